@@ -1,0 +1,15 @@
+// File-storage port (a bucket of objects addressed by path).
+
+export interface UploadMetadata {
+  readonly contentType?: string;
+}
+export interface UploadResult {
+  readonly state: 'success' | 'error' | 'canceled';
+  readonly fullPath: string;
+}
+
+export interface StoragePort {
+  uploadBytes(path: string, bytes: Uint8Array | Blob, metadata?: UploadMetadata): Promise<UploadResult>;
+  /** A URL that shows the stored object (also after a reload); rejects when there is none. */
+  getDownloadURL(path: string): Promise<string>;
+}
