@@ -1,0 +1,212 @@
+// Live document and query listeners. Each keeps what it last delivered and is told again
+// only when its result (paths and versions) or, if asked for, its metadata changed.
+import {
+  DocumentSnapshot,
+  QuerySnapshot,
+  type DocumentData,
+  type DocumentReference,
+  type Query,
+  type SnapshotObserver,
+} from '../firestore';
+import { runQuery, type CompiledQuery } from './firestore_query';
+
+/** One document of the local view; replaced, never changed, when the document changes. */
+export interface StoredDoc {
+  readonly ref: DocumentReference;
+  readonly id: string;
+  readonly data: DocumentData;
+  readonly version: number;
+  /** Snapshots of this state by metadata; they are immutable (data() copies), so every listener shares them. */
+  readonly snapshots: (DocumentSnapshot | undefined)[];
+}
+
+export interface ListenerHost {
+  localDoc(path: string): StoredDoc | undefined;
+  hasPendingWrites(path: string): boolean;
+  /** Paths of the documents with writes not yet committed (few, as a rule). */
+  pendingPaths(): Iterable<string>;
+  isFromCache(): boolean;
+  collectionDocs(collectionPath: string): Iterable<StoredDoc>;
+}
+
+export function snapshotOf(doc: StoredDoc, hasPendingWrites: boolean, fromCache: boolean): DocumentSnapshot {
+  const slot = (hasPendingWrites ? 2 : 0) + (fromCache ? 1 : 0);
+  return (doc.snapshots[slot] ??= new DocumentSnapshot(doc.ref, doc.data, { hasPendingWrites, fromCache }));
+}
+
+export interface Listener {
+  active: boolean;
+  /** Whether a change of metadata alone (pending writes settling, going offline) is delivered. */
+  readonly includeMetadataChanges: boolean;
+  deliver(): void;
+}
+
+// An error thrown by an observer must not keep the others from being told; it is rethrown apart.
+function notify<T>(observer: SnapshotObserver<T>, snapshot: T): void {
+  try {
+    observer.next(snapshot);
+  } catch (e) {
+    queueMicrotask(() => {
+      throw e;
+    });
+  }
+}
+
+export class DocListener implements Listener {
+  active = true;
+  private last: { version: number; pending: boolean; fromCache: boolean } | null = null;
+
+  constructor(
+    readonly ref: DocumentReference,
+    private readonly observer: SnapshotObserver<DocumentSnapshot>,
+    readonly includeMetadataChanges: boolean,
+    private readonly host: ListenerHost,
+  ) {}
+
+  deliver(): void {
+    const doc = this.host.localDoc(this.ref.path);
+    const now = {
+      version: doc?.version ?? -1,
+      pending: this.host.hasPendingWrites(this.ref.path),
+      fromCache: this.host.isFromCache(),
+    };
+    const last = this.last;
+    this.last = now;
+    if (last) {
+      const dataChanged = last.version !== now.version;
+      const metaChanged = last.pending !== now.pending || last.fromCache !== now.fromCache;
+      if (!dataChanged && !(metaChanged && this.includeMetadataChanges)) return;
+    }
+    notify(
+      this.observer,
+      doc
+        ? snapshotOf(doc, now.pending, now.fromCache)
+        : new DocumentSnapshot(this.ref, undefined, {
+            hasPendingWrites: now.pending,
+            fromCache: now.fromCache,
+          }),
+    );
+  }
+}
+
+/** Documents kept beyond a limit, so that one leaving the result is replaced without a new scan. */
+const spareFor = (limit: number): number => Math.max(limit, 16);
+
+export class QueryListener implements Listener {
+  active = true;
+  /**
+   * The first documents of the full sorted result: the visible ones (up to the limit) and some
+   * spare ones after them. `complete` when no other document matches.
+   */
+  private results: StoredDoc[] = [];
+  private complete = true;
+  private readonly paths = new Set<string>();
+  private readonly window: number;
+  private readonly visible: number;
+  private last: { docs: StoredDoc[]; pending: Set<string>; fromCache: boolean } | null = null;
+
+  constructor(
+    private readonly query: Query,
+    private readonly cq: CompiledQuery,
+    private readonly observer: SnapshotObserver<QuerySnapshot>,
+    readonly includeMetadataChanges: boolean,
+    private readonly host: ListenerHost,
+  ) {
+    this.visible = cq.limit ?? Infinity;
+    this.window = cq.limit === null ? Infinity : cq.limit + spareFor(cq.limit);
+    this.recompute();
+  }
+
+  /** Whether a document's metadata may show in this result. */
+  contains(path: string): boolean {
+    return this.paths.has(path);
+  }
+
+  /**
+   * Brings the result up to date after one document of the collection changed; true when the
+   * visible result may have changed. Scans the collection again only when the spare documents ran out.
+   */
+  docChanged(path: string, after: StoredDoc | undefined): boolean {
+    const wasIn = this.paths.has(path);
+    const isIn = after !== undefined && this.cq.matches(after.data);
+    if (!wasIn && !isIn) return false;
+    let changed = false;
+    if (wasIn) {
+      const at = this.results.findIndex((d) => d.ref.path === path);
+      this.results.splice(at, 1);
+      this.paths.delete(path);
+      changed = at < this.visible;
+    }
+    if (isIn) {
+      const at = this.insertionIndex(after);
+      // After the last one kept, it is known to belong only when nothing else matches.
+      if (at < this.results.length || this.complete) {
+        this.results.splice(at, 0, after);
+        this.paths.add(path);
+        changed ||= at < this.visible;
+        if (this.results.length > this.window) {
+          this.paths.delete(this.results.pop()!.ref.path);
+          this.complete = false;
+        }
+      }
+    }
+    if (!this.complete && this.results.length < this.visible) {
+      this.recompute();
+      changed = true;
+    }
+    return changed;
+  }
+
+  deliver(): void {
+    const fromCache = this.host.isFromCache();
+    const docs = this.results.slice(0, this.visible);
+    const pending = this.visiblePending();
+    const last = this.last;
+    this.last = { docs, pending, fromCache };
+    if (last) {
+      // A document's entry is replaced whenever its version changes, so identity compares path and version.
+      const dataChanged = last.docs.length !== docs.length || docs.some((d, i) => d !== last.docs[i]);
+      const metaChanged =
+        last.fromCache !== fromCache ||
+        last.pending.size !== pending.size ||
+        [...pending].some((p) => !last.pending.has(p));
+      if (!dataChanged && !(metaChanged && this.includeMetadataChanges)) return;
+    }
+    const anyPending = pending.size > 0;
+    const snapshots = docs.map((d) => snapshotOf(d, anyPending && pending.has(d.ref.path), fromCache));
+    notify(
+      this.observer,
+      new QuerySnapshot(this.query, snapshots, { hasPendingWrites: anyPending, fromCache }),
+    );
+  }
+
+  // Few documents have pending writes at a time: look those up rather than every result.
+  private visiblePending(): Set<string> {
+    const out = new Set<string>();
+    for (const path of this.host.pendingPaths()) {
+      if (!this.paths.has(path)) continue;
+      const doc = this.host.localDoc(path);
+      if (doc && (this.visible === Infinity || this.insertionIndex(doc) < this.visible)) out.add(path);
+    }
+    return out;
+  }
+
+  private recompute(): void {
+    const take = this.window === Infinity ? null : this.window;
+    this.results = runQuery(this.cq, this.host.collectionDocs(this.cq.collectionPath), take);
+    this.complete = take === null || this.results.length < take;
+    this.paths.clear();
+    for (const d of this.results) this.paths.add(d.ref.path);
+  }
+
+  private insertionIndex(doc: StoredDoc): number {
+    let lo = 0;
+    let hi = this.results.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >>> 1;
+      if (this.cq.compare(this.results[mid], doc) < 0) lo = mid + 1;
+      else hi = mid;
+    }
+    return lo;
+  }
+}

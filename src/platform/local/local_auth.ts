@@ -1,0 +1,529 @@
+// Embedded auth service: e-mail and password, anonymous, Google and Apple accounts kept in
+// memory or IndexedDB, with signed ID tokens that the local cloud functions verify.
+import type { AuthCredential, AuthPort, User, UserCredential } from '../auth';
+import type { Unsubscribe } from '../firestore';
+import type { AppleIdentity, LocalAppleSignIn } from './local_apple_sign_in';
+import { authError } from './local_auth_errors';
+import { randomBase64Url, textToBase64Url } from './local_base64';
+import { isValidEmail, normalizeEmail } from './local_email';
+import type { GoogleIdentity, LocalGoogleSignIn } from './local_google_sign_in';
+import { openKeyValueStore, type KeyValueStore, type LocalPersistence } from './local_kv_store';
+import { DEFAULT_PASSWORD_HASH_ITERATIONS, hashPassword, verifyPassword } from './local_password_hash';
+import { TokenSigner } from './local_token_signer';
+import { LocalUser, type AccountRecord, type LinkedProvider, type LinkedProviderId } from './local_user';
+
+export interface SentEmail {
+  readonly to: string;
+  readonly kind: 'passwordReset' | 'verifyEmail';
+  readonly link: string;
+  /** ISO 8601 time of sending. */
+  readonly sentAt: string;
+}
+
+export interface LocalAuthOptions {
+  readonly persistence: LocalPersistence;
+  readonly dbName?: string;
+  readonly now?: () => number;
+  /** How old the last sign-in may be for deleting the account; 5 minutes by default. */
+  readonly recentLoginMs?: number;
+  readonly googleSignIn?: LocalGoogleSignIn;
+  readonly appleSignIn?: LocalAppleSignIn;
+  /** PBKDF2 iterations for new password hashes; lower only in tests. */
+  readonly passwordHashIterations?: number;
+}
+
+const MIN_PASSWORD_LENGTH = 6;
+const TOKEN_LIFETIME_MS = 60 * 60 * 1000;
+// A token this close to its expiry is refreshed rather than handed out.
+const TOKEN_REFRESH_MARGIN_MS = 5 * 60 * 1000;
+const TOKEN_ISSUER = 'https://securetoken.local/halvik';
+const TOKEN_PREFIX = `${textToBase64Url(JSON.stringify({ alg: 'HS256', typ: 'JWT' }))}.`;
+const UID_CHARS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+const ACCOUNT_KEY = 'account/';
+const SESSION_KEY = 'session';
+
+type UserListener = { next: (user: User | null) => void; ready: boolean; lastUid: string | null | undefined };
+type FederatedIdentity = {
+  providerId: 'google.com' | 'apple.com';
+  sub: string;
+  email: string | null;
+  name: string | null;
+  picture: string | null;
+};
+
+export class LocalAuth implements AuthPort {
+  private readonly accounts = new Map<string, AccountRecord>();
+  private currentUid: string | null = null;
+  private current: LocalUser | null = null;
+  private readonly authListeners = new Set<UserListener>();
+  private readonly tokenListeners = new Set<UserListener>();
+  private readonly signer = new TokenSigner();
+  private readonly tokens = new Map<string, { token: string; exp: number }>();
+  private readonly issued = new Map<string, { uid: string; exp: number }>();
+  private readonly sent: SentEmail[] = [];
+  private readonly outboxListeners = new Set<(mail: SentEmail) => void>();
+  private online = true;
+  private readonly now: () => number;
+  private readonly recentLoginMs: number;
+  private readonly iterations: number;
+
+  private constructor(
+    private readonly store: KeyValueStore,
+    private readonly opts: LocalAuthOptions,
+  ) {
+    this.now = opts.now ?? Date.now;
+    this.recentLoginMs = opts.recentLoginMs ?? 5 * 60 * 1000;
+    this.iterations = opts.passwordHashIterations ?? DEFAULT_PASSWORD_HASH_ITERATIONS;
+  }
+
+  /** Opens the account store and restores the stored sign-in before resolving. */
+  static async open(opts: LocalAuthOptions): Promise<LocalAuth> {
+    const store = await openKeyValueStore({
+      persistence: opts.persistence,
+      dbName: opts.dbName ?? 'halvik-auth',
+    });
+    const auth = new LocalAuth(store, opts);
+    let sessionUid: string | null = null;
+    for (const [key, value] of await store.entries<unknown>()) {
+      if (key.startsWith(ACCOUNT_KEY)) {
+        const record = value as AccountRecord;
+        auth.accounts.set(record.uid, record);
+      } else if (key === SESSION_KEY) {
+        sessionUid = (value as { uid: string | null } | undefined)?.uid ?? null;
+      }
+    }
+    if (sessionUid !== null && auth.accounts.has(sessionUid)) auth.setCurrent(sessionUid, false);
+    return auth;
+  }
+
+  get currentUser(): User | null {
+    return this.current;
+  }
+
+  /** The e-mails "sent" so far (password resets, address verifications). */
+  get outbox(): readonly SentEmail[] {
+    return this.sent;
+  }
+
+  onOutbox(listener: (mail: SentEmail) => void): Unsubscribe {
+    this.outboxListeners.add(listener);
+    return () => this.outboxListeners.delete(listener);
+  }
+
+  setOnline(online: boolean): void {
+    this.online = online;
+  }
+
+  close(): void {
+    this.store.close();
+  }
+
+  authStateReady(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  onAuthStateChanged(next: (user: User | null) => void): Unsubscribe {
+    return this.subscribe(this.authListeners, next);
+  }
+
+  onIdTokenChanged(next: (user: User | null) => void): Unsubscribe {
+    return this.subscribe(this.tokenListeners, next);
+  }
+
+  async createUserWithEmailAndPassword(email: string, password: string): Promise<UserCredential> {
+    this.requireOnline();
+    const address = this.checkNewPassword(email, password);
+    if (this.emailOwner(address)) throw authError('email-already-in-use');
+    const passwordHash = await hashPassword(password, this.iterations);
+    // Checked again: another registration may have taken the address while hashing.
+    if (this.emailOwner(address)) throw authError('email-already-in-use');
+    const at = this.now();
+    const record: AccountRecord = {
+      uid: newUid(),
+      email: address,
+      emailVerified: false,
+      displayName: null,
+      photoURL: null,
+      passwordHash,
+      providers: [passwordProvider(address)],
+      createdAt: at,
+      lastSignInAt: at,
+    };
+    this.accounts.set(record.uid, record);
+    return this.signInAs(record, null);
+  }
+
+  async signInWithEmailAndPassword(email: string, password: string): Promise<UserCredential> {
+    this.requireOnline();
+    if (!isValidEmail(email)) throw authError('invalid-email');
+    const record = this.emailOwner(normalizeEmail(email));
+    if (!record?.passwordHash || !(await verifyPassword(password, record.passwordHash))) {
+      throw authError('INVALID_LOGIN_CREDENTIALS');
+    }
+    return this.signInAs(record, null);
+  }
+
+  async signInAnonymously(): Promise<UserCredential> {
+    this.requireOnline();
+    if (this.current?.isAnonymous) return { user: this.current, providerId: null, operationType: 'signIn' };
+    const at = this.now();
+    const record: AccountRecord = {
+      uid: newUid(),
+      email: null,
+      emailVerified: false,
+      displayName: null,
+      photoURL: null,
+      passwordHash: null,
+      providers: [],
+      createdAt: at,
+      lastSignInAt: at,
+    };
+    this.accounts.set(record.uid, record);
+    return this.signInAs(record, null);
+  }
+
+  async signInWithCredential(credential: AuthCredential): Promise<UserCredential> {
+    if (credential.providerId === 'password') {
+      return this.signInWithEmailAndPassword(credential.email, credential.password);
+    }
+    this.requireOnline();
+    const identity = await this.verifyFederated(credential);
+    const known = this.providerOwner(identity.providerId, identity.sub);
+    if (known) return this.signInAs(known, identity.providerId);
+    if (identity.email && this.emailOwner(identity.email))
+      throw authError('account-exists-with-different-credential');
+    const at = this.now();
+    const record: AccountRecord = {
+      uid: newUid(),
+      email: identity.email,
+      emailVerified: identity.email !== null,
+      displayName: identity.name,
+      photoURL: identity.picture,
+      passwordHash: null,
+      providers: [federatedProvider(identity)],
+      createdAt: at,
+      lastSignInAt: at,
+    };
+    this.accounts.set(record.uid, record);
+    return this.signInAs(record, identity.providerId);
+  }
+
+  async linkWithCredential(user: User, credential: AuthCredential): Promise<UserCredential> {
+    this.requireOnline();
+    const record = this.accountOf(user);
+    let updated: AccountRecord;
+    if (credential.providerId === 'password') {
+      const address = this.checkNewPassword(credential.email, credential.password);
+      this.checkLinkable(record.uid, 'password', address);
+      const passwordHash = await hashPassword(credential.password, this.iterations);
+      const latest = this.accountOf(user);
+      this.checkLinkable(latest.uid, 'password', address);
+      updated = {
+        ...latest,
+        email: address,
+        emailVerified: latest.email === address && latest.emailVerified,
+        passwordHash,
+        providers: [...latest.providers, passwordProvider(address)],
+      };
+    } else {
+      const identity = await this.verifyFederated(credential);
+      const latest = this.accountOf(user);
+      this.checkLinkable(latest.uid, identity.providerId, identity.email, identity.sub);
+      const takesEmail = latest.email === null && identity.email !== null;
+      updated = {
+        ...latest,
+        email: takesEmail ? identity.email : latest.email,
+        emailVerified: takesEmail || latest.emailVerified,
+        displayName: latest.displayName ?? identity.name,
+        photoURL: latest.photoURL ?? identity.picture,
+        providers: [...latest.providers, federatedProvider(identity)],
+      };
+    }
+    this.accounts.set(updated.uid, updated);
+    await this.persistAccount(updated);
+    const linked = new LocalUser(updated, this.tokenSource);
+    if (updated.uid === this.currentUid) {
+      // The token's claims (e-mail, providers) changed: the next token is a fresh one.
+      this.tokens.delete(updated.uid);
+      await this.mintToken(updated.uid);
+      this.current = linked;
+      this.notify(this.tokenListeners);
+    }
+    return {
+      user: linked,
+      providerId: credential.providerId === 'password' ? null : credential.providerId,
+      operationType: 'link',
+    };
+  }
+
+  async signOut(): Promise<void> {
+    if (this.currentUid === null) return;
+    this.tokens.delete(this.currentUid);
+    this.setCurrent(null, true);
+    await this.store.put(SESSION_KEY, { uid: null });
+  }
+
+  async deleteUser(user: User): Promise<void> {
+    this.requireOnline();
+    const record = this.accountOf(user);
+    if (this.now() - record.lastSignInAt > this.recentLoginMs) throw authError('requires-recent-login');
+    this.accounts.delete(record.uid);
+    this.tokens.delete(record.uid);
+    for (const [token, entry] of this.issued) if (entry.uid === record.uid) this.issued.delete(token);
+    await this.store.delete(ACCOUNT_KEY + record.uid);
+    if (this.currentUid === record.uid) {
+      this.setCurrent(null, true);
+      await this.store.put(SESSION_KEY, { uid: null });
+    }
+  }
+
+  async sendPasswordResetEmail(email: string): Promise<void> {
+    this.requireOnline();
+    if (!isValidEmail(email)) throw authError('invalid-email');
+    const record = this.emailOwner(normalizeEmail(email));
+    if (!record?.email) throw authError('user-not-found');
+    this.deliver(record.email, 'passwordReset');
+  }
+
+  async sendEmailVerification(user: User): Promise<void> {
+    this.requireOnline();
+    const record = this.accountOf(user);
+    if (!record.email) throw authError('missing-email');
+    this.deliver(record.email, 'verifyEmail');
+  }
+
+  /** Creates a demo account (not signed in); an existing account with the address is kept. */
+  async createAccountForSeed(email: string, password: string, displayName: string): Promise<string> {
+    const address = this.checkNewPassword(email, password);
+    const existing = this.emailOwner(address);
+    if (existing) return existing.uid;
+    const passwordHash = await hashPassword(password, this.iterations);
+    const raced = this.emailOwner(address);
+    if (raced) return raced.uid;
+    const at = this.now();
+    const record: AccountRecord = {
+      uid: newUid(),
+      email: address,
+      emailVerified: true,
+      displayName,
+      photoURL: null,
+      passwordHash,
+      providers: [{ ...passwordProvider(address), displayName }],
+      createdAt: at,
+      lastSignInAt: at,
+    };
+    this.accounts.set(record.uid, record);
+    await this.persistAccount(record);
+    return record.uid;
+  }
+
+  /** Server side: the account an ID token of this service speaks for, or null when it is not valid. */
+  verifyIdToken(token: string): { uid: string } | null {
+    const entry = this.issued.get(token);
+    if (!entry) return null;
+    if (entry.exp <= this.now()) {
+      this.issued.delete(token);
+      return null;
+    }
+    return this.accounts.has(entry.uid) ? { uid: entry.uid } : null;
+  }
+
+  // --- sign-in state and streams ---
+
+  private async signInAs(record: AccountRecord, providerId: string | null): Promise<UserCredential> {
+    const signedIn: AccountRecord = { ...record, lastSignInAt: this.now() };
+    this.accounts.set(signedIn.uid, signedIn);
+    await this.persistAccount(signedIn);
+    await this.store.put(SESSION_KEY, { uid: signedIn.uid });
+    this.tokens.delete(signedIn.uid);
+    await this.mintToken(signedIn.uid);
+    this.setCurrent(signedIn.uid, true);
+    return { user: this.current as LocalUser, providerId, operationType: 'signIn' };
+  }
+
+  private setCurrent(uid: string | null, notify: boolean): void {
+    this.currentUid = uid;
+    const record = uid === null ? undefined : this.accounts.get(uid);
+    this.current = record ? new LocalUser(record, this.tokenSource) : null;
+    if (!notify) return;
+    this.notify(this.authListeners);
+    this.notify(this.tokenListeners);
+  }
+
+  private subscribe(listeners: Set<UserListener>, next: (user: User | null) => void): Unsubscribe {
+    const listener: UserListener = { next, ready: false, lastUid: undefined };
+    listeners.add(listener);
+    // The current value comes asynchronously, as the platform delivers it.
+    queueMicrotask(() => {
+      if (!listeners.has(listener)) return;
+      listener.ready = true;
+      this.deliverTo(listener);
+    });
+    return () => listeners.delete(listener);
+  }
+
+  private notify(listeners: Set<UserListener>): void {
+    for (const listener of [...listeners]) {
+      if (!listener.ready) continue;
+      // Auth-state listeners hear only changes of the signed-in account.
+      if (listeners === this.authListeners && listener.lastUid === this.currentUid) continue;
+      this.deliverTo(listener);
+    }
+  }
+
+  private deliverTo(listener: UserListener): void {
+    listener.lastUid = this.currentUid;
+    try {
+      listener.next(this.current);
+    } catch (error) {
+      console.error('Auth listener failed', error);
+    }
+  }
+
+  // --- ID tokens ---
+
+  private readonly tokenSource = async (uid: string, forceRefresh: boolean): Promise<string> => {
+    if (!this.accounts.has(uid)) throw authError('user-token-expired');
+    const cached = this.tokens.get(uid);
+    if (!forceRefresh && cached && cached.exp - this.now() > TOKEN_REFRESH_MARGIN_MS) return cached.token;
+    this.requireOnline();
+    const token = await this.mintToken(uid);
+    if (cached && uid === this.currentUid) this.notify(this.tokenListeners);
+    return token;
+  };
+
+  private async mintToken(uid: string): Promise<string> {
+    const record = this.accounts.get(uid);
+    if (!record) throw authError('user-token-expired');
+    const iat = this.now();
+    const exp = iat + TOKEN_LIFETIME_MS;
+    const token = await this.signer.sign(TOKEN_PREFIX, {
+      iss: TOKEN_ISSUER,
+      aud: 'halvik-local',
+      sub: uid,
+      user_id: uid,
+      auth_time: Math.floor(record.lastSignInAt / 1000),
+      iat: Math.floor(iat / 1000),
+      exp: Math.floor(exp / 1000),
+      email: record.email,
+      email_verified: record.emailVerified,
+      jti: randomBase64Url(12),
+    });
+    for (const [old, entry] of this.issued) if (entry.exp <= iat) this.issued.delete(old);
+    this.issued.set(token, { uid, exp });
+    this.tokens.set(uid, { token, exp });
+    return token;
+  }
+
+  // --- accounts ---
+
+  private accountOf(user: User): AccountRecord {
+    const record = this.accounts.get(user.uid);
+    if (!record) throw authError('user-not-found');
+    return record;
+  }
+
+  private emailOwner(address: string, exceptUid?: string): AccountRecord | undefined {
+    for (const record of this.accounts.values()) {
+      if (record.uid === exceptUid) continue;
+      if (record.email === address || record.providers.some((p) => p.email === address)) return record;
+    }
+    return undefined;
+  }
+
+  private providerOwner(providerId: LinkedProviderId, sub: string): AccountRecord | undefined {
+    for (const record of this.accounts.values()) {
+      if (record.providers.some((p) => p.providerId === providerId && p.uid === sub)) return record;
+    }
+    return undefined;
+  }
+
+  private checkNewPassword(email: string, password: string): string {
+    if (!isValidEmail(email)) throw authError('invalid-email');
+    if (password.length < MIN_PASSWORD_LENGTH) throw authError('weak-password');
+    return normalizeEmail(email);
+  }
+
+  /** `sub` is the provider's account id for Google and Apple. */
+  private checkLinkable(
+    uid: string,
+    providerId: LinkedProviderId,
+    address: string | null,
+    sub?: string,
+  ): void {
+    const record = this.accounts.get(uid);
+    if (!record) throw authError('user-not-found');
+    if (record.providers.some((p) => p.providerId === providerId)) throw authError('provider-already-linked');
+    if (sub !== undefined && this.providerOwner(providerId, sub))
+      throw authError('credential-already-in-use');
+    if (address && this.emailOwner(address, uid)) throw authError('email-already-in-use');
+  }
+
+  private async verifyFederated(
+    credential: Exclude<AuthCredential, { providerId: 'password' }>,
+  ): Promise<FederatedIdentity> {
+    if (credential.providerId === 'google.com') {
+      const identity: GoogleIdentity | null = credential.idToken
+        ? ((await this.opts.googleSignIn?.verifyIdToken(credential.idToken)) ?? null)
+        : null;
+      if (!identity) throw authError('invalid-credential');
+      return { providerId: 'google.com', ...identity, email: normalizeEmail(identity.email) };
+    }
+    const identity: AppleIdentity | null =
+      (await this.opts.appleSignIn?.verifyIdToken(credential.idToken)) ?? null;
+    if (!identity) throw authError('invalid-credential');
+    return {
+      providerId: 'apple.com',
+      sub: identity.sub,
+      email: identity.email === null ? null : normalizeEmail(identity.email),
+      name: null,
+      picture: null,
+    };
+  }
+
+  private async persistAccount(record: AccountRecord): Promise<void> {
+    await this.store.put(ACCOUNT_KEY + record.uid, record);
+  }
+
+  private requireOnline(): void {
+    if (!this.online) throw authError('network-request-failed');
+  }
+
+  private deliver(to: string, kind: SentEmail['kind']): void {
+    const origin = globalThis.location?.origin ?? 'http://localhost';
+    const mode = kind === 'passwordReset' ? 'resetPassword' : 'verifyEmail';
+    const mail: SentEmail = {
+      to,
+      kind,
+      link: `${origin}/__/auth/action?mode=${mode}&oobCode=${randomBase64Url(24)}&lang=pl`,
+      sentAt: new Date(this.now()).toISOString(),
+    };
+    this.sent.push(mail);
+    for (const listener of [...this.outboxListeners]) {
+      try {
+        listener(mail);
+      } catch (error) {
+        console.error('Outbox listener failed', error);
+      }
+    }
+  }
+}
+
+function passwordProvider(address: string): LinkedProvider {
+  return { providerId: 'password', uid: address, email: address, displayName: null, photoURL: null };
+}
+
+function federatedProvider(identity: FederatedIdentity): LinkedProvider {
+  return {
+    providerId: identity.providerId,
+    uid: identity.sub,
+    email: identity.email,
+    displayName: identity.name,
+    photoURL: identity.picture,
+  };
+}
+
+function newUid(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(28));
+  return [...bytes].map((b) => UID_CHARS[b % UID_CHARS.length]).join('');
+}

@@ -1,0 +1,170 @@
+import 'fake-indexeddb/auto';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { collection, doc, Timestamp } from '../firestore';
+import { FunctionsError } from '../functions';
+import { createLocalBackend, LOCAL_P24_SDK_VERSION, type LocalBackend } from './local_backend';
+import { DEMO_ACCOUNT } from './seed';
+
+const CALL = { region: 'europe-central2', timeoutMs: 60_000 };
+const opened: LocalBackend[] = [];
+
+async function open(options: Parameters<typeof createLocalBackend>[0]): Promise<LocalBackend> {
+  const backend = await createLocalBackend(options);
+  opened.push(backend);
+  return backend;
+}
+
+afterEach(async () => {
+  await Promise.all(opened.splice(0).map((b) => b.close()));
+  delete window.halvik;
+  vi.restoreAllMocks();
+});
+
+async function callError(promise: Promise<unknown>): Promise<string> {
+  try {
+    await promise;
+  } catch (e) {
+    expect(e).toBeInstanceOf(FunctionsError);
+    return (e as FunctionsError).code;
+  }
+  throw new Error('expected the call to fail');
+}
+
+describe('addFcmToken', () => {
+  it('records the caller’s token once under their user document', async () => {
+    const backend = await open({ persistence: 'memory', now: () => 1_700_000_000_000 });
+    const { user } = await backend.auth.createUserWithEmailAndPassword('a@halvik.test', 'Secret123!');
+    const input = { userDocPath: `users/${user.uid}`, fcmToken: 'tok:APA91b-x', deviceType: 'Android' };
+
+    expect(await backend.functions.call('addFcmToken', input, CALL)).toEqual({ data: {} });
+    await backend.functions.call('addFcmToken', input, CALL);
+
+    const tokens = await backend.firestore.getDocs(collection(`users/${user.uid}/fcm_tokens`));
+    expect(tokens.docs.map((d) => d.data())).toEqual([
+      {
+        fcm_token: 'tok:APA91b-x',
+        device_type: 'Android',
+        created_at: Timestamp.fromMillis(1_700_000_000_000),
+      },
+    ]);
+  });
+
+  it('refuses another user’s document, a caller who is not signed in and a missing token', async () => {
+    const backend = await open({ persistence: 'memory' });
+    const call = (data: unknown) => backend.functions.call('addFcmToken', data, CALL);
+
+    expect(
+      await callError(call({ userDocPath: 'users/someone', fcmToken: 't', deviceType: 'Android' })),
+    ).toBe('unauthenticated');
+    const { user } = await backend.auth.createUserWithEmailAndPassword('b@halvik.test', 'Secret123!');
+    for (const userDocPath of ['users/someone', `users/${user.uid}/fcm_tokens/x/y`, `fishings/${user.uid}`]) {
+      expect(await callError(call({ userDocPath, fcmToken: 't', deviceType: 'Android' }))).toBe(
+        'permission-denied',
+      );
+    }
+    expect(await callError(call({ userDocPath: `users/${user.uid}`, fcmToken: '' }))).toBe(
+      'invalid-argument',
+    );
+    expect((await backend.firestore.getDocs(collection('users/someone/fcm_tokens'))).empty).toBe(true);
+  });
+});
+
+describe('createLocalBackend', () => {
+  it('seeds an empty store with the demo data, and the demo account signs in', async () => {
+    const backend = await open({ persistence: 'memory', seed: true });
+    expect(await backend.firestore.isEmpty()).toBe(false);
+    const { user } = await backend.auth.signInWithEmailAndPassword(DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
+    expect(user.email).toBe(DEMO_ACCOUNT.email);
+    expect(backend.demoAccount).toEqual(DEMO_ACCOUNT);
+  });
+
+  it('leaves the store empty without seed', async () => {
+    const backend = await open({ persistence: 'memory' });
+    expect(await backend.firestore.isEmpty()).toBe(true);
+  });
+
+  it('forces every service offline and back', async () => {
+    const backend = await open({ persistence: 'memory' });
+    const changes = vi.fn();
+    backend.connectivity.onConnectivityChanged(changes);
+    await Promise.resolve();
+
+    backend.setOnline(false);
+    expect(backend.isOnline()).toBe(false);
+    expect(backend.firestore.isOnline()).toBe(false);
+    expect(await backend.connectivity.checkConnectivity()).toEqual(['none']);
+    expect(await backend.connectivity.lookup('google.com')).toBe(false);
+
+    backend.setOnline(true);
+    expect(backend.firestore.isOnline()).toBe(true);
+    expect(changes.mock.calls).toEqual([[['wifi']], [['none']], [['wifi']]]);
+  });
+
+  it('answers the payment SDK version on its channel', async () => {
+    const backend = await open({ persistence: 'memory' });
+    expect(await backend.channels.invokeMethod('p24_sdk/p24_sdk_version', 'getP24SdkVersion')).toBe(
+      LOCAL_P24_SDK_VERSION,
+    );
+  });
+
+  it('shows local notifications with the channel created through messaging', async () => {
+    const backend = await open({ persistence: 'memory' });
+    await backend.messaging.createNotificationChannel({
+      id: 'high_importance_channel',
+      name: 'High Importance Notifications',
+      description: 'This channel is used for important notifications.',
+      importance: 5,
+      showBadge: true,
+      playSound: true,
+      enableVibration: true,
+      enableLights: false,
+    });
+    await backend.localNotifications.show(1, 'T', 'B', { channelId: 'high_importance_channel' });
+    expect(backend.notifications.shown).toEqual([
+      expect.objectContaining({
+        id: 1,
+        presentation: 'banner',
+        channel: expect.objectContaining({ importance: 5 }),
+      }),
+    ]);
+  });
+
+  it('in the browser, persists, takes a launch message from the address and exposes itself as window.halvik', async () => {
+    const info = vi.spyOn(console, 'info').mockImplementation(() => {});
+    const push = encodeURIComponent(
+      JSON.stringify({ messageId: 'launch', data: { initialPageName: 'Profile' } }),
+    );
+    window.history.replaceState(null, '', `/?push=${push}`);
+    const dbPrefix = `test-${Math.random().toString(36).slice(2)}`;
+
+    const first = await open({ persistence: 'indexeddb', dbPrefix });
+    expect(window.halvik).toBe(first);
+    expect(window.location.search).toBe('');
+    expect((await first.messaging.getInitialMessage())?.messageId).toBe('launch');
+    await first.firestore.setDoc(doc('fish_types/pike'), { name: 'Szczupak' });
+    await first.preferences.setInt('vl_termsOfServicesVersionAccepted', 2);
+    await first.close();
+
+    const second = await open({ persistence: 'indexeddb', dbPrefix, seed: true });
+    expect(window.halvik).toBe(second);
+    expect((await second.firestore.getDoc(doc('fish_types/pike'))).data()).toEqual({ name: 'Szczupak' });
+    // Not empty, so not seeded over.
+    expect((await second.firestore.getDocs(collection('fish_types'))).size).toBe(1);
+    expect(second.preferences.getInt('vl_termsOfServicesVersionAccepted')).toBe(2);
+    // Once per page load, however many backends it starts (this test opens the first of this file).
+    expect(info.mock.calls.filter(([text]) => String(text).includes('`halvik`'))).toHaveLength(1);
+  });
+
+  it('starts and seeds while the browser is offline, then stays offline', async () => {
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    vi.spyOn(console, 'info').mockImplementation(() => {});
+    const backend = await open({
+      persistence: 'indexeddb',
+      dbPrefix: `offline-${Math.random()}`,
+      seed: true,
+    });
+    expect(await backend.firestore.isEmpty()).toBe(false);
+    expect(backend.isOnline()).toBe(false);
+    expect(backend.firestore.isOnline()).toBe(false);
+  });
+});

@@ -1,0 +1,224 @@
+// The embedded backend: every port served inside the page, persisted in IndexedDB (browser) or in
+// memory (tests), with controls for tests and for developers in the console (`halvik`).
+import type { Backend, FirebaseOptions } from '../backend';
+import { collection, query, Timestamp, where, type DocumentStore } from '../firestore';
+import { FunctionsError } from '../functions';
+import { PlatformException } from '../services';
+import { LocalAnalytics } from './local_analytics';
+import { LocalAppInfo } from './local_app_info';
+import { LocalAppleSignIn } from './local_apple_sign_in';
+import { LocalAuth } from './local_auth';
+import { LocalMethodChannels } from './local_channels';
+import { LocalConnectivity } from './local_connectivity';
+import { LocalCrashlytics } from './local_crashlytics';
+import { LocalFirestore } from './local_firestore';
+import { LocalFunctions } from './local_functions';
+import { LocalGoogleSignIn } from './local_google_sign_in';
+import { launchMessageFromAddress, LocalMessaging } from './local_messaging';
+import { LocalNotifications } from './local_notifications';
+import { browserStorage, LocalPreferences } from './local_preferences';
+import { LocalRemoteConfig } from './local_remote_config';
+import { LocalStorage } from './local_storage';
+import { LocalUrlLauncher, recordOnly } from './local_url_launcher';
+import { DEMO_ACCOUNT, seedDemoData } from './seed';
+
+export interface LocalBackendOptions {
+  /** 'indexeddb' keeps data across reloads (the browser); 'memory' starts empty (tests). */
+  readonly persistence: 'memory' | 'indexeddb';
+  /** Fill an empty document store with the demo data. */
+  readonly seed?: boolean;
+  readonly now?: () => number;
+  /** Prefix of the database and localStorage names, so that several backends can live side by side. */
+  readonly dbPrefix?: string;
+}
+
+export interface LocalBackend extends Backend {
+  readonly kind: 'local';
+  readonly firestore: LocalFirestore;
+  readonly auth: LocalAuth;
+  readonly googleSignIn: LocalGoogleSignIn;
+  readonly appleSignIn: LocalAppleSignIn;
+  readonly storage: LocalStorage;
+  readonly functions: LocalFunctions;
+  readonly messaging: LocalMessaging;
+  readonly localNotifications: LocalNotifications;
+  /** The same object as `localNotifications`. */
+  readonly notifications: LocalNotifications;
+  readonly remoteConfig: LocalRemoteConfig;
+  readonly analytics: LocalAnalytics;
+  readonly crashlytics: LocalCrashlytics;
+  readonly preferences: LocalPreferences;
+  readonly connectivity: LocalConnectivity;
+  readonly channels: LocalMethodChannels;
+  readonly appInfo: LocalAppInfo;
+  readonly urlLauncher: LocalUrlLauncher;
+  /** The apps initialised by name, with their options. */
+  readonly apps: ReadonlyMap<string, FirebaseOptions>;
+  /** The demo account of the seeded data. */
+  readonly demoAccount: { readonly email: string; readonly password: string };
+  /** false forces the app offline (connectivity, database, functions, storage, auth); true lets the browser decide again. */
+  setOnline(online: boolean): void;
+  isOnline(): boolean;
+  /** Stops listeners and timers and closes the databases. */
+  close(): Promise<void>;
+}
+
+declare global {
+  interface Window {
+    /** The embedded backend, for the developer console and the browser tests. */
+    halvik?: LocalBackend;
+  }
+}
+
+/** The payment SDK's version as the local stand-in reports it. */
+export const LOCAL_P24_SDK_VERSION = '3.5.10-local';
+
+const DEFAULT_RECENT_LOGIN_MINUTES = 5;
+const TEST_PASSWORD_HASH_ITERATIONS = 1000;
+let consoleHintShown = false;
+
+export async function createLocalBackend(options: LocalBackendOptions): Promise<LocalBackend> {
+  const { persistence } = options;
+  const now = options.now ?? Date.now;
+  const prefix = options.dbPrefix ?? 'halvik';
+  const inBrowser = persistence === 'indexeddb' && typeof window !== 'undefined';
+  const keyValues = inBrowser ? browserStorage() : null;
+
+  const connectivity = new LocalConnectivity(
+    inBrowser ? {} : { browserOnline: () => true, eventTarget: null },
+  );
+  const firestore = await LocalFirestore.open({ persistence, dbName: `${prefix}-firestore`, now });
+  const googleSignIn = new LocalGoogleSignIn({ storage: keyValues });
+  const appleSignIn = new LocalAppleSignIn({ storage: keyValues });
+  const auth = await LocalAuth.open({
+    persistence,
+    dbName: `${prefix}-auth`,
+    now,
+    recentLoginMs: recentLoginMinutes() * 60_000,
+    googleSignIn,
+    appleSignIn,
+    // In-memory backends serve the tests only: cheap password hashes keep them fast.
+    ...(persistence === 'memory' ? { passwordHashIterations: TEST_PASSWORD_HASH_ITERATIONS } : {}),
+  });
+  const storage = await LocalStorage.open({ persistence, dbName: `${prefix}-storage` });
+  const functions = new LocalFunctions(auth);
+  const channels = new LocalMethodChannels();
+  const messaging = new LocalMessaging({ storage: keyValues, tokenKey: `${prefix}.messaging.token`, now });
+  const notifications = new LocalNotifications({
+    channel: (id) => messaging.getNotificationChannel(id),
+    ...(inBrowser ? {} : { browserNotifier: null }),
+    now,
+  });
+  const preferences = new LocalPreferences({ storage: keyValues, prefix: `${prefix}.prefs.` });
+  const remoteConfig = new LocalRemoteConfig({ isOnline: () => connectivity.isOnline(), now });
+  const apps = new Map<string, FirebaseOptions>();
+  let closing: Promise<void> | null = null;
+
+  const applyOnline = (online: boolean): void => {
+    firestore.setOnline(online);
+    auth.setOnline(online);
+    functions.setOnline(online);
+    storage.setOnline(online);
+  };
+  registerAddFcmToken(functions, firestore, now);
+  channels.setMethodCallHandler('p24_sdk/p24_sdk_version', (method) => {
+    if (method === 'getP24SdkVersion') return LOCAL_P24_SDK_VERSION;
+    throw new PlatformException('MissingPluginException', `No implementation found for method ${method}`);
+  });
+
+  // Seeded while every service is still online: offline, the seed's writes would wait for the network.
+  if (options.seed && (await firestore.isEmpty())) await seedDemoData(firestore, auth);
+  applyOnline(connectivity.isOnline());
+  const stopOnlineSync = connectivity.onOnlineChanged(applyOnline);
+
+  const backend: LocalBackend = {
+    kind: 'local',
+    async initializeApp(name: string, appOptions: FirebaseOptions): Promise<void> {
+      apps.set(name, { ...appOptions });
+    },
+    firestore,
+    auth,
+    googleSignIn,
+    appleSignIn,
+    storage,
+    functions,
+    messaging,
+    localNotifications: notifications,
+    notifications,
+    remoteConfig,
+    analytics: new LocalAnalytics(now),
+    crashlytics: new LocalCrashlytics(now),
+    preferences,
+    connectivity,
+    channels,
+    appInfo: new LocalAppInfo(),
+    urlLauncher: inBrowser ? new LocalUrlLauncher() : new LocalUrlLauncher(recordOnly),
+    apps,
+    demoAccount: DEMO_ACCOUNT,
+    setOnline: (online) => connectivity.setOnline(online),
+    isOnline: () => connectivity.isOnline(),
+    close(): Promise<void> {
+      closing ??= (async () => {
+        stopOnlineSync();
+        connectivity.dispose();
+        notifications.dispose();
+        auth.close();
+        storage.close();
+        await firestore.close();
+      })();
+      return closing;
+    },
+  };
+
+  if (inBrowser) {
+    takeLaunchMessageFromAddress(messaging);
+    window.halvik = backend;
+    if (!consoleHintShown) {
+      consoleHintShown = true;
+      console.info(
+        '[halvik] The embedded backend is `halvik` in this console: halvik.messaging.deliver({ data: { initialPageName: "Licenses" } }, { opened: true }), halvik.auth.outbox, halvik.setOnline(false).',
+      );
+    }
+  }
+  return backend;
+}
+
+/** Server side of "addFcmToken": keeps the caller's messaging tokens under their user document. */
+function registerAddFcmToken(functions: LocalFunctions, store: DocumentStore, now: () => number): void {
+  functions.register('addFcmToken', async (data: unknown, context: { auth: { uid: string } | null }) => {
+    const caller = context.auth;
+    if (!caller) throw new FunctionsError('unauthenticated', 'The function must be called while signed in.');
+    const input = (typeof data === 'object' && data !== null ? data : {}) as Record<string, unknown>;
+    const { userDocPath, fcmToken, deviceType } = input;
+    if (typeof userDocPath !== 'string' || typeof fcmToken !== 'string' || fcmToken === '') {
+      throw new FunctionsError('invalid-argument', 'Expected userDocPath and fcmToken texts.');
+    }
+    if (userDocPath !== `users/${caller.uid}`) {
+      throw new FunctionsError('permission-denied', 'A token can only be added to your own user document.');
+    }
+    // The token is matched by a query, never used as a path segment: it is outside input.
+    const tokens = collection(userDocPath, 'fcm_tokens');
+    const existing = await store.getDocs(query(tokens, where('fcm_token', '==', fcmToken)));
+    if (existing.empty) {
+      await store.setDoc(tokens.doc(), {
+        fcm_token: fcmToken,
+        device_type: typeof deviceType === 'string' ? deviceType : '',
+        created_at: Timestamp.fromMillis(now()),
+      });
+    }
+    return {};
+  });
+}
+
+function takeLaunchMessageFromAddress(messaging: LocalMessaging): void {
+  const launch = launchMessageFromAddress(window.location.href);
+  if (!launch) return;
+  messaging.deliver(launch.message, { initial: true });
+  // Out of the address, so that a reload does not launch it again.
+  window.history.replaceState(window.history.state, '', launch.cleanedHref);
+}
+
+function recentLoginMinutes(): number {
+  const minutes = Number(import.meta.env.VITE_RECENT_LOGIN_MINUTES);
+  return Number.isFinite(minutes) && minutes > 0 ? minutes : DEFAULT_RECENT_LOGIN_MINUTES;
+}

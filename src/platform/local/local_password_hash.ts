@@ -1,0 +1,54 @@
+// Salted PBKDF2-SHA256 password hashes; the local backend never keeps a password itself.
+import { base64ToBytes, bytesToBase64 } from './local_base64';
+
+export const DEFAULT_PASSWORD_HASH_ITERATIONS = 100_000;
+const SALT_BYTES = 16;
+const HASH_BITS = 256;
+
+export interface PasswordHash {
+  readonly algorithm: 'PBKDF2-SHA256';
+  readonly iterations: number;
+  /** Base64 of the random salt. */
+  readonly salt: string;
+  /** Base64 of the derived key. */
+  readonly hash: string;
+}
+
+export async function hashPassword(
+  password: string,
+  iterations: number = DEFAULT_PASSWORD_HASH_ITERATIONS,
+): Promise<PasswordHash> {
+  if (!Number.isInteger(iterations) || iterations < 1)
+    throw new RangeError('iterations must be a positive integer');
+  const salt = new Uint8Array(SALT_BYTES);
+  crypto.getRandomValues(salt);
+  const hash = await derive(password, salt, iterations);
+  return { algorithm: 'PBKDF2-SHA256', iterations, salt: bytesToBase64(salt), hash: bytesToBase64(hash) };
+}
+
+export async function verifyPassword(password: string, stored: PasswordHash): Promise<boolean> {
+  if (stored.algorithm !== 'PBKDF2-SHA256') return false;
+  const expected = base64ToBytes(stored.hash);
+  const actual = await derive(password, base64ToBytes(stored.salt), stored.iterations);
+  return sameBytes(actual, expected);
+}
+
+async function derive(password: string, salt: Uint8Array, iterations: number): Promise<Uint8Array> {
+  const material = await crypto.subtle.importKey('raw', new TextEncoder().encode(password), 'PBKDF2', false, [
+    'deriveBits',
+  ]);
+  const bits = await crypto.subtle.deriveBits(
+    { name: 'PBKDF2', hash: 'SHA-256', salt: salt as Uint8Array<ArrayBuffer>, iterations },
+    material,
+    HASH_BITS,
+  );
+  return new Uint8Array(bits);
+}
+
+// Compares every byte so that the time taken does not tell how much of a guess matched.
+function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
+  if (a.length !== b.length) return false;
+  let diff = 0;
+  for (let i = 0; i < a.length; i++) diff |= a[i] ^ b[i];
+  return diff === 0;
+}

@@ -1,0 +1,99 @@
+import 'fake-indexeddb/auto';
+import { describe, expect, it } from 'vitest';
+import { base64ToBytes } from './local_base64';
+import { LocalStorage, StorageError } from './local_storage';
+
+function decode(url: string): { contentType: string; bytes: Uint8Array } {
+  const match = /^data:([^;,]+);base64,(.*)$/.exec(url);
+  if (!match) throw new Error(`not a base64 data: URL: ${url.slice(0, 40)}`);
+  return { contentType: match[1], bytes: base64ToBytes(match[2]) };
+}
+
+let dbCounter = 0;
+
+describe('local file storage', () => {
+  it('stores bytes under a path and gives a URL that shows them with their type', async () => {
+    const storage = await LocalStorage.open({ persistence: 'memory' });
+    const bytes = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 1, 2, 250]);
+    const result = await storage.uploadBytes('users/u1/uploads/1700000000000000.jpg', bytes, {
+      contentType: 'image/jpeg',
+    });
+    expect(result).toEqual({ state: 'success', fullPath: 'users/u1/uploads/1700000000000000.jpg' });
+    bytes[0] = 0; // the stored object is a copy
+    expect(decode(await storage.getDownloadURL('users/u1/uploads/1700000000000000.jpg'))).toEqual({
+      contentType: 'image/jpeg',
+      bytes: new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 1, 2, 250]),
+    });
+  });
+
+  it.each([
+    ['no content type', new Uint8Array([1]), undefined, 'application/octet-stream'],
+    [
+      'a blob with its own type',
+      new Blob([new Uint8Array([1])], { type: 'image/png' }),
+      undefined,
+      'image/png',
+    ],
+    [
+      'a blob and an explicit type',
+      new Blob([new Uint8Array([1])], { type: 'image/png' }),
+      'image/gif',
+      'image/gif',
+    ],
+  ])('sets the content type for %s', async (_case, bytes, contentType, expected) => {
+    const storage = await LocalStorage.open({ persistence: 'memory' });
+    await storage.uploadBytes('a/b', bytes, contentType ? { contentType } : undefined);
+    expect(decode(await storage.getDownloadURL('a/b'))).toEqual({
+      contentType: expected,
+      bytes: new Uint8Array([1]),
+    });
+  });
+
+  it('replaces an object uploaded again and treats extra slashes as the same path', async () => {
+    const storage = await LocalStorage.open({ persistence: 'memory' });
+    await storage.uploadBytes('/users/u1//photo.png', new Uint8Array([1]), { contentType: 'image/png' });
+    await storage.uploadBytes('users/u1/photo.png', new Uint8Array([2, 3]), { contentType: 'image/png' });
+    expect(decode(await storage.getDownloadURL('users/u1/photo.png/')).bytes).toEqual(new Uint8Array([2, 3]));
+  });
+
+  it('handles a file of several megabytes', async () => {
+    const storage = await LocalStorage.open({ persistence: 'memory' });
+    const bytes = new Uint8Array(3 * 1024 * 1024).map((_, i) => i % 251);
+    await storage.uploadBytes('big.bin', bytes);
+    const back = decode(await storage.getDownloadURL('big.bin')).bytes;
+    // Compared by hand: a deep equality over millions of elements is slow.
+    expect(back.length).toBe(bytes.length);
+    expect(back.every((b, i) => b === bytes[i])).toBe(true);
+  });
+
+  it('refuses a missing object and an empty path', async () => {
+    const storage = await LocalStorage.open({ persistence: 'memory' });
+    await expect(storage.getDownloadURL('nothing/here.jpg')).rejects.toMatchObject({
+      code: 'object-not-found',
+    });
+    await expect(storage.uploadBytes('//', new Uint8Array([1]))).rejects.toBeInstanceOf(StorageError);
+  });
+
+  it('fails uploads and URL requests offline and stores nothing', async () => {
+    const storage = await LocalStorage.open({ persistence: 'memory' });
+    storage.setOnline(false);
+    expect(await storage.uploadBytes('a.png', new Uint8Array([1]))).toEqual({
+      state: 'error',
+      fullPath: 'a.png',
+    });
+    await expect(storage.getDownloadURL('a.png')).rejects.toMatchObject({ code: 'retry-limit-exceeded' });
+    storage.setOnline(true);
+    await expect(storage.getDownloadURL('a.png')).rejects.toMatchObject({ code: 'object-not-found' });
+  });
+
+  it('keeps objects across a reopen with IndexedDB', async () => {
+    const dbName = `storage-test-${++dbCounter}`;
+    const first = await LocalStorage.open({ persistence: 'indexeddb', dbName });
+    await first.uploadBytes('users/u1/a.jpg', new Uint8Array([9, 8, 7]), { contentType: 'image/jpeg' });
+    const url = await first.getDownloadURL('users/u1/a.jpg');
+    first.close();
+    const second = await LocalStorage.open({ persistence: 'indexeddb', dbName });
+    expect(await second.getDownloadURL('users/u1/a.jpg')).toBe(url);
+    second.close();
+  });
+});

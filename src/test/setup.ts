@@ -1,0 +1,31 @@
+// Every test starts with a fresh, empty in-memory backend and ends with the DOM cleaned up.
+import { cleanup } from '@testing-library/react';
+import { afterEach, beforeEach } from 'vitest';
+import { setBackend } from '../platform/backend';
+import type { LocalBackend } from '../platform/local/local_backend';
+
+let backend: LocalBackend | null = null;
+let loadFailureReported = false;
+
+beforeEach(async () => {
+  try {
+    // Loaded lazily, so that a local service still being written does not break unrelated tests.
+    const { createLocalBackend } = await import('../platform/local/local_backend');
+    backend = await createLocalBackend({ persistence: 'memory', seed: false });
+  } catch (e) {
+    backend = null;
+    if (!loadFailureReported) {
+      loadFailureReported = true;
+      console.warn('Test setup: the local backend could not be started:', e instanceof Error ? e.message : e);
+    }
+  }
+  setBackend(backend);
+});
+
+afterEach(async () => {
+  cleanup();
+  const finished = backend;
+  backend = null;
+  setBackend(null);
+  await finished?.close();
+});
