@@ -1,0 +1,121 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { RouterProvider } from 'react-router';
+import { afterEach, describe, expect, it } from 'vitest';
+import { doc, setDoc } from '../../platform/firestore';
+import { AppStateNotifier } from './app_state_notifier';
+import { createRouter } from './nav';
+import { canPop, goNamed, goNamedAuth, pop, pushNamed, safePop, setActiveRouter } from './navigation';
+
+function start(location = '/', { signedIn = true, ready = true } = {}) {
+  const notifier = new AppStateNotifier();
+  const router = createRouter(notifier, { initialEntries: [location] });
+  if (ready) {
+    notifier.update({ uid: signedIn ? 'u1' : null });
+    notifier.stopShowingSplashImage();
+  }
+  render(<RouterProvider router={router} />);
+  return { notifier, router };
+}
+
+const layers = () => screen.getAllByTestId('page-layer');
+const topLayer = () => layers().find((l) => l.dataset.top === 'true')!;
+const routeShown = () => within(topLayer()).getAllByTestId('placeholder-route-name')[0].textContent;
+
+afterEach(() => setActiveRouter(null, null));
+
+describe('router', () => {
+  it('shows only the progress circle until the first user report and the end of the splash', () => {
+    const { notifier } = start('/licenseOrderStep1', { ready: false });
+    expect(screen.getByTestId('splash-indicator')).toBeTruthy();
+    act(() => notifier.stopShowingSplashImage());
+    expect(screen.getByTestId('splash-indicator')).toBeTruthy();
+    act(() => notifier.update({ uid: 'u1' }));
+    expect(screen.queryByTestId('splash-indicator')).toBeNull();
+    expect(routeShown()).toBe('LicenseOrderStep1');
+  });
+
+  it('"/" switches between the sign-in page and the tab bar as the user changes', () => {
+    const { notifier } = start('/', { signedIn: false });
+    expect(routeShown()).toBe('SignIn');
+    act(() => notifier.update({ uid: 'u1' }));
+    expect(screen.getByRole('button', { name: 'Moje połowy' })).toBeTruthy();
+    expect(routeShown()).toBe('HomePage');
+  });
+
+  it('a location without a route shows the tab bar or the sign-in page, at once, without the splash', () => {
+    const notifier = new AppStateNotifier();
+    render(<RouterProvider router={createRouter(notifier, { initialEntries: ['/no/such/page'] })} />);
+    expect(screen.queryByTestId('splash-indicator')).toBeNull();
+    expect(routeShown()).toBe('SignIn');
+    act(() => notifier.update({ uid: 'u1' }));
+    expect(routeShown()).toBe('HomePage');
+  });
+
+  it('a pushed page keeps the page below alive; popping shows the same page again', async () => {
+    start('/licenseOrderStep1');
+    const bottom = topLayer();
+    const bottomPage = within(bottom).getByTestId('placeholder-page');
+
+    await act(async () => pushNamed('LicenseBuyStep1Who'));
+    expect(routeShown()).toBe('LicenseBuyStep1Who');
+    expect(layers()).toHaveLength(2);
+    expect(bottom.dataset.top).toBe('false');
+    expect(getComputedStyle(bottom).visibility).toBe('hidden');
+    expect(canPop()).toBe(true);
+
+    await act(async () => pop());
+    expect(layers()).toEqual([bottom]);
+    // The same element: the page was not built anew, so its state survived.
+    expect(within(bottom).getByTestId('placeholder-page')).toBe(bottomPage);
+    expect(canPop()).toBe(false);
+  });
+
+  it('go replaces the stack; safePop on the only page goes to "/"', async () => {
+    start('/licenseOrderStep1');
+    await act(async () => pushNamed('FishingStart'));
+    await act(async () => goNamed('RegulaminDRUNA'));
+    expect(layers()).toHaveLength(1);
+    expect(routeShown()).toBe('RegulaminDRUNA');
+    await act(async () => safePop());
+    expect(routeShown()).toBe('HomePage');
+  });
+
+  it('pushNamed passes the query and the extra; the extra wins', async () => {
+    start('/');
+    const license = { reference: doc('licences/l9') };
+    await act(async () => pushNamed('LicenseDetails', { queryParameters: { license: 'l1', skipped: null }, extra: { license } }));
+    expect(within(topLayer()).getByTestId('param-license').textContent).toBe('licences/l9');
+  });
+
+  it('a document that arrives as text alone is loaded: null first, then the record', async () => {
+    await setDoc(doc('licences/l1'), { license_number: 'A-1' });
+    start('/licenseDetails?license=l1');
+    expect(within(topLayer()).getByTestId('param-license').textContent).toBe('null');
+    expect(await within(topLayer()).findByText('licences/l1')).toBeTruthy();
+  });
+
+  it('goNamedAuth does nothing for a page that is gone', async () => {
+    start('/licenseOrderStep1');
+    await act(async () => goNamedAuth('SignIn', false));
+    expect(routeShown()).toBe('LicenseOrderStep1');
+    await act(async () => goNamedAuth('SignIn', true));
+    expect(routeShown()).toBe('SignIn');
+  });
+
+  it('an unknown route name is refused', () => {
+    start('/');
+    expect(() => pushNamed('NoSuchPage')).toThrow('No route named "NoSuchPage"');
+  });
+
+  it('the tab bar switches tabs without a route change and re-creates the chosen tab', async () => {
+    const { router } = start('/homePage');
+    fireEvent.click(screen.getByRole('button', { name: 'Rabaty' }));
+    expect(routeShown()).toBe('E-Commerce');
+    const firstOffers = within(topLayer()).getByTestId('placeholder-page');
+    fireEvent.click(screen.getByRole('button', { name: 'Profil' }));
+    expect(routeShown()).toBe('Profile');
+    fireEvent.click(screen.getByRole('button', { name: 'Rabaty' }));
+    expect(within(topLayer()).getByTestId('placeholder-page')).not.toBe(firstOffers);
+    expect(router.state.location.pathname).toBe('/homePage');
+  });
+});

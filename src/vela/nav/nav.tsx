@@ -1,0 +1,195 @@
+// The app's router: the browser's history drives a stack of pages (pushed pages lie over the ones
+// below, which stay alive and hidden), each page built by its route from its parameters.
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createBrowserRouter, createMemoryRouter, matchRoutes, type DataRouter, type RouteObject } from 'react-router';
+import { PushNotificationsHandler } from '../../backend/push_notifications/push_notifications_handler';
+import { SignInWidget } from '../../pages/sign_in/sign_in_widget';
+import { ErrorBoundary } from '../error_boundary';
+import { VelaTheme } from '../vela_theme';
+import type { AppStateNotifier } from './app_state_notifier';
+import { NavBarPage } from './nav_bar_page';
+import { NavStack, type StackEntry } from './nav_stack';
+import { setActiveRouter } from './navigation';
+import { ROUTES, type VLRoute } from './route_table';
+import { TransitionInfo } from './transition_info';
+import { VLParameters, type RouteState } from './vl_parameters';
+
+export {
+  canPop,
+  clearRedirectLocation,
+  go,
+  goNamed,
+  goNamedAuth,
+  pop,
+  prepareAuthEvent,
+  pushNamed,
+  pushNamedAuth,
+  runAuthEvent,
+  safePop,
+} from './navigation';
+export type { VLRoute } from './route_table';
+
+const STANDARD_TRANSITION_MS = 300;
+
+export interface CreateRouterOptions {
+  /** Tests: an in-memory history starting at these locations instead of the browser's. */
+  readonly initialEntries?: readonly string[];
+}
+
+/** Made once, at the root's set-up; refreshes its pages whenever the notifier notifies. */
+export function createRouter(notifier: AppStateNotifier, options: CreateRouterOptions = {}): DataRouter {
+  const stack = new NavStack();
+  const routes: RouteObject[] = [{ path: '*', element: <NavStackHost stack={stack} notifier={notifier} /> }];
+  const router = options.initialEntries
+    ? createMemoryRouter(routes, { initialEntries: [...options.initialEntries] })
+    : createBrowserRouter(routes);
+  stack.reconcile(router.state.location, router.state.historyAction);
+  router.subscribe((state) => {
+    console.debug(`[router] ${state.historyAction} ${state.location.pathname}${state.location.search}`);
+    stack.reconcile(state.location, state.historyAction);
+  });
+  setActiveRouter(router, stack);
+  return router;
+}
+
+const matchableRoutes: RouteObject[] = ROUTES.map((r) => ({ id: r.name, path: r.path, caseSensitive: true }));
+
+/** The route whose path the location's path matches, or undefined (the error page). */
+export function matchRoute(pathname: string): VLRoute | undefined {
+  const matches = matchRoutes(matchableRoutes, pathname);
+  const id = matches?.[matches.length - 1]?.route.id;
+  return id === undefined ? undefined : ROUTES.find((r) => r.name === id);
+}
+
+/** Query parameters of a search text; a name given twice keeps its last value. */
+export function queryParametersOf(search: string): Record<string, string> {
+  const result: Record<string, string> = {};
+  for (const [name, value] of new URLSearchParams(search)) result[name] = value;
+  return result;
+}
+
+/** Re-renders on every notification of the notifier (sign-in changes, end of the splash). */
+export function useAppStateNotifier(notifier: AppStateNotifier): AppStateNotifier {
+  useSyncExternalStore(notifier.subscribe, notifier.getVersion, notifier.getVersion);
+  return notifier;
+}
+
+export function SplashIndicator() {
+  return (
+    <Box
+      data-testid="splash-indicator"
+      sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
+      <CircularProgress size={50} sx={{ color: VelaTheme.of().primary }} />
+    </Box>
+  );
+}
+
+function NavStackHost({ stack, notifier }: { stack: NavStack; notifier: AppStateNotifier }) {
+  const entries = useSyncExternalStore(stack.subscribe, stack.getSnapshot, stack.getSnapshot);
+  useAppStateNotifier(notifier);
+  return (
+    <Box sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+      {entries.map((entry, i) => (
+        <StackLayer key={entry.key} entry={entry} index={i} isTop={i === entries.length - 1} notifier={notifier} />
+      ))}
+    </Box>
+  );
+}
+
+function StackLayer({
+  entry,
+  index,
+  isTop,
+  notifier,
+}: {
+  entry: StackEntry;
+  index: number;
+  isTop: boolean;
+  notifier: AppStateNotifier;
+}) {
+  const route = matchRoute(entry.pathname);
+  const info = TransitionInfo.fromExtra(entry.extra);
+  // The first page appears as it is; pages laid over it enter with their transition.
+  const duration = index === 0 ? 0 : info.hasTransition ? info.duration : STANDARD_TRANSITION_MS;
+  const animation = info.hasTransition ? 'vl-page-fade' : 'vl-page-standard';
+  return (
+    <Box
+      data-testid="page-layer"
+      data-route={route?.name ?? ''}
+      data-top={isTop ? 'true' : 'false'}
+      aria-hidden={isTop ? undefined : true}
+      inert={!isTop}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        overflow: 'auto',
+        backgroundColor: VelaTheme.of().primaryBackground,
+        // Covered pages stay alive (state, scroll position) but are neither seen nor reachable.
+        visibility: isTop ? 'visible' : 'hidden',
+        animation: duration > 0 ? `${animation} ${duration}ms ease-out` : 'none',
+        '@keyframes vl-page-fade': { from: { opacity: 0 }, to: { opacity: 1 } },
+        '@keyframes vl-page-standard': {
+          from: { opacity: 0, transform: 'translateY(4%)' },
+          to: { opacity: 1, transform: 'none' },
+        },
+      }}
+    >
+      {route ? (
+        <RoutedPage route={route} entry={entry} notifier={notifier} />
+      ) : (
+        // A location without a route: built directly, without the splash check or the push wrapper.
+        <ErrorBoundary>{notifier.loggedIn ? <NavBarPage /> : <SignInWidget />}</ErrorBoundary>
+      )}
+    </Box>
+  );
+}
+
+function routeStateOf(entry: StackEntry): RouteState {
+  return {
+    pathParameters: {},
+    queryParameters: queryParametersOf(entry.search),
+    extra: entry.extra,
+    pageKey: entry.key,
+  };
+}
+
+function RoutedPage({ route, entry, notifier }: { route: VLRoute; entry: StackEntry; notifier: AppStateNotifier }) {
+  const [params, setParams] = useState(() => new VLParameters(routeStateOf(entry), route.documentParams));
+
+  useEffect(() => {
+    // Documents that arrived as text alone: the page is built without them, then again once loaded.
+    const loading = new VLParameters(routeStateOf(entry), route.documentParams);
+    if (!loading.hasFutures) return;
+    let live = true;
+    void loading.completeFutures().then(() => {
+      if (live) setParams(loading);
+    });
+    return () => {
+      live = false;
+    };
+  }, [entry, route]);
+
+  if (notifier.loading) return <SplashIndicator />;
+  return (
+    <PushNotificationsHandler>
+      <ErrorBoundary>
+        <RouteContent route={route} params={params} notifier={notifier} />
+      </ErrorBoundary>
+    </PushNotificationsHandler>
+  );
+}
+
+function RouteContent({
+  route,
+  params,
+  notifier,
+}: {
+  route: VLRoute;
+  params: VLParameters;
+  notifier: AppStateNotifier;
+}): ReactNode {
+  return route.builder(params, notifier);
+}

@@ -1,0 +1,106 @@
+// The main screen: a bottom bar of four tabs over the chosen tab's page. Switching tabs changes no
+// route; the chosen tab's page starts afresh every time its tab is chosen.
+import ShoppingCart from '@mui/icons-material/ShoppingCart';
+import BottomNavigation from '@mui/material/BottomNavigation';
+import BottomNavigationAction from '@mui/material/BottomNavigationAction';
+import Box from '@mui/material/Box';
+import { useState, type ReactNode } from 'react';
+import { ECommerceWidget } from '../../pages/e_commerce/e_commerce_widget';
+import { HomePageWidget } from '../../pages/home_page/home_page_widget';
+import { LicensesWidget } from '../../pages/licenses/licenses_widget';
+import { ProfileWidget } from '../../pages/profile/profile_widget';
+import { AppIcon } from '../app_icon';
+import { VelaTheme } from '../vela_theme';
+import type { TabRouteName } from './route_paths';
+
+const ICON_SIZE = 20;
+
+interface Tab {
+  readonly name: TabRouteName;
+  readonly label: string;
+  readonly icon: ReactNode;
+  readonly page: () => ReactNode;
+}
+
+export const NAV_BAR_TABS: readonly Tab[] = [
+  {
+    name: 'HomePage',
+    label: 'Moje połowy',
+    icon: <AppIcon font="Icomoon" code={0xe900} size={ICON_SIZE} />,
+    page: () => <HomePageWidget />,
+  },
+  {
+    name: 'Licenses',
+    label: 'Zezwolenia',
+    icon: <AppIcon font="Icomoon" code={0xe902} size={ICON_SIZE} />,
+    page: () => <LicensesWidget isNavigateToCheckOut={false} />,
+  },
+  {
+    name: 'E-Commerce',
+    label: 'Rabaty',
+    icon: <ShoppingCart sx={{ fontSize: ICON_SIZE }} />,
+    page: () => <ECommerceWidget />,
+  },
+  {
+    name: 'Profile',
+    label: 'Profil',
+    icon: <AppIcon font="Icomoon" code={0xe903} size={ICON_SIZE} />,
+    page: () => <ProfileWidget />,
+  },
+];
+
+export interface NavBarPageProps {
+  /** The tab shown first; "HomePage" when none. */
+  readonly initialPage?: TabRouteName | null;
+}
+
+export function NavBarPage({ initialPage = null }: NavBarPageProps) {
+  const [currentPageName, setCurrentPageName] = useState<TabRouteName>(initialPage ?? 'HomePage');
+  const theme = VelaTheme.of();
+  const index = Math.max(
+    0,
+    NAV_BAR_TABS.findIndex((t) => t.name === currentPageName),
+  );
+  const tab = NAV_BAR_TABS[index];
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+      <Box key={tab.name} data-testid="nav-bar-body" sx={{ flex: 1, minHeight: 0, overflow: 'auto' }}>
+        {tab.page()}
+      </Box>
+      <BottomNavigation
+        component="nav"
+        showLabels
+        value={index}
+        onChange={(_event, value: number) => setCurrentPageName(NAV_BAR_TABS[value].name)}
+        sx={{
+          flexShrink: 0,
+          backgroundColor: theme.primary,
+          paddingBottom: 'env(safe-area-inset-bottom)',
+          height: 'auto',
+          minHeight: 56,
+        }}
+      >
+        {NAV_BAR_TABS.map((t, i) => (
+          <BottomNavigationAction
+            key={t.name}
+            value={i}
+            label={t.label}
+            icon={t.icon}
+            data-tab={t.name}
+            sx={{
+              // Fixed-width items, every label always shown.
+              flex: '1 1 0',
+              minWidth: 0,
+              color: theme.secondary,
+              '&.Mui-selected': { color: theme.secondaryBackground },
+              '& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected': {
+                fontSize: 12,
+              },
+            }}
+          />
+        ))}
+      </BottomNavigation>
+    </Box>
+  );
+}

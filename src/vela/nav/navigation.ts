@@ -1,0 +1,110 @@
+// Navigation by route name: go (replace the page stack), push (lay a page over the current one),
+// pop, and the auth helpers that pages use around sign-in and sign-out.
+import type { DataRouter } from 'react-router';
+import { getBackend } from '../../platform/backend';
+import { AppStateNotifier, type AuthEventGuard } from './app_state_notifier';
+import type { NavStack } from './nav_stack';
+import { isRouteName, routePath } from './route_paths';
+
+export type QueryParameters = Readonly<Record<string, string | null | undefined>>;
+
+export interface NavigateOptions {
+  /** Parameters in their text forms; null entries are left out. */
+  readonly queryParameters?: QueryParameters;
+  /** In-memory values that travel with the navigation (records, lists, the transition info). */
+  readonly extra?: Readonly<Record<string, unknown>>;
+}
+
+interface ActiveRouter {
+  readonly router: DataRouter;
+  readonly stack: NavStack;
+}
+
+let active: ActiveRouter | null = null;
+
+/** Called by createRouter: the router that the helpers below drive. */
+export function setActiveRouter(router: DataRouter | null, stack: NavStack | null): void {
+  active = router && stack ? { router, stack } : null;
+}
+
+function current(): ActiveRouter {
+  if (!active) throw new Error('No router: createRouter() has not run');
+  return active;
+}
+
+/** The location of a named route with its query, e.g. "/licenses?isNavigateToCheckOut=true". */
+export function namedLocation(name: string, queryParameters: QueryParameters = {}): { pathname: string; search: string } {
+  if (!isRouteName(name)) throw new Error(`No route named "${name}"`);
+  const query = new URLSearchParams();
+  for (const [key, value] of Object.entries(queryParameters)) {
+    if (value !== null && value !== undefined) query.append(key, value);
+  }
+  const search = query.toString();
+  return { pathname: routePath(name), search: search ? `?${search}` : '' };
+}
+
+/** Goes to the named route: its page replaces the whole stack. */
+export function goNamed(name: string, options: NavigateOptions = {}): void {
+  const { router, stack } = current();
+  const to = namedLocation(name, options.queryParameters);
+  const navId = stack.prepare(options.extra);
+  void router.navigate(to, { replace: true, state: { vl: { navId, mode: 'go', parentKey: null } } });
+}
+
+/** Pushes the named route: its page goes on top, the current page stays alive below. */
+export function pushNamed(name: string, options: NavigateOptions = {}): void {
+  const { router, stack } = current();
+  const to = namedLocation(name, options.queryParameters);
+  const navId = stack.prepare(options.extra);
+  const parentKey = stack.top?.key ?? null;
+  void router.navigate(to, { state: { vl: { navId, mode: 'push', parentKey } } });
+}
+
+/** Goes to a location ("/", for instance), replacing the stack. */
+export function go(location: string): void {
+  const { router, stack } = current();
+  const navId = stack.prepare(undefined);
+  void router.navigate(location, { replace: true, state: { vl: { navId, mode: 'go', parentKey: null } } });
+}
+
+export function canPop(): boolean {
+  return active?.stack.canPop ?? false;
+}
+
+/** Pops the top page (the browser's back); does nothing on the only page. */
+export function pop(): void {
+  if (canPop()) void current().router.navigate(-1);
+}
+
+/** Pops when a page lies below, otherwise goes to "/" (tab bar or sign-in page). */
+export function safePop(): void {
+  if (canPop()) pop();
+  else go('/');
+}
+
+/** After sign-in or sign-out: goes to the route when the calling page is still shown. */
+export function goNamedAuth(name: string, mounted: boolean): void {
+  if (mounted) goNamed(name);
+}
+
+export function pushNamedAuth(name: string, mounted: boolean): void {
+  if (mounted) pushNamed(name);
+}
+
+/**
+ * Right before an operation that changes the signed-in user: its user report will not refresh the
+ * router (the page navigates itself). Release the returned guard when the operation failed; prefer
+ * `runAuthEvent`, which does that by itself.
+ */
+export function prepareAuthEvent(): AuthEventGuard {
+  return AppStateNotifier.instance().prepareAuthEvent();
+}
+
+/** Runs a sign-in, sign-out or account deletion under prepareAuthEvent, re-arming when it fails. */
+export function runAuthEvent<T>(operation: () => Promise<T>): Promise<T> {
+  return AppStateNotifier.instance().runAuthEvent(operation, () => getBackend().auth.currentUser?.uid ?? null);
+}
+
+export function clearRedirectLocation(): void {
+  AppStateNotifier.instance().clearRedirectLocation();
+}

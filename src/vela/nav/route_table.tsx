@@ -1,0 +1,207 @@
+// The app's 30 routes: name, path, the documents a route loads when they arrive as text alone, and
+// the page each builds from its parameters.
+import type { ReactNode } from 'react';
+import { AssociationClubsRecord } from '../../backend/schema/association_clubs_record';
+import { AssociationFeesRecord } from '../../backend/schema/association_fees_record';
+import { AssociationsRecord } from '../../backend/schema/associations_record';
+import { FishingsRecord } from '../../backend/schema/fishings_record';
+import { LicencesRecord } from '../../backend/schema/licences_record';
+import { LicenseTypesRecord } from '../../backend/schema/license_types_record';
+import { AssociationAddStep1Widget } from '../../pages/association_add_step1/association_add_step1_widget';
+import { AssociationAddStep2Widget } from '../../pages/association_add_step2/association_add_step2_widget';
+import { AssociationAddStep3Widget } from '../../pages/association_add_step3/association_add_step3_widget';
+import { ECommerceWidget } from '../../pages/e_commerce/e_commerce_widget';
+import { FishingAddFishWidget } from '../../pages/fishing_add_fish/fishing_add_fish_widget';
+import { FishingDetailsWidget } from '../../pages/fishing_details/fishing_details_widget';
+import { FishingStartWidget } from '../../pages/fishing_start/fishing_start_widget';
+import { GalleryViewerWidget } from '../../pages/gallery_viewer/gallery_viewer_widget';
+import { HomePageWidget } from '../../pages/home_page/home_page_widget';
+import { LicenseAddStep1Widget } from '../../pages/license_add_step1/license_add_step1_widget';
+import { LicenseAddStep2Widget } from '../../pages/license_add_step2/license_add_step2_widget';
+import { LicenseAddStep3Widget } from '../../pages/license_add_step3/license_add_step3_widget';
+import { LicenseAssociationFeeDetailsWidget } from '../../pages/license_association_fee_details/license_association_fee_details_widget';
+import { LicenseBuyCheckOutWidget } from '../../pages/license_buy_check_out/license_buy_check_out_widget';
+import { LicenseBuyStep1WhoWidget } from '../../pages/license_buy_step1_who/license_buy_step1_who_widget';
+import { LicenseBuyStep2UNAConfigWidget } from '../../pages/license_buy_step2_una_config/license_buy_step2_una_config_widget';
+import { LicenseBuyStep3LicenseConfigWidget } from '../../pages/license_buy_step3_license_config/license_buy_step3_license_config_widget';
+import { LicenseDetailsWidget } from '../../pages/license_details/license_details_widget';
+import { LicenseOrderStep1Widget } from '../../pages/license_order_step1/license_order_step1_widget';
+import { LicensesWidget } from '../../pages/licenses/licenses_widget';
+import { LicensesAlternativeFlowWidget } from '../../pages/licenses_alternative_flow/licenses_alternative_flow_widget';
+import { OnboardingWidget } from '../../pages/onboarding/onboarding_widget';
+import { ProfileWidget } from '../../pages/profile/profile_widget';
+import { RegulaminDRUNAWidget } from '../../pages/regulamin_druna/regulamin_druna_widget';
+import { RemoveAccountWidget } from '../../pages/remove_account/remove_account_widget';
+import { ResetPasswordWidget } from '../../pages/reset_password/reset_password_widget';
+import { ShopWebViewWidget } from '../../pages/shop_web_view/shop_web_view_widget';
+import { SignInWidget } from '../../pages/sign_in/sign_in_widget';
+import { SignInBindAccountWidget } from '../../pages/sign_in_bind_account/sign_in_bind_account_widget';
+import type { AppStateNotifier } from './app_state_notifier';
+import { NavBarPage } from './nav_bar_page';
+import { routePath, type RouteName } from './route_paths';
+import { ParamType } from './serialization_util';
+import { getDoc, getDocList, type DocumentLoader, type VLParameters } from './vl_parameters';
+
+export interface VLRoute {
+  readonly name: RouteName;
+  readonly path: string;
+  readonly documentParams: Readonly<Record<string, DocumentLoader>>;
+  readonly builder: (params: VLParameters, notifier: AppStateNotifier) => ReactNode;
+}
+
+/** 1 May 2024, 00:00 Polish time, in seconds. */
+export const MANDATORY_ENTRY_FEE_TIMESTAMP_DEFAULT = 1714514400;
+
+function route(
+  name: RouteName,
+  builder: VLRoute['builder'],
+  documentParams: Readonly<Record<string, DocumentLoader>> = {},
+): VLRoute {
+  return { name, path: routePath(name), documentParams, builder };
+}
+
+const loadFishing = getDoc(['fishings'], (s) => FishingsRecord.fromSnapshot(s));
+const loadAssociation = getDoc(['associations'], (s) => AssociationsRecord.fromSnapshot(s));
+const loadAssociationClub = getDoc(['association_clubs'], (s) => AssociationClubsRecord.fromSnapshot(s));
+const loadLicenseType = getDoc(['license_types'], (s) => LicenseTypesRecord.fromSnapshot(s));
+const loadLicence = getDoc(['licences'], (s) => LicencesRecord.fromSnapshot(s));
+const loadAssociationFee = getDoc(['association_fees'], (s) => AssociationFeesRecord.fromSnapshot(s));
+const loadAssociationClubs = getDocList(['association_clubs'], (s) => AssociationClubsRecord.fromSnapshot(s));
+
+const int = (p: VLParameters, name: string): number | null => p.getParam<number>(name, ParamType.int);
+const bool = (p: VLParameters, name: string): boolean | null => p.getParam<boolean>(name, ParamType.bool);
+const text = (p: VLParameters, name: string): string | null => p.getParam<string>(name, ParamType.String);
+const doc = <T,>(p: VLParameters, name: string): T | null => p.getParam<T>(name, ParamType.Document);
+
+export const ROUTES: readonly VLRoute[] = [
+  route('_initialize', (_p, notifier) => (notifier.loggedIn ? <NavBarPage /> : <SignInWidget />)),
+  route('HomePage', (p) => (p.isEmpty ? <NavBarPage initialPage="HomePage" /> : <HomePageWidget />)),
+  route('E-Commerce', (p) => (p.isEmpty ? <NavBarPage initialPage="E-Commerce" /> : <ECommerceWidget />)),
+  route('Profile', (p) => (p.isEmpty ? <NavBarPage initialPage="Profile" /> : <ProfileWidget />)),
+  route('SignInBindAccount', () => <SignInBindAccountWidget />),
+  route('FishingDetails', (p) => <FishingDetailsWidget fishing={doc<FishingsRecord>(p, 'fishing')} />, {
+    fishing: loadFishing,
+  }),
+  route('ResetPassword', () => <ResetPasswordWidget />),
+  route('Onboarding', () => <OnboardingWidget />),
+  route('Licenses', (p) =>
+    p.isEmpty ? (
+      <NavBarPage initialPage="Licenses" />
+    ) : (
+      <LicensesWidget isNavigateToCheckOut={bool(p, 'isNavigateToCheckOut') ?? false} />
+    ),
+  ),
+  route('RegulaminDRUNA', () => <RegulaminDRUNAWidget />),
+  route('LicenseAddStep1', (p) => <LicenseAddStep1Widget rootPage={int(p, 'rootPage') ?? 1} />),
+  route('GalleryViewer', (p) => <GalleryViewerWidget images={p.getParam<string[]>('images', ParamType.String, true)} />),
+  route('SignIn', () => <SignInWidget />),
+  route('AssociationAddStep1', (p) => <AssociationAddStep1Widget rootPage={int(p, 'rootPage') ?? 1} />),
+  route(
+    'AssociationAddStep2',
+    (p) => (
+      <AssociationAddStep2Widget
+        selectedAssociation={doc<AssociationsRecord>(p, 'selectedAssociation')}
+        associationCard={text(p, 'associationCard')}
+        rootPage={int(p, 'rootPage') ?? 1}
+      />
+    ),
+    { selectedAssociation: loadAssociation },
+  ),
+  route(
+    'AssociationAddStep3',
+    (p) => (
+      <AssociationAddStep3Widget
+        selectedAssociation={doc<AssociationsRecord>(p, 'selectedAssociation')}
+        associationCard={text(p, 'associationCard')}
+        selectedAssociationClub={doc<AssociationClubsRecord>(p, 'selectedAssociationClub')}
+        rootPage={int(p, 'rootPage') ?? 1}
+      />
+    ),
+    { selectedAssociation: loadAssociation, selectedAssociationClub: loadAssociationClub },
+  ),
+  route(
+    'LicenseAddStep2',
+    (p) => (
+      <LicenseAddStep2Widget
+        selectedLicenseType={doc<LicenseTypesRecord>(p, 'selectedLicenseType')}
+        rootPage={int(p, 'rootPage') ?? 1}
+      />
+    ),
+    { selectedLicenseType: loadLicenseType },
+  ),
+  route(
+    'LicenseAddStep3',
+    (p) => (
+      <LicenseAddStep3Widget
+        selectedLicenseType={doc<LicenseTypesRecord>(p, 'selectedLicenseType')}
+        photos={p.getParam<string[]>('photos', ParamType.String, true)}
+        license={text(p, 'license')}
+        startDate={p.getParam<Date>('startDate', ParamType.DateTime)}
+        rootPage={int(p, 'rootPage') ?? 1}
+      />
+    ),
+    { selectedLicenseType: loadLicenseType },
+  ),
+  route('LicenseDetails', (p) => <LicenseDetailsWidget license={doc<LicencesRecord>(p, 'license')} />, {
+    license: loadLicence,
+  }),
+  route('LicenseOrderStep1', () => <LicenseOrderStep1Widget />),
+  route('FishingStart', () => <FishingStartWidget />),
+  route('FishingAddFish', (p) => <FishingAddFishWidget fishing={doc<FishingsRecord>(p, 'fishing')} />, {
+    fishing: loadFishing,
+  }),
+  route('shopWebView', (p) => <ShopWebViewWidget firebaseIdToken={text(p, 'firebaseIdToken')} />),
+  route('LicensesAlternativeFlow', () => <LicensesAlternativeFlowWidget />),
+  route('RemoveAccount', () => <RemoveAccountWidget />),
+  route('LicenseBuyStep1Who', () => <LicenseBuyStep1WhoWidget />),
+  route('LicenseBuyCheckOut', () => <LicenseBuyCheckOutWidget />),
+  route(
+    'LicenseAssociationFeeDetails',
+    (p) => <LicenseAssociationFeeDetailsWidget associationFee={doc<AssociationFeesRecord>(p, 'associationFee')} />,
+    { associationFee: loadAssociationFee },
+  ),
+  route('LicenseBuyStep2UNAConfig', (p) => (
+    <LicenseBuyStep2UNAConfigWidget
+      userIsForMe={bool(p, 'userIsForMe') ?? true}
+      userName={text(p, 'userName')}
+      userFishingCard={text(p, 'userFishingCard')}
+      userIsForeigner={bool(p, 'userIsForeigner') ?? false}
+      isMemberParticipant={bool(p, 'isMemberParticipant') ?? false}
+      mandatoryEntryFeeTimestamp={int(p, 'mandatoryEntryFeeTimestamp') ?? MANDATORY_ENTRY_FEE_TIMESTAMP_DEFAULT}
+    />
+  )),
+  route(
+    'LicenseBuyStep3LicenseConfig',
+    (p) => (
+      <LicenseBuyStep3LicenseConfigWidget
+        userIsForMe={bool(p, 'userIsForMe')}
+        userName={text(p, 'userName')}
+        userFishingCard={text(p, 'userFishingCard')}
+        userIsForeigner={bool(p, 'userIsForeigner')}
+        isMemberParticipant={bool(p, 'isMemberParticipant')}
+        associationName={text(p, 'associationName')}
+        associationCard={text(p, 'associationCard')}
+        associationClubName={text(p, 'associationClubName')}
+        isAlreadyHaveAssociationFee={bool(p, 'isAlreadyHaveAssociationFee') ?? false}
+        ignoreBlockers={bool(p, 'ignoreBlockers') ?? false}
+        isAssociationFee={bool(p, 'isAssociationFee')}
+        isAssociationFeeEntryFee={bool(p, 'isAssociationFeeEntryFee')}
+        associationFee={doc<AssociationFeesRecord>(p, 'associationFee')}
+        associationFeeValue={int(p, 'associationFeeValue') ?? 0}
+        associationFeeWithoutDiscountValue={int(p, 'associationFeeWithoutDiscountValue') ?? 0}
+        associationEntryFeeValue={int(p, 'associationEntryFeeValue') ?? 0}
+        associationEntryFeeWithoutDiscountValue={int(p, 'associationEntryFeeWithoutDiscountValue') ?? 0}
+        serviceFeeValue={int(p, 'serviceFeeValue') ?? 0}
+        serviceFeePercentage={p.getParam<number>('serviceFeePercentage', ParamType.double) ?? 0}
+        associationClubs={p.getParam<AssociationClubsRecord[]>('associationClubs', ParamType.Document, true)}
+        associationFeeDiscount={text(p, 'associationFeeDiscount')}
+        additionalAssociation={text(p, 'additionalAssociation')}
+      />
+    ),
+    { associationFee: loadAssociationFee, associationClubs: loadAssociationClubs },
+  ),
+];
+
+export function routeByName(name: string): VLRoute | undefined {
+  return ROUTES.find((r) => r.name === name);
+}

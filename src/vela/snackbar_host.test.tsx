@@ -1,0 +1,35 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { hideCurrentSnackbar, showSnackbar } from './snackbar';
+import { SnackbarHost } from './snackbar_host';
+
+describe('SnackbarHost', () => {
+  afterEach(() => {
+    act(() => hideCurrentSnackbar());
+    vi.useRealTimers();
+  });
+
+  it('shows one snack bar at a time, replacing the current one, for 4 s by default', () => {
+    vi.useFakeTimers();
+    render(<SnackbarHost />);
+    act(() => showSnackbar('Pierwszy'));
+    act(() => showSnackbar('Brak połączenia z internetem', { background: '#c6e0bd', color: '#242429' }));
+    expect(screen.queryByText('Pierwszy')).toBeNull();
+    const bar = screen.getByText('Brak połączenia z internetem');
+    expect(getComputedStyle(bar.closest('.MuiSnackbarContent-root') as Element).backgroundColor).toBe(
+      'rgb(198, 224, 189)',
+    );
+    act(() => vi.advanceTimersByTime(3999));
+    expect(screen.queryByText('Brak połączenia z internetem')).not.toBeNull();
+    act(() => vi.advanceTimersByTime(1));
+    expect(screen.queryByText('Brak połączenia z internetem')).toBeNull();
+  });
+
+  it('hides the current snack bar on request', () => {
+    render(<SnackbarHost />);
+    act(() => showSnackbar('Success!', { duration: 86_400_000 }));
+    expect(screen.queryByText('Success!')).not.toBeNull();
+    act(() => hideCurrentSnackbar());
+    expect(screen.queryByText('Success!')).toBeNull();
+  });
+});

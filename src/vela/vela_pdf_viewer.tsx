@@ -1,0 +1,44 @@
+// Shows a PDF packaged with the app, page after page. pdf.js is fetched only when a viewer appears.
+import Box from '@mui/material/Box';
+import { Component, lazy, type ReactNode, Suspense } from 'react';
+import { PdfProgress } from './pdf_viewer/pdf_progress';
+
+const PdfDocumentView = lazy(() => import('./pdf_viewer/pdf_document_view'));
+
+export interface VelaPdfViewerProps {
+  /** Path of the packaged asset, e.g. "assets/pdfs/Regulamin_DRUNA.pdf". */
+  readonly assetPath: string;
+  readonly width?: number | string;
+  readonly height?: number | string;
+  /** Pages side by side, scrolled sideways; otherwise one below the other. */
+  readonly horizontalScroll?: boolean;
+}
+
+/** The address of a packaged asset under the app's base path. */
+export function assetUrl(assetPath: string): string {
+  if (/^([a-z][a-z0-9+.-]*:|\/)/i.test(assetPath)) return assetPath;
+  return `${import.meta.env.BASE_URL}${assetPath}`;
+}
+
+/** A viewer whose code cannot be fetched stays empty, like one whose document cannot be opened. */
+class EmptyOnError extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+  override render() {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+export function VelaPdfViewer({ assetPath, width = '100%', height = '100%', horizontalScroll = false }: VelaPdfViewerProps) {
+  return (
+    <Box sx={{ width, height, position: 'relative', overflow: 'hidden' }} data-testid="vela-pdf-viewer">
+      <EmptyOnError>
+        <Suspense fallback={<PdfProgress />}>
+          <PdfDocumentView url={assetUrl(assetPath)} horizontalScroll={horizontalScroll} />
+        </Suspense>
+      </EmptyOnError>
+    </Box>
+  );
+}

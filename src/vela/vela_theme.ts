@@ -1,0 +1,157 @@
+// The app's one (light) palette and its six text styles. Pages read them through useVelaTheme()
+// (or VelaTheme.of()) and derive their own text styles with override().
+
+/** A text style, in CSS terms so that it can be spread into a style or sx prop. */
+export interface VLTextStyle {
+  readonly fontFamily?: string;
+  readonly color?: string;
+  /** Pixels. */
+  readonly fontSize?: number;
+  readonly fontWeight?: number;
+  /** Pixels. */
+  readonly letterSpacing?: number;
+  readonly fontStyle?: 'normal' | 'italic';
+  /** A CSS text-decoration, e.g. "underline", "line-through". */
+  readonly textDecoration?: string;
+  /** A multiple of the font size. */
+  readonly lineHeight?: number;
+}
+
+/** The CSS font-family of one of the bundled web fonts. */
+export function webFontFamily(family: string): string {
+  return `${family}, sans-serif`;
+}
+
+export interface TextStyleOverride {
+  readonly fontFamily: string;
+  readonly color?: string;
+  readonly fontSize?: number;
+  readonly fontWeight?: number;
+  readonly decoration?: string;
+  readonly lineHeight?: number;
+}
+
+/**
+ * A new style in the web font `fontFamily`: colour, size and weight as given or else the base's;
+ * letter spacing and italic-ness always the base's; decoration and line height only as given.
+ */
+export function override(base: VLTextStyle, values: TextStyleOverride): VLTextStyle {
+  const style: Record<string, unknown> = {
+    fontFamily: webFontFamily(values.fontFamily),
+    color: values.color ?? base.color,
+    fontSize: values.fontSize ?? base.fontSize,
+    fontWeight: values.fontWeight ?? base.fontWeight,
+    letterSpacing: base.letterSpacing,
+    fontStyle: base.fontStyle,
+    textDecoration: values.decoration,
+    lineHeight: values.lineHeight,
+  };
+  for (const key of Object.keys(style)) if (style[key] === undefined) delete style[key];
+  return style as VLTextStyle;
+}
+
+export abstract class Typography {
+  abstract readonly displaySmall: VLTextStyle;
+  abstract readonly headlineMedium: VLTextStyle;
+  abstract readonly titleMedium: VLTextStyle;
+  abstract readonly titleSmall: VLTextStyle;
+  abstract readonly bodyMedium: VLTextStyle;
+  abstract readonly bodySmall: VLTextStyle;
+}
+
+export abstract class VelaTheme {
+  abstract readonly primary: string;
+  abstract readonly secondary: string;
+  abstract readonly alternate: string;
+  abstract readonly primaryText: string;
+  abstract readonly secondaryText: string;
+  abstract readonly primaryBackground: string;
+  abstract readonly secondaryBackground: string;
+  abstract readonly accent1: string;
+  abstract readonly accent2: string;
+  abstract readonly accent3: string;
+  abstract readonly accent4: string;
+  abstract readonly error: string;
+  abstract readonly info: string;
+  abstract readonly lineColor: string;
+  abstract readonly appBackgroundColor: string;
+
+  /** The theme; there is one, light, whatever the platform's brightness. */
+  static of(): VelaTheme {
+    return new LightModeTheme();
+  }
+
+  get typography(): Typography {
+    return new ThemeTypography(this);
+  }
+  get displaySmall(): VLTextStyle {
+    return this.typography.displaySmall;
+  }
+  get headlineMedium(): VLTextStyle {
+    return this.typography.headlineMedium;
+  }
+  get titleMedium(): VLTextStyle {
+    return this.typography.titleMedium;
+  }
+  get titleSmall(): VLTextStyle {
+    return this.typography.titleSmall;
+  }
+  get bodyMedium(): VLTextStyle {
+    return this.typography.bodyMedium;
+  }
+  get bodySmall(): VLTextStyle {
+    return this.typography.bodySmall;
+  }
+}
+
+export class LightModeTheme extends VelaTheme {
+  readonly primary = '#4d7e3e';
+  readonly secondary = '#c6e0bd';
+  readonly alternate = '#ff5963';
+  readonly primaryText = '#242429';
+  readonly secondaryText = '#57636c';
+  readonly primaryBackground = '#fcfcfc';
+  readonly secondaryBackground = '#ffffff';
+  readonly accent1 = '#8abe53';
+  readonly accent2 = '#757575';
+  readonly accent3 = '#e0e0e0';
+  readonly accent4 = '#eeeeee';
+  readonly error = '#e21c3d';
+  readonly info = '#1c4494';
+  readonly lineColor = '#e0e3e7';
+  readonly appBackgroundColor = '#f1f1f1';
+}
+
+export class ThemeTypography extends Typography {
+  constructor(readonly theme: VelaTheme) {
+    super();
+  }
+  private style(fontSize: number, fontWeight: number): VLTextStyle {
+    return { fontFamily: webFontFamily('Roboto'), color: this.theme.primaryText, fontSize, fontWeight };
+  }
+  get displaySmall(): VLTextStyle {
+    return this.style(36, 400);
+  }
+  get headlineMedium(): VLTextStyle {
+    return this.style(28, 400);
+  }
+  get titleMedium(): VLTextStyle {
+    return this.style(16, 500);
+  }
+  get titleSmall(): VLTextStyle {
+    return this.style(14, 500);
+  }
+  get bodyMedium(): VLTextStyle {
+    return this.style(14, 400);
+  }
+  get bodySmall(): VLTextStyle {
+    return this.style(12, 400);
+  }
+}
+
+const shared = VelaTheme.of();
+
+/** The theme for a component; the theme holds only constants, so one object serves every page. */
+export function useVelaTheme(): VelaTheme {
+  return shared;
+}

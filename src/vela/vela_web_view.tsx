@@ -1,0 +1,102 @@
+// A web page shown inside the app. Click-to-chat links of the messaging service open its app instead.
+import Box from '@mui/material/Box';
+import { useCallback, useEffect, useRef } from 'react';
+import { launchURL } from './vela_util';
+
+export interface VelaWebViewProps {
+  /** The address to load. */
+  readonly content: string;
+  readonly height: number | string;
+  /** The screen's width when absent. */
+  readonly width?: number | string | null;
+  /**
+   * The page scrolls inside the view instead of handing the drag to a scrolling parent. A frame
+   * always scrolls its own page in the browser; the flag still takes part in the view's key.
+   */
+  readonly verticalScroll?: boolean;
+  readonly bypass?: boolean;
+  readonly horizontalScroll?: boolean;
+  readonly html?: boolean;
+}
+
+const CLICK_TO_CHAT_PREFIX = 'https://api.whatsapp.com/send?phone';
+
+/** True for the messaging service's click-to-chat address, which belongs in its own app. */
+export function isClickToChatUrl(url: string): boolean {
+  return url.startsWith(CLICK_TO_CHAT_PREFIX);
+}
+
+/** Hands the address to the messaging app; a launcher failure only reaches the console. */
+export async function openClickToChat(url: string): Promise<void> {
+  try {
+    await launchURL(url);
+  } catch (e) {
+    console.warn(e instanceof Error ? e.message : String(e));
+  }
+}
+
+/** The key that makes a change of any setting load a fresh view. */
+export function webViewKey(props: VelaWebViewProps): string {
+  const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+  return [
+    text(props.content),
+    text(props.width),
+    text(props.height),
+    text(props.bypass ?? false),
+    text(props.horizontalScroll ?? false),
+    text(props.verticalScroll ?? false),
+    text(props.html ?? false),
+  ].join('');
+}
+
+export function VelaWebView(props: VelaWebViewProps) {
+  return <WebFrame key={webViewKey(props)} {...props} />;
+}
+
+function WebFrame({ content, width, height }: VelaWebViewProps) {
+  const frame = useRef<HTMLIFrameElement>(null);
+  // The first load is checked like every other navigation.
+  const opensOutside = isClickToChatUrl(content);
+
+  useEffect(() => {
+    if (opensOutside) void openClickToChat(content);
+  }, [content, opensOutside]);
+
+  // Links inside pages of our own origin can be checked before they navigate; a page of another
+  // origin keeps its links to itself (the browser does not let the app see them).
+  const watchLinks = useCallback(() => {
+    let doc: Document | null;
+    try {
+      doc = frame.current?.contentDocument ?? null;
+    } catch {
+      doc = null;
+    }
+    if (!doc) return;
+    doc.addEventListener(
+      'click',
+      (event) => {
+        const target = event.target as Element | null;
+        const link = target?.closest?.('a[href]') as HTMLAnchorElement | null;
+        if (link && isClickToChatUrl(link.href)) {
+          event.preventDefault();
+          void openClickToChat(link.href);
+        }
+      },
+      true,
+    );
+  }, []);
+
+  return (
+    <Box sx={{ width: width ?? '100%', height, overflow: 'hidden' }}>
+      {!opensOutside && (
+        <iframe
+          ref={frame}
+          src={content}
+          title={content}
+          onLoad={watchLinks}
+          style={{ display: 'block', width: '100%', height: '100%', border: 0 }}
+        />
+      )}
+    </Box>
+  );
+}
