@@ -1,0 +1,67 @@
+// The platform auth user wrapped for the app, and the stream that reports who is signed in.
+import { Observable, of, switchMap, timer, map } from 'rxjs';
+import type { User, UserCredential } from '../../platform/auth';
+import { getBackend } from '../../platform/backend';
+import { BaseAuthUser, loggedIn, setCurrentAuthUser, type AuthUserInfo } from '../base_auth_user_provider';
+
+/** How long a "nobody signed in" report waits for a restored sign-in at start-up. */
+export const NO_USER_HOLD_BACK_MS = 1000;
+
+export class HalvikFirebaseUser extends BaseAuthUser {
+  constructor(readonly user: User | null) {
+    super();
+  }
+
+  static fromUserCredential(credential: UserCredential): HalvikFirebaseUser {
+    return new HalvikFirebaseUser(credential.user);
+  }
+  static fromFirebaseUser(user: User | null): HalvikFirebaseUser {
+    return new HalvikFirebaseUser(user);
+  }
+
+  get loggedIn(): boolean {
+    return this.user !== null;
+  }
+
+  get authUserInfo(): AuthUserInfo {
+    const u = this.user;
+    return {
+      uid: u?.uid ?? null,
+      email: u?.email ?? null,
+      displayName: u?.displayName ?? null,
+      photoUrl: u?.photoURL ?? null,
+    };
+  }
+
+  async delete(): Promise<void> {
+    if (this.user) await getBackend().auth.deleteUser(this.user);
+  }
+
+  async sendEmailVerification(): Promise<void> {
+    if (this.user) await getBackend().auth.sendEmailVerification(this.user);
+  }
+}
+
+/**
+ * Who is signed in, one report per auth-state change. While nobody is signed in a "no user" report
+ * is held back a second and dropped when a user arrives meanwhile, so a restored sign-in at
+ * start-up does not flash the sign-in page; a real sign-out is reported at once.
+ */
+export function halvikFirebaseUserStream(): Observable<BaseAuthUser> {
+  const changes = new Observable<User | null>((subscriber) =>
+    getBackend().auth.onAuthStateChanged((user) => subscriber.next(user)),
+  );
+  return changes.pipe(
+    switchMap((user) =>
+      user === null && !loggedIn() ? timer(NO_USER_HOLD_BACK_MS).pipe(map(() => null)) : of(user),
+    ),
+    map((user) => {
+      const wrapped = new HalvikFirebaseUser(user);
+      setCurrentAuthUser(wrapped);
+      getBackend()
+        .crashlytics.setUserIdentifier(user?.uid ?? '')
+        .catch(() => undefined);
+      return wrapped;
+    }),
+  );
+}

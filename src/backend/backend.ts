@@ -1,0 +1,182 @@
+// Query helpers per collection (live lists and single reads) and the user document at sign-in.
+import { Observable } from 'rxjs';
+import type { User } from '../platform/auth';
+import { getBackend } from '../platform/backend';
+import {
+  getDoc,
+  getDocs,
+  limit,
+  onSnapshot,
+  orderBy,
+  query,
+  setDoc,
+  type CollectionReference,
+  type DocumentSnapshot,
+  type Query,
+  type QuerySnapshot,
+} from '../platform/firestore';
+import { setCurrentUserRecord } from '../auth/base_auth_user_provider';
+import { AssociationClubsRecord } from './schema/association_clubs_record';
+import { AssociationFeesRecord } from './schema/association_fees_record';
+import { AssociationsRecord } from './schema/associations_record';
+import { EcommerceAdsRecord } from './schema/ecommerce_ads_record';
+import { FisheriesRecord } from './schema/fisheries_record';
+import { FishingsRecord } from './schema/fishings_record';
+import { FishTypesRecord } from './schema/fish_types_record';
+import { LicencesRecord } from './schema/licences_record';
+import { LicenseBuyConfigsRecord } from './schema/license_buy_configs_record';
+import { LicenseTypesRecord } from './schema/license_types_record';
+import { createUsersRecordData, UsersRecord } from './schema/users_record';
+
+export type QueryBuilder = (q: Query) => Query;
+export type RecordBuilder<T> = (snapshot: DocumentSnapshot) => T;
+
+export interface LiveQueryOptions {
+  readonly queryBuilder?: QueryBuilder;
+  /** Limits the query to one document. */
+  readonly singleRecord?: boolean;
+}
+export interface OnceQueryOptions {
+  readonly queryBuilder?: QueryBuilder;
+}
+
+/** Orders by "name", ascending. */
+export const orderByName: QueryBuilder = (q) => query(q, orderBy('name'));
+
+/**
+ * An equality condition on a missing value (say, the user's reference before anyone is signed in)
+ * matches nothing. It must never widen the query to the whole collection.
+ */
+function hasNoneEquality(q: Query): boolean {
+  return q.constraints.some(
+    (c) => c.type === 'where' && c.op === '==' && (c.value === null || c.value === undefined),
+  );
+}
+
+function buildQuery(collection: CollectionReference, queryBuilder: QueryBuilder | undefined): Query {
+  return queryBuilder ? queryBuilder(collection) : collection;
+}
+
+/** Records of the snapshot in its order; a document that cannot be read is printed and left out. */
+function toRecords<T>(snapshot: QuerySnapshot, recordBuilder: RecordBuilder<T>): T[] {
+  const records: T[] = [];
+  for (const doc of snapshot.docs) {
+    try {
+      records.push(recordBuilder(doc));
+    } catch (e) {
+      console.error(`Error serializing doc ${doc.ref.path}:\n${String(e)}`);
+    }
+  }
+  return records;
+}
+
+/** Live list of the collection's records; stream errors are printed and swallowed. */
+export function queryCollection<T>(
+  collection: CollectionReference,
+  recordBuilder: RecordBuilder<T>,
+  options: LiveQueryOptions = {},
+): Observable<T[]> {
+  return new Observable<T[]>((subscriber) => {
+    let q = buildQuery(collection, options.queryBuilder);
+    if (hasNoneEquality(q)) {
+      subscriber.next([]);
+      return undefined;
+    }
+    if (options.singleRecord) q = query(q, limit(1));
+    return onSnapshot(
+      q,
+      (snapshot) => subscriber.next(toRecords(snapshot, recordBuilder)),
+      (error) => console.error(`Error querying ${collection.path}: ${String(error)}`),
+    );
+  });
+}
+
+/** One read of the collection's records; a failed read rejects. */
+export async function queryCollectionOnce<T>(
+  collection: CollectionReference,
+  recordBuilder: RecordBuilder<T>,
+  options: OnceQueryOptions = {},
+): Promise<T[]> {
+  const q = buildQuery(collection, options.queryBuilder);
+  if (hasNoneEquality(q)) return [];
+  return toRecords(await getDocs(q), recordBuilder);
+}
+
+export const queryUsersRecord = (options?: LiveQueryOptions): Observable<UsersRecord[]> =>
+  queryCollection(UsersRecord.collection, (s) => UsersRecord.fromSnapshot(s), options);
+export const queryUsersRecordOnce = (options?: OnceQueryOptions): Promise<UsersRecord[]> =>
+  queryCollectionOnce(UsersRecord.collection, (s) => UsersRecord.fromSnapshot(s), options);
+
+export const queryFisheriesRecord = (options?: LiveQueryOptions): Observable<FisheriesRecord[]> =>
+  queryCollection(FisheriesRecord.collection, (s) => FisheriesRecord.fromSnapshot(s), options);
+export const queryFisheriesRecordOnce = (options?: OnceQueryOptions): Promise<FisheriesRecord[]> =>
+  queryCollectionOnce(FisheriesRecord.collection, (s) => FisheriesRecord.fromSnapshot(s), options);
+
+export const queryLicencesRecord = (options?: LiveQueryOptions): Observable<LicencesRecord[]> =>
+  queryCollection(LicencesRecord.collection, (s) => LicencesRecord.fromSnapshot(s), options);
+export const queryLicencesRecordOnce = (options?: OnceQueryOptions): Promise<LicencesRecord[]> =>
+  queryCollectionOnce(LicencesRecord.collection, (s) => LicencesRecord.fromSnapshot(s), options);
+
+export const queryAssociationsRecordOnce = (options?: OnceQueryOptions): Promise<AssociationsRecord[]> =>
+  queryCollectionOnce(AssociationsRecord.collection, (s) => AssociationsRecord.fromSnapshot(s), options);
+
+export const queryAssociationClubsRecord = (
+  options?: LiveQueryOptions,
+): Observable<AssociationClubsRecord[]> =>
+  queryCollection(AssociationClubsRecord.collection, (s) => AssociationClubsRecord.fromSnapshot(s), options);
+export const queryAssociationClubsRecordOnce = (
+  options?: OnceQueryOptions,
+): Promise<AssociationClubsRecord[]> =>
+  queryCollectionOnce(
+    AssociationClubsRecord.collection,
+    (s) => AssociationClubsRecord.fromSnapshot(s),
+    options,
+  );
+
+export const queryAssociationFeesRecord = (options?: LiveQueryOptions): Observable<AssociationFeesRecord[]> =>
+  queryCollection(AssociationFeesRecord.collection, (s) => AssociationFeesRecord.fromSnapshot(s), options);
+
+export const queryLicenseBuyConfigsRecordOnce = (
+  options?: OnceQueryOptions,
+): Promise<LicenseBuyConfigsRecord[]> =>
+  queryCollectionOnce(
+    LicenseBuyConfigsRecord.collection,
+    (s) => LicenseBuyConfigsRecord.fromSnapshot(s),
+    options,
+  );
+
+export const queryFishTypesRecord = (options?: LiveQueryOptions): Observable<FishTypesRecord[]> =>
+  queryCollection(FishTypesRecord.collection, (s) => FishTypesRecord.fromSnapshot(s), options);
+
+export const queryEcommerceAdsRecordOnce = (options?: OnceQueryOptions): Promise<EcommerceAdsRecord[]> =>
+  queryCollectionOnce(EcommerceAdsRecord.collection, (s) => EcommerceAdsRecord.fromSnapshot(s), options);
+
+export const queryFishingsRecord = (options?: LiveQueryOptions): Observable<FishingsRecord[]> =>
+  queryCollection(FishingsRecord.collection, (s) => FishingsRecord.fromSnapshot(s), options);
+
+export const queryLicenseTypesRecord = (options?: LiveQueryOptions): Observable<LicenseTypesRecord[]> =>
+  queryCollection(LicenseTypesRecord.collection, (s) => LicenseTypesRecord.fromSnapshot(s), options);
+
+/**
+ * Makes sure users/{uid} exists for the account that just signed in, and sets `currentUserRecord`.
+ * An existing document is never overwritten.
+ */
+export async function maybeCreateUser(user: User): Promise<void> {
+  const ref = UsersRecord.collection.doc(user.uid);
+  const existing = await getDoc(ref);
+  if (existing.exists()) {
+    setCurrentUserRecord(await UsersRecord.getDocumentOnce(ref));
+    return;
+  }
+  const authCurrent = getBackend().auth.currentUser;
+  const data = createUsersRecordData({
+    email: user.email ?? authCurrent?.email ?? user.providerData[0]?.email ?? undefined,
+    displayName: user.displayName ?? authCurrent?.displayName ?? undefined,
+    photoUrl: user.photoURL ?? undefined,
+    uid: user.uid,
+    createdTime: new Date(),
+    phoneNumber: user.phoneNumber ?? undefined,
+  });
+  await setDoc(ref, data);
+  setCurrentUserRecord(UsersRecord.getDocumentFromData(data, ref));
+}

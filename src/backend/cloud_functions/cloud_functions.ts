@@ -1,0 +1,43 @@
+// The one entry to callable cloud functions.
+import { getBackend } from '../../platform/backend';
+import { FunctionsError } from '../../platform/functions';
+
+export const CLOUD_FUNCTIONS_REGION = 'europe-central2';
+export const CLOUD_CALL_TIMEOUT_MS = 60_000;
+
+function isPlainMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function describe(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (typeof value === 'string') return value;
+  try {
+    return JSON.stringify(value);
+  } catch {
+    return String(value);
+  }
+}
+
+/**
+ * Calls the function and gives its reply as a map. A reply that is not a map and a failure of the
+ * function both give an empty map, so callers treat "no answer" one way.
+ */
+export async function makeCloudCall(
+  name: string,
+  input: Record<string, unknown>,
+): Promise<Record<string, unknown>> {
+  try {
+    const reply = await getBackend().functions.call(name, input, {
+      region: CLOUD_FUNCTIONS_REGION,
+      timeoutMs: CLOUD_CALL_TIMEOUT_MS,
+    });
+    return isPlainMap(reply.data) ? { ...reply.data } : {};
+  } catch (e) {
+    if (!(e instanceof FunctionsError)) throw e;
+    console.error(
+      `Cloud call error!\nCode: ${describe(e.code)}\nDetails: ${describe(e.details)}\nMessage: ${describe(e.message)}`,
+    );
+    return {};
+  }
+}

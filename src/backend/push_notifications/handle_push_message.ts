@@ -1,0 +1,52 @@
+// Handling of one opened push message: the route it names, opened with the parameters it carries.
+import type { RemoteMessage } from '../../platform/messaging';
+import { getInitialParameterData } from './serialization_util';
+import { parametersBuilderMap } from './parameter_data';
+
+const handledMessageIds = new Set<string>();
+// Messages without an id cannot be told apart by id; the same message object is still one message.
+const handledMessagesWithoutId = new WeakSet<RemoteMessage>();
+
+/** Marks the message handled; false when some handler has had it already. */
+export function claimMessage(message: RemoteMessage): boolean {
+  const id = message.messageId;
+  if (id) {
+    if (handledMessageIds.has(id)) return false;
+    handledMessageIds.add(id);
+    return true;
+  }
+  if (handledMessagesWithoutId.has(message)) return false;
+  handledMessagesWithoutId.add(message);
+  return true;
+}
+
+export interface PushMessageTarget {
+  isMounted(): boolean;
+  setLoading(loading: boolean): void;
+  /** Pushes the named route with the typed parameters as its in-memory extra. */
+  pushNamed(name: string, extra: Record<string, unknown>): void;
+}
+
+export async function handlePushMessage(message: RemoteMessage, target: PushMessageTarget): Promise<void> {
+  if (!claimMessage(message)) return;
+  if (target.isMounted()) target.setLoading(true);
+  try {
+    const initialPageName: unknown = message.data['initialPageName'];
+    if (typeof initialPageName !== 'string') {
+      throw new TypeError(`initialPageName is not a route name: ${JSON.stringify(initialPageName)}`);
+    }
+    const parameterData = getInitialParameterData(message.data);
+    const builder = Object.prototype.hasOwnProperty.call(parametersBuilderMap, initialPageName)
+      ? parametersBuilderMap[initialPageName]
+      : undefined;
+    if (builder) {
+      const parameters = await builder(parameterData);
+      if (!target.isMounted()) throw new Error('the page was removed while the message was handled');
+      target.pushNamed(initialPageName, parameters.extra);
+    }
+  } catch (e) {
+    console.error(`Error: ${String(e)}`);
+  } finally {
+    if (target.isMounted()) target.setLoading(false);
+  }
+}

@@ -1,0 +1,151 @@
+// The route parameters built for one push message, and the builder of every route a message may name.
+import type { CollectionReference, DocumentSnapshot } from '../../platform/firestore';
+import { AssociationClubsRecord } from '../schema/association_clubs_record';
+import { AssociationFeesRecord } from '../schema/association_fees_record';
+import { AssociationsRecord } from '../schema/associations_record';
+import { FishingsRecord } from '../schema/fishings_record';
+import { LicencesRecord } from '../schema/licences_record';
+import { LicenseTypesRecord } from '../schema/license_types_record';
+import {
+  getDocumentParameter,
+  getParameter,
+  type PushParamKind,
+  type PushParameterData,
+} from './serialization_util';
+
+export class ParameterData {
+  constructor(
+    readonly params: Readonly<Record<string, unknown>> = {},
+    readonly pathParams: Readonly<Record<string, unknown>> = {},
+  ) {}
+
+  /** The parameters that are set, handed to the route as its in-memory extra. */
+  get extra(): Record<string, unknown> {
+    return Object.fromEntries(Object.entries(this.params).filter(([, v]) => v !== null && v !== undefined));
+  }
+
+  get pathParameters(): Record<string, string> {
+    return Object.fromEntries(
+      Object.entries(this.pathParams)
+        .filter(([, v]) => v !== null && v !== undefined)
+        .map(([k, v]) => [k, String(v)]),
+    );
+  }
+
+  static none(): Promise<ParameterData> {
+    return Promise.resolve(new ParameterData());
+  }
+}
+
+export type ParameterBuilder = (data: PushParameterData) => Promise<ParameterData>;
+
+interface DocumentKind {
+  readonly collection: () => CollectionReference;
+  readonly fromSnapshot: (snapshot: DocumentSnapshot) => unknown;
+}
+type ParamSpec = readonly [name: string, kind: PushParamKind | DocumentKind];
+
+const fishing: DocumentKind = {
+  collection: () => FishingsRecord.collection,
+  fromSnapshot: (s) => FishingsRecord.fromSnapshot(s),
+};
+const licenseType: DocumentKind = {
+  collection: () => LicenseTypesRecord.collection,
+  fromSnapshot: (s) => LicenseTypesRecord.fromSnapshot(s),
+};
+const association: DocumentKind = {
+  collection: () => AssociationsRecord.collection,
+  fromSnapshot: (s) => AssociationsRecord.fromSnapshot(s),
+};
+const associationClub: DocumentKind = {
+  collection: () => AssociationClubsRecord.collection,
+  fromSnapshot: (s) => AssociationClubsRecord.fromSnapshot(s),
+};
+const licence: DocumentKind = {
+  collection: () => LicencesRecord.collection,
+  fromSnapshot: (s) => LicencesRecord.fromSnapshot(s),
+};
+const associationFee: DocumentKind = {
+  collection: () => AssociationFeesRecord.collection,
+  fromSnapshot: (s) => AssociationFeesRecord.fromSnapshot(s),
+};
+
+/** Reads the parameters in order; documents are fetched one after another. */
+function builder(...specs: ParamSpec[]): ParameterBuilder {
+  return async (data) => {
+    const params: Record<string, unknown> = {};
+    for (const [name, kind] of specs) {
+      params[name] =
+        typeof kind === 'string'
+          ? getParameter(data, name, kind)
+          : await getDocumentParameter(data, name, kind.collection(), kind.fromSnapshot);
+    }
+    return new ParameterData(params);
+  };
+}
+
+const buyer: ParamSpec[] = [
+  ['userIsForMe', 'bool'],
+  ['userName', 'String'],
+  ['userFishingCard', 'String'],
+  ['userIsForeigner', 'bool'],
+];
+
+/** Every route a message may open; "_initialize" is not among them. */
+export const parametersBuilderMap: Readonly<Record<string, ParameterBuilder>> = {
+  HomePage: ParameterData.none,
+  'E-Commerce': ParameterData.none,
+  Profile: ParameterData.none,
+  SignIn: ParameterData.none,
+  SignInBindAccount: ParameterData.none,
+  ResetPassword: ParameterData.none,
+  Onboarding: ParameterData.none,
+  RemoveAccount: ParameterData.none,
+  RegulaminDRUNA: ParameterData.none,
+  FishingStart: ParameterData.none,
+  LicenseOrderStep1: ParameterData.none,
+  LicensesAlternativeFlow: ParameterData.none,
+  LicenseBuyStep1Who: ParameterData.none,
+  LicenseBuyCheckOut: ParameterData.none,
+  GalleryViewer: ParameterData.none,
+  FishingDetails: builder(['fishing', fishing]),
+  FishingAddFish: builder(['fishing', fishing]),
+  Licenses: builder(['isNavigateToCheckOut', 'bool']),
+  LicenseAddStep1: builder(['rootPage', 'int']),
+  AssociationAddStep1: builder(['rootPage', 'int']),
+  LicenseAddStep2: builder(['selectedLicenseType', licenseType], ['rootPage', 'int']),
+  LicenseAddStep3: builder(
+    ['selectedLicenseType', licenseType],
+    ['license', 'String'],
+    ['startDate', 'DateTime'],
+    ['rootPage', 'int'],
+  ),
+  AssociationAddStep2: builder(
+    ['selectedAssociation', association],
+    ['associationCard', 'String'],
+    ['rootPage', 'int'],
+  ),
+  AssociationAddStep3: builder(
+    ['selectedAssociation', association],
+    ['associationCard', 'String'],
+    ['selectedAssociationClub', associationClub],
+    ['rootPage', 'int'],
+  ),
+  LicenseDetails: builder(['license', licence]),
+  LicenseAssociationFeeDetails: builder(['associationFee', associationFee]),
+  shopWebView: builder(['firebaseIdToken', 'String']),
+  LicenseBuyStep2UNAConfig: builder(...buyer, ['mandatoryEntryFeeTimestamp', 'int']),
+  LicenseBuyStep3LicenseConfig: builder(
+    ...buyer,
+    ['associationName', 'String'],
+    ['associationCard', 'String'],
+    ['associationClubName', 'String'],
+    ['isAlreadyHaveAssociationFee', 'bool'],
+    ['isAssociationFee', 'bool'],
+    ['isAssociationFeeEntryFee', 'bool'],
+    ['associationFee', associationFee],
+    ['associationFeeValue', 'int'],
+    ['associationFeeWithoutDiscountValue', 'int'],
+    ['associationFeeDiscount', 'String'],
+  ),
+};
