@@ -16,6 +16,15 @@ interface ImportMetaEnv {
   readonly VITE_DEVICE_TYPE?: string;
   /** Minutes after a sign-in past which deleting the account asks for a fresh sign-in. */
   readonly VITE_RECENT_LOGIN_MINUTES?: string;
+  /** Host looked up to tell whether the internet is reachable. */
+  readonly VITE_CONNECTIVITY_HOST?: string;
+  /** The cloud project's options. */
+  readonly VITE_FIREBASE_API_KEY?: string;
+  readonly VITE_FIREBASE_APP_ID?: string;
+  readonly VITE_FIREBASE_MESSAGING_SENDER_ID?: string;
+  readonly VITE_FIREBASE_PROJECT_ID?: string;
+  readonly VITE_FIREBASE_AUTH_DOMAIN?: string;
+  readonly VITE_FIREBASE_STORAGE_BUCKET?: string;
 }
 
 interface ImportMeta {
