@@ -16,6 +16,8 @@ interface ImportMetaEnv {
   readonly VITE_DEVICE_TYPE?: string;
   /** Minutes after a sign-in past which deleting the account asks for a fresh sign-in. */
   readonly VITE_RECENT_LOGIN_MINUTES?: string;
+  /** Local backend: password of the demo account. */
+  readonly VITE_DEMO_PASSWORD?: string;
   /** Host looked up to tell whether the internet is reachable. */
   readonly VITE_CONNECTIVITY_HOST?: string;
   /** The cloud project's options. */

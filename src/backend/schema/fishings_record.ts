@@ -1,0 +1,165 @@
+// fishings: one fishing trip; new documents get generated ids.
+import type { Observable } from 'rxjs';
+import {
+  collection,
+  type DocumentData,
+  type DocumentReference,
+  type DocumentSnapshot,
+} from '../../platform/firestore';
+import {
+  documentOnce,
+  documentStream,
+  type DocumentStreamOptions,
+  FirestoreRecord,
+  snapshotData,
+} from './firestore_record';
+import { FishStruct } from './structs/fish_struct';
+import { bool, dateTime, double, int, reference, structList, text } from './util/field_kinds';
+import { field } from './util/field_schema';
+import { mapToFirestore, withoutNulls } from './util/firestore_util';
+
+const FIELDS = {
+  fishery: field('fishery', reference('fisheries')),
+  startDate: field('start_date', dateTime),
+  endDate: field('end_date', dateTime),
+  fishes: field(
+    'fishes',
+    structList(() => FishStruct),
+  ),
+  fisheryName: field('fishery_name', text),
+  user: field('user', reference('users')),
+  isActive: field('isActive', bool),
+  fishesCount: field('fishes_count', int),
+  fishesWeight: field('fishes_weight', double),
+  method: field('method', int),
+  fishingCard: field('fishing_card', text),
+  associationName: field('association_name', text),
+  associationClubName: field('association_club_name', text),
+  licenseNumber: field('license_number', text),
+  isForeigner: field('isForeigner', bool),
+  associationCard: field('association_card', text),
+  typeOption: field('type_option', text),
+  associationId: field('association_id', reference('associations')),
+  associationClubId: field('association_club_id', reference('association_clubs')),
+};
+
+export class FishingsRecord extends FirestoreRecord<typeof FIELDS> {
+  static readonly collection = collection('fishings');
+
+  private constructor(reference: DocumentReference, data: DocumentData) {
+    super(reference, data, FIELDS, 'FishingsRecord');
+  }
+
+  get fishery(): DocumentReference | null {
+    return this.get('fishery');
+  }
+  get startDate(): Date | null {
+    return this.get('startDate');
+  }
+  get endDate(): Date | null {
+    return this.get('endDate');
+  }
+  get fishes(): FishStruct[] {
+    return this.get('fishes');
+  }
+  get fisheryName(): string {
+    return this.get('fisheryName');
+  }
+  get user(): DocumentReference | null {
+    return this.get('user');
+  }
+  get isActive(): boolean {
+    return this.get('isActive');
+  }
+  get fishesCount(): number {
+    return this.get('fishesCount');
+  }
+  get fishesWeight(): number {
+    return this.get('fishesWeight');
+  }
+  get fishingCard(): string {
+    return this.get('fishingCard');
+  }
+  get associationName(): string {
+    return this.get('associationName');
+  }
+  get associationClubName(): string {
+    return this.get('associationClubName');
+  }
+  /** The permit number (licence_id) of the permit used. */
+  get licenseNumber(): string {
+    return this.get('licenseNumber');
+  }
+  get isForeigner(): boolean {
+    return this.get('isForeigner');
+  }
+  get associationCard(): string {
+    return this.get('associationCard');
+  }
+  get typeOption(): string {
+    return this.get('typeOption');
+  }
+  get associationId(): DocumentReference | null {
+    return this.get('associationId');
+  }
+  get associationClubId(): DocumentReference | null {
+    return this.get('associationClubId');
+  }
+
+  /** Throws for a missing document or a wrongly typed key. */
+  static readonly fromSnapshot = (snapshot: DocumentSnapshot): FishingsRecord =>
+    new FishingsRecord(snapshot.ref, snapshotData(snapshot));
+
+  static readonly getDocument = (
+    ref: DocumentReference,
+    options?: DocumentStreamOptions,
+  ): Observable<FishingsRecord> => documentStream(ref, FishingsRecord.fromSnapshot, options);
+
+  static readonly getDocumentOnce = (ref: DocumentReference): Promise<FishingsRecord> =>
+    documentOnce(ref, FishingsRecord.fromSnapshot);
+}
+
+export interface FishingsRecordValues {
+  fishery?: DocumentReference | null;
+  startDate?: Date | null;
+  endDate?: Date | null;
+  fisheryName?: string | null;
+  user?: DocumentReference | null;
+  isActive?: boolean | null;
+  fishesCount?: number | null;
+  fishesWeight?: number | null;
+  fishingCard?: string | null;
+  associationName?: string | null;
+  associationClubName?: string | null;
+  licenseNumber?: string | null;
+  isForeigner?: boolean | null;
+  associationCard?: string | null;
+  typeOption?: string | null;
+  associationId?: DocumentReference | null;
+  associationClubId?: DocumentReference | null;
+}
+
+/** The write map of the keys given; fishes and method are never written here. */
+export function createFishingsRecordData(values: FishingsRecordValues = {}): DocumentData {
+  return mapToFirestore(
+    withoutNulls({
+      fishery: values.fishery,
+      start_date: values.startDate,
+      end_date: values.endDate,
+      fishery_name: values.fisheryName,
+      user: values.user,
+      isActive: values.isActive,
+      fishes_count: values.fishesCount,
+      fishes_weight: values.fishesWeight,
+      fishing_card: values.fishingCard,
+      association_name: values.associationName,
+      association_club_name: values.associationClubName,
+      license_number: values.licenseNumber,
+      isForeigner: values.isForeigner,
+      association_card: values.associationCard,
+      type_option: values.typeOption,
+      association_id: values.associationId,
+      association_club_id: values.associationClubId,
+    }),
+  );
+}

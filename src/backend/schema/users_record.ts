@@ -1,0 +1,147 @@
+// users: one profile document per account, keyed by the account's uid.
+import type { Observable } from 'rxjs';
+import {
+  cloneValue,
+  collection,
+  type DocumentData,
+  type DocumentReference,
+  type DocumentSnapshot,
+} from '../../platform/firestore';
+import {
+  documentOnce,
+  documentStream,
+  FirestoreRecord,
+  snapshotData,
+  type DocumentStreamOptions,
+} from './firestore_record';
+import { bool, dataList, dateTime, int, reference, text, textList } from './util/field_kinds';
+import { field } from './util/field_schema';
+import { mapFromFirestore, mapToFirestore, withoutNulls } from './util/firestore_util';
+
+const FIELDS = {
+  email: field('email', text),
+  displayName: field('display_name', text),
+  photoUrl: field('photo_url', text),
+  uid: field('uid', text),
+  createdTime: field('created_time', dateTime),
+  phoneNumber: field('phone_number', text),
+  licenceId: field('licence_id', reference()),
+  fishingCard: field('fishing_card', text),
+  isForeigner: field('isForeigner', bool),
+  associationId: field('association_id', reference()),
+  associationName: field('association_name', text),
+  associationClubId: field('association_club_id', reference()),
+  associationClubName: field('association_club_name', text),
+  associationCard: field('association_card', text),
+  isDeactivated: field('is_deactivated', bool),
+  favoriteFishingMethod: field('favorite_fishing_method', int),
+  favoriteFishery: field('favorite_fishery', dataList('reference')),
+  roles: field('roles', textList),
+};
+
+export class UsersRecord extends FirestoreRecord<typeof FIELDS> {
+  static readonly collection = collection('users');
+
+  private constructor(reference: DocumentReference, data: DocumentData) {
+    super(reference, data, FIELDS, 'UsersRecord');
+  }
+
+  get email(): string {
+    return this.get('email');
+  }
+  get displayName(): string {
+    return this.get('displayName');
+  }
+  get photoUrl(): string {
+    return this.get('photoUrl');
+  }
+  get fishingCard(): string {
+    return this.get('fishingCard');
+  }
+  get isForeigner(): boolean {
+    return this.get('isForeigner');
+  }
+  get associationId(): DocumentReference | null {
+    return this.get('associationId');
+  }
+  get associationName(): string {
+    return this.get('associationName');
+  }
+  get associationClubId(): DocumentReference | null {
+    return this.get('associationClubId');
+  }
+  get associationClubName(): string {
+    return this.get('associationClubName');
+  }
+  get associationCard(): string {
+    return this.get('associationCard');
+  }
+  get isDeactivated(): boolean {
+    return this.get('isDeactivated');
+  }
+  /** Fishing-method code, 0 for none. */
+  get favoriteFishingMethod(): number {
+    return this.get('favoriteFishingMethod');
+  }
+  get favoriteFishery(): DocumentReference[] {
+    return this.get('favoriteFishery');
+  }
+
+  /** Throws for a missing document or a wrongly typed key. */
+  static readonly fromSnapshot = (snapshot: DocumentSnapshot): UsersRecord =>
+    new UsersRecord(snapshot.ref, snapshotData(snapshot));
+
+  /** A record of a map the app has just written, without reading the database. */
+  static getDocumentFromData(data: DocumentData, reference: DocumentReference): UsersRecord {
+    return new UsersRecord(reference, mapFromFirestore(cloneValue(data)));
+  }
+
+  static readonly getDocument = (
+    ref: DocumentReference,
+    options?: DocumentStreamOptions,
+  ): Observable<UsersRecord> => documentStream(ref, UsersRecord.fromSnapshot, options);
+
+  static readonly getDocumentOnce = (ref: DocumentReference): Promise<UsersRecord> =>
+    documentOnce(ref, UsersRecord.fromSnapshot);
+}
+
+export interface UsersRecordValues {
+  email?: string | null;
+  displayName?: string | null;
+  photoUrl?: string | null;
+  uid?: string | null;
+  createdTime?: Date | null;
+  phoneNumber?: string | null;
+  fishingCard?: string | null;
+  isForeigner?: boolean | null;
+  associationId?: DocumentReference | null;
+  associationName?: string | null;
+  associationClubId?: DocumentReference | null;
+  associationClubName?: string | null;
+  associationCard?: string | null;
+  isDeactivated?: boolean | null;
+  favoriteFishingMethod?: number | null;
+}
+
+/** The write map of the keys given (licence_id, roles and favorite_fishery are never written here). */
+export function createUsersRecordData(values: UsersRecordValues = {}): DocumentData {
+  return mapToFirestore(
+    withoutNulls({
+      email: values.email,
+      display_name: values.displayName,
+      photo_url: values.photoUrl,
+      uid: values.uid,
+      created_time: values.createdTime,
+      phone_number: values.phoneNumber,
+      fishing_card: values.fishingCard,
+      isForeigner: values.isForeigner,
+      association_id: values.associationId,
+      association_name: values.associationName,
+      association_club_id: values.associationClubId,
+      association_club_name: values.associationClubName,
+      association_card: values.associationCard,
+      is_deactivated: values.isDeactivated,
+      favorite_fishing_method: values.favoriteFishingMethod,
+    }),
+  );
+}

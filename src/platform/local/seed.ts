@@ -1,0 +1,848 @@
+// Demo data for the embedded backend: the reference collections in their stored form (as the
+// operators keep them in the real database) and one demo account with its users document.
+import { DocumentReference, Timestamp, type DocumentData, type DocumentStore } from '../firestore';
+
+/** The demo account's password can be replaced with VITE_DEMO_PASSWORD; it only opens the local backend. */
+const DEMO_PASSWORD = (import.meta.env.VITE_DEMO_PASSWORD as string | undefined) || 'Halvik2026!';
+
+export const DEMO_ACCOUNT = {
+  email: 'jan.kowalski@halvik.test',
+  password: DEMO_PASSWORD,
+  displayName: 'Jan Kowalski',
+} as const;
+
+export interface SeedAuth {
+  createAccountForSeed(email: string, password: string, displayName: string): Promise<string>;
+}
+
+export interface SeedDocument {
+  readonly path: string;
+  readonly data: DocumentData;
+}
+
+/** The build number the seeded purchase configurations serve. */
+export const SEED_APP_VERSION = 100;
+
+const ref = (path: string): DocumentReference => new DocumentReference(path);
+const association = (id: string): DocumentReference => ref(`associations/${id}`);
+const club = (id: string): DocumentReference => ref(`association_clubs/${id}`);
+const fishery = (id: string): DocumentReference => ref(`fisheries/${id}`);
+
+// ---------- associations and clubs ----------
+
+interface DistrictSeed {
+  readonly id: string;
+  readonly name: string;
+  readonly city: string;
+  readonly street: string;
+  readonly postalCode: string;
+  readonly phone: string;
+  readonly email: string;
+  readonly sellingFees: boolean;
+  readonly sellingLicenses: boolean;
+  readonly serviceFeePercentage: number;
+  readonly orderUrl: string;
+  readonly clubs: readonly (readonly [id: string, name: string])[];
+}
+
+export const DISTRICTS: readonly DistrictSeed[] = [
+  {
+    id: 'okreg-warszawa',
+    name: 'Okręg PZW Warszawa',
+    city: 'Warszawa',
+    street: 'ul. Twarda 42',
+    postalCode: '00-831',
+    phone: '+48 22 620 50 86',
+    email: 'biuro@pzw-warszawa.example.pl',
+    sellingFees: true,
+    sellingLicenses: true,
+    serviceFeePercentage: 2.5,
+    orderUrl: 'https://pzw-warszawa.example.pl/zezwolenia',
+    clubs: [
+      ['kolo-waw-mokotow', 'Koło PZW nr 1 Mokotów'],
+      ['kolo-waw-praga', 'Koło PZW nr 12 Praga-Północ'],
+      ['kolo-waw-bielany', 'Koło PZW nr 27 Bielany'],
+      ['kolo-waw-ursynow', 'Koło PZW nr 44 Ursynów'],
+    ],
+  },
+  {
+    id: 'okreg-krakow',
+    name: 'Okręg PZW Kraków',
+    city: 'Kraków',
+    street: 'ul. Józefińska 12',
+    postalCode: '30-529',
+    phone: '+48 12 656 18 41',
+    email: 'sekretariat@pzw-krakow.example.pl',
+    sellingFees: false,
+    sellingLicenses: false,
+    serviceFeePercentage: 0,
+    orderUrl: 'https://pzw-krakow.example.pl/sklep/zezwolenia',
+    clubs: [
+      ['kolo-krk-nowa-huta', 'Koło PZW nr 3 Nowa Huta'],
+      ['kolo-krk-podgorze', 'Koło PZW nr 9 Podgórze'],
+    ],
+  },
+  {
+    id: 'okreg-katowice',
+    name: 'Okręg PZW Katowice',
+    city: 'Katowice',
+    street: 'ul. Stawowa 10',
+    postalCode: '40-095',
+    phone: '+48 32 253 76 66',
+    email: 'zarzad@pzw-katowice.example.pl',
+    sellingFees: false,
+    sellingLicenses: false,
+    serviceFeePercentage: 0,
+    orderUrl: 'https://pzw-katowice.example.pl/zezwolenia',
+    clubs: [
+      ['kolo-kat-bogucice', 'Koło PZW nr 31 Bogucice'],
+      ['kolo-kat-ligota', 'Koło PZW nr 56 Ligota'],
+    ],
+  },
+  {
+    id: 'okreg-poznan',
+    name: 'Okręg PZW Poznań',
+    city: 'Poznań',
+    street: 'ul. Ogrodowa 14',
+    postalCode: '61-821',
+    phone: '+48 61 852 37 42',
+    email: 'okreg@pzw-poznan.example.pl',
+    sellingFees: false,
+    sellingLicenses: false,
+    serviceFeePercentage: 0,
+    orderUrl: 'https://pzw-poznan.example.pl/zezwolenia',
+    clubs: [
+      ['kolo-poz-rataje', 'Koło PZW Rataje'],
+      ['kolo-poz-winogrady', 'Koło PZW Winogrady'],
+    ],
+  },
+  {
+    id: 'okreg-gdansk',
+    name: 'Okręg PZW Gdańsk',
+    city: 'Gdańsk',
+    street: 'ul. Na Piaskach 3',
+    postalCode: '80-864',
+    phone: '+48 58 301 71 52',
+    email: 'biuro@pzw-gdansk.example.pl',
+    sellingFees: false,
+    sellingLicenses: false,
+    serviceFeePercentage: 0,
+    orderUrl: 'https://pzw-gdansk.example.pl/zezwolenia',
+    clubs: [],
+  },
+  {
+    id: 'gr-zloty-karp',
+    name: 'Gospodarstwo Rybackie Złoty Karp',
+    city: 'Łochów',
+    street: 'Kamionna 17',
+    postalCode: '07-130',
+    phone: '+48 604 218 330',
+    email: 'lowisko@zlotykarp.example.pl',
+    sellingFees: false,
+    sellingLicenses: true,
+    serviceFeePercentage: 2,
+    orderUrl: 'https://zlotykarp.example.pl/karty',
+    clubs: [],
+  },
+];
+
+const districtById = (id: string): DistrictSeed => {
+  const found = DISTRICTS.find((d) => d.id === id);
+  if (!found) throw new Error(`No seeded district ${id}`);
+  return found;
+};
+
+const OPENING_HOURS = [
+  { name: 'Poniedziałek – piątek', hour: '9:00–16:00' },
+  { name: 'Sobota', hour: 'nieczynne' },
+];
+
+function associationDocument(d: DistrictSeed): DocumentData {
+  return {
+    name: d.name,
+    address_line1: d.street,
+    address_line2: `${d.postalCode} ${d.city}`,
+    address_postalcode: d.postalCode,
+    address_city: d.city,
+    license_order_url: d.orderUrl,
+    is_selling_association_fees: d.sellingFees,
+    is_selling_licenses: d.sellingLicenses,
+    service_fee_percentage: d.serviceFeePercentage,
+    license_buy_info: {
+      selling_association_fee: d.sellingFees,
+      selling_licenses: d.sellingLicenses,
+      legals_to_accept: d.sellingFees || d.sellingLicenses ? [regulationsConsent(d.name, d.orderUrl)] : [],
+    },
+    address: { city: d.city, postal_code: d.postalCode, street: d.street },
+    email_addresses: [{ name: 'Biuro', email: d.email }],
+    phone_numbers: [{ name: 'Sekretariat', phone: d.phone }],
+    opening_hours: OPENING_HOURS.map((h) => ({ ...h })),
+  };
+}
+
+function regulationsConsent(districtName: string, url: string): DocumentData {
+  return {
+    title: `Akceptuję regulamin amatorskiego połowu ryb obowiązujący na wodach: ${districtName}.`,
+    mandatory: true,
+    accepted: false,
+    url,
+    name: 'Regulamin połowu ryb',
+  };
+}
+
+// ---------- purchase configurations (p24_configs) ----------
+
+const NON_ASSOCIATED = 'non-associated';
+
+interface PriceSeed {
+  readonly member?: number;
+  readonly other?: number;
+}
+
+/** One price per buyer group: the district's members (by configuration id) and buyers outside it. */
+function prices(configId: string, { member, other }: PriceSeed): DocumentData[] {
+  const list: DocumentData[] = [];
+  if (member !== undefined)
+    list.push({ associationsAvailableIn: [configId], value: member, entry_fee_value: 0 });
+  if (other !== undefined)
+    list.push({ associationsAvailableIn: [NON_ASSOCIATED], value: other, entry_fee_value: 0 });
+  return list;
+}
+
+function option(fields: {
+  name: string;
+  type: 'radio' | 'date' | 'fishery';
+  availableIn: readonly string[];
+  daysRange?: number;
+  value?: DocumentData[];
+  discounts?: DocumentData[];
+  attachments?: DocumentData[];
+  options?: DocumentData[];
+  labelTitle?: string;
+}): DocumentData {
+  return {
+    associationsAvailableIn: [...fields.availableIn],
+    associationsBlockedInForAlreadyOwned: [],
+    name: fields.name,
+    type: fields.type,
+    labelTitle: fields.labelTitle ?? '',
+    days_range: fields.daysRange ?? 0,
+    value: fields.value ?? [],
+    discounts: fields.discounts ?? [],
+    attachments: fields.attachments ?? [],
+    options: fields.options ?? [],
+  };
+}
+
+const attachment = (name: string, value: string): DocumentData => ({ name, value });
+
+/** The Warsaw district: membership fees with an entry fee and discounts, and permits of three kinds. */
+export function buildWarszawaDistrictConfig(configId = 'p24-warszawa'): DocumentData {
+  const d = districtById('okreg-warszawa');
+  const everyone = [configId, NON_ASSOCIATED];
+  const youth = { name: 'Ulga młodzieżowa (16–24 lata)', associationsAvailableIn: [configId] };
+  return {
+    association_name: d.name,
+    association: association(d.id),
+    association_fee_buy_config: {
+      on_list: true,
+      selling_association_fee: true,
+      discounts: [
+        { ...youth, value: 8000, entry_fee_value: 2500 },
+        {
+          name: 'Ulga dla seniora (65+)',
+          value: 4000,
+          entry_fee_value: 0,
+          associationsAvailableIn: [configId],
+        },
+      ],
+      value: [{ associationsAvailableIn: [configId], value: 16000, entry_fee_value: 5000 }],
+      entry_fee_value: 5000,
+    },
+    license_buy_config: {
+      on_list: true,
+      selling_licenses: true,
+      options: [
+        option({
+          name: 'Zezwolenie roczne',
+          type: 'radio',
+          availableIn: everyone,
+          options: [
+            option({
+              name: 'Wody nizinne',
+              type: 'radio',
+              availableIn: everyone,
+              daysRange: 365,
+              value: prices(configId, { member: 22000, other: 48000 }),
+              discounts: [{ ...youth, value: 11000, entry_fee_value: 0 }],
+              attachments: [attachment('rodzaj_wod', 'nizinne'), attachment('okres', 'roczne')],
+            }),
+            option({
+              name: 'Wody nizinne i górskie',
+              type: 'radio',
+              availableIn: everyone,
+              daysRange: 365,
+              value: prices(configId, { member: 29000, other: 61000 }),
+              discounts: [{ ...youth, value: 14500, entry_fee_value: 0 }],
+              attachments: [attachment('rodzaj_wod', 'nizinne+gorskie'), attachment('okres', 'roczne')],
+            }),
+          ],
+        }),
+        option({
+          name: 'Zezwolenie okresowe',
+          type: 'radio',
+          availableIn: everyone,
+          options: [
+            option({
+              name: '3 dni',
+              type: 'date',
+              availableIn: everyone,
+              daysRange: 3,
+              value: prices(configId, { member: 4500, other: 7500 }),
+              attachments: [attachment('okres', '3-dniowe')],
+            }),
+            option({
+              name: '7 dni',
+              type: 'date',
+              availableIn: everyone,
+              daysRange: 7,
+              value: prices(configId, { member: 8000, other: 14000 }),
+              attachments: [attachment('okres', '7-dniowe')],
+            }),
+          ],
+        }),
+        option({
+          name: 'Łowisko specjalne',
+          type: 'radio',
+          availableIn: everyone,
+          options: [
+            option({
+              name: 'Zezwolenie jednodniowe',
+              type: 'date',
+              availableIn: everyone,
+              daysRange: 1,
+              value: prices(configId, { member: 3000, other: 5000 }),
+              attachments: [attachment('okres', 'jednodniowe'), attachment('lowisko', 'specjalne')],
+              options: [option({ name: 'fisheryRoute', type: 'fishery', availableIn: everyone })],
+            }),
+          ],
+        }),
+      ],
+    },
+    service_fee_percentage: d.serviceFeePercentage,
+    legals_to_accept: [
+      regulationsConsent(d.name, 'https://pzw-warszawa.example.pl/regulamin-amatorskiego-polowu-ryb'),
+      {
+        title: 'Zapoznałem się z informacją o przetwarzaniu danych osobowych —',
+        mandatory: true,
+        accepted: false,
+        url: 'https://pzw-warszawa.example.pl/rodo',
+        name: 'klauzula informacyjna RODO',
+      },
+      {
+        title: 'Chcę otrzymywać informacje o zawodach i zarybieniach.',
+        mandatory: false,
+        accepted: false,
+        url: 'https://pzw-warszawa.example.pl/newsletter',
+        name: 'Newsletter',
+      },
+    ],
+    selling_online: true,
+    license_order_url: d.orderUrl,
+    app_version: [SEED_APP_VERSION],
+  };
+}
+
+/** A fish farm: day and weekend cards for everyone, no membership fees. */
+export function buildFishFarmConfig(configId = 'p24-zloty-karp'): DocumentData {
+  const d = districtById('gr-zloty-karp');
+  const everyone = [configId, NON_ASSOCIATED];
+  return {
+    association_name: d.name,
+    association: association(d.id),
+    association_fee_buy_config: { on_list: false, selling_association_fee: false, discounts: [], value: [] },
+    license_buy_config: {
+      on_list: true,
+      selling_licenses: true,
+      options: [
+        option({
+          name: 'Łowisko komercyjne',
+          type: 'radio',
+          availableIn: everyone,
+          options: [
+            option({
+              name: 'Karta dzienna',
+              type: 'date',
+              availableIn: everyone,
+              daysRange: 1,
+              value: [{ associationsAvailableIn: everyone, value: 6000, entry_fee_value: 0 }],
+              discounts: [
+                {
+                  name: 'Dzieci do 14 lat',
+                  value: 3000,
+                  entry_fee_value: 0,
+                  associationsAvailableIn: everyone,
+                },
+              ],
+              attachments: [attachment('karta', 'dzienna')],
+              options: [option({ name: 'fisheryRoute', type: 'fishery', availableIn: everyone })],
+            }),
+            option({
+              name: 'Karta weekendowa',
+              type: 'date',
+              availableIn: everyone,
+              daysRange: 2,
+              value: [{ associationsAvailableIn: everyone, value: 10000, entry_fee_value: 0 }],
+              attachments: [attachment('karta', 'weekendowa')],
+              options: [option({ name: 'fisheryRoute', type: 'fishery', availableIn: everyone })],
+            }),
+          ],
+        }),
+      ],
+    },
+    service_fee_percentage: d.serviceFeePercentage,
+    legals_to_accept: [regulationsConsent(d.name, 'https://zlotykarp.example.pl/regulamin')],
+    selling_online: true,
+    license_order_url: d.orderUrl,
+    app_version: [SEED_APP_VERSION],
+  };
+}
+
+/** A district that sells through its own web page only (the where-to-buy page links to it). */
+export function buildWebOrderConfig(districtId: string): DocumentData {
+  const d = districtById(districtId);
+  return {
+    association_name: d.name,
+    association: association(d.id),
+    association_fee_buy_config: { on_list: true, selling_association_fee: false },
+    license_buy_config: { on_list: false, selling_licenses: false, options: [] },
+    service_fee_percentage: 0,
+    legals_to_accept: [],
+    selling_online: false,
+    license_order_url: d.orderUrl,
+    app_version: [SEED_APP_VERSION],
+  };
+}
+
+function purchaseConfigs(): SeedDocument[] {
+  return [
+    { path: 'p24_configs/p24-warszawa', data: buildWarszawaDistrictConfig('p24-warszawa') },
+    { path: 'p24_configs/p24-zloty-karp', data: buildFishFarmConfig('p24-zloty-karp') },
+    { path: 'p24_configs/p24-krakow', data: buildWebOrderConfig('okreg-krakow') },
+  ];
+}
+
+// ---------- permit types, fisheries, fish species, offers ----------
+
+function licenseTypes(): SeedDocument[] {
+  const types: [districtId: string, name: string, type: string][] = [
+    ['okreg-warszawa', 'Zezwolenie roczne', 'Wody nizinne'],
+    ['okreg-warszawa', 'Zezwolenie roczne', 'Wody nizinne i górskie'],
+    ['okreg-warszawa', 'Zezwolenie okresowe', 'Wody nizinne'],
+    ['okreg-krakow', 'Zezwolenie roczne', 'Wody nizinne i górskie'],
+    ['okreg-krakow', 'Zezwolenie jednodniowe', 'Wody górskie'],
+    ['okreg-katowice', 'Zezwolenie roczne', 'Wody nizinne'],
+    ['okreg-poznan', 'Zezwolenie roczne', 'Wody nizinne'],
+    ['okreg-gdansk', 'Zezwolenie roczne', 'Wody nizinne'],
+    ['okreg-gdansk', 'Zezwolenie na łodzie', 'Jeziora'],
+  ];
+  const counters = new Map<string, number>();
+  return types.map(([districtId, name, type], i) => {
+    const order = (counters.get(districtId) ?? 0) + 1;
+    counters.set(districtId, order);
+    return {
+      path: `license_types/lt-${String(i + 1).padStart(2, '0')}`,
+      data: {
+        association_id: association(districtId),
+        name,
+        type,
+        association_name: districtById(districtId).name,
+        order,
+      },
+    };
+  });
+}
+
+interface FisherySeed {
+  readonly id: string;
+  readonly name: string;
+  readonly district: string | null;
+  readonly region: string;
+  readonly size: number;
+  /** 1 standing water, 2 river. */
+  readonly type: number;
+  readonly p24group: readonly string[];
+}
+
+const FISHERIES: readonly FisherySeed[] = [
+  {
+    id: 'zalew-zegrzynski',
+    name: 'Zalew Zegrzyński',
+    district: 'okreg-warszawa',
+    region: 'mazowieckie',
+    size: 3300,
+    type: 1,
+    p24group: ['Zezwolenie roczne', 'Zezwolenie okresowe'],
+  },
+  {
+    id: 'wisla-warszawa',
+    name: 'Wisła – odcinek warszawski',
+    district: 'okreg-warszawa',
+    region: 'mazowieckie',
+    size: 1250.5,
+    type: 2,
+    p24group: ['Zezwolenie roczne', 'Zezwolenie okresowe'],
+  },
+  {
+    id: 'jezioro-czerniakowskie',
+    name: 'Jezioro Czerniakowskie',
+    district: 'okreg-warszawa',
+    region: 'mazowieckie',
+    size: 18.8,
+    type: 1,
+    p24group: [],
+  },
+  {
+    id: 'lowisko-wolka',
+    name: 'Łowisko specjalne Wólka Radzymińska',
+    district: 'okreg-warszawa',
+    region: 'mazowieckie',
+    size: 6.2,
+    type: 1,
+    p24group: ['Łowisko specjalne'],
+  },
+  {
+    id: 'staw-zeran',
+    name: 'Staw Żerań',
+    district: 'okreg-warszawa',
+    region: 'mazowieckie',
+    size: 3.4,
+    type: 1,
+    p24group: ['Łowisko specjalne'],
+  },
+  {
+    id: 'zalew-bagry',
+    name: 'Zalew Bagry',
+    district: 'okreg-krakow',
+    region: 'małopolskie',
+    size: 31,
+    type: 1,
+    p24group: [],
+  },
+  {
+    id: 'wisla-tyniec',
+    name: 'Wisła – Tyniec',
+    district: 'okreg-krakow',
+    region: 'małopolskie',
+    size: 210,
+    type: 2,
+    p24group: [],
+  },
+  {
+    id: 'pogoria-iii',
+    name: 'Pogoria III',
+    district: 'okreg-katowice',
+    region: 'śląskie',
+    size: 210.3,
+    type: 1,
+    p24group: [],
+  },
+  {
+    id: 'zalew-przeczycki',
+    name: 'Zalew Przeczycki',
+    district: 'okreg-katowice',
+    region: 'śląskie',
+    size: 510,
+    type: 1,
+    p24group: [],
+  },
+  {
+    id: 'jezioro-kierskie',
+    name: 'Jezioro Kierskie',
+    district: 'okreg-poznan',
+    region: 'wielkopolskie',
+    size: 288,
+    type: 1,
+    p24group: [],
+  },
+  {
+    id: 'warta-poznan',
+    name: 'Warta – odcinek poznański',
+    district: 'okreg-poznan',
+    region: 'wielkopolskie',
+    size: 420,
+    type: 2,
+    p24group: [],
+  },
+  {
+    id: 'jezioro-osowskie',
+    name: 'Jezioro Osowskie',
+    district: 'okreg-gdansk',
+    region: 'pomorskie',
+    size: 12.7,
+    type: 1,
+    p24group: [],
+  },
+  {
+    id: 'motlawa',
+    name: 'Motława',
+    district: 'okreg-gdansk',
+    region: 'pomorskie',
+    size: 95,
+    type: 2,
+    p24group: [],
+  },
+  {
+    id: 'zloty-karp-staw-1',
+    name: 'Staw Karpiowy nr 1',
+    district: 'gr-zloty-karp',
+    region: 'mazowieckie',
+    size: 4.5,
+    type: 1,
+    p24group: ['Łowisko komercyjne'],
+  },
+  {
+    id: 'zloty-karp-staw-rodzinny',
+    name: 'Staw Rodzinny',
+    district: 'gr-zloty-karp',
+    region: 'mazowieckie',
+    size: 1.8,
+    type: 1,
+    p24group: ['Łowisko komercyjne'],
+  },
+  {
+    id: 'lesne-oczko',
+    name: 'Leśne Oczko (łowisko prywatne)',
+    district: null,
+    region: 'łódzkie',
+    size: 2.1,
+    type: 1,
+    p24group: [],
+  },
+];
+
+function fisheries(): SeedDocument[] {
+  return FISHERIES.map((f) => {
+    const data: DocumentData = {
+      name: f.name,
+      p24group: [...f.p24group],
+      size: f.size,
+      type: f.type,
+      region_name: f.region,
+    };
+    if (f.district) data.association_id = association(f.district);
+    return { path: `fisheries/${f.id}`, data };
+  });
+}
+
+const MASS = 1;
+const LENGTH = 2;
+
+/** Species: [id, name, measure type, invasive, min/max length (cm), min/max weight (kg)]. */
+const FISH: readonly [string, string, number, boolean, number, number, number, number][] = [
+  ['karp', 'Karp', MASS, false, 30, 120, 0.5, 40],
+  ['szczupak', 'Szczupak', LENGTH, false, 50, 150, 1, 25],
+  ['sandacz', 'Sandacz', LENGTH, false, 50, 120, 1, 18],
+  ['okon', 'Okoń', LENGTH, false, 18, 60, 0.1, 3],
+  ['leszcz', 'Leszcz', MASS, false, 0, 80, 0.2, 8],
+  ['ploc', 'Płoć', MASS, false, 0, 50, 0.05, 2],
+  ['lin', 'Lin', MASS, false, 25, 70, 0.3, 7.5],
+  ['sum', 'Sum', LENGTH, false, 70, 280, 3, 120],
+  ['pstrag-potokowy', 'Pstrąg potokowy', LENGTH, false, 30, 90, 0.3, 10],
+  ['wegorz', 'Węgorz', LENGTH, false, 50, 150, 0.5, 6],
+  ['amur', 'Amur', MASS, true, 0, 130, 1, 45],
+  ['karas', 'Karaś srebrzysty', MASS, true, 0, 45, 0.1, 3],
+];
+
+function fishTypes(): SeedDocument[] {
+  return FISH.map(([id, name, type, invasive, lengthMin, lengthMax, weightMin, weightMax]) => ({
+    path: `fish_types/${id}`,
+    data: {
+      name,
+      type,
+      is_invasive: invasive,
+      limit_length_min: lengthMin,
+      limit_length_max: lengthMax,
+      limit_weight_min: weightMin,
+      limit_weight_max: weightMax,
+    },
+  }));
+}
+
+function ad(fields: {
+  id: string;
+  name: string;
+  url: string;
+  active: boolean;
+  order: number;
+  layout: number;
+  page1: [title: string, subtitle: string, description: string, cta: string];
+  page2: [title: string, subtitle: string, description: string, cta: string];
+  logoUrl: string;
+  colors: [primary: string, secondary: string, accent: string];
+}): SeedDocument {
+  const [t1, s1, d1, c1] = fields.page1;
+  const [t2, s2, d2, c2] = fields.page2;
+  const [primary, secondary, accent] = fields.colors;
+  return {
+    path: `ecommerce_ads/${fields.id}`,
+    data: {
+      name: fields.name,
+      url: fields.url,
+      page1_title: t1,
+      page1_subtitle: s1,
+      page1_description: d1,
+      page1_cta_text: c1,
+      page1_cta_icon: true,
+      page1_logo: fields.logoUrl !== '',
+      page2_title: t2,
+      page2_subtitle: s2,
+      page2_description: d2,
+      page2_cta_text: c2,
+      page2_cta_icon: false,
+      layout: fields.layout,
+      active: fields.active,
+      order: fields.order,
+      page1_logo_url: fields.logoUrl,
+      color_primary: primary,
+      color_secondary: secondary,
+      color_accent: accent,
+      page1_title_size: 22,
+      page1_subtitle_size: 16,
+      page1_description_size: 14,
+      page2_title_size: 20,
+      page2_subtitle_size: 15,
+      page2_description_size: 13,
+    },
+  };
+}
+
+function ecommerceAds(): SeedDocument[] {
+  return [
+    ad({
+      id: 'ad-wedkarz-plus',
+      name: 'WedkarzPlus',
+      url: 'https://wedkarzplus.example.pl/promocja-halvik',
+      active: true,
+      order: 1,
+      layout: 1,
+      page1: [
+        '-15% na wędziska',
+        'Sklep WędkarzPlus',
+        'Rabat na cały asortyment wędzisk spinningowych i feederowych.',
+        'Odbierz rabat',
+      ],
+      page2: [
+        'Kod: HALVIK15',
+        'Ważny do końca sezonu',
+        'Podaj kod przy kasie lub w koszyku sklepu internetowego.',
+        'Przejdź do sklepu',
+      ],
+      logoUrl: 'https://wedkarzplus.example.pl/logo.png',
+      colors: ['#1E5AA8', 'rgb(232, 241, 252)', 'orange'],
+    }),
+    ad({
+      id: 'ad-przystan-mazury',
+      name: 'PrzystanMazury',
+      url: 'https://przystan-mazury.example.pl/halvik',
+      active: true,
+      order: 2,
+      layout: 2,
+      page1: [
+        'Łódź na weekend taniej',
+        'Przystań Mazury',
+        'Wynajem łodzi wędkarskich z silnikiem elektrycznym.',
+        'Zobacz ofertę',
+      ],
+      page2: [
+        '-20% od poniedziałku do czwartku',
+        'Rezerwacja online',
+        'Pokaż aplikację Halvik przy odbiorze łodzi.',
+        'Zarezerwuj',
+      ],
+      logoUrl: '',
+      colors: ['#0b6e4f', '#f3fbf7', 'hsl(45, 100%, 51%)'],
+    }),
+    ad({
+      id: 'ad-zanety-mistrza',
+      name: 'ZanetyMistrza',
+      url: 'https://zanetymistrza.example.pl',
+      active: true,
+      order: 3,
+      layout: 1,
+      page1: [
+        'Zanęty -10%',
+        'Zanęty Mistrza',
+        'Mieszanki na karpia, leszcza i płoć od polskiego producenta.',
+        'Sprawdź',
+      ],
+      page2: ['Darmowa dostawa od 99 zł', 'Kod: MISTRZ10', 'Rabat łączy się z darmową dostawą.', 'Kup teraz'],
+      logoUrl: 'https://zanetymistrza.example.pl/logo.svg',
+      colors: ['rgb(120, 72, 0)', 'wheat', '#d32f2f'],
+    }),
+    ad({
+      id: 'ad-zimowy-lod',
+      name: 'ZimowyLod',
+      url: 'https://zimowylod.example.pl',
+      active: false,
+      order: 4,
+      layout: 2,
+      page1: ['Świdry lodowe -25%', 'Zimowy Lód', 'Oferta sezonowa na sprzęt podlodowy.', 'Zobacz'],
+      page2: ['Oferta wygasła', 'Zapraszamy zimą', 'Nowa oferta pojawi się w grudniu.', 'Sklep'],
+      logoUrl: '',
+      colors: ['#4fc3f7', 'aliceblue', '#01579b'],
+    }),
+  ];
+}
+
+// ---------- the demo account ----------
+
+export function demoUserDocument(uid: string): DocumentData {
+  return {
+    email: DEMO_ACCOUNT.email,
+    display_name: DEMO_ACCOUNT.displayName,
+    photo_url: '',
+    uid,
+    created_time: Timestamp.fromDate(new Date(2025, 2, 14, 9, 30)),
+    phone_number: '',
+    fishing_card: '0423/2019',
+    isForeigner: false,
+    association_id: association('okreg-warszawa'),
+    association_name: 'Okręg PZW Warszawa',
+    association_club_id: club('kolo-waw-mokotow'),
+    association_club_name: 'Koło PZW nr 1 Mokotów',
+    association_card: 'WAW-01-58213',
+    is_deactivated: false,
+    favorite_fishing_method: 3,
+    favorite_fishery: [fishery('zalew-zegrzynski'), fishery('wisla-warszawa')],
+  };
+}
+
+/** Every reference document the demo store starts with, in their stored form. */
+export function demoReferenceDocuments(): SeedDocument[] {
+  return [
+    ...DISTRICTS.map((d) => ({ path: `associations/${d.id}`, data: associationDocument(d) })),
+    ...DISTRICTS.flatMap((d) =>
+      d.clubs.map(([id, name]) => ({
+        path: `association_clubs/${id}`,
+        data: { name, association: association(d.id) },
+      })),
+    ),
+    ...purchaseConfigs(),
+    ...licenseTypes(),
+    ...fisheries(),
+    ...fishTypes(),
+    ...ecommerceAds(),
+  ];
+}
+
+/** Fills an empty store with the demo data and creates the demo account (kept when it exists). */
+export async function seedDemoData(store: DocumentStore, auth: SeedAuth): Promise<void> {
+  for (const { path, data } of demoReferenceDocuments()) await store.setDoc(ref(path), data);
+  const uid = await auth.createAccountForSeed(
+    DEMO_ACCOUNT.email,
+    DEMO_ACCOUNT.password,
+    DEMO_ACCOUNT.displayName,
+  );
+  await store.setDoc(ref(`users/${uid}`), demoUserDocument(uid));
+}
