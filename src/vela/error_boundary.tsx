@@ -40,7 +40,9 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
 
   override render(): ReactNode {
     if (this.state.failed) {
-      return this.props.fallback ?? <div data-testid="page-error" style={{ width: '100%', height: '100%' }} />;
+      return (
+        this.props.fallback ?? <div data-testid="page-error" style={{ width: '100%', height: '100%' }} />
+      );
     }
     return this.props.children;
   }

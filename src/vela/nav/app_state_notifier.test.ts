@@ -83,9 +83,12 @@ describe('AppStateNotifier', () => {
       const { notifier, refreshes } = counted();
       notifier.update(user('a'));
       const uid = 'a';
-      await expect(notifier.runAuthEvent(() => Promise.reject(new Error('wrong password')), () => uid)).rejects.toThrow(
-        'wrong password',
-      );
+      await expect(
+        notifier.runAuthEvent(
+          () => Promise.reject(new Error('wrong password')),
+          () => uid,
+        ),
+      ).rejects.toThrow('wrong password');
       expect(notifier.notifyOnAuthChange).toBe(true);
       notifier.update(signedOut);
       expect(refreshes()).toBe(2);
@@ -94,7 +97,10 @@ describe('AppStateNotifier', () => {
     it('re-arms at once when the operation resolves without a user change (a cancelled sign-in)', async () => {
       const { notifier } = counted();
       notifier.update(signedOut);
-      await notifier.runAuthEvent(async () => null, () => null);
+      await notifier.runAuthEvent(
+        async () => null,
+        () => null,
+      );
       expect(notifier.notifyOnAuthChange).toBe(true);
     });
 
@@ -102,9 +108,12 @@ describe('AppStateNotifier', () => {
       const { notifier, refreshes } = counted();
       notifier.update(signedOut);
       let uid: string | null = null;
-      await notifier.runAuthEvent(async () => {
-        uid = 'a';
-      }, () => uid);
+      await notifier.runAuthEvent(
+        async () => {
+          uid = 'a';
+        },
+        () => uid,
+      );
       expect(notifier.notifyOnAuthChange).toBe(false);
       notifier.update(user('a'));
       expect(refreshes()).toBe(1);
@@ -114,9 +123,12 @@ describe('AppStateNotifier', () => {
     it('gives up waiting for a report that never comes', async () => {
       const { notifier } = counted();
       let uid: string | null = null;
-      await notifier.runAuthEvent(async () => {
-        uid = 'a';
-      }, () => uid);
+      await notifier.runAuthEvent(
+        async () => {
+          uid = 'a';
+        },
+        () => uid,
+      );
       vi.advanceTimersByTime(3_000);
       expect(notifier.notifyOnAuthChange).toBe(true);
     });
@@ -125,10 +137,13 @@ describe('AppStateNotifier', () => {
       const { notifier, refreshes } = counted();
       notifier.update(user('a'));
       let uid: string | null = 'a';
-      await notifier.runAuthEvent(async () => {
-        uid = null;
-        notifier.update(signedOut);
-      }, () => uid);
+      await notifier.runAuthEvent(
+        async () => {
+          uid = null;
+          notifier.update(signedOut);
+        },
+        () => uid,
+      );
       expect(refreshes()).toBe(1);
       expect(notifier.notifyOnAuthChange).toBe(true);
     });

@@ -83,7 +83,9 @@ describe('router', () => {
   it('pushNamed passes the query and the extra; the extra wins', async () => {
     start('/');
     const license = { reference: doc('licences/l9') };
-    await act(async () => pushNamed('LicenseDetails', { queryParameters: { license: 'l1', skipped: null }, extra: { license } }));
+    await act(async () =>
+      pushNamed('LicenseDetails', { queryParameters: { license: 'l1', skipped: null }, extra: { license } }),
+    );
     expect(within(topLayer()).getByTestId('param-license').textContent).toBe('licences/l9');
   });
 
@@ -92,6 +94,17 @@ describe('router', () => {
     start('/licenseDetails?license=l1');
     expect(within(topLayer()).getByTestId('param-license').textContent).toBe('null');
     expect(await within(topLayer()).findByText('licences/l1')).toBeTruthy();
+  });
+
+  it('a document that cannot be read leaves the page with null', async () => {
+    start('/licenseDetails?license=missing');
+    await act(async () => new Promise((r) => setTimeout(r, 20)));
+    expect(within(topLayer()).getByTestId('param-license').textContent).toBe('null');
+  });
+
+  it('a list of clubs given as a JSON text that is not an array reaches the page as an empty list', async () => {
+    start(`/licenseBuyStep3LicenseConfig?associationClubs=${encodeURIComponent('{"c1":true}')}`);
+    expect(await within(topLayer()).findByText('[]')).toBeTruthy();
   });
 
   it('goNamedAuth does nothing for a page that is gone', async () => {

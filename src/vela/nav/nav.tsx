@@ -3,7 +3,13 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { createBrowserRouter, createMemoryRouter, matchRoutes, type DataRouter, type RouteObject } from 'react-router';
+import {
+  createBrowserRouter,
+  createMemoryRouter,
+  matchRoutes,
+  type DataRouter,
+  type RouteObject,
+} from 'react-router';
 import { PushNotificationsHandler } from '../../backend/push_notifications/push_notifications_handler';
 import { SignInWidget } from '../../pages/sign_in/sign_in_widget';
 import { ErrorBoundary } from '../error_boundary';
@@ -93,7 +99,13 @@ function NavStackHost({ stack, notifier }: { stack: NavStack; notifier: AppState
   return (
     <Box sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
       {entries.map((entry, i) => (
-        <StackLayer key={entry.key} entry={entry} index={i} isTop={i === entries.length - 1} notifier={notifier} />
+        <StackLayer
+          key={entry.key}
+          entry={entry}
+          index={i}
+          isTop={i === entries.length - 1}
+          notifier={notifier}
+        />
       ))}
     </Box>
   );
@@ -156,7 +168,15 @@ function routeStateOf(entry: StackEntry): RouteState {
   };
 }
 
-function RoutedPage({ route, entry, notifier }: { route: VLRoute; entry: StackEntry; notifier: AppStateNotifier }) {
+function RoutedPage({
+  route,
+  entry,
+  notifier,
+}: {
+  route: VLRoute;
+  entry: StackEntry;
+  notifier: AppStateNotifier;
+}) {
   const [params, setParams] = useState(() => new VLParameters(routeStateOf(entry), route.documentParams));
 
   useEffect(() => {

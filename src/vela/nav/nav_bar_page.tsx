@@ -86,7 +86,12 @@ export function NavBarPage({ initialPage = null }: NavBarPageProps) {
             key={t.name}
             value={i}
             label={t.label}
-            icon={t.icon}
+            // The label names the tab; the glyph adds nothing for a screen reader.
+            icon={
+              <span aria-hidden style={{ display: 'inline-flex' }}>
+                {t.icon}
+              </span>
+            }
             data-tab={t.name}
             sx={{
               // Fixed-width items, every label always shown.

@@ -8,7 +8,12 @@ function history() {
   let index = -1;
   let n = 0;
   const report = (kind: NavigationKind) => stack.reconcile(entries[index], kind);
-  const make = (pathname: string, state: unknown): NavLocation => ({ key: `k${n++}`, pathname, search: '', state });
+  const make = (pathname: string, state: unknown): NavLocation => ({
+    key: `k${n++}`,
+    pathname,
+    search: '',
+    state,
+  });
   return {
     stack,
     open(pathname: string) {
@@ -18,7 +23,11 @@ function history() {
     },
     push(pathname: string, extra?: Record<string, unknown>) {
       const navId = stack.prepare(extra);
-      entries.splice(index + 1, entries.length, make(pathname, { vl: { navId, mode: 'push', parentKey: stack.top?.key ?? null } }));
+      entries.splice(
+        index + 1,
+        entries.length,
+        make(pathname, { vl: { navId, mode: 'push', parentKey: stack.top?.key ?? null } }),
+      );
       index++;
       report('PUSH');
     },

@@ -86,7 +86,12 @@ export class NavStack {
       extra = this.pendingExtras.get(nav.navId) ?? {};
       this.pendingExtras.delete(nav.navId);
     }
-    const entry: StackEntry = { key: location.key, pathname: location.pathname, search: location.search, extra };
+    const entry: StackEntry = {
+      key: location.key,
+      pathname: location.pathname,
+      search: location.search,
+      extra,
+    };
 
     if (nav?.mode === 'push' && top !== null && (nav.parentKey === top.key || kind === 'PUSH')) {
       // A push, or going forward again to a page pushed over the current one.

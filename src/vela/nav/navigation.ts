@@ -33,7 +33,10 @@ function current(): ActiveRouter {
 }
 
 /** The location of a named route with its query, e.g. "/licenses?isNavigateToCheckOut=true". */
-export function namedLocation(name: string, queryParameters: QueryParameters = {}): { pathname: string; search: string } {
+export function namedLocation(
+  name: string,
+  queryParameters: QueryParameters = {},
+): { pathname: string; search: string } {
   if (!isRouteName(name)) throw new Error(`No route named "${name}"`);
   const query = new URLSearchParams();
   for (const [key, value] of Object.entries(queryParameters)) {
@@ -102,7 +105,10 @@ export function prepareAuthEvent(): AuthEventGuard {
 
 /** Runs a sign-in, sign-out or account deletion under prepareAuthEvent, re-arming when it fails. */
 export function runAuthEvent<T>(operation: () => Promise<T>): Promise<T> {
-  return AppStateNotifier.instance().runAuthEvent(operation, () => getBackend().auth.currentUser?.uid ?? null);
+  return AppStateNotifier.instance().runAuthEvent(
+    operation,
+    () => getBackend().auth.currentUser?.uid ?? null,
+  );
 }
 
 export function clearRedirectLocation(): void {

@@ -9,12 +9,20 @@ import { ROUTES, routeByName } from './route_table';
 import { TRANSITION_INFO_KEY, TransitionInfo } from './transition_info';
 import { VLParameters } from './vl_parameters';
 
-function build(name: string, query: Record<string, string> = {}, extra: Record<string, unknown> = {}, loggedIn = false) {
+function build(
+  name: string,
+  query: Record<string, string> = {},
+  extra: Record<string, unknown> = {},
+  loggedIn = false,
+) {
   const route = routeByName(name);
   if (!route) throw new Error(`no route ${name}`);
   const notifier = new AppStateNotifier();
   notifier.update({ uid: loggedIn ? 'u1' : null });
-  const element = route.builder(new VLParameters({ pathParameters: {}, queryParameters: query, extra, pageKey: 'k' }), notifier);
+  const element = route.builder(
+    new VLParameters({ pathParameters: {}, queryParameters: query, extra, pageKey: 'k' }),
+    notifier,
+  );
   if (!isValidElement(element)) throw new Error('not an element');
   return element as ReactElement<Record<string, unknown>>;
 }
@@ -42,14 +50,21 @@ describe('route table', () => {
     expect((build('_initialize', {}, {}, false).type as { name: string }).name).toBe('SignInWidget');
   });
 
-  it.each(['HomePage', 'E-Commerce', 'Profile', 'Licenses'])('tab route %s shows the tab bar only without parameters', (name) => {
-    const bare = build(name);
-    expect(bare.type).toBe(NavBarPage);
-    expect(bare.props.initialPage).toBe(name);
-    const onlyTransition = build(name, { any: 'x' }, { [TRANSITION_INFO_KEY]: new TransitionInfo({ hasTransition: true }) });
-    expect(onlyTransition.type).toBe(NavBarPage);
-    expect(build(name, { any: 'x' }).type).not.toBe(NavBarPage);
-  });
+  it.each(['HomePage', 'E-Commerce', 'Profile', 'Licenses'])(
+    'tab route %s shows the tab bar only without parameters',
+    (name) => {
+      const bare = build(name);
+      expect(bare.type).toBe(NavBarPage);
+      expect(bare.props.initialPage).toBe(name);
+      const onlyTransition = build(
+        name,
+        { any: 'x' },
+        { [TRANSITION_INFO_KEY]: new TransitionInfo({ hasTransition: true }) },
+      );
+      expect(onlyTransition.type).toBe(NavBarPage);
+      expect(build(name, { any: 'x' }).type).not.toBe(NavBarPage);
+    },
+  );
 
   it('"Licenses" with the flag shows the permits page alone with it', () => {
     const page = build('Licenses', { isNavigateToCheckOut: 'true' });
@@ -87,8 +102,17 @@ describe('route table', () => {
       serviceFeePercentage: '2.5',
       associationName: 'Okręg',
     }).props;
-    expect(step3).toMatchObject({ userIsForMe: false, associationFeeValue: 1250, serviceFeePercentage: 2.5, associationName: 'Okręg' });
-    const add3 = build('LicenseAddStep3', { photos: '["u1","u2"]', startDate: '1714514400000', license: 'A-1' }).props;
+    expect(step3).toMatchObject({
+      userIsForMe: false,
+      associationFeeValue: 1250,
+      serviceFeePercentage: 2.5,
+      associationName: 'Okręg',
+    });
+    const add3 = build('LicenseAddStep3', {
+      photos: '["u1","u2"]',
+      startDate: '1714514400000',
+      license: 'A-1',
+    }).props;
     expect(add3.photos).toEqual(['u1', 'u2']);
     expect((add3.startDate as Date).getTime()).toBe(1714514400000);
     expect(add3.license).toBe('A-1');

@@ -93,7 +93,9 @@ export const ROUTES: readonly VLRoute[] = [
   ),
   route('RegulaminDRUNA', () => <RegulaminDRUNAWidget />),
   route('LicenseAddStep1', (p) => <LicenseAddStep1Widget rootPage={int(p, 'rootPage') ?? 1} />),
-  route('GalleryViewer', (p) => <GalleryViewerWidget images={p.getParam<string[]>('images', ParamType.String, true)} />),
+  route('GalleryViewer', (p) => (
+    <GalleryViewerWidget images={p.getParam<string[]>('images', ParamType.String, true)} />
+  )),
   route('SignIn', () => <SignInWidget />),
   route('AssociationAddStep1', (p) => <AssociationAddStep1Widget rootPage={int(p, 'rootPage') ?? 1} />),
   route(
@@ -157,7 +159,9 @@ export const ROUTES: readonly VLRoute[] = [
   route('LicenseBuyCheckOut', () => <LicenseBuyCheckOutWidget />),
   route(
     'LicenseAssociationFeeDetails',
-    (p) => <LicenseAssociationFeeDetailsWidget associationFee={doc<AssociationFeesRecord>(p, 'associationFee')} />,
+    (p) => (
+      <LicenseAssociationFeeDetailsWidget associationFee={doc<AssociationFeesRecord>(p, 'associationFee')} />
+    ),
     { associationFee: loadAssociationFee },
   ),
   route('LicenseBuyStep2UNAConfig', (p) => (
@@ -167,7 +171,9 @@ export const ROUTES: readonly VLRoute[] = [
       userFishingCard={text(p, 'userFishingCard')}
       userIsForeigner={bool(p, 'userIsForeigner') ?? false}
       isMemberParticipant={bool(p, 'isMemberParticipant') ?? false}
-      mandatoryEntryFeeTimestamp={int(p, 'mandatoryEntryFeeTimestamp') ?? MANDATORY_ENTRY_FEE_TIMESTAMP_DEFAULT}
+      mandatoryEntryFeeTimestamp={
+        int(p, 'mandatoryEntryFeeTimestamp') ?? MANDATORY_ENTRY_FEE_TIMESTAMP_DEFAULT
+      }
     />
   )),
   route(

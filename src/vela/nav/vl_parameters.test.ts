@@ -15,7 +15,11 @@ describe('VLParameters', () => {
     ['nothing at all', state(), true],
     ['a query parameter', state({ isNavigateToCheckOut: 'true' }), false],
     ['an extra entry', state({}, { license: {} }), false],
-    ['only the transition info in the extra, whatever the query holds', state({ a: '1' }, { [TRANSITION_INFO_KEY]: fade }), true],
+    [
+      'only the transition info in the extra, whatever the query holds',
+      state({ a: '1' }, { [TRANSITION_INFO_KEY]: fade }),
+      true,
+    ],
     ['the transition info and more in the extra', state({}, { [TRANSITION_INFO_KEY]: fade, a: 1 }), false],
   ])('isEmpty with %s', (_name, s, expected) => {
     expect(new VLParameters(s).isEmpty).toBe(expected);
@@ -30,7 +34,14 @@ describe('VLParameters', () => {
 
   it('reads texts by kind; a document text alone reads as null', () => {
     const p = new VLParameters(
-      state({ rootPage: '2', flag: 'True', license: 'l1', photos: '["a","b"]', startDate: '1714514400000', bad: '12.5' }),
+      state({
+        rootPage: '2',
+        flag: 'True',
+        license: 'l1',
+        photos: '["a","b"]',
+        startDate: '1714514400000',
+        bad: '12.5',
+      }),
     );
     expect(p.getParam('rootPage', ParamType.int)).toBe(2);
     expect(p.getParam('flag', ParamType.bool)).toBe(false);
@@ -49,7 +60,10 @@ describe('VLParameters', () => {
       }),
       unused: vi.fn(async () => ({})),
     };
-    const p = new VLParameters(state({ license: 'l1', fee: 'f1', other: 'x' }, { unused: { id: 'in extra' } }), loaders);
+    const p = new VLParameters(
+      state({ license: 'l1', fee: 'f1', other: 'x' }, { unused: { id: 'in extra' } }),
+      loaders,
+    );
     expect(p.futureParamNames).toEqual(['license', 'fee']);
     await expect(p.completeFutures()).resolves.toBe(false);
     expect(p.getParam('license', ParamType.Document)).toEqual({ id: 'l1' });

@@ -1,0 +1,53 @@
+// The browser roads' test: fails when the page prints an error to the console or throws.
+import { expect, test as base, type Page } from '@playwright/test';
+
+export interface ConsoleProblems {
+  /** Console "error" messages and uncaught page errors, in order. */
+  readonly errors: string[];
+}
+
+export const test = base.extend<{ consoleProblems: ConsoleProblems }>({
+  consoleProblems: [
+    async ({ page }, use) => {
+      const problems: ConsoleProblems = { errors: [] };
+      page.on('console', (message) => {
+        if (message.type() === 'error') {
+          const where = message.location();
+          problems.errors.push(
+            `console.error: ${message.text()}${where.url ? ` (${where.url}:${where.lineNumber})` : ''}`,
+          );
+        }
+      });
+      page.on('pageerror', (error) => problems.errors.push(`page error: ${error.stack ?? error.message}`));
+      await use(problems);
+      expect(problems.errors, 'the page printed errors').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
+
+/** The centred 50 × 50 progress circle shown while the app starts. */
+export function splashIndicator(page: Page) {
+  return page.getByTestId('splash-indicator').getByRole('progressbar');
+}
+
+/** The page on top of the stack (covered pages stay in the document, hidden). */
+export function topPage(page: Page) {
+  return page.locator('[data-testid="page-layer"][data-top="true"]');
+}
+
+/** Waits until the app has started (the embedded backend is reachable from the page). */
+export async function waitForBackend(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.halvik !== undefined);
+}
+
+/** Signs the demo account in from the page (as the sign-in page will once it is built). */
+export async function signInDemo(page: Page): Promise<void> {
+  await waitForBackend(page);
+  await page.evaluate(async () => {
+    const backend = window.halvik!;
+    await backend.auth.signInWithEmailAndPassword(backend.demoAccount.email, backend.demoAccount.password);
+  });
+}

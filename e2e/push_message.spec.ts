@@ -1,0 +1,54 @@
+// A push message the person opens pushes the page it names, with its parameters, over the current page.
+import { expect, signInDemo, test, topPage } from './fixtures';
+
+test.beforeEach(async ({ page }) => {
+  await page.goto('/');
+  await signInDemo(page);
+  await expect(topPage(page).getByTestId('placeholder-route-name')).toHaveText('HomePage');
+});
+
+async function deliverOpened(
+  page: import('@playwright/test').Page,
+  messageId: string,
+  initialPageName: string,
+  parameters: object,
+) {
+  await page.evaluate(
+    ({ messageId, initialPageName, parameterData }) => {
+      window.halvik!.messaging.deliver(
+        { messageId, data: { initialPageName, parameterData }, notification: null },
+        { opened: true },
+      );
+    },
+    { messageId, initialPageName, parameterData: JSON.stringify(parameters) },
+  );
+}
+
+test('an opened message pushes its page with a document parameter; back returns to the tab bar', async ({
+  page,
+}) => {
+  await deliverOpened(page, 'm-1', 'LicenseAddStep2', {
+    selectedLicenseType: 'license_types/lt-01',
+    rootPage: 2,
+  });
+  const top = topPage(page);
+  await expect(top.getByTestId('placeholder-route-name')).toHaveText('LicenseAddStep2');
+  await expect(top.getByTestId('param-selectedLicenseType')).toHaveText('license_types/lt-01');
+  await expect(top.getByTestId('param-rootPage')).toHaveText('2');
+  await expect(top.locator('nav')).toHaveCount(0);
+
+  // The same message again opens nothing more.
+  await deliverOpened(page, 'm-1', 'LicenseAddStep2', { rootPage: 3 });
+  await expect(page.getByTestId('page-layer')).toHaveCount(2);
+
+  await page.goBack();
+  await expect(topPage(page).getByTestId('placeholder-route-name')).toHaveText('HomePage');
+  await expect(topPage(page).locator('nav').getByRole('button')).toHaveCount(4);
+});
+
+test('"Licenses" from a message shows the permits page alone with the flag', async ({ page }) => {
+  await deliverOpened(page, 'm-2', 'Licenses', { isNavigateToCheckOut: true });
+  await expect(topPage(page).getByTestId('placeholder-route-name')).toHaveText('Licenses');
+  await expect(topPage(page).getByTestId('param-isNavigateToCheckOut')).toHaveText('true');
+  await expect(topPage(page).locator('nav')).toHaveCount(0);
+});

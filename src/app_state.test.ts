@@ -1,0 +1,99 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  PREF_IS_HOME_FIRST_TIME,
+  PREF_LICENSES_TO_BUY,
+  PREF_TERMS_OF_SERVICES_VERSION_ACCEPTED,
+  VLAppState,
+} from './app_state';
+import { LicenseBuyDataStruct } from './backend/schema/structs/license_buy_data_struct';
+import { getBackend } from './platform/backend';
+
+const item = (userName: string) => new LicenseBuyDataStruct({ userName, licenseValue: 1000 });
+const prefs = () => getBackend().preferences;
+
+describe('VLAppState', () => {
+  beforeEach(() => VLAppState.reset());
+  afterEach(() => vi.restoreAllMocks());
+
+  it('is one object with the first-launch defaults', async () => {
+    const state = VLAppState.instance();
+    expect(VLAppState.instance()).toBe(state);
+    await state.initializePersistedState();
+    expect(state.isHomeFirstTime).toBe(true);
+    expect(state.licensesToBuy).toEqual([]);
+    expect(state.termsOfServicesVersionAccepted).toBe(1);
+    expect(state.connected).toBe(true);
+    expect(state.env).toBe('dev');
+  });
+
+  it('loads the stored values', async () => {
+    await prefs().setBool(PREF_IS_HOME_FIRST_TIME, false);
+    await prefs().setInt(PREF_TERMS_OF_SERVICES_VERSION_ACCEPTED, 3);
+    await prefs().setStringList(PREF_LICENSES_TO_BUY, [item('Jan').serialize()]);
+    const state = VLAppState.instance();
+    await state.initializePersistedState();
+    expect(state.isHomeFirstTime).toBe(false);
+    expect(state.termsOfServicesVersionAccepted).toBe(3);
+    expect(state.licensesToBuy.map((i) => i.userName)).toEqual(['Jan']);
+  });
+
+  it('drops damaged list items with one message each, keeps the others in order and the store as it was', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const stored = [item('A').serialize(), '{not json', '["an","array"]', item('B').serialize()];
+    await prefs().setStringList(PREF_LICENSES_TO_BUY, stored);
+    const state = VLAppState.instance();
+    await state.initializePersistedState();
+    expect(state.licensesToBuy.map((i) => i.userName)).toEqual(['A', 'B']);
+    expect(warn).toHaveBeenCalledTimes(2);
+    expect(warn.mock.calls[0][0]).toMatch(/^Can't decode persisted data type\. Error: .*\.$/);
+    expect(prefs().getStringList(PREF_LICENSES_TO_BUY)).toEqual(stored);
+  });
+
+  it('a value of the wrong type keeps the default', async () => {
+    await prefs().setString(PREF_TERMS_OF_SERVICES_VERSION_ACCEPTED, 'two');
+    await prefs().setString(PREF_IS_HOME_FIRST_TIME, 'no');
+    const state = VLAppState.instance();
+    await state.initializePersistedState();
+    expect(state.termsOfServicesVersionAccepted).toBe(1);
+    expect(state.isHomeFirstTime).toBe(true);
+  });
+
+  it('setters and list operations persist at once but do not notify; update notifies', async () => {
+    const state = VLAppState.instance();
+    await state.initializePersistedState();
+    const listener = vi.fn();
+    state.subscribe(listener);
+
+    state.addToLicensesToBuy(item('A'));
+    state.addToLicensesToBuy(item('B'));
+    state.termsOfServicesVersionAccepted = 2;
+    state.isHomeFirstTime = false;
+    expect(prefs().getStringList(PREF_LICENSES_TO_BUY)).toEqual([
+      item('A').serialize(),
+      item('B').serialize(),
+    ]);
+    expect(prefs().getInt(PREF_TERMS_OF_SERVICES_VERSION_ACCEPTED)).toBe(2);
+    expect(prefs().getBool(PREF_IS_HOME_FIRST_TIME)).toBe(false);
+    expect(listener).not.toHaveBeenCalled();
+
+    state.update(() => undefined);
+    expect(listener).toHaveBeenCalledTimes(1);
+
+    state.licensesToBuy = [];
+    expect(prefs().containsKey(PREF_LICENSES_TO_BUY)).toBe(true);
+    expect(prefs().getStringList(PREF_LICENSES_TO_BUY)).toEqual([]);
+  });
+
+  it('removeFromLicensesToBuy removes the first equal item, else the one at the position', async () => {
+    const state = VLAppState.instance();
+    await state.initializePersistedState();
+    state.licensesToBuy = [item('A'), item('B'), item('C')];
+    state.removeFromLicensesToBuy(item('C'), 0);
+    expect(state.licensesToBuy.map((i) => i.userName)).toEqual(['A', 'B']);
+    state.removeFromLicensesToBuy(item('nobody'), 0);
+    expect(state.licensesToBuy.map((i) => i.userName)).toEqual(['B']);
+    state.removeFromLicensesToBuy(item('nobody'), 5);
+    expect(state.licensesToBuy.map((i) => i.userName)).toEqual(['B']);
+    expect(prefs().getStringList(PREF_LICENSES_TO_BUY)).toEqual([item('B').serialize()]);
+  });
+});

@@ -1,0 +1,169 @@
+// The app-wide state: what the whole app shares outside the database. Three fields live in the
+// preferences store and survive restarts; setters persist but notify no one, only update() notifies.
+import { useSyncExternalStore } from 'react';
+import { LicenseBuyDataStruct } from './backend/schema/structs/license_buy_data_struct';
+import { getBackend } from './platform/backend';
+import type { DocumentReference } from './platform/firestore';
+import type { PreferencesPort } from './platform/services';
+
+export const EnvVariable = { dev: 'dev', prod: 'prod' } as const;
+export type EnvVariable = (typeof EnvVariable)[keyof typeof EnvVariable];
+
+export interface AppVersion {
+  readonly version: string | null;
+  readonly buildNumber: string | null;
+}
+
+export const PREF_IS_HOME_FIRST_TIME = 'vl_isHomeFirstTime';
+export const PREF_LICENSES_TO_BUY = 'vl_licensesToBuy';
+export const PREF_TERMS_OF_SERVICES_VERSION_ACCEPTED = 'vl_termsOfServicesVersionAccepted';
+
+type Listener = () => void;
+
+export class VLAppState {
+  private static one: VLAppState | null = null;
+
+  static instance(): VLAppState {
+    VLAppState.one ??= new VLAppState();
+    return VLAppState.one;
+  }
+
+  /** Tests start from a fresh state. */
+  static reset(): void {
+    VLAppState.one = null;
+  }
+
+  prefs: PreferencesPort | null = null;
+  env: EnvVariable = EnvVariable.dev;
+  appVersion: AppVersion | null = null;
+  connected = true;
+  lastFishingMethod = 0;
+  p24SdkVersion = '';
+  lastFishery: DocumentReference | null = null;
+
+  private _isHomeFirstTime = true;
+  private _licensesToBuy: LicenseBuyDataStruct[] = [];
+  private _termsOfServicesVersionAccepted = 1;
+  private readonly listeners = new Set<Listener>();
+  private version = 0;
+
+  /** Loads the persisted fields; each key on its own, a damaged one keeps its default. */
+  async initializePersistedState(): Promise<void> {
+    const prefs = getBackend().preferences;
+    this.prefs = prefs;
+    await prefs.load();
+    try {
+      const stored = prefs.getBool(PREF_IS_HOME_FIRST_TIME);
+      if (stored !== null) this._isHomeFirstTime = stored;
+    } catch {
+      // keeps the default
+    }
+    try {
+      const stored = prefs.getStringList(PREF_LICENSES_TO_BUY);
+      if (stored !== null) this._licensesToBuy = decodeLicensesToBuy(stored);
+    } catch {
+      // keeps the default
+    }
+    try {
+      const stored = prefs.getInt(PREF_TERMS_OF_SERVICES_VERSION_ACCEPTED);
+      if (stored !== null) this._termsOfServicesVersionAccepted = stored;
+    } catch {
+      // keeps the default
+    }
+  }
+
+  /** Runs the change, then notifies every watcher (even when nothing changed). */
+  update(callback: () => void): void {
+    callback();
+    this.version++;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  get isHomeFirstTime(): boolean {
+    return this._isHomeFirstTime;
+  }
+  set isHomeFirstTime(value: boolean) {
+    this._isHomeFirstTime = value;
+    this.persist((p) => p.setBool(PREF_IS_HOME_FIRST_TIME, value));
+  }
+
+  /** The shopping list, in order of adding (a copy: change it through the operations below). */
+  get licensesToBuy(): readonly LicenseBuyDataStruct[] {
+    return [...this._licensesToBuy];
+  }
+  set licensesToBuy(list: readonly LicenseBuyDataStruct[]) {
+    this._licensesToBuy = [...list];
+    this.persistLicensesToBuy();
+  }
+
+  get termsOfServicesVersionAccepted(): number {
+    return this._termsOfServicesVersionAccepted;
+  }
+  set termsOfServicesVersionAccepted(value: number) {
+    this._termsOfServicesVersionAccepted = value;
+    this.persist((p) => p.setInt(PREF_TERMS_OF_SERVICES_VERSION_ACCEPTED, value));
+  }
+
+  addToLicensesToBuy(item: LicenseBuyDataStruct): void {
+    this._licensesToBuy.push(item);
+    this.persistLicensesToBuy();
+  }
+
+  /** Removes the first item equal to the given one, else the item at the position (if there is one). */
+  removeFromLicensesToBuy(item: LicenseBuyDataStruct, index: number): void {
+    const equal = this._licensesToBuy.findIndex((e) => e.equals(item));
+    if (equal >= 0) this._licensesToBuy.splice(equal, 1);
+    else if (Number.isInteger(index) && index >= 0 && index < this._licensesToBuy.length) {
+      this._licensesToBuy.splice(index, 1);
+    }
+    this.persistLicensesToBuy();
+  }
+
+  subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  getVersion = (): number => this.version;
+
+  private persistLicensesToBuy(): void {
+    const texts = this._licensesToBuy.map((item) => item.serialize());
+    this.persist((p) => p.setStringList(PREF_LICENSES_TO_BUY, texts));
+  }
+
+  /** Writes in the background; the store's own view holds the value at once. Failures are not reported. */
+  private persist(write: (prefs: PreferencesPort) => Promise<boolean>): void {
+    try {
+      const prefs = this.prefs ?? getBackend().preferences;
+      void write(prefs).catch(() => undefined);
+    } catch {
+      // no store to write to
+    }
+  }
+}
+
+/** Each stored text on its own: a damaged one is reported and left out. */
+function decodeLicensesToBuy(texts: readonly string[]): LicenseBuyDataStruct[] {
+  const items: LicenseBuyDataStruct[] = [];
+  for (const text of texts) {
+    try {
+      const parsed: unknown = JSON.parse(text);
+      if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
+        throw new TypeError(`not a JSON object: ${text}`);
+      }
+      items.push(LicenseBuyDataStruct.fromSerializableMap(parsed as Record<string, unknown>));
+    } catch (error) {
+      console.warn(`Can't decode persisted data type. Error: ${String(error)}.`);
+    }
+  }
+  return items;
+}
+
+/** The one app state; the calling component redraws whenever update() notifies. */
+export function useVLAppState(): VLAppState {
+  const state = VLAppState.instance();
+  useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
+  return state;
+}

@@ -1,0 +1,95 @@
+// Entry point: brings the platform services up in order, loads the persisted state, then starts
+// the UI under the router.
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
+import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
+import { StrictMode, useEffect } from 'react';
+import { createRoot } from 'react-dom/client';
+import type { DataRouter } from 'react-router';
+import { RouterProvider } from 'react-router';
+import { VLAppState, EnvVariable } from './app_state';
+import { authenticatedUserStream, jwtTokenStream } from './auth/firebase_auth/auth_util';
+import { halvikFirebaseUserStream } from './auth/firebase_auth/firebase_user_provider';
+import { fcmTokenUserStream } from './backend/push_notifications/push_notifications_util';
+import { connected } from './custom_code/actions/connected';
+import { getApplicationVersion } from './custom_code/actions/get_application_version';
+import { init, startupStep } from './main_helper';
+import { P24SdkVersion } from './p24_sdk/p24_sdk_version';
+import { startBackend } from './platform/backend';
+import { ErrorBoundary } from './vela/error_boundary';
+import './vela/fonts';
+import { muiTheme } from './vela/mui_theme';
+import { AppStateNotifier } from './vela/nav/app_state_notifier';
+import { createRouter } from './vela/nav/nav';
+import { SnackbarHost } from './vela/snackbar_host';
+
+/** The splash second: every page shows the progress circle until it is over. */
+const SPLASH_MS = 1000;
+
+export interface MyAppProps {
+  readonly notifier: AppStateNotifier;
+  readonly router: DataRouter;
+}
+
+export function MyApp({ notifier, router }: MyAppProps) {
+  useEffect(() => {
+    // Subscribing is what makes these run: one keeps the user's document, one registers the token.
+    const userRecord = authenticatedUserStream.subscribe();
+    const fcmToken = fcmTokenUserStream.subscribe();
+    const users = halvikFirebaseUserStream().subscribe((user) => notifier.update(user));
+    const jwt = jwtTokenStream.subscribe();
+    const splash = setTimeout(() => notifier.stopShowingSplashImage(), SPLASH_MS);
+    return () => {
+      userRecord.unsubscribe();
+      fcmToken.unsubscribe();
+      users.unsubscribe();
+      jwt.unsubscribe();
+      clearTimeout(splash);
+    };
+  }, [notifier]);
+
+  return (
+    <ThemeProvider theme={muiTheme}>
+      <CssBaseline />
+      <LocalizationProvider dateAdapter={AdapterDateFns}>
+        <ErrorBoundary>
+          <RouterProvider router={router} />
+          <SnackbarHost />
+        </ErrorBoundary>
+      </LocalizationProvider>
+    </ThemeProvider>
+  );
+}
+
+/** "production" unless the build says otherwise. */
+function buildEnvironment(): EnvVariable {
+  const env = import.meta.env.VITE_ENVIRONMENT;
+  return !env || env === 'production' ? EnvVariable.prod : EnvVariable.dev;
+}
+
+export async function main(): Promise<void> {
+  await startBackend();
+  await init();
+
+  const appState = VLAppState.instance();
+  await startupStep('persisted state', () => appState.initializePersistedState(), undefined);
+  appState.env = buildEnvironment();
+  appState.appVersion = await startupStep('app version', getApplicationVersion, null);
+  await startupStep('connectivity watcher', () => connected(), null);
+  appState.p24SdkVersion = await startupStep('payment SDK version', () => P24SdkVersion.value, '');
+
+  const notifier = AppStateNotifier.instance();
+  const router = createRouter(notifier);
+  const container = document.getElementById('root');
+  if (!container) throw new Error('No #root element');
+  createRoot(container).render(
+    <StrictMode>
+      <MyApp notifier={notifier} router={router} />
+    </StrictMode>,
+  );
+}
+
+main().catch((error: unknown) => {
+  console.error('Start-up failed:', error);
+});
