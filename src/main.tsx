@@ -2,8 +2,6 @@
 // the UI under the router.
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { StrictMode, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { DataRouter } from 'react-router';
@@ -22,6 +20,7 @@ import './vela/fonts';
 import { muiTheme } from './vela/mui_theme';
 import { AppStateNotifier } from './vela/nav/app_state_notifier';
 import { createRouter } from './vela/nav/nav';
+import { DatePickerHost } from './vela/date_picker/date_picker_host';
 import { SnackbarHost } from './vela/snackbar_host';
 
 /** The splash second: every page shows the progress circle until it is over. */
@@ -52,12 +51,11 @@ export function MyApp({ notifier, router }: MyAppProps) {
   return (
     <ThemeProvider theme={muiTheme}>
       <CssBaseline />
-      <LocalizationProvider dateAdapter={AdapterDateFns}>
-        <ErrorBoundary>
-          <RouterProvider router={router} />
-          <SnackbarHost />
-        </ErrorBoundary>
-      </LocalizationProvider>
+      <ErrorBoundary>
+        <RouterProvider router={router} />
+        <SnackbarHost />
+        <DatePickerHost />
+      </ErrorBoundary>
     </ThemeProvider>
   );
 }

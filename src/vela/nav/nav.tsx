@@ -11,7 +11,7 @@ import {
   type RouteObject,
 } from 'react-router';
 import { PushNotificationsHandler } from '../../backend/push_notifications/push_notifications_handler';
-import { SignInWidget } from '../../pages/sign_in/sign_in_widget';
+import { SignInWidget } from '../../pages/lazy_pages';
 import { ErrorBoundary } from '../error_boundary';
 import { VelaTheme } from '../vela_theme';
 import type { AppStateNotifier } from './app_state_notifier';

@@ -1,14 +1,11 @@
 // The main screen: a bottom bar of four tabs over the chosen tab's page. Switching tabs changes no
 // route; the chosen tab's page starts afresh every time its tab is chosen.
+import { ECommerceWidget, HomePageWidget, LicensesWidget, ProfileWidget } from '../../pages/lazy_pages';
 import ShoppingCart from '@mui/icons-material/ShoppingCart';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import { useState, type ReactNode } from 'react';
-import { ECommerceWidget } from '../../pages/e_commerce/e_commerce_widget';
-import { HomePageWidget } from '../../pages/home_page/home_page_widget';
-import { LicensesWidget } from '../../pages/licenses/licenses_widget';
-import { ProfileWidget } from '../../pages/profile/profile_widget';
 import { AppIcon } from '../app_icon';
 import { VelaTheme } from '../vela_theme';
 import type { TabRouteName } from './route_paths';

@@ -7,35 +7,37 @@ import { AssociationsRecord } from '../../backend/schema/associations_record';
 import { FishingsRecord } from '../../backend/schema/fishings_record';
 import { LicencesRecord } from '../../backend/schema/licences_record';
 import { LicenseTypesRecord } from '../../backend/schema/license_types_record';
-import { AssociationAddStep1Widget } from '../../pages/association_add_step1/association_add_step1_widget';
-import { AssociationAddStep2Widget } from '../../pages/association_add_step2/association_add_step2_widget';
-import { AssociationAddStep3Widget } from '../../pages/association_add_step3/association_add_step3_widget';
-import { ECommerceWidget } from '../../pages/e_commerce/e_commerce_widget';
-import { FishingAddFishWidget } from '../../pages/fishing_add_fish/fishing_add_fish_widget';
-import { FishingDetailsWidget } from '../../pages/fishing_details/fishing_details_widget';
-import { FishingStartWidget } from '../../pages/fishing_start/fishing_start_widget';
-import { GalleryViewerWidget } from '../../pages/gallery_viewer/gallery_viewer_widget';
-import { HomePageWidget } from '../../pages/home_page/home_page_widget';
-import { LicenseAddStep1Widget } from '../../pages/license_add_step1/license_add_step1_widget';
-import { LicenseAddStep2Widget } from '../../pages/license_add_step2/license_add_step2_widget';
-import { LicenseAddStep3Widget } from '../../pages/license_add_step3/license_add_step3_widget';
-import { LicenseAssociationFeeDetailsWidget } from '../../pages/license_association_fee_details/license_association_fee_details_widget';
-import { LicenseBuyCheckOutWidget } from '../../pages/license_buy_check_out/license_buy_check_out_widget';
-import { LicenseBuyStep1WhoWidget } from '../../pages/license_buy_step1_who/license_buy_step1_who_widget';
-import { LicenseBuyStep2UNAConfigWidget } from '../../pages/license_buy_step2_una_config/license_buy_step2_una_config_widget';
-import { LicenseBuyStep3LicenseConfigWidget } from '../../pages/license_buy_step3_license_config/license_buy_step3_license_config_widget';
-import { LicenseDetailsWidget } from '../../pages/license_details/license_details_widget';
-import { LicenseOrderStep1Widget } from '../../pages/license_order_step1/license_order_step1_widget';
-import { LicensesWidget } from '../../pages/licenses/licenses_widget';
-import { LicensesAlternativeFlowWidget } from '../../pages/licenses_alternative_flow/licenses_alternative_flow_widget';
-import { OnboardingWidget } from '../../pages/onboarding/onboarding_widget';
-import { ProfileWidget } from '../../pages/profile/profile_widget';
-import { RegulaminDRUNAWidget } from '../../pages/regulamin_druna/regulamin_druna_widget';
-import { RemoveAccountWidget } from '../../pages/remove_account/remove_account_widget';
-import { ResetPasswordWidget } from '../../pages/reset_password/reset_password_widget';
-import { ShopWebViewWidget } from '../../pages/shop_web_view/shop_web_view_widget';
-import { SignInWidget } from '../../pages/sign_in/sign_in_widget';
-import { SignInBindAccountWidget } from '../../pages/sign_in_bind_account/sign_in_bind_account_widget';
+import {
+  AssociationAddStep1Widget,
+  AssociationAddStep2Widget,
+  AssociationAddStep3Widget,
+  ECommerceWidget,
+  FishingAddFishWidget,
+  FishingDetailsWidget,
+  FishingStartWidget,
+  GalleryViewerWidget,
+  HomePageWidget,
+  LicenseAddStep1Widget,
+  LicenseAddStep2Widget,
+  LicenseAddStep3Widget,
+  LicenseAssociationFeeDetailsWidget,
+  LicenseBuyCheckOutWidget,
+  LicenseBuyStep1WhoWidget,
+  LicenseBuyStep2UNAConfigWidget,
+  LicenseBuyStep3LicenseConfigWidget,
+  LicenseDetailsWidget,
+  LicenseOrderStep1Widget,
+  LicensesWidget,
+  LicensesAlternativeFlowWidget,
+  OnboardingWidget,
+  ProfileWidget,
+  RegulaminDRUNAWidget,
+  RemoveAccountWidget,
+  ResetPasswordWidget,
+  ShopWebViewWidget,
+  SignInWidget,
+  SignInBindAccountWidget,
+} from '../../pages/lazy_pages';
 import type { AppStateNotifier } from './app_state_notifier';
 import { NavBarPage } from './nav_bar_page';
 import { routePath, type RouteName } from './route_paths';

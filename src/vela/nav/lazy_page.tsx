@@ -1,0 +1,33 @@
+// Pages load on first use so that the first page's JavaScript stays small.
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { lazy, Suspense, type ComponentType, type JSX } from 'react';
+import { VelaTheme } from '../vela_theme';
+
+function PageLoading() {
+  return (
+    <Box
+      data-testid="page-loading"
+      sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
+      <CircularProgress size={50} sx={{ color: VelaTheme.of().primary }} />
+    </Box>
+  );
+}
+
+type PropsOf<C> = C extends (props: infer P) => unknown ? P : never;
+
+/** A page component fetched with its module the first time it is drawn. */
+export function lazyPage<M, K extends keyof M & string>(
+  load: () => Promise<M>,
+  exportName: K,
+): (props: PropsOf<M[K]>) => JSX.Element {
+  const Page = lazy(async () => ({ default: (await load())[exportName] as ComponentType<object> }));
+  const Lazy = (props: PropsOf<M[K]>) => (
+    <Suspense fallback={<PageLoading />}>
+      <Page {...(props as object)} />
+    </Suspense>
+  );
+  Lazy.displayName = exportName;
+  return Lazy;
+}
