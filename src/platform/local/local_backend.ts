@@ -16,6 +16,7 @@ import { LocalFunctions } from './local_functions';
 import { LocalGoogleSignIn } from './local_google_sign_in';
 import { launchMessageFromAddress, LocalMessaging } from './local_messaging';
 import { LocalNotifications } from './local_notifications';
+import { registerLocalPayments } from './local_payments';
 import { browserStorage, LocalPreferences } from './local_preferences';
 import { LocalRemoteConfig } from './local_remote_config';
 import { LocalStorage } from './local_storage';
@@ -169,6 +170,7 @@ export async function createLocalBackend(options: LocalBackendOptions): Promise<
       return closing;
     },
   };
+  registerLocalPayments(backend, now);
 
   if (inBrowser) {
     takeLaunchMessageFromAddress(messaging);

@@ -1,0 +1,128 @@
+// The local payment provider's screen: the amount and the items of one transaction, and buttons to
+// pay, to fail and to cancel. Plain DOM over the app, like the local sign-in choosers.
+import { element, openSheet, sheetButton } from './local_sheet';
+
+export type PaymentAnswer = 'success' | 'error' | 'cancel';
+
+export interface PaymentScreenItem {
+  readonly title: string;
+  /** Lines under the title (district, option, buyer); empty lines are left out. */
+  readonly details: readonly string[];
+  /** Grosze. */
+  readonly amount: number;
+}
+
+export interface PaymentScreenRequest {
+  readonly isSandbox: boolean;
+  readonly email: string;
+  /** Grosze. */
+  readonly amount: number;
+  readonly items: readonly PaymentScreenItem[];
+  /** false: Escape and a tap beside the screen do not close it (the SDK's back-button setting). */
+  readonly finishOnBackButtonEnabled: boolean;
+}
+
+export const PAYMENT_SCREEN_TITLE = 'Przelewy24';
+export const PAYMENT_SCREEN_SANDBOX_TITLE = 'Przelewy24 — SANDBOX';
+
+export function paymentScreenTitle(isSandbox: boolean): string {
+  return isSandbox ? PAYMENT_SCREEN_SANDBOX_TITLE : PAYMENT_SCREEN_TITLE;
+}
+
+/** 12345 grosze as "123,45 PLN". */
+export function formatPln(grosze: number): string {
+  const sign = grosze < 0 ? '-' : '';
+  const abs = Math.abs(Math.round(grosze));
+  return `${sign}${Math.floor(abs / 100)},${String(abs % 100).padStart(2, '0')} PLN`;
+}
+
+export function showPaymentScreen(request: PaymentScreenRequest): Promise<PaymentAnswer> {
+  let releaseBackButton = (): void => undefined;
+  return openSheet<PaymentAnswer>({
+    title: paymentScreenTitle(request.isSandbox),
+    subtitle: request.email === '' ? undefined : request.email,
+    dismissValue: 'cancel',
+    build(body, close) {
+      const overlay = body.closest<HTMLElement>('[data-local-sheet]');
+      overlay?.setAttribute('data-local-payment-screen', '');
+      if (!request.finishOnBackButtonEnabled && overlay) releaseBackButton = holdBackButton(overlay);
+      const finish = (answer: PaymentAnswer) => {
+        releaseBackButton();
+        close(answer);
+      };
+
+      const total = element('div', {
+        margin: '8px 24px 12px',
+        display: 'flex',
+        justifyContent: 'space-between',
+        alignItems: 'baseline',
+      });
+      const totalLabel = element('span', { fontSize: '14px', color: '#5f6368' });
+      totalLabel.textContent = 'Kwota do zapłaty';
+      const totalValue = element('strong', { fontSize: '22px' });
+      totalValue.textContent = formatPln(request.amount);
+      totalValue.setAttribute('data-payment-amount', '');
+      total.append(totalLabel, totalValue);
+      body.append(total);
+
+      const list = element('ul', { listStyle: 'none', margin: '0', padding: '0 24px' });
+      for (const item of request.items) list.append(itemRow(item));
+      body.append(list);
+
+      const actions = element('div', {
+        display: 'flex',
+        flexWrap: 'wrap',
+        justifyContent: 'flex-end',
+        gap: '8px',
+        padding: '16px 16px 0',
+      });
+      actions.append(
+        sheetButton('Anuluj', 'text', () => finish('cancel')),
+        sheetButton('Symuluj błąd', 'text', () => finish('error')),
+        sheetButton('Zapłać', 'filled', () => finish('success')),
+      );
+      body.append(actions);
+    },
+  });
+}
+
+function itemRow(item: PaymentScreenItem): HTMLLIElement {
+  const row = element('li', {
+    display: 'flex',
+    justifyContent: 'space-between',
+    gap: '12px',
+    padding: '8px 0',
+    borderTop: '1px solid #e3e3e3',
+  });
+  const texts = element('div', { display: 'flex', flexDirection: 'column', minWidth: '0' });
+  const title = element('span', { fontSize: '14px', fontWeight: '500' });
+  title.textContent = item.title;
+  texts.append(title);
+  for (const line of item.details) {
+    if (line === '') continue;
+    const detail = element('span', { fontSize: '12px', color: '#5f6368' });
+    detail.textContent = line;
+    texts.append(detail);
+  }
+  const amount = element('span', { fontSize: '14px', whiteSpace: 'nowrap' });
+  amount.textContent = formatPln(item.amount);
+  row.append(texts, amount);
+  return row;
+}
+
+/** Keeps Escape and taps beside the screen from closing it; they stand for the back button. */
+function holdBackButton(overlay: HTMLElement): () => void {
+  // Window capture runs before the sheet's own listeners on the document and the overlay.
+  const onKey = (event: KeyboardEvent) => {
+    if (event.key === 'Escape') event.stopPropagation();
+  };
+  const onClick = (event: MouseEvent) => {
+    if (event.target === overlay) event.stopPropagation();
+  };
+  window.addEventListener('keydown', onKey, true);
+  window.addEventListener('click', onClick, true);
+  return () => {
+    window.removeEventListener('keydown', onKey, true);
+    window.removeEventListener('click', onClick, true);
+  };
+}

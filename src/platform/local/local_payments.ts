@@ -1,0 +1,582 @@
+// Stands in for what lies outside the app during a payment: the cloud function "createTransaction"
+// (checks the order, keeps the transaction, answers with a token), the native side of the payment
+// SDK's channels (a payment screen of our own) and the provider's notification that makes the
+// server write the bought membership fees and permits for the paying user.
+//
+// Tests answer without the screen: `localPayments(backend).setAutoAnswer('success')`, or
+// `localPayments(backend).choose = (request) => 'error'`.
+import { FunctionsError } from '../functions';
+import {
+  collection,
+  doc,
+  limit,
+  query,
+  Timestamp,
+  where,
+  type DocumentData,
+  type DocumentReference,
+  type DocumentStore,
+} from '../firestore';
+import { PlatformException } from '../services';
+import type { CallableContext, LocalFunctions } from './local_functions';
+import type { LocalMethodChannels } from './local_channels';
+import {
+  showPaymentScreen,
+  type PaymentAnswer,
+  type PaymentScreenItem,
+  type PaymentScreenRequest,
+} from './local_payment_screen';
+
+/** Server-only: the app never reads it. */
+export const P24_TRANSACTIONS_COLLECTION = 'p24_transactions';
+/** The status the server gives a paid membership fee or permit. */
+export const PAID_STATUS = 1;
+
+const ASSOCIATION_FEE = 'ASSOCIATION_FEE';
+const LICENSE = 'LICENSE';
+
+export interface OrderUser {
+  readonly name: string;
+  readonly fishingCard: string;
+  readonly isForeigner: boolean;
+  readonly isMemberParticipant: boolean;
+  readonly isForMe: boolean;
+}
+export interface OrderDiscount {
+  readonly name: string;
+  readonly value: number;
+}
+export interface OrderAttachment {
+  readonly name?: string;
+  readonly value?: string;
+}
+export interface OrderProduct {
+  readonly startDate: number;
+  readonly endDate: number;
+  readonly user: OrderUser;
+  readonly type: typeof ASSOCIATION_FEE | typeof LICENSE;
+  readonly associationId: string | null;
+  readonly associationClubId: string | null;
+  readonly associationCard: string | null;
+  readonly licenseType: string | null;
+  readonly licenseOption: string | null;
+  readonly entryFee: boolean | null;
+  readonly discounts: readonly OrderDiscount[];
+  readonly price: number;
+  readonly serviceFee: number;
+  readonly finalPrice: number;
+  readonly itemId: string;
+  readonly attachments: readonly OrderAttachment[];
+}
+export interface Order {
+  readonly timezoneOffset: number;
+  readonly email: string;
+  readonly description: string;
+  readonly sandbox: boolean;
+  readonly products: readonly OrderProduct[];
+  readonly attachments: readonly OrderAttachment[];
+}
+
+export type PaymentChooser = (request: PaymentScreenRequest) => PaymentAnswer | Promise<PaymentAnswer>;
+
+export interface LocalPaymentsHost {
+  readonly firestore: DocumentStore;
+  readonly functions: LocalFunctions;
+  readonly channels: LocalMethodChannels;
+}
+
+const registered = new WeakMap<object, LocalPayments>();
+
+/** Installs the function and the SDK channels on the backend. */
+export function registerLocalPayments(host: LocalPaymentsHost, now: () => number = Date.now): LocalPayments {
+  const payments = new LocalPayments(host.firestore, now);
+  host.functions.register('createTransaction', (data, context) => payments.createTransaction(data, context));
+  host.channels.setMethodCallHandler('p24_sdk', (method, argument) => payments.onSdkCall(method, argument));
+  host.channels.setMethodCallHandler('p24_sdk/sdk_config', (method, argument) =>
+    payments.onSdkConfigCall(method, argument),
+  );
+  registered.set(host, payments);
+  return payments;
+}
+
+/** The payments installed on this backend, for tests and developers. */
+export function localPayments(host: LocalPaymentsHost): LocalPayments {
+  const payments = registered.get(host);
+  if (!payments) throw new Error('No local payments on this backend');
+  return payments;
+}
+
+interface StoredTransaction {
+  readonly ref: DocumentReference;
+  readonly data: DocumentData;
+}
+
+export class LocalPayments {
+  /** Answers every payment in place of the screen when set; `choose` goes first. */
+  choose: PaymentChooser | null = null;
+  private autoAnswer: PaymentAnswer | null = null;
+  private finishOnBack = true;
+  private queue: Promise<unknown> = Promise.resolve();
+
+  constructor(
+    private readonly store: DocumentStore,
+    private readonly now: () => number,
+  ) {}
+
+  /** null shows the screen again. */
+  setAutoAnswer(answer: PaymentAnswer | null): void {
+    this.autoAnswer = answer;
+  }
+
+  /** The SDK setting last sent on "p24_sdk/sdk_config". */
+  get finishOnBackButtonEnabled(): boolean {
+    return this.finishOnBack;
+  }
+
+  /**
+   * "createTransaction": a new transaction, or, for an order whose items are already in an unpaid
+   * transaction of the caller (a retry), that transaction with a new token. Answers {token}.
+   */
+  async createTransaction(data: unknown, context: CallableContext): Promise<{ token: string }> {
+    const caller = context.auth;
+    if (!caller) throw new FunctionsError('unauthenticated', 'The function must be called while signed in.');
+    const order = validateOrder(data);
+    const itemIds = [...new Set(order.products.map((p) => p.itemId))].sort().join(',');
+    return this.serial(async () => {
+      const transactions = collection(P24_TRANSACTIONS_COLLECTION);
+      const existing = await this.store.getDocs(
+        query(transactions, where('item_ids', '==', itemIds), limit(1)),
+      );
+      const token = newToken();
+      const at = Timestamp.fromMillis(this.now());
+      const found = existing.docs[0];
+      if (found) {
+        const stored = found.data() ?? {};
+        if (stored.uid !== caller.uid) {
+          throw new FunctionsError('permission-denied', 'These items belong to another transaction.');
+        }
+        if (stored.status === 'paid') {
+          throw new FunctionsError('failed-precondition', 'This transaction has already been paid.');
+        }
+        await this.store.updateDoc(found.ref, {
+          order: toStored(order),
+          sandbox: order.sandbox,
+          token,
+          tokens_issued: (typeof stored.tokens_issued === 'number' ? stored.tokens_issued : 1) + 1,
+          updated_at: at,
+        });
+      } else {
+        await this.store.setDoc(transactions.doc(), {
+          uid: caller.uid,
+          user_id: doc('users', caller.uid),
+          item_ids: itemIds,
+          order: toStored(order),
+          sandbox: order.sandbox,
+          token,
+          tokens_issued: 1,
+          status: 'pending',
+          created_at: at,
+          updated_at: at,
+        });
+      }
+      return { token };
+    });
+  }
+
+  /** The native side of "p24_sdk". */
+  async onSdkCall(method: string, argument: unknown): Promise<Record<string, string>> {
+    if (method !== 'trnRequest') throw missingMethod(method);
+    if (!isMap(argument) || typeof argument.token !== 'string' || typeof argument.isSandbox !== 'boolean') {
+      throw new PlatformException(
+        'INVALID_ARGUMENT',
+        'trnRequest expects {token: text, isSandbox: boolean}.',
+      );
+    }
+    const { token, isSandbox } = argument;
+    const transaction = await this.transactionByToken(token);
+    if (!transaction) return { status: 'error', payload: 'Nieznany lub nieaktualny token transakcji.' };
+    if (transaction.data.sandbox !== isSandbox) {
+      return {
+        status: 'error',
+        payload: isSandbox
+          ? 'Transakcja produkcyjna w trybie testowym.'
+          : 'Transakcja testowa w trybie produkcyjnym.',
+      };
+    }
+    const answer = await this.answer(await this.screenRequest(transaction.data, isSandbox));
+    switch (answer) {
+      case 'success':
+        await this.settle(transaction.ref);
+        return { status: 'success' };
+      case 'error':
+        return { status: 'error', payload: 'Płatność odrzucona.' };
+      default:
+        return { status: 'cancel' };
+    }
+  }
+
+  /** The native side of "p24_sdk/sdk_config". */
+  onSdkConfigCall(method: string, argument: unknown): null {
+    if (method !== 'setFinishOnBackButtonEnabled') throw missingMethod(method);
+    if (typeof argument !== 'boolean') {
+      throw new PlatformException('INVALID_ARGUMENT', 'setFinishOnBackButtonEnabled expects a boolean.');
+    }
+    this.finishOnBack = argument;
+    return null;
+  }
+
+  /**
+   * The provider's confirmation: writes the bought fees and permits once per transaction, however
+   * often it comes. Document ids follow the transaction, so even overlapping runs write each once.
+   */
+  settle(ref: DocumentReference): Promise<void> {
+    return this.serial(async () => {
+      const stored = (await this.store.getDoc(ref)).data();
+      if (!stored || stored.status === 'paid') return;
+      const order = stored.order as Order;
+      const uid = stored.uid as string;
+      const paidAt = Timestamp.fromMillis(this.now());
+      for (const [index, product] of order.products.entries()) {
+        const id = `${ref.id}_${index}`;
+        if (product.type === ASSOCIATION_FEE) {
+          await this.store.setDoc(doc('association_fees', id), await this.feeDocument(product, uid, paidAt));
+        } else {
+          await this.store.setDoc(doc('licences', id), await this.licenceDocument(product, uid, ref, paidAt));
+        }
+      }
+      await this.store.updateDoc(ref, { status: 'paid', paid_at: paidAt, updated_at: paidAt });
+    });
+  }
+
+  private async feeDocument(product: OrderProduct, uid: string, paidAt: Timestamp): Promise<DocumentData> {
+    const association = product.associationId === null ? null : doc('associations', product.associationId);
+    const club =
+      product.associationClubId === null ? null : doc('association_clubs', product.associationClubId);
+    return withoutNulls({
+      association,
+      association_name: await this.associationName(association),
+      association_club: club,
+      association_club_name: club ? await this.clubName(club) : null,
+      created_date: paidAt,
+      association_card: product.associationCard ?? '',
+      status: PAID_STATUS,
+      start_date: Timestamp.fromMillis(product.startDate),
+      end_date: Timestamp.fromMillis(product.endDate),
+      discounts: product.discounts.map((d) => ({ name: d.name, value: d.value })),
+      user_id: doc('users', uid),
+      user: storedUser(product.user),
+      entry_fee: product.entryFee === true,
+    });
+  }
+
+  private async licenceDocument(
+    product: OrderProduct,
+    uid: string,
+    transaction: DocumentReference,
+    paidAt: Timestamp,
+  ): Promise<DocumentData> {
+    const association = product.associationId === null ? null : doc('associations', product.associationId);
+    return withoutNulls({
+      // A permit without a period starts when it is bought: the permits tab lists by start date.
+      start_date: product.startDate > 0 ? Timestamp.fromMillis(product.startDate) : paidAt,
+      end_date: product.endDate > 0 ? Timestamp.fromMillis(product.endDate) : null,
+      user_id: doc('users', uid),
+      transaction,
+      association,
+      association_name: await this.associationName(association),
+      created_date: paidAt,
+      type: product.licenseType ?? '',
+      option: product.licenseOption ?? '',
+      status: PAID_STATUS,
+      discounts: product.discounts.map((d) => ({ name: d.name, value: d.value })),
+      user: storedUser(product.user),
+    });
+  }
+
+  /** The district's name; for a district without its own document, the name its configuration gives. */
+  private async associationName(ref: DocumentReference | null): Promise<string> {
+    if (!ref) return '';
+    const name = (await this.store.getDoc(ref)).get('name');
+    if (typeof name === 'string' && name !== '') return name;
+    const configs = await this.store.getDocs(
+      query(collection('p24_configs'), where('association', '==', ref), limit(1)),
+    );
+    const configName = configs.docs[0]?.get('association_name');
+    return typeof configName === 'string' ? configName : '';
+  }
+
+  private async clubName(ref: DocumentReference): Promise<string> {
+    const name = (await this.store.getDoc(ref)).get('name');
+    return typeof name === 'string' ? name : '';
+  }
+
+  private async transactionByToken(token: string): Promise<StoredTransaction | null> {
+    if (token === '') return null;
+    // The token is matched by a query, never used as a path: it comes from outside.
+    const found = await this.store.getDocs(
+      query(collection(P24_TRANSACTIONS_COLLECTION), where('token', '==', token), limit(1)),
+    );
+    const snapshot = found.docs[0];
+    const data = snapshot?.data();
+    return snapshot && data ? { ref: snapshot.ref, data } : null;
+  }
+
+  private async screenRequest(stored: DocumentData, isSandbox: boolean): Promise<PaymentScreenRequest> {
+    const order = stored.order as Order;
+    const items: PaymentScreenItem[] = [];
+    for (const product of order.products) {
+      const association = product.associationId === null ? null : doc('associations', product.associationId);
+      const district = await this.associationName(association);
+      items.push(
+        product.type === ASSOCIATION_FEE
+          ? {
+              title: product.entryFee ? 'Składka członkowska + wpisowe' : 'Składka członkowska',
+              details: [district, product.user.name],
+              amount: product.finalPrice,
+            }
+          : {
+              title: 'Zezwolenie',
+              details: [district, product.licenseOption ?? '', product.user.name],
+              amount: product.finalPrice,
+            },
+      );
+    }
+    return {
+      isSandbox,
+      email: order.email,
+      amount: order.products.reduce((sum, p) => sum + p.finalPrice, 0),
+      items,
+      finishOnBackButtonEnabled: this.finishOnBack,
+    };
+  }
+
+  private async answer(request: PaymentScreenRequest): Promise<PaymentAnswer> {
+    if (this.choose) return this.choose(request);
+    if (this.autoAnswer) return this.autoAnswer;
+    // Without a page there is nobody to pay.
+    if (typeof document === 'undefined') return 'cancel';
+    return showPaymentScreen(request);
+  }
+
+  /** One store change at a time, so that a retry and a confirmation never interleave. */
+  private serial<T>(task: () => Promise<T>): Promise<T> {
+    const run = this.queue.then(task, task);
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
+}
+
+// ---------- the order's shape ----------
+
+const ORDER_KEYS = ['timezoneOffset', 'email', 'description', 'sandbox', 'products', 'attachments'] as const;
+const PRODUCT_KEYS = [
+  'startDate',
+  'endDate',
+  'user',
+  'type',
+  'associationId',
+  'associationClubId',
+  'associationCard',
+  'licenseType',
+  'licenseOption',
+  'entryFee',
+  'discounts',
+  'price',
+  'serviceFee',
+  'finalPrice',
+  'itemId',
+  'attachments',
+] as const;
+const USER_KEYS = ['name', 'fishingCard', 'isForeigner', 'isMemberParticipant', 'isForMe'] as const;
+const DISCOUNT_KEYS = ['name', 'value'] as const;
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/i;
+
+/** The order as the app sends it, or FunctionsError 'invalid-argument' naming the first fault. */
+export function validateOrder(data: unknown): Order {
+  const order = shape(data, 'order', ORDER_KEYS);
+  if (!Number.isSafeInteger(order.timezoneOffset))
+    invalid('order.timezoneOffset', 'must be a whole number of hours');
+  const email = text(order.email, 'order.email');
+  const description = text(order.description, 'order.description');
+  const sandbox = flag(order.sandbox, 'order.sandbox');
+  const products = list(order.products, 'order.products').map((p, i) => product(p, `order.products[${i}]`));
+  if (products.length === 0) invalid('order.products', 'must hold at least one product');
+  if (list(order.attachments, 'order.attachments').length !== 0)
+    invalid('order.attachments', 'must be empty');
+
+  const seen = new Set<string>();
+  products.forEach((p, i) => {
+    const key = `${p.itemId} ${p.type}`;
+    if (seen.has(key)) invalid(`order.products[${i}]`, `repeats the ${p.type} product of item ${p.itemId}`);
+    seen.add(key);
+  });
+  return {
+    timezoneOffset: order.timezoneOffset as number,
+    email,
+    description,
+    sandbox,
+    products,
+    attachments: [],
+  };
+}
+
+function product(value: unknown, path: string): OrderProduct {
+  const p = shape(value, path, PRODUCT_KEYS);
+  const type = p.type;
+  if (type !== ASSOCIATION_FEE && type !== LICENSE)
+    invalid(`${path}.type`, 'must be "ASSOCIATION_FEE" or "LICENSE"');
+  const isFee = type === ASSOCIATION_FEE;
+  const u = shape(p.user, `${path}.user`, USER_KEYS);
+  const user: OrderUser = {
+    name: text(u.name, `${path}.user.name`),
+    fishingCard: text(u.fishingCard, `${path}.user.fishingCard`),
+    isForeigner: flag(u.isForeigner, `${path}.user.isForeigner`),
+    isMemberParticipant: flag(u.isMemberParticipant, `${path}.user.isMemberParticipant`),
+    isForMe: flag(u.isForMe, `${path}.user.isForMe`),
+  };
+  const discounts = list(p.discounts, `${path}.discounts`).map((d, i) => {
+    const at = `${path}.discounts[${i}]`;
+    const discount = shape(d, at, DISCOUNT_KEYS);
+    return { name: text(discount.name, `${at}.name`), value: grosze(discount.value, `${at}.value`) };
+  });
+  if (discounts.length > 1) invalid(`${path}.discounts`, 'must hold at most one discount');
+  const price = grosze(p.price, `${path}.price`);
+  const serviceFee = grosze(p.serviceFee, `${path}.serviceFee`);
+  const finalPrice = grosze(p.finalPrice, `${path}.finalPrice`);
+  if (finalPrice !== price + serviceFee) invalid(`${path}.finalPrice`, 'must be price + serviceFee');
+  const itemId = text(p.itemId, `${path}.itemId`);
+  if (!UUID.test(itemId)) invalid(`${path}.itemId`, 'must be a version 4 UUID');
+  return {
+    startDate: millis(p.startDate, `${path}.startDate`),
+    endDate: millis(p.endDate, `${path}.endDate`),
+    user,
+    type,
+    associationId: documentId(p.associationId, `${path}.associationId`),
+    associationClubId: documentId(p.associationClubId, `${path}.associationClubId`),
+    associationCard: isFee
+      ? text(p.associationCard, `${path}.associationCard`)
+      : nothing(p.associationCard, `${path}.associationCard`),
+    licenseType: isFee
+      ? nothing(p.licenseType, `${path}.licenseType`)
+      : text(p.licenseType, `${path}.licenseType`),
+    licenseOption: isFee
+      ? nothing(p.licenseOption, `${path}.licenseOption`)
+      : text(p.licenseOption, `${path}.licenseOption`),
+    entryFee: isFee ? flag(p.entryFee, `${path}.entryFee`) : nothing(p.entryFee, `${path}.entryFee`),
+    discounts,
+    price,
+    serviceFee,
+    finalPrice,
+    itemId,
+    attachments: list(p.attachments, `${path}.attachments`).map((a, i) =>
+      attachment(a, `${path}.attachments[${i}]`),
+    ),
+  };
+}
+
+function attachment(value: unknown, path: string): OrderAttachment {
+  if (!isMap(value)) invalid(path, 'must be an object');
+  for (const key of Object.keys(value)) {
+    if (key !== 'name' && key !== 'value') invalid(`${path}.${key}`, 'is not a key of an attachment');
+  }
+  return {
+    ...(value.name === undefined ? {} : { name: text(value.name, `${path}.name`) }),
+    ...(value.value === undefined ? {} : { value: text(value.value, `${path}.value`) }),
+  };
+}
+
+function shape(value: unknown, path: string, keys: readonly string[]): Record<string, unknown> {
+  if (!isMap(value)) invalid(path, 'must be an object');
+  for (const key of keys) if (!(key in value)) invalid(`${path}.${key}`, 'is missing');
+  for (const key of Object.keys(value)) if (!keys.includes(key)) invalid(`${path}.${key}`, 'is not expected');
+  return value;
+}
+
+function text(value: unknown, path: string): string {
+  if (typeof value !== 'string') invalid(path, 'must be a text');
+  return value;
+}
+
+function flag(value: unknown, path: string): boolean {
+  if (typeof value !== 'boolean') invalid(path, 'must be true or false');
+  return value;
+}
+
+function nothing(value: unknown, path: string): null {
+  if (value !== null) invalid(path, 'must be null for this product type');
+  return null;
+}
+
+function list(value: unknown, path: string): unknown[] {
+  if (!Array.isArray(value)) invalid(path, 'must be a list');
+  return value;
+}
+
+function grosze(value: unknown, path: string): number {
+  if (typeof value !== 'number' || !Number.isSafeInteger(value) || value < 0) {
+    invalid(path, 'must be a whole, non-negative number of grosze');
+  }
+  return value;
+}
+
+function millis(value: unknown, path: string): number {
+  if (typeof value !== 'number' || !Number.isSafeInteger(value) || value < 0) {
+    invalid(path, 'must be whole milliseconds since the epoch (0 when unknown)');
+  }
+  return value;
+}
+
+/** Null, or a document id that names one document: it becomes part of a path. */
+function documentId(value: unknown, path: string): string | null {
+  if (value === null) return null;
+  if (
+    typeof value !== 'string' ||
+    value === '' ||
+    value === '.' ||
+    value === '..' ||
+    value.includes('/') ||
+    /^__.*__$/.test(value) ||
+    value.length > 1500
+  ) {
+    invalid(path, 'must be null or a document id');
+  }
+  return value;
+}
+
+function invalid(path: string, problem: string): never {
+  throw new FunctionsError('invalid-argument', `Invalid order: ${path} ${problem}.`, { field: path });
+}
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+// ---------- stored forms ----------
+
+function toStored(order: Order): DocumentData {
+  return JSON.parse(JSON.stringify(order)) as DocumentData;
+}
+
+function storedUser(user: OrderUser): DocumentData {
+  return {
+    name: user.name,
+    fishing_card: user.fishingCard,
+    foreigner: user.isForeigner,
+    for_me: user.isForMe,
+  };
+}
+
+function withoutNulls(data: DocumentData): DocumentData {
+  return Object.fromEntries(
+    Object.entries(data).filter(([, value]) => value !== null && value !== undefined),
+  );
+}
+
+function newToken(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0').toUpperCase()).join('');
+}
+
+function missingMethod(method: string): PlatformException {
+  return new PlatformException('MissingPluginException', `No implementation found for method ${method}`);
+}
