@@ -1,6 +1,152 @@
-// Placeholder of the page of the route "LicenseBuyCheckOut" until the page itself is built.
-import { PlaceholderPage } from '../placeholder/placeholder_page';
+// The shopping list and checkout: one card per item, the amount due, and the payment of the whole
+// list as one transaction.
+import AddShoppingCart from '@mui/icons-material/AddShoppingCart';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import { useEffect } from 'react';
+import { useVLAppState } from '../../app_state';
+import { AddEmailComponentWidget } from '../../components/add_email_component/add_email_component_widget';
+import { LicenseBuyLegalsToAcceptWidget } from '../../components/license_buy_legals_to_accept/license_buy_legals_to_accept_widget';
+import { goNamed, pushNamed } from '../../vela/nav/navigation';
+import { pageFocusProps, useModel } from '../../vela/vela_model';
+import { useVelaTheme } from '../../vela/vela_theme';
+import { VLButtonWidget } from '../../vela/vela_widgets';
+import { OverlayOutlet } from './checkout_overlays';
+import type { CheckoutOrder, CheckoutPayment, CheckoutStatus } from './checkout_payment';
+import { amountDueText } from './checkout_texts';
+import { LicenseBuyCheckOutItemCard } from './license_buy_check_out_item_card';
+import { LicenseBuyCheckOutModel, type CheckoutSheets } from './license_buy_check_out_model';
+import { p24CheckoutPayment } from './p24_checkout_payment';
 
-export function LicenseBuyCheckOutWidget() {
-  return <PlaceholderPage routeName="LicenseBuyCheckOut" />;
+export interface LicenseBuyCheckOutWidgetProps {
+  /** The payment; Przelewy24 unless replaced. */
+  readonly payment?: CheckoutPayment<CheckoutOrder, CheckoutStatus>;
+}
+
+const sheets: CheckoutSheets = {
+  addEmail: (close) => <AddEmailComponentWidget onClose={close} />,
+  legals: (legals, close) => <LicenseBuyLegalsToAcceptWidget legalsToAccept={legals} onClose={close} />,
+};
+
+export function LicenseBuyCheckOutWidget({ payment }: LicenseBuyCheckOutWidgetProps) {
+  const app = useVLAppState();
+  const model = useModel(
+    () => new LicenseBuyCheckOutModel(payment ?? (p24CheckoutPayment as CheckoutPayment), sheets),
+  );
+  const theme = useVelaTheme();
+  const items = app.licensesToBuy;
+
+  // A new load at every redraw; the cards do not wait for it.
+  useEffect(() => {
+    model.refreshConfigs(items);
+  });
+
+  const openStep1 = () => pushNamed('LicenseBuyStep1Who');
+
+  return (
+    <>
+      <Box
+        {...pageFocusProps(model.unfocusNode)}
+        sx={{
+          height: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          backgroundColor: theme.primaryBackground,
+        }}
+      >
+        <Box
+          component="header"
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: '4px',
+            height: 56,
+            px: '4px',
+            backgroundColor: theme.primary,
+            color: '#ffffff',
+            flexShrink: 0,
+          }}
+        >
+          <IconButton aria-label="Wstecz" onClick={() => goNamed('Licenses')} sx={{ color: 'inherit' }}>
+            <ArrowBack />
+          </IconButton>
+          <Typography component="h1" sx={{ ...theme.titleMedium, fontSize: 20, color: 'inherit', flex: 1 }}>
+            Lista zakupów
+          </Typography>
+          <IconButton aria-label="Dodaj zakup" onClick={openStep1} sx={{ color: 'inherit' }}>
+            <AddShoppingCart />
+          </IconButton>
+        </Box>
+
+        <Box
+          sx={{
+            flex: 1,
+            overflowY: 'auto',
+            padding: '16px',
+            display: 'flex',
+            flexDirection: 'column',
+            gap: '12px',
+          }}
+        >
+          {items.map((item, i) => (
+            <LicenseBuyCheckOutItemCard key={i} item={item} onDelete={() => void model.deleteItem(item, i)} />
+          ))}
+          <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+            <VLButtonWidget
+              text="Dodaj kolejny"
+              icon={<AddShoppingCart htmlColor={theme.primary} fontSize="small" />}
+              onPressed={openStep1}
+              options={{
+                height: 40,
+                padding: '0 16px',
+                iconPadding: '0 8px 0 0',
+                color: theme.secondaryBackground,
+                textStyle: { ...theme.titleSmall, color: theme.primary },
+                borderSide: { width: 1, color: theme.primary },
+                elevation: 0,
+              }}
+            />
+          </Box>
+        </Box>
+
+        <Box
+          data-testid="pay-panel"
+          sx={{
+            flexShrink: 0,
+            backgroundColor: theme.secondaryBackground,
+            boxShadow: '0 -1px 4px rgba(0, 0, 0, 0.12)',
+            padding: '16px',
+            display: 'flex',
+            flexDirection: 'column',
+            gap: '12px',
+          }}
+        >
+          <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
+            <Typography sx={theme.titleMedium}>Do zapłaty:</Typography>
+            <Typography sx={theme.titleMedium} data-testid="amount-due">
+              {amountDueText(app.licensesToBuy)}
+            </Typography>
+          </Box>
+          <VLButtonWidget
+            text="Przejdź do płatności"
+            onPressed={app.licensesToBuy.length > 0 ? model.onPayPressed : null}
+            options={{
+              height: 50,
+              padding: 0,
+              iconPadding: 0,
+              color: theme.primary,
+              textStyle: { ...theme.titleSmall, fontSize: 16, color: '#ffffff' },
+              disabledColor: theme.accent3,
+              disabledTextColor: theme.accent2,
+              elevation: 0,
+            }}
+          />
+        </Box>
+      </Box>
+      {/* Beside the page, so that taps in a dialog do not reach the page's own tap handling. */}
+      <OverlayOutlet presenter={model.overlays} />
+    </>
+  );
 }

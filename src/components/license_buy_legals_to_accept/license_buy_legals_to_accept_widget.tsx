@@ -1,0 +1,155 @@
+// The consents of a purchase, each with its check box and document link; "Dalej" hands them back
+// once every mandatory one is ticked. The sheet ticks copies, so a cancelled sheet leaves no ticks.
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Checkbox from '@mui/material/Checkbox';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import DialogTitle from '@mui/material/DialogTitle';
+import Link from '@mui/material/Link';
+import Typography from '@mui/material/Typography';
+import { useVLAppState } from '../../app_state';
+import type { LegalsToAcceptStruct } from '../../backend/schema/structs/legals_to_accept_struct';
+import { verifyMandatoryLegalsAccepted } from '../../custom_code/actions/verify_mandatory_legals_accepted';
+import { launchURL } from '../../vela/vela_util';
+import { pageFocusProps, useModel } from '../../vela/vela_model';
+import { useVelaTheme } from '../../vela/vela_theme';
+import { VLButtonWidget, type VLButtonOptions } from '../../vela/vela_widgets';
+import { LicenseBuyLegalsToAcceptModel } from './license_buy_legals_to_accept_model';
+
+export interface LicenseBuyLegalsToAcceptWidgetProps {
+  readonly legalsToAccept: readonly LegalsToAcceptStruct[];
+  /** The ticked consents after "Dalej", null after "Anuluj". */
+  readonly onClose: (legals: LegalsToAcceptStruct[] | null) => void;
+}
+
+export function LicenseBuyLegalsToAcceptWidget({
+  legalsToAccept,
+  onClose,
+}: LicenseBuyLegalsToAcceptWidgetProps) {
+  useVLAppState();
+  const model = useModel(() => {
+    const m = new LicenseBuyLegalsToAcceptModel();
+    m.setLegals(legalsToAccept);
+    return m;
+  });
+  const theme = useVelaTheme();
+
+  const buttonBase: VLButtonOptions = {
+    height: 40,
+    padding: '0 24px',
+    iconPadding: 0,
+    color: theme.primary,
+    textStyle: { ...theme.titleSmall, color: '#ffffff' },
+    elevation: 0,
+  };
+
+  const onNext = async (): Promise<void> => {
+    const accepted = verifyMandatoryLegalsAccepted([...model.legals]);
+    model.mandatoryAccepted = accepted;
+    if (accepted) {
+      onClose(model.legals);
+      return;
+    }
+    await new Promise<void>((resolve) => {
+      model.safeSetState(() => {
+        model.alertClosed = resolve;
+      });
+      if (model.isDisposed) resolve();
+    });
+    model.safeSetState();
+  };
+
+  const closeAlert = () => {
+    const closed = model.alertClosed;
+    model.safeSetState(() => {
+      model.alertClosed = null;
+    });
+    closed?.();
+  };
+
+  return (
+    <>
+      <Box
+        {...pageFocusProps(model.unfocusNode)}
+        role="dialog"
+        aria-label="Zgody"
+        sx={{
+          width: '100%',
+          boxSizing: 'border-box',
+          backgroundColor: theme.secondaryBackground,
+          borderRadius: '16px 16px 0 0',
+          padding: '16px',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: '8px',
+        }}
+      >
+        <Typography sx={{ ...theme.headlineMedium, fontSize: 22 }}>Zgody</Typography>
+        <Box sx={{ display: 'flex', flexDirection: 'column' }}>
+          {model.legals.map((legal, i) => (
+            <Box key={i} sx={{ display: 'flex', alignItems: 'flex-start' }}>
+              <Checkbox
+                checked={legal.accepted}
+                onChange={(_event, checked) => model.safeSetState(() => (legal.accepted = checked))}
+                slotProps={{ input: { 'aria-label': `${legal.title}${legal.name}` } }}
+                sx={{ color: theme.primary, '&.Mui-checked': { color: theme.primary } }}
+              />
+              <Typography sx={{ ...theme.bodyMedium, pt: '9px' }}>
+                {legal.title}
+                <Link
+                  component="button"
+                  type="button"
+                  underline="always"
+                  onClick={() => {
+                    void launchURL(legal.url).catch((error: unknown) => console.error(String(error)));
+                  }}
+                  sx={{
+                    ...theme.bodyMedium,
+                    color: theme.primary,
+                    verticalAlign: 'baseline',
+                    textAlign: 'left',
+                  }}
+                >
+                  {legal.name}
+                </Link>
+              </Typography>
+            </Box>
+          ))}
+        </Box>
+        <Typography sx={theme.bodySmall}>* Wymagane zgody</Typography>
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: '8px' }}>
+          <VLButtonWidget
+            text="Anuluj"
+            onPressed={() => onClose(null)}
+            options={{
+              ...buttonBase,
+              color: theme.secondaryBackground,
+              textStyle: { ...theme.titleSmall, color: theme.primary },
+              borderSide: { width: 1, color: theme.primary },
+            }}
+          />
+          <VLButtonWidget text="Dalej" onPressed={onNext} options={buttonBase} />
+        </Box>
+      </Box>
+      {/* Beside the sheet, so that taps in the alert do not reach the sheet's own tap handling. */}
+      {model.alertClosed !== null && (
+        <Dialog open onClose={closeAlert} aria-labelledby="legals-alert-title">
+          <DialogTitle id="legals-alert-title">Zaakceptuj zgody</DialogTitle>
+          <DialogContent>
+            <DialogContentText>
+              Aby kontynuować musisz zaakceptować wszystkie wymagane zgody.
+            </DialogContentText>
+          </DialogContent>
+          <DialogActions>
+            <Button onClick={closeAlert} sx={{ textTransform: 'none' }}>
+              OK
+            </Button>
+          </DialogActions>
+        </Dialog>
+      )}
+    </>
+  );
+}

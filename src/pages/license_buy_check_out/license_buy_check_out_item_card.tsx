@@ -1,0 +1,92 @@
+// One shopping-list item: the buyer, the membership fee and the permit when present, the service
+// fee and the item's total.
+import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+import type { LicenseBuyDataStruct } from '../../backend/schema/structs/license_buy_data_struct';
+import { useVelaTheme } from '../../vela/vela_theme';
+import {
+  associationFeeLabel,
+  cardAmountText,
+  fishingCardText,
+  licenseOptionText,
+  serviceFeeLabel,
+} from './checkout_texts';
+
+export interface LicenseBuyCheckOutItemCardProps {
+  readonly item: LicenseBuyDataStruct;
+  readonly onDelete: () => void;
+}
+
+export function LicenseBuyCheckOutItemCard({ item, onDelete }: LicenseBuyCheckOutItemCardProps) {
+  const theme = useVelaTheme();
+  const line = (text: string) => (
+    <Typography sx={{ ...theme.bodyMedium, minHeight: '1.43em' }}>{text}</Typography>
+  );
+  const row = (label: ReactNode, amount: string, bold = false) => (
+    <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start', gap: '8px' }}>
+      <Box sx={{ ...(bold ? theme.titleSmall : theme.bodyMedium), whiteSpace: 'pre-wrap' }}>{label}</Box>
+      <Typography sx={{ ...(bold ? theme.titleSmall : theme.bodyMedium), whiteSpace: 'nowrap' }}>
+        {amount}
+      </Typography>
+    </Box>
+  );
+
+  return (
+    <Box
+      data-testid="checkout-item"
+      sx={{
+        backgroundColor: theme.secondaryBackground,
+        borderRadius: '12px',
+        boxShadow: '0 1px 4px rgba(0, 0, 0, 0.12)',
+        padding: '12px 16px',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: '4px',
+      }}
+    >
+      <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+        <Typography sx={theme.titleSmall}>Dla kogo:</Typography>
+        <IconButton aria-label="Usuń" onClick={onDelete} size="small">
+          <DeleteOutlined htmlColor={theme.error} />
+        </IconButton>
+      </Box>
+      {line(item.userName)}
+      {line(fishingCardText(item))}
+
+      {item.isAssociationFee && (
+        <>
+          {row(associationFeeLabel(item), cardAmountText(item.associationFeeValue))}
+          {line(item.associationFeeAssociationName)}
+          {item.associationFeeAssociationClubName !== '' && line(item.associationFeeAssociationClubName)}
+          {item.associationFeeAssociationCard !== '' && line(item.associationFeeAssociationCard)}
+        </>
+      )}
+
+      {item.licenseValue !== 0 && (
+        <>
+          {row(
+            <>
+              <span>Zezwolenie:</span>
+              {item.licenseDiscount !== '' && (
+                <Box component="span" sx={{ display: 'block' }}>
+                  ({item.licenseDiscount})
+                </Box>
+              )}
+            </>,
+            cardAmountText(item.licenseValue),
+          )}
+          {item.licenseAssociationName !== '' && line(item.licenseAssociationName)}
+          {line(licenseOptionText(item))}
+        </>
+      )}
+
+      {row(serviceFeeLabel(item), cardAmountText(item.serviceFeeValue))}
+      <Divider sx={{ my: '4px', borderColor: theme.lineColor }} />
+      {row('Suma:', cardAmountText(item.totalFeeValue), true)}
+    </Box>
+  );
+}

@@ -1,0 +1,179 @@
+import type { ReactNode } from 'react';
+import { VLAppState } from '../../app_state';
+import { currentUserEmail } from '../../auth/firebase_auth/auth_util';
+import type { LicenseBuyConfigsRecord } from '../../backend/schema/license_buy_configs_record';
+import type { LegalsToAcceptStruct } from '../../backend/schema/structs/legals_to_accept_struct';
+import type { LicenseBuyDataStruct } from '../../backend/schema/structs/license_buy_data_struct';
+import { hasMultipleAssociations } from '../../custom_code/actions/has_multiple_associations';
+import { goNamed } from '../../vela/nav/navigation';
+import { showSnackbar } from '../../vela/vela_util';
+import { VelaModel } from '../../vela/vela_model';
+import { loadCheckoutConfigs } from './checkout_configs';
+import { OverlayPresenter } from './checkout_overlays';
+import type { CheckoutOrder, CheckoutPayment, CheckoutStatus } from './checkout_payment';
+import { runPaymentAttempt, transactionResultAction } from './transaction_result_action';
+
+export const OFFLINE_MESSAGE = 'Brak połączenia z internetem';
+export const CONFIGS_UNAVAILABLE_MESSAGE = 'Nie udało się pobrać zgód zakupu. Spróbuj ponownie za chwilę.';
+const SNACKBAR_MS = 4000;
+
+/** The sheets the payment opens; the widget supplies them so that the model stays free of drawing. */
+export interface CheckoutSheets {
+  addEmail(close: (email: string | null) => void): ReactNode;
+  legals(legals: LegalsToAcceptStruct[], close: (accepted: LegalsToAcceptStruct[] | null) => void): ReactNode;
+}
+
+export class LicenseBuyCheckOutModel<
+  O extends CheckoutOrder = CheckoutOrder,
+  S extends CheckoutStatus = CheckoutStatus,
+> extends VelaModel {
+  /** What the add-e-mail sheet returned when it was last shown (null when dismissed). */
+  addEmailResult: string | null = null;
+  hasMultipleAssociationsResult: boolean | null = null;
+  /** What the consents sheet returned when it was last shown. */
+  acceptedLegals: LegalsToAcceptStruct[] | null = null;
+  /** The configurations last delivered by a load; null before any or after a failed one. */
+  configs: LicenseBuyConfigsRecord[] | null = null;
+
+  readonly overlays = new OverlayPresenter();
+  private loadSerial = 0;
+
+  constructor(
+    readonly payment: CheckoutPayment<O, S>,
+    private readonly sheets: CheckoutSheets,
+  ) {
+    super();
+  }
+
+  override dispose(): void {
+    this.overlays.dispose();
+  }
+
+  /** Started at every redraw; keeps the list of the latest load that delivered. */
+  refreshConfigs(items: readonly LicenseBuyDataStruct[]): void {
+    const serial = ++this.loadSerial;
+    loadCheckoutConfigs(items[0]?.associationFeeAssociationName ?? '').then(
+      (configs) => {
+        if (serial === this.loadSerial) this.configs = configs;
+      },
+      () => {
+        if (serial === this.loadSerial) this.configs = null;
+      },
+    );
+  }
+
+  deleteItem = async (item: LicenseBuyDataStruct, index: number): Promise<void> => {
+    const answer = await this.overlays.alert({
+      title: 'Usuń z listy zakupów',
+      text: 'Czy jesteś pewien, że chcesz usunąć ten zakup?',
+      buttons: [
+        { label: 'Anuluj', answer: 'no' },
+        { label: 'Tak', answer: 'yes' },
+      ],
+    });
+    if (answer !== 'yes' || this.isDisposed) return;
+    VLAppState.instance().removeFromLicensesToBuy(item, index);
+    this.safeSetState();
+  };
+
+  /**
+   * "Przejdź do płatności". Everything up to the outcome dialog runs inside this one action, so the
+   * button stays busy throughout: one tap, one transaction.
+   */
+  onPayPressed = async (): Promise<void> => {
+    try {
+      await this.checkAndPay();
+    } finally {
+      this.safeSetState();
+    }
+  };
+
+  private async checkAndPay(): Promise<void> {
+    const app = VLAppState.instance();
+
+    if (currentUserEmail() === '') {
+      const email = await this.overlays.sheet<string>((close) => this.sheets.addEmail(close));
+      this.safeSetState(() => (this.addEmailResult = email));
+      // Without an address there is nothing to send the order to.
+      if (email === null || this.isDisposed) return;
+    }
+
+    const multiple = hasMultipleAssociations([...app.licensesToBuy]);
+    this.hasMultipleAssociationsResult = multiple;
+    if (multiple) {
+      await this.overlays.alert({
+        title: 'Wiele Okręgów UNA',
+        text: 'W tym momencie nie wspieramy zakupu zezwoleń dla wielu Okręgów UNA. Usuń część zakupów, aby wszystkie należały do tego samego Okręgu.',
+        buttons: [{ label: 'OK', answer: 'ok' }],
+      });
+      return;
+    }
+
+    // The consents are never passed over: wait for the configurations, refuse without them.
+    const configs = await this.loadConfigsForPayment(app.licensesToBuy);
+    if (this.isDisposed) return;
+    if (configs === null) {
+      showSnackbar(app.connected ? CONFIGS_UNAVAILABLE_MESSAGE : OFFLINE_MESSAGE, { duration: SNACKBAR_MS });
+      return;
+    }
+    const legals = configs[0].legalsToAccept;
+    if (legals.length > 0) {
+      const accepted = await this.overlays.sheet<LegalsToAcceptStruct[]>((close) =>
+        this.sheets.legals(legals, close),
+      );
+      this.safeSetState(() => (this.acceptedLegals = accepted));
+      if (this.isDisposed) return;
+      if (accepted === null || accepted.length === 0) {
+        await this.overlays.alert({
+          title: 'Zgody odrzucone',
+          text: 'Aby dokonać zakupów przez aplikację, zaakceptuj najpierw zgody',
+          buttons: [{ label: 'Ok', answer: 'ok' }],
+        });
+        return;
+      }
+      const answer = await this.overlays.alert({
+        title: 'Zgody zaakceptowane',
+        text: 'Możesz przejść do płatności',
+        buttons: [{ label: 'Ok', answer: 'ok' }],
+      });
+      if (answer !== 'ok') return;
+    }
+
+    if (!app.connected) {
+      showSnackbar(OFFLINE_MESSAGE, { duration: SNACKBAR_MS });
+      return;
+    }
+    await this.pay();
+  }
+
+  /** A fresh load for the list as it is now; null when it fails or finds no configuration. */
+  private async loadConfigsForPayment(
+    items: readonly LicenseBuyDataStruct[],
+  ): Promise<LicenseBuyConfigsRecord[] | null> {
+    try {
+      const configs = await loadCheckoutConfigs(items[0]?.associationFeeAssociationName ?? '');
+      this.configs = configs;
+      return configs.length > 0 ? configs : null;
+    } catch (error) {
+      console.error(`Loading the purchase configurations failed: ${String(error)}`);
+      return null;
+    }
+  }
+
+  private async pay(): Promise<void> {
+    const email = this.addEmailResult ?? currentUserEmail();
+    const order = this.payment.fromLicences(email, [...VLAppState.instance().licensesToBuy]);
+    const status = await runPaymentAttempt(this.payment, order);
+    await transactionResultAction(
+      {
+        payment: this.payment,
+        alert: (spec) => this.overlays.alert(spec),
+        goNamed: (name) => {
+          if (!this.isDisposed) goNamed(name);
+        },
+      },
+      order,
+      status,
+    );
+  }
+}
