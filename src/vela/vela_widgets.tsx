@@ -112,6 +112,8 @@ export function VLButtonWidget({
       disabled={!onPressed}
       onClick={onClick}
       aria-busy={guard.busy || undefined}
+      // Keeps its name while the progress circle stands in for the label.
+      aria-label={showIndicator ? text : undefined}
       startIcon={
         icon && !showIndicator ? (
           <Box component="span" sx={{ display: 'inline-flex', padding: options.iconPadding }}>
