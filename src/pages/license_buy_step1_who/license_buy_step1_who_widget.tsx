@@ -1,6 +1,151 @@
-// Placeholder of the page of the route "LicenseBuyStep1Who" until the page itself is built.
-import { PlaceholderPage } from '../placeholder/placeholder_page';
+// Purchase step 1 ("Krok 1: Dane osobowe"): for whom the purchase is and the buyer's data; members
+// go on to the membership fee, buyers without membership straight to the permit.
+import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
+import Box from '@mui/material/Box';
+import Checkbox from '@mui/material/Checkbox';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import { AuthUserStreamWidget } from '../../auth/firebase_auth/auth_user_stream_widget';
+import { siteHost } from '../../vela/custom_functions';
+import { debounce } from '../../vela/debouncer';
+import { pageFocusProps, useModel } from '../../vela/vela_model';
+import { VelaRadioButton } from '../../vela/vela_radio_button';
+import { override, useVelaTheme } from '../../vela/vela_theme';
+import { launchURL } from '../../vela/vela_util';
+import { VLButtonWidget, type VLButtonOptions } from '../../vela/vela_widgets';
+import { ControlledTextField } from './controlled_text_field';
+import {
+  FISHING_CARD_DEBOUNCE_KEY,
+  FOR_ME,
+  FOR_OTHER_PERSON,
+  LicenseBuyStep1WhoModel,
+  TEXT_FIELD_DEBOUNCE_MS,
+  USER_NAME_DEBOUNCE_KEY,
+} from './license_buy_step1_who_model';
+import { CardTitle, PURCHASE_GREEN, PurchaseCard, PurchaseTitleBar } from './purchase_step_frame';
+import type { TextFieldController } from './text_field_controller';
+
+const NON_MEMBERS_PURPLE = '#7835BD';
+export const PURCHASE_INFO_PATH = '/zakup-zezwolen/';
 
 export function LicenseBuyStep1WhoWidget() {
-  return <PlaceholderPage routeName="LicenseBuyStep1Who" />;
+  const model = useModel(() => new LicenseBuyStep1WhoModel());
+  const theme = useVelaTheme();
+  const buttonText = override(theme.titleSmall, { fontFamily: 'Roboto', color: '#ffffff', fontSize: 16 });
+  const buttonOptions = (color: string): VLButtonOptions => ({
+    width: 230,
+    height: 50,
+    padding: 0,
+    iconPadding: 0,
+    color,
+    textStyle: buttonText,
+    elevation: 3,
+  });
+
+  const nameController = model.textFieldUserNameController as TextFieldController;
+  const cardController = model.textFieldFishingCardController as TextFieldController;
+  const radioController = model.radioButtonValueController;
+
+  return (
+    <Box
+      {...pageFocusProps(model.unfocusNode)}
+      sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', backgroundColor: theme.appBackgroundColor }}
+    >
+      <PurchaseTitleBar
+        title="Krok 1: Dane osobowe"
+        action={
+          <IconButton
+            edge="end"
+            aria-label="Informacje o zakupie"
+            sx={{ color: '#ffffff' }}
+            onClick={() => {
+              // A link that cannot be opened leaves the page as it is.
+              launchURL(`${siteHost()}${PURCHASE_INFO_PATH}`).catch((error: unknown) => console.warn(String(error)));
+            }}
+          >
+            <InfoOutlinedIcon />
+          </IconButton>
+        }
+      />
+
+      <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
+        <PurchaseCard label="Dla kogo*">
+          <CardTitle>Dla kogo*</CardTitle>
+          {radioController && (
+            <VelaRadioButton
+              options={[FOR_ME, FOR_OTHER_PERSON]}
+              controller={radioController}
+              onChanged={(value) => model.onRadioChanged(value)}
+              textStyle={theme.bodyMedium}
+            />
+          )}
+        </PurchaseCard>
+
+        <AuthUserStreamWidget
+          builder={() => (
+            <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+              <PurchaseCard label="Imię i nazwisko*">
+                <CardTitle>Imię i nazwisko*</CardTitle>
+                <ControlledTextField
+                  controller={nameController}
+                  placeholder="Imię i Nazwisko"
+                  autoCapitalize="words"
+                  onTyped={() => debounce(USER_NAME_DEBOUNCE_KEY, TEXT_FIELD_DEBOUNCE_MS, () => model.safeSetState())}
+                />
+              </PurchaseCard>
+              <PurchaseCard label="Karta wędkarska*">
+                <CardTitle>Karta wędkarska*</CardTitle>
+                <Box sx={{ opacity: model.isFishingCardLocked ? 0.2 : 1 }}>
+                  <ControlledTextField
+                    controller={cardController}
+                    placeholder="Numer karty wędkarskiej"
+                    readOnly={model.isFishingCardLocked}
+                    onTyped={() =>
+                      debounce(FISHING_CARD_DEBOUNCE_KEY, TEXT_FIELD_DEBOUNCE_MS, () => model.safeSetState())
+                    }
+                  />
+                </Box>
+                <Box sx={{ display: 'flex', flexDirection: 'column' }}>
+                  <FormControlLabel
+                    label="Obcokrajowiec"
+                    control={
+                      <Checkbox
+                        checked={model.checkboxForeignerValue ?? false}
+                        onChange={(event) => model.setForeigner(event.target.checked)}
+                      />
+                    }
+                  />
+                  <FormControlLabel
+                    label="Członek uczestnik do 16 lat"
+                    control={
+                      <Checkbox
+                        checked={model.checkboxMemberParticipantValue ?? false}
+                        onChange={(event) => model.setMemberParticipant(event.target.checked)}
+                      />
+                    }
+                  />
+                </Box>
+              </PurchaseCard>
+            </Box>
+          )}
+        />
+
+        <Typography sx={{ ...theme.bodySmall, color: theme.secondaryText }}>* Pola obowiązkowe</Typography>
+
+        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '16px', py: '8px' }}>
+          <VLButtonWidget
+            text="Dalej - zrzeszeni"
+            onPressed={() => model.goToMembershipStep()}
+            options={buttonOptions(PURCHASE_GREEN)}
+          />
+          <VLButtonWidget
+            text="Dalej - niezrzeszeni"
+            onPressed={() => model.goToPermitStep()}
+            options={buttonOptions(NON_MEMBERS_PURPLE)}
+          />
+        </Box>
+      </Box>
+    </Box>
+  );
 }

@@ -1,5 +1,41 @@
-// Placeholder of the page of the route "LicenseBuyStep2UNAConfig" until the page itself is built.
-import { PlaceholderPage } from '../placeholder/placeholder_page';
+// Purchase step 2 ("Krok 2: Składka członkowska"): the membership-fee cards, the running summary and
+// the two ways on, "Dodaj do koszyka" (the fee alone) and "Dodaj zezwolenie" (on to the permit).
+import CheckCircleIcon from '@mui/icons-material/CheckCircle';
+import EditIcon from '@mui/icons-material/Edit';
+import ErrorIcon from '@mui/icons-material/Error';
+import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
+import Box from '@mui/material/Box';
+import Checkbox from '@mui/material/Checkbox';
+import CircularProgress from '@mui/material/CircularProgress';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import { useEffect, type ReactNode } from 'react';
+import { useVLAppState } from '../../app_state';
+import { AuthUserStreamWidget } from '../../auth/firebase_auth/auth_user_stream_widget';
+import {
+  DEFAULT_MANDATORY_ENTRY_FEE_TIMESTAMP,
+  formatFeeAmount,
+  formatServiceFeePercentage,
+  isChosen,
+} from '../../backend/p24/association_fee_pricing';
+import { SelectionModalSheet } from '../../components/selection_modal_widget/selection_modal_sheet';
+import { showInfoDialog, showMissingDataDialog } from '../../components/purchase_dialogs/purchase_dialogs';
+import { debounce } from '../../vela/debouncer';
+import { getRemoteConfigString, SERVICE_FEE_INFO_KEY } from '../../vela/remote_config_util';
+import { VelaIconButton } from '../../vela/vela_icon_button';
+import { pageFocusProps, useModel } from '../../vela/vela_model';
+import { VelaRadioButton } from '../../vela/vela_radio_button';
+import { override, useVelaTheme, type VLTextStyle } from '../../vela/vela_theme';
+import { VLButtonWidget, type VLButtonOptions } from '../../vela/vela_widgets';
+import { ControlledTextField } from '../license_buy_step1_who/controlled_text_field';
+import { CardTitle, PurchaseCard, PurchaseTitleBar } from '../license_buy_step1_who/purchase_step_frame';
+import {
+  ASSOCIATION_CARD_DEBOUNCE_KEY,
+  ASSOCIATION_CARD_DEBOUNCE_MS,
+  LicenseBuyStep2UNAConfigModel,
+  type Step2Picker,
+} from './license_buy_step2_una_config_model';
 
 export interface LicenseBuyStep2UNAConfigWidgetProps {
   readonly userIsForMe?: boolean;
@@ -10,25 +46,375 @@ export interface LicenseBuyStep2UNAConfigWidgetProps {
   readonly mandatoryEntryFeeTimestamp?: number;
 }
 
+export const ENTRY_FEE_RULES_TITLE = 'Zasady wpisowego';
+export const ENTRY_FEE_RULES_TEXT =
+  'Wpisowe jest obowiązkowe dla osób, które nie wykupiły składki członkowskiej w 2023 roku lub dokonują zakupu ' +
+  'składki po 30 kwietnia 2024 roku. Pamiętaj, że zwolnienie z wpisowego może zostać zweryfikowane przez ' +
+  'uprawnione służby. Wysokość wpisowego dla członków uczestników jest ustalana przez dany Okręg UNA.';
+export const DISCOUNT_INFO_TITLE = 'Ulga dla składki członkowskiej';
+export const DISCOUNT_INFO_TEXT =
+  'Możliwość opłacenia składki członkowskiej z daną ulgą może zależeć od decyzji wybranego Okręgu UNA.';
+export const SERVICE_FEE_TITLE = 'Opłata serwisowa';
+
+const PICKER_TITLES: Readonly<Record<Step2Picker, string>> = {
+  district: 'Okręg UNA / Gospodarstwo Rybackie',
+  club: 'Koło UNA',
+  heldDistrict: 'Posiadana składka',
+  heldClub: 'Koło UNA',
+};
+
 export function LicenseBuyStep2UNAConfigWidget({
-  userIsForMe,
-  userName,
-  userFishingCard,
-  userIsForeigner,
-  isMemberParticipant,
-  mandatoryEntryFeeTimestamp,
+  userIsForMe = true,
+  userName = null,
+  userFishingCard = null,
+  userIsForeigner = false,
+  isMemberParticipant = false,
+  mandatoryEntryFeeTimestamp = DEFAULT_MANDATORY_ENTRY_FEE_TIMESTAMP,
 }: LicenseBuyStep2UNAConfigWidgetProps) {
-  return (
-    <PlaceholderPage
-      routeName="LicenseBuyStep2UNAConfig"
-      params={{
+  const model = useModel(
+    () =>
+      new LicenseBuyStep2UNAConfigModel({
         userIsForMe,
         userName,
         userFishingCard,
         userIsForeigner,
         isMemberParticipant,
         mandatoryEntryFeeTimestamp,
-      }}
-    />
+      }),
+  );
+  useVLAppState();
+  const theme = useVelaTheme();
+
+  useEffect(() => model.start(), [model]);
+
+  const picker = model.openPicker;
+
+  return (
+    <Box
+      {...pageFocusProps(model.unfocusNode)}
+      sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', backgroundColor: theme.appBackgroundColor }}
+    >
+      <PurchaseTitleBar title="Krok 2: Składka członkowska" />
+      {model.isDataReady ? (
+        <>
+          <Box sx={{ flex: 1, overflowY: 'auto', p: '16px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
+            <Step2Cards model={model} />
+          </Box>
+          <SummaryPanel model={model} />
+        </>
+      ) : (
+        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CircularProgress size={50} sx={{ color: theme.primary }} aria-label="Ładowanie" />
+        </Box>
+      )}
+      <SelectionModalSheet
+        open={picker !== null}
+        title={picker ? PICKER_TITLES[picker.kind] : ''}
+        options={picker?.options ?? []}
+        focusNode={model.unfocusNode}
+        onSelect={(name) => {
+          if (picker) void model.selectPickerOption(picker.kind, name);
+        }}
+        onClose={() => model.closePickerSheet()}
+      />
+    </Box>
+  );
+}
+
+interface ModelProps {
+  readonly model: LicenseBuyStep2UNAConfigModel;
+}
+
+function StatusIcon({ ok }: { readonly ok: boolean }) {
+  const theme = useVelaTheme();
+  return ok ? (
+    <CheckCircleIcon data-status="ok" aria-label="Wybrano" htmlColor={theme.primary} sx={{ fontSize: 16 }} />
+  ) : (
+    <ErrorIcon data-status="error" aria-label="Nie wybrano" htmlColor={theme.error} sx={{ fontSize: 16 }} />
+  );
+}
+
+interface ChoiceCardProps {
+  readonly title: string;
+  readonly value: string | null;
+  readonly placeholder: string;
+  readonly onEdit: () => void;
+}
+
+/** A card with a status icon, a title, the chosen value (or what to choose) and a pencil button. */
+function ChoiceCard({ title, value, placeholder, onEdit }: ChoiceCardProps) {
+  const theme = useVelaTheme();
+  const chosen = isChosen(value);
+  return (
+    <PurchaseCard label={title}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
+            <StatusIcon ok={chosen} />
+            <CardTitle>{title}</CardTitle>
+          </Box>
+          <Typography sx={{ ...theme.bodyMedium, color: theme.secondaryText, mt: '4px' }}>
+            {chosen ? value : placeholder}
+          </Typography>
+        </Box>
+        <VelaIconButton
+          icon={<EditIcon htmlColor={theme.primaryText} />}
+          borderRadius={20}
+          buttonSize={40}
+          borderColor="transparent"
+          label={`Zmień: ${title}`}
+          onPressed={onEdit}
+        />
+      </Box>
+    </PurchaseCard>
+  );
+}
+
+function InfoButton({ label, onPressed, color }: { readonly label: string; readonly onPressed: () => void; readonly color?: string }) {
+  return (
+    <IconButton aria-label={label} size="small" onClick={onPressed} sx={{ color, p: '2px' }}>
+      <InfoOutlinedIcon sx={{ fontSize: 20 }} />
+    </IconButton>
+  );
+}
+
+function Step2Cards({ model }: ModelProps) {
+  const theme = useVelaTheme();
+  const ownFeeCase = model.isOwnFeeCase;
+  const alreadyHaveBox = model.checkboxAlreadyHaveAssociationFeeValue === true;
+  const showHeldCards = alreadyHaveBox && !ownFeeCase;
+  const clubsOffered = model.associationClubsList.length > 0;
+  const feeConfig = model.selectedFeeConfig;
+  const showDiscounts =
+    model.checkboxAssociationFeeValue === true &&
+    model.associationValue !== null &&
+    model.associationValue !== '' &&
+    feeConfig !== null &&
+    feeConfig.discounts.length > 0;
+  const cutoff = model.isEntryFeeCutoffReached;
+  const dimmed = model.isAlreadyHaveMode ? 0.2 : 1;
+
+  if (ownFeeCase) {
+    const fee = model.ownFee;
+    return (
+      <PurchaseCard label="Twoja składka członkowska">
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
+          <StatusIcon ok />
+          <CardTitle>Twoja składka członkowska</CardTitle>
+        </Box>
+        <Typography sx={{ ...theme.bodyMedium, color: theme.secondaryText, mt: '4px' }}>{fee?.associationName ?? ''}</Typography>
+        {fee && fee.associationClubName !== '' && (
+          <Typography sx={{ ...theme.bodyMedium, color: theme.secondaryText }}>{fee.associationClubName}</Typography>
+        )}
+      </PurchaseCard>
+    );
+  }
+
+  return (
+    <>
+      <PurchaseCard label="Składka członkowska*">
+        <CardTitle>Składka członkowska*</CardTitle>
+        <Box sx={{ opacity: dimmed, display: 'flex', flexDirection: 'column' }}>
+          <FormControlLabel
+            label="Składka członkowska"
+            disabled={model.isAlreadyHaveMode}
+            control={
+              <Checkbox
+                checked={model.checkboxAssociationFeeValue ?? false}
+                onChange={(event) => model.setAssociationFee(event.target.checked)}
+              />
+            }
+          />
+          <Box sx={{ display: 'flex', alignItems: 'center' }}>
+            <FormControlLabel
+              label="Wpisowe"
+              disabled={model.isAlreadyHaveMode || cutoff}
+              sx={{ mr: '4px' }}
+              control={
+                <Checkbox
+                  checked={model.checkboxInitialFeeValue ?? false}
+                  onChange={(event) => model.setEntryFee(event.target.checked)}
+                />
+              }
+            />
+            <InfoButton
+              label={ENTRY_FEE_RULES_TITLE}
+              color={theme.secondaryText}
+              onPressed={() => void showInfoDialog(ENTRY_FEE_RULES_TITLE, ENTRY_FEE_RULES_TEXT)}
+            />
+          </Box>
+        </Box>
+        <Typography sx={{ ...theme.bodyMedium, color: theme.secondaryText, my: '4px' }}>lub jeśli masz już składkę</Typography>
+        <FormControlLabel
+          label="Mam wykupioną składkę ogólnozwiązkową 2024"
+          control={
+            <Checkbox
+              checked={alreadyHaveBox}
+              onChange={(event) => void model.setAlreadyHaveAssociationFee(event.target.checked)}
+            />
+          }
+        />
+      </PurchaseCard>
+
+      <Box sx={{ height: showHeldCards ? 16 : 0, transition: 'height 250ms', flexShrink: 0, my: '-6px' }} />
+
+      {showHeldCards && (
+        <>
+          <ChoiceCard
+            title="Posiadana składka*"
+            value={model.ownedAssociationValue}
+            placeholder="Wybierz okręg"
+            onEdit={() => model.openPickerSheet('heldDistrict')}
+          />
+          {clubsOffered && (
+            <ChoiceCard
+              title="Koło UNA*"
+              value={model.ownedAssociationClubValue}
+              placeholder="Wybierz koło"
+              onEdit={() => model.openPickerSheet('heldClub')}
+            />
+          )}
+        </>
+      )}
+
+      {!model.isAlreadyHaveMode && (
+        <ChoiceCard
+          title="Okręg UNA / Gospodarstwo Rybackie*"
+          value={model.associationValue}
+          placeholder="Wybierz okręg"
+          onEdit={() => model.openPickerSheet('district')}
+        />
+      )}
+
+      {!alreadyHaveBox && (model.associationValue === null || clubsOffered) && (
+        <ChoiceCard
+          title="Koło UNA*"
+          value={model.associationClubValue}
+          placeholder="Wybierz koło"
+          onEdit={() => model.openPickerSheet('club')}
+        />
+      )}
+
+      <PurchaseCard label="Numer legitymacji członkowskiej">
+        <CardTitle>Numer legitymacji członkowskiej</CardTitle>
+        <AuthUserStreamWidget
+          builder={() => (
+            <ControlledTextField
+              controller={model.associationCardController}
+              placeholder="Numer legitymacji członkowskiej"
+              variant="filled"
+              underlineColor={theme.accent2}
+              onTyped={() =>
+                debounce(ASSOCIATION_CARD_DEBOUNCE_KEY, ASSOCIATION_CARD_DEBOUNCE_MS, () => model.safeSetState())
+              }
+            />
+          )}
+        />
+      </PurchaseCard>
+
+      {showDiscounts && feeConfig && (
+        <PurchaseCard label="Ulga">
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
+            <CardTitle>Ulga</CardTitle>
+            <InfoButton
+              label={DISCOUNT_INFO_TITLE}
+              color={theme.secondaryText}
+              onPressed={() => void showInfoDialog(DISCOUNT_INFO_TITLE, DISCOUNT_INFO_TEXT)}
+            />
+          </Box>
+          <VelaRadioButton
+            options={feeConfig.discounts.map((discount) => discount.name)}
+            controller={model.discountController()}
+            onChanged={() => model.onDiscountChanged()}
+            textStyle={override(theme.bodyMedium, { fontFamily: 'Roboto', fontSize: 18 })}
+            toggleable
+          />
+        </PurchaseCard>
+      )}
+
+      <Typography sx={{ ...override(theme.bodyMedium, { fontFamily: 'Roboto', fontSize: 14 }), color: theme.secondaryText }}>
+        * Pola obowiązkowe
+      </Typography>
+    </>
+  );
+}
+
+function SummaryRow({ label, value, style }: { readonly label: ReactNode; readonly value: string; readonly style: VLTextStyle }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+      <Box sx={{ ...style, display: 'flex', alignItems: 'center', flex: 1, minWidth: 0 }}>{label}</Box>
+      <Typography sx={{ ...style, textAlign: 'right' }}>{value}</Typography>
+    </Box>
+  );
+}
+
+function SummaryPanel({ model }: ModelProps) {
+  const theme = useVelaTheme();
+  const rowStyle = override(theme.bodyMedium, { fontFamily: 'Roboto', color: '#ffffff', fontSize: 16 });
+  const totalStyle = override(theme.bodyMedium, { fontFamily: 'Roboto', color: '#ffffff', fontSize: 18, fontWeight: 500 });
+  const buttonOptions: VLButtonOptions = {
+    height: 50,
+    padding: '0 16px',
+    iconPadding: 0,
+    color: '#ffffff',
+    textStyle: override(theme.titleSmall, { fontFamily: 'Roboto', color: theme.primary, fontSize: 18 }),
+    borderRadius: '8px',
+  };
+  const fee = model.associationFeeValue + model.associationEntryFeeValue;
+  const config = model.selectedConfig;
+  const showAddToCart = !model.isOwnFeeCase && !model.isAlreadyHaveMode;
+
+  return (
+    <Box
+      component="section"
+      aria-label="Podsumowanie"
+      sx={{ backgroundColor: theme.primary, width: '100%', boxSizing: 'border-box', p: '16px 16px 0', display: 'flex', flexDirection: 'column', gap: '6px' }}
+    >
+      <SummaryRow
+        label={`Składka członkowska${model.checkboxInitialFeeValue === true ? ' + wpisowe' : ''}:`}
+        value={formatFeeAmount(fee)}
+        style={rowStyle}
+      />
+      <SummaryRow label="Zezwolenie:" value="-" style={rowStyle} />
+      <SummaryRow
+        label={
+          <>
+            <span>
+              {SERVICE_FEE_TITLE}
+              {config ? ` (${formatServiceFeePercentage(config.serviceFeePercentage)}%)` : ''}
+            </span>
+            <InfoButton
+              label={SERVICE_FEE_TITLE}
+              color="#ffffff"
+              onPressed={() => void showInfoDialog(SERVICE_FEE_TITLE, getRemoteConfigString(SERVICE_FEE_INFO_KEY))}
+            />
+          </>
+        }
+        value={formatFeeAmount(model.serviceFeeValue)}
+        style={rowStyle}
+      />
+      <Box sx={{ height: '1px', backgroundColor: '#ffffff', my: '4px' }} />
+      <SummaryRow label="Do zapłaty:" value={formatFeeAmount(fee + model.serviceFeeValue)} style={totalStyle} />
+      <Box sx={{ display: 'flex', justifyContent: 'space-evenly', py: '16px' }}>
+        {showAddToCart && (
+          <VLButtonWidget
+            text="Dodaj do koszyka"
+            options={buttonOptions}
+            onPressed={async () => {
+              if (model.canAddFeeOnlyItem) model.addFeeOnlyItem();
+              else await showMissingDataDialog();
+            }}
+          />
+        )}
+        <VLButtonWidget
+          text="Dodaj zezwolenie"
+          options={buttonOptions}
+          onPressed={async () => {
+            if (model.canGoToPermitStep) model.goToPermitStep();
+            else await showMissingDataDialog();
+          }}
+        />
+      </Box>
+    </Box>
   );
 }

@@ -1,0 +1,52 @@
+// A one-line field on a text controller: keystrokes show at once, while the page redraws only when
+// it asks to (after a typing pause).
+import type { SxProps, Theme } from '@mui/material/styles';
+import TextField from '@mui/material/TextField';
+import { useControllerText, type TextFieldController } from './text_field_controller';
+
+export interface ControlledTextFieldProps {
+  readonly controller: TextFieldController;
+  readonly placeholder: string;
+  /** Called after each keystroke, with the controller already holding the new text. */
+  readonly onTyped: () => void;
+  readonly readOnly?: boolean;
+  readonly autoCapitalize?: string;
+  readonly variant?: 'standard' | 'filled';
+  readonly underlineColor?: string;
+}
+
+export function ControlledTextField({
+  controller,
+  placeholder,
+  onTyped,
+  readOnly = false,
+  autoCapitalize,
+  variant = 'standard',
+  underlineColor,
+}: ControlledTextFieldProps) {
+  const text = useControllerText(controller);
+  const underline: SxProps<Theme> = underlineColor
+    ? {
+        '& .MuiInputBase-root::before, & .MuiInputBase-root:hover:not(.Mui-disabled)::before': {
+          borderBottomColor: underlineColor,
+        },
+        '& .MuiInputBase-root::after': { borderBottomColor: underlineColor },
+      }
+    : {};
+  return (
+    <TextField
+      fullWidth
+      variant={variant}
+      value={text}
+      placeholder={placeholder}
+      onChange={(event) => {
+        controller.text = event.target.value;
+        onTyped();
+      }}
+      sx={underline}
+      slotProps={{
+        htmlInput: { readOnly, autoCapitalize, 'aria-label': placeholder },
+      }}
+    />
+  );
+}
