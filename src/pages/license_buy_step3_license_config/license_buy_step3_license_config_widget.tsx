@@ -1,7 +1,23 @@
-// Placeholder of the page of the route "LicenseBuyStep3LicenseConfig" until the page itself is built.
+// Purchase step 3 ("Krok 3: Wybór zezwolenia"): what earlier steps handed on, the district, the
+// permit option tree, the amounts, and the hand-off of the item to the shopping list.
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { useEffect, useRef, useState, type MouseEvent } from 'react';
+import { useVLAppState } from '../../app_state';
+import { isLevelShown, summaryFigures, type PermitStepParams } from '../../backend/p24/license_option_tree';
 import type { AssociationClubsRecord } from '../../backend/schema/association_clubs_record';
 import type { AssociationFeesRecord } from '../../backend/schema/association_fees_record';
-import { PlaceholderPage } from '../placeholder/placeholder_page';
+import { SelectionModalSheet } from '../../components/selection_modal_widget/selection_modal_sheet';
+import { VelaDropDown } from '../../vela/vela_drop_down';
+import { pageFocusProps, useModel } from '../../vela/vela_model';
+import { override, useVelaTheme } from '../../vela/vela_theme';
+import { CardTitle, PurchaseCard, PurchaseTitleBar } from '../license_buy_step1_who/purchase_step_frame';
+import { LicenseBuyStep3LicenseConfigModel } from './license_buy_step3_license_config_model';
+import { PermitOptionTree } from './permit_option_tree';
+import { PermitSummaryPanel } from './permit_summary_panel';
+import { PickerCard } from './picker_card';
+import { animateScrollToBottom, maxScrollExtent } from './scroll_to_bottom';
 
 export interface LicenseBuyStep3LicenseConfigWidgetProps {
   readonly userIsForMe?: boolean | null;
@@ -28,57 +44,232 @@ export interface LicenseBuyStep3LicenseConfigWidgetProps {
   readonly additionalAssociation?: string | null;
 }
 
-export function LicenseBuyStep3LicenseConfigWidget({
-  userIsForMe,
-  userName,
-  userFishingCard,
-  userIsForeigner,
-  isMemberParticipant,
-  associationName,
-  associationCard,
-  associationClubName,
-  isAlreadyHaveAssociationFee,
-  ignoreBlockers,
-  isAssociationFee,
-  isAssociationFeeEntryFee,
-  associationFee,
-  associationFeeValue,
-  associationFeeWithoutDiscountValue,
-  associationEntryFeeValue,
-  associationEntryFeeWithoutDiscountValue,
-  serviceFeeValue,
-  serviceFeePercentage,
-  associationClubs,
-  associationFeeDiscount,
-  additionalAssociation,
-}: LicenseBuyStep3LicenseConfigWidgetProps) {
+export const DISTRICT_TITLE = 'Okręg UNA / Gospodarstwo Rybackie';
+
+function toParams(props: LicenseBuyStep3LicenseConfigWidgetProps): PermitStepParams {
+  return {
+    ...props,
+    isAlreadyHaveAssociationFee: props.isAlreadyHaveAssociationFee ?? false,
+    ignoreBlockers: props.ignoreBlockers ?? false,
+    associationFeeValue: props.associationFeeValue ?? 0,
+    associationFeeWithoutDiscountValue: props.associationFeeWithoutDiscountValue ?? 0,
+    associationEntryFeeValue: props.associationEntryFeeValue ?? 0,
+    associationEntryFeeWithoutDiscountValue: props.associationEntryFeeWithoutDiscountValue ?? 0,
+    serviceFeeValue: props.serviceFeeValue ?? 0,
+    serviceFeePercentage: props.serviceFeePercentage ?? 0,
+  };
+}
+
+type OpenSheet = { readonly kind: 'district' } | { readonly kind: 'fishery'; readonly level: number } | null;
+
+export function LicenseBuyStep3LicenseConfigWidget(props: LicenseBuyStep3LicenseConfigWidgetProps) {
+  const params = toParams(props);
+  const model = useModel(() => new LicenseBuyStep3LicenseConfigModel(params));
+  model.params = params;
+  useVLAppState();
+  const theme = useVelaTheme();
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const [sheet, setSheet] = useState<OpenSheet>(null);
+
+  useEffect(() => model.startLoading(), [model]);
+
+  // Brings a new level of choices into view as the path grows.
+  useEffect(() => {
+    const element = scrollRef.current;
+    if (!element || !model.isAutoScrollEnabled || !model.isLoaded) return;
+    const config = model.selectedConfig;
+    const controllers = model.radioButtonControllers;
+    const emptyControllers = controllers.filter((c) => c.value === null || c.value === '').length;
+    for (let level = 1; isLevelShown(config, model.selectedOptions, level, controllers.length); level++) {
+      const waiting = model.selectedOptions.length === level;
+      const grown = maxScrollExtent(element) >= model.lastMaxScrollExtent && emptyControllers === 2;
+      if (waiting || grown) return animateScrollToBottom(element, 500);
+    }
+    return undefined;
+  });
+
+  const secondary = override(theme.bodyMedium, {
+    fontFamily: 'Roboto',
+    color: theme.secondaryText,
+    fontSize: 14,
+  });
+
+  if (!model.isLoaded) {
+    return (
+      <Box
+        sx={{
+          height: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          backgroundColor: theme.appBackgroundColor,
+        }}
+      >
+        <PurchaseTitleBar title="Krok 3: Wybór zezwolenia" />
+        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CircularProgress aria-label="Ładowanie" size={50} sx={{ color: theme.primary }} />
+        </Box>
+      </Box>
+    );
+  }
+
+  const configs = model.configs ?? [];
+  const {
+    userIsForMe,
+    associationName,
+    associationClubName,
+    isAlreadyHaveAssociationFee,
+    isAssociationFee,
+    associationFeeValue,
+    additionalAssociation,
+  } = params;
+  const given = (v: unknown) => v !== null && v !== undefined;
+  const configNamed = (name: string | null | undefined) =>
+    given(name) ? configs.find((c) => c.associationName === name) : undefined;
+
+  // Card 1: the membership fee bought or held
+  const showMembershipCard = isAlreadyHaveAssociationFee || isAssociationFee === true;
+  let membershipDistrict = '';
+  if (given(additionalAssociation)) {
+    membershipDistrict =
+      configNamed(additionalAssociation)?.associationName ??
+      model.heldAssociationName ??
+      associationName ??
+      '';
+  } else if (given(associationName)) {
+    membershipDistrict = model.heldAssociationName ?? associationName ?? '';
+  }
+
+  // Card 2: the user's own held fee
+  const associationFee = props.associationFee;
+  const showOwnFeeCard = given(associationFee) && userIsForMe === true;
+
+  // Card 3: the fee held elsewhere
+  const showHeldCard =
+    !given(additionalAssociation) && !isAlreadyHaveAssociationFee && associationFeeValue === 0;
+  const heldController = showHeldCard ? model.ensureHeldAssociationController() : null;
+
+  // Card 4: the district whose permits are offered
+  const showDistrictCard =
+    !given(additionalAssociation) ||
+    ((configNamed(additionalAssociation) !== undefined || configNamed(associationName) !== undefined) &&
+      !associationName) ||
+    (userIsForMe === true && isAssociationFee !== true) ||
+    additionalAssociation === 'non-associated' ||
+    (isAlreadyHaveAssociationFee && userIsForMe !== true && associationFeeValue === 0);
+
+  const sellingDistricts = configs
+    .filter((c) => c.licenseBuyConfig.sellingLicenses)
+    .map((c) => c.associationName);
+  const disableAutoScroll = () => {
+    model.isAutoScrollEnabled = false;
+  };
+
   return (
-    <PlaceholderPage
-      routeName="LicenseBuyStep3LicenseConfig"
-      params={{
-        userIsForMe,
-        userName,
-        userFishingCard,
-        userIsForeigner,
-        isMemberParticipant,
-        associationName,
-        associationCard,
-        associationClubName,
-        isAlreadyHaveAssociationFee,
-        ignoreBlockers,
-        isAssociationFee,
-        isAssociationFeeEntryFee,
-        associationFee,
-        associationFeeValue,
-        associationFeeWithoutDiscountValue,
-        associationEntryFeeValue,
-        associationEntryFeeWithoutDiscountValue,
-        serviceFeeValue,
-        serviceFeePercentage,
-        associationClubs,
-        associationFeeDiscount,
-        additionalAssociation,
+    <Box
+      {...pageFocusProps(model.unfocusNode)}
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        backgroundColor: theme.appBackgroundColor,
       }}
-    />
+    >
+      <PurchaseTitleBar title="Krok 3: Wybór zezwolenia" />
+      <Box
+        ref={scrollRef}
+        data-testid="step3-scroll"
+        sx={{ flex: 1, overflowY: 'auto', p: '16px', display: 'flex', flexDirection: 'column', gap: '12px' }}
+      >
+        {showMembershipCard && (
+          <PurchaseCard label="Składka członkowska">
+            <CardTitle>
+              {isAlreadyHaveAssociationFee ? 'Składka członkowska' : 'Wybrana składka członkowska'}
+            </CardTitle>
+            <Typography sx={secondary}>{membershipDistrict}</Typography>
+            {given(associationClubName) && associationClubName !== 'none' && (
+              <Typography sx={secondary}>{associationClubName}</Typography>
+            )}
+          </PurchaseCard>
+        )}
+
+        {showOwnFeeCard && associationFee && (
+          <PurchaseCard label="Twoja składka członkowska">
+            <CardTitle>Twoja składka członkowska</CardTitle>
+            <Typography sx={secondary}>{associationFee.associationName}</Typography>
+            {associationFee.associationClubName !== '' && (
+              <Typography sx={secondary}>{associationFee.associationClubName}</Typography>
+            )}
+          </PurchaseCard>
+        )}
+
+        {heldController && (
+          <Box
+            onClick={(event: MouseEvent) => {
+              const target = event.target as Element;
+              if (event.currentTarget.contains(target) && !target.closest('[data-card-control]'))
+                disableAutoScroll();
+            }}
+          >
+            <PurchaseCard label="Posiadana składka*">
+              <CardTitle>Posiadana składka*</CardTitle>
+              <Box data-card-control>
+                <VelaDropDown<string>
+                  controller={heldController}
+                  options={(model.associations ?? []).map((a) => a.name)}
+                  onChanged={(value) => model.chooseHeldAssociation(value)}
+                  hintText="Wybierz okręg UNA / Gospodarstwo Rybackie"
+                  width="100%"
+                  height={50}
+                  textStyle={override(theme.bodyMedium, { fontFamily: 'Roboto', fontSize: 16 })}
+                  disabled={isAssociationFee === true}
+                />
+              </Box>
+            </PurchaseCard>
+          </Box>
+        )}
+
+        {showDistrictCard && (
+          <PickerCard
+            title={`${DISTRICT_TITLE}*`}
+            value={model.selectedAssociationName}
+            prompt="Wybierz okręg"
+            onEdit={() => setSheet({ kind: 'district' })}
+            onCardTap={disableAutoScroll}
+          />
+        )}
+
+        <PermitOptionTree
+          model={model}
+          onPickFishery={(level) => setSheet({ kind: 'fishery', level })}
+          currentMaxScrollExtent={() => (scrollRef.current ? maxScrollExtent(scrollRef.current) : 0)}
+        />
+      </Box>
+
+      <PermitSummaryPanel figures={summaryFigures(params, model)} onAdd={() => model.addToShoppingList()} />
+
+      <SelectionModalSheet
+        open={sheet?.kind === 'district'}
+        title={DISTRICT_TITLE}
+        options={sellingDistricts}
+        focusNode={model.unfocusNode}
+        onSelect={(name) => {
+          model.chooseDistrict(name);
+          model.isAutoScrollEnabled = true;
+        }}
+        onClose={() => setSheet(null)}
+      />
+      <SelectionModalSheet
+        open={sheet?.kind === 'fishery'}
+        title="Łowiska"
+        options={sheet?.kind === 'fishery' ? model.offeredFisheries.map((f) => f.name) : []}
+        focusNode={model.unfocusNode}
+        onSelect={(name) => {
+          if (sheet?.kind !== 'fishery') return;
+          const fishery = model.offeredFisheries.find((f) => f.name === name);
+          if (fishery) model.chooseFishery(sheet.level, fishery);
+        }}
+        onClose={() => setSheet(null)}
+      />
+    </Box>
   );
 }

@@ -1,0 +1,170 @@
+// Card 5 of step 3: the permit option tree drawn level by level, with the fishery, start-date and
+// discount cards that belong to a level.
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+import {
+  isFisheryLevel,
+  isLevelShown,
+  levelKind,
+  needsStartDate,
+  offeredDiscounts,
+  offeredOptions,
+  OPTION_TYPE_DATE,
+  OPTION_TYPE_FISHERY,
+  OPTION_TYPE_RADIO,
+} from '../../backend/p24/license_option_tree';
+import { CardTitle, PurchaseCard } from '../license_buy_step1_who/purchase_step_frame';
+import { showVelaDatePicker } from '../../vela/date_picker/date_picker';
+import { VelaRadioButton } from '../../vela/vela_radio_button';
+import { override, useVelaTheme } from '../../vela/vela_theme';
+import { dateTimeFormat } from '../../vela/vela_util';
+import type { LicenseBuyStep3LicenseConfigModel } from './license_buy_step3_license_config_model';
+import { PickerCard } from './picker_card';
+
+export const FIRST_PICKABLE_DATE = new Date(1900, 0, 1);
+export const LAST_PICKABLE_DATE = new Date(2050, 0, 1);
+
+export interface PermitOptionTreeProps {
+  readonly model: LicenseBuyStep3LicenseConfigModel;
+  /** Opens the fishery sheet for the level. */
+  readonly onPickFishery: (level: number) => void;
+  /** The scroll view's maximum scroll extent now. */
+  readonly currentMaxScrollExtent: () => number;
+}
+
+export function PermitOptionTree({ model, onPickFishery, currentMaxScrollExtent }: PermitOptionTreeProps) {
+  const theme = useVelaTheme();
+  const config = model.selectedConfig;
+  if (!config) return null;
+  if (model.fisheries === null) {
+    return (
+      <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
+        <CircularProgress aria-label="Ładowanie" size={50} sx={{ color: theme.primary }} />
+      </Box>
+    );
+  }
+
+  const ctx = model.offerContext;
+  const path = model.selectedOptions;
+  const controllers = model.radioButtonControllers;
+  const radioStyle = override(theme.bodyMedium, { fontFamily: 'Roboto', fontSize: 16 });
+  const cards: ReactNode[] = [];
+
+  const fisheryCard = (level: number) => (
+    <PickerCard
+      key={`fishery-${level}`}
+      title="Łowisko*"
+      value={model.fisheryName}
+      prompt="Wybierz łowisko"
+      onEdit={() => onPickFishery(level)}
+    />
+  );
+
+  // Level 0
+  const top = model.levelOptions(0) ?? [];
+  const topOffered = offeredOptions(top, 0, ctx);
+  const topKind = levelKind(top);
+  if (topOffered.length > 0) {
+    cards.push(
+      <PurchaseCard key="level-0" label="Rodzaj zezwolenia">
+        <CardTitle>Rodzaj zezwolenia</CardTitle>
+        {(topKind === OPTION_TYPE_RADIO || topKind === OPTION_TYPE_DATE) && (
+          <VelaRadioButton
+            options={topOffered.map((o) => o.name)}
+            controller={controllers[0]}
+            onChanged={(value) => model.chooseTopOption(value)}
+            textStyle={radioStyle}
+            toggleable
+          />
+        )}
+      </PurchaseCard>,
+    );
+    if (topKind === OPTION_TYPE_FISHERY) cards.push(fisheryCard(0));
+  }
+
+  // Levels 1 and below, while the choice above has children
+  for (let level = 1; isLevelShown(config, path, level, controllers.length); level++) {
+    const options = model.levelOptions(level);
+    const offered = offeredOptions(options, level, ctx);
+    const kind = levelKind(options);
+    const controller = controllers[level];
+    const chosen = model.chosenOption(level);
+    if ((kind === OPTION_TYPE_RADIO && offered.length > 0) || kind === OPTION_TYPE_DATE) {
+      const at = level;
+      cards.push(
+        <PurchaseCard key={`level-${level}`} label={`Poziom ${level + 1}`}>
+          <VelaRadioButton
+            options={offered.map((o) => o.name)}
+            controller={controller}
+            onChanged={(value) => {
+              model.lastMaxScrollExtent = currentMaxScrollExtent();
+              model.chooseOption(at, value);
+            }}
+            textStyle={radioStyle}
+            toggleable
+          />
+        </PurchaseCard>,
+      );
+    }
+    if (isFisheryLevel(options, offered, level)) cards.push(fisheryCard(level));
+    if (kind === OPTION_TYPE_DATE && controller.value && needsStartDate(kind, chosen)) {
+      cards.push(<StartDateCard key={`date-${level}`} model={model} level={level} />);
+    }
+    const discounts = offeredDiscounts(chosen, ctx.key);
+    if (discounts.length > 0) {
+      cards.push(
+        <PurchaseCard key={`discount-${level}`} label="Ulga">
+          <CardTitle>Ulga</CardTitle>
+          {/* One discount choice for the page: the model listens to its controller. */}
+          <VelaRadioButton
+            options={discounts.map((d) => d.name)}
+            controller={model.radioButtonDiscountValueController}
+            textStyle={radioStyle}
+            toggleable
+          />
+        </PurchaseCard>,
+      );
+    }
+  }
+
+  return <>{cards}</>;
+}
+
+function StartDateCard({ model, level }: { model: LicenseBuyStep3LicenseConfigModel; level: number }) {
+  const theme = useVelaTheme();
+  const picked = model.pickedStartDate;
+  return (
+    <PurchaseCard label="Data początkowa zezwolenia*">
+      <CardTitle>Data początkowa zezwolenia*</CardTitle>
+      <ButtonBase
+        aria-label="Data początkowa zezwolenia"
+        onClick={() => {
+          void showVelaDatePicker({
+            initialDate: new Date(),
+            firstDate: FIRST_PICKABLE_DATE,
+            lastDate: LAST_PICKABLE_DATE,
+          }).then((date) => model.pickStartDate(level, date));
+        }}
+        sx={{
+          width: '100%',
+          height: 50,
+          justifyContent: 'flex-start',
+          borderBottom: `1px solid ${theme.accent2}`,
+        }}
+      >
+        <Typography
+          sx={override(theme.bodyMedium, {
+            fontFamily: 'Roboto',
+            fontSize: 16,
+            color: picked ? theme.primaryText : theme.accent2,
+          })}
+        >
+          {picked ? dateTimeFormat('d/M/y', picked) : 'Data początkowa zezwolenia*'}
+        </Typography>
+      </ButtonBase>
+    </PurchaseCard>
+  );
+}
