@@ -1,13 +1,111 @@
-// Placeholder of the page of the route "LicenseAssociationFeeDetails" until the page itself is built.
+// One held membership fee: when and for whom it was bought, for which district and year, its QR
+// code, and its deletion.
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { AuthUserStreamWidget } from '../../auth/firebase_auth/auth_user_stream_widget';
 import type { AssociationFeesRecord } from '../../backend/schema/association_fees_record';
-import { PlaceholderPage } from '../placeholder/placeholder_page';
+import { safePop } from '../../vela/nav/navigation';
+import { pageFocusProps, useModel } from '../../vela/vela_model';
+import { override, useVelaTheme } from '../../vela/vela_theme';
+import { VLButtonWidget } from '../../vela/vela_widgets';
+import { FeeDetailCard } from './fee_detail_card';
+import {
+  additionalInfoLines,
+  associationLines,
+  buyerLines,
+  feeQrPayload,
+  purchaseDateText,
+  validityText,
+} from './fee_details_texts';
+import { FeeQrCode, QR_COLOR } from './fee_qr_code';
+import { LicenseAssociationFeeDetailsModel } from './license_association_fee_details_model';
 
 export interface LicenseAssociationFeeDetailsWidgetProps {
   readonly associationFee?: AssociationFeesRecord | null;
 }
 
+const TITLE_BAR_GREEN = '#4d7e3e';
+const DISABLED_GREY = '#9e9e9e';
+
 export function LicenseAssociationFeeDetailsWidget({
   associationFee,
 }: LicenseAssociationFeeDetailsWidgetProps) {
-  return <PlaceholderPage routeName="LicenseAssociationFeeDetails" params={{ associationFee }} />;
+  const model = useModel(() => new LicenseAssociationFeeDetailsModel());
+  const theme = useVelaTheme();
+  const fee = associationFee ?? null;
+
+  return (
+    <Box
+      {...pageFocusProps(model.unfocusNode)}
+      sx={{
+        minHeight: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        backgroundColor: theme.appBackgroundColor,
+      }}
+    >
+      <AppBar position="sticky" elevation={2} sx={{ backgroundColor: TITLE_BAR_GREEN }}>
+        <Toolbar>
+          <IconButton
+            edge="start"
+            aria-label="Wstecz"
+            onClick={() => safePop()}
+            sx={{ color: '#ffffff', mr: 1 }}
+          >
+            <ArrowBack />
+          </IconButton>
+          <Typography
+            component="h1"
+            sx={override(theme.headlineMedium, { fontFamily: 'Roboto', color: '#ffffff', fontSize: 22 })}
+          >
+            Składka członkowska
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      {fee === null ? (
+        // The route is still reading the fee named in the address.
+        <Box
+          sx={{ flex: 1, minHeight: 200, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        >
+          <CircularProgress size={50} sx={{ color: theme.primary }} />
+        </Box>
+      ) : (
+        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, p: 2 }}>
+          <AuthUserStreamWidget
+            builder={() => (
+              <>
+                <FeeDetailCard title="Data zakupu" lines={[purchaseDateText(fee)]} />
+                <FeeDetailCard title="Dla kogo" lines={buyerLines(fee)} />
+                <FeeDetailCard title="Okręg UNA / Gospodarstwo Rybackie" lines={associationLines(fee)} />
+                <FeeDetailCard title="Ważność składki" lines={[validityText(fee)]} />
+              </>
+            )}
+          />
+          <FeeDetailCard title="Dodatkowe informacje" lines={additionalInfoLines(fee)} />
+          <FeeQrCode payload={feeQrPayload(fee)} />
+          <VLButtonWidget
+            text="Usuń składkę"
+            onPressed={model.isBusy ? null : () => model.deleteFee(fee)}
+            options={{
+              width: 230,
+              height: 50,
+              padding: 0,
+              iconPadding: 0,
+              color: 'transparent',
+              disabledColor: 'transparent',
+              disabledTextColor: DISABLED_GREY,
+              elevation: 0,
+              borderSide: { width: 1, color: model.isBusy ? DISABLED_GREY : QR_COLOR },
+              textStyle: override(theme.titleSmall, { fontFamily: 'Roboto', color: QR_COLOR, fontSize: 16 }),
+            }}
+          />
+        </Box>
+      )}
+    </Box>
+  );
 }

@@ -1,6 +1,197 @@
-// Placeholder of the page of the route "LicenseOrderStep1" until the page itself is built.
-import { PlaceholderPage } from '../placeholder/placeholder_page';
+// Where to buy: in the app for the districts and farms whose configuration of this build sells
+// there, or on the web sites of those that sell online.
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import ShoppingCart from '@mui/icons-material/ShoppingCart';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useEffect } from 'react';
+import { useVLAppState } from '../../app_state';
+import { safePop } from '../../vela/nav/navigation';
+import { assetUrl } from '../../vela/vela_pdf_viewer';
+import { pageFocusProps, useModel } from '../../vela/vela_model';
+import { override, useVelaTheme } from '../../vela/vela_theme';
+import { LicenseOrderStep1Model } from './license_order_step1_model';
+
+// Two blanks after "wybrać", kept as they are.
+export const INTRO_TEXT =
+  'Nasz kreator pomoże Ci wybrać  odpowiednie zezwolenie, które opłacisz bezpośrednio w aplikacji.';
+export const UNAVAILABLE_TITLE = 'Przepraszamy';
+export const UNAVAILABLE_TEXT = 'Zakup licencji chwilowo niedostępny, prosimy spróbować ponownie później.';
 
 export function LicenseOrderStep1Widget() {
-  return <PlaceholderPage routeName="LicenseOrderStep1" />;
+  const model = useModel(() => new LicenseOrderStep1Model());
+  const appState = useVLAppState();
+  const theme = useVelaTheme();
+  const stateVersion = appState.getVersion();
+
+  useEffect(() => {
+    void model.load();
+  }, [model, stateVersion]);
+
+  const heading = override(theme.titleMedium, { fontFamily: 'Roboto', fontSize: 18 });
+  return (
+    <Box
+      {...pageFocusProps(model.unfocusNode)}
+      sx={{
+        minHeight: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        backgroundColor: theme.primaryBackground,
+      }}
+    >
+      <AppBar position="sticky" elevation={2} sx={{ backgroundColor: theme.primary }}>
+        <Toolbar>
+          <IconButton
+            edge="start"
+            aria-label="Wstecz"
+            onClick={() => safePop()}
+            sx={{ color: '#ffffff', mr: 1 }}
+          >
+            <ArrowBack />
+          </IconButton>
+          <Typography
+            component="h1"
+            sx={override(theme.headlineMedium, { fontFamily: 'Roboto', color: '#ffffff', fontSize: 22 })}
+          >
+            Kup składkę/zezwolenie
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      {model.loading ? (
+        <Box
+          sx={{ flex: 1, minHeight: 200, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        >
+          <CircularProgress size={50} sx={{ color: theme.primary }} />
+        </Box>
+      ) : (
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 2 }}>
+          <Typography component="h2" sx={heading}>
+            Kupuj w apce, dla wybranych UNA
+          </Typography>
+          <Typography
+            sx={{ ...override(theme.bodyMedium, { fontFamily: 'Roboto' }), whiteSpace: 'pre-wrap' }}
+          >
+            {INTRO_TEXT}
+          </Typography>
+          <InAppCard model={model} count={appState.licensesToBuy.length} />
+          <Typography component="h2" sx={heading}>
+            lub kupuj przez stronę www
+          </Typography>
+          <Box
+            component="ul"
+            sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: 1 }}
+          >
+            {model.webConfigs.map((config) => (
+              <Box component="li" key={config.reference.path}>
+                <ButtonBase
+                  onClick={() => void model.openWebShop(config)}
+                  sx={{
+                    width: '100%',
+                    justifyContent: 'space-between',
+                    p: 2,
+                    borderRadius: '12px',
+                    border: `1px solid ${theme.lineColor}`,
+                    backgroundColor: theme.secondaryBackground,
+                    textAlign: 'left',
+                  }}
+                >
+                  <Typography sx={override(theme.bodyMedium, { fontFamily: 'Roboto', fontSize: 16 })}>
+                    {config.associationName}
+                  </Typography>
+                  <ChevronRight htmlColor={theme.secondaryText} />
+                </ButtonBase>
+              </Box>
+            ))}
+          </Box>
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+function InAppCard({ model, count }: { model: LicenseOrderStep1Model; count: number }) {
+  const theme = useVelaTheme();
+  const available = model.sellsInApp;
+  const title = override(theme.titleMedium, { fontFamily: 'Roboto' });
+  const body = override(theme.bodyMedium, { fontFamily: 'Roboto' });
+  return (
+    <ButtonBase
+      data-testid="in-app-card"
+      disabled={!available}
+      onClick={() => model.buyInApp()}
+      sx={{
+        position: 'relative',
+        width: '100%',
+        minHeight: 140,
+        display: 'flex',
+        alignItems: 'flex-start',
+        justifyContent: 'space-between',
+        textAlign: 'left',
+        p: 2,
+        pr: 14,
+        borderRadius: '12px',
+        overflow: 'hidden',
+        backgroundColor: theme.secondaryBackground,
+        boxShadow: '0 1px 4px rgba(0, 0, 0, 0.12)',
+      }}
+    >
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+        {available ? (
+          <>
+            <Typography sx={title}>Dostępne dla:</Typography>
+            <Typography sx={{ ...body, whiteSpace: 'pre-line' }} data-testid="in-app-list">
+              {model.inAppConfigs.map((c) => `-${c.associationName}`).join('\n')}
+            </Typography>
+          </>
+        ) : (
+          <>
+            <Typography sx={title}>{UNAVAILABLE_TITLE}</Typography>
+            <Typography sx={body}>{UNAVAILABLE_TEXT}</Typography>
+          </>
+        )}
+      </Box>
+      <Box sx={{ position: 'absolute', top: 12, right: 12, width: 48, height: 48 }}>
+        <ShoppingCart sx={{ fontSize: 48 }} htmlColor={theme.primary} />
+        {count > 0 && (
+          <Box
+            data-testid="shopping-list-badge"
+            sx={{
+              position: 'absolute',
+              right: -6,
+              bottom: -6,
+              width: 24,
+              height: 24,
+              borderRadius: '50%',
+              backgroundColor: '#e53935',
+              color: '#ffffff',
+              fontSize: 12,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            {count}
+          </Box>
+        )}
+      </Box>
+      <Box
+        component="img"
+        src={assetUrl('assets/images/license_buy.svg')}
+        alt=""
+        sx={{ position: 'absolute', right: 12, bottom: 12, width: 90, height: 90 }}
+      />
+      {!available && (
+        <Box
+          data-testid="unavailable-veil"
+          sx={{ position: 'absolute', inset: 0, backgroundColor: 'rgba(158, 158, 158, 0.4)' }}
+        />
+      )}
+    </ButtonBase>
+  );
 }

@@ -1,6 +1,272 @@
-// Placeholder of the page of the route "SignIn" until the page itself is built.
-import { PlaceholderPage } from '../placeholder/placeholder_page';
+// The sign-in page: registration, log-in, Google sign-in and the start without registration, over
+// the blurred background picture, in two tabs that switch by tapping or swiping.
+import Box from '@mui/material/Box';
+import Link from '@mui/material/Link';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+import { assetUrl } from '../../vela/vela_pdf_viewer';
+import { VelaIconButton } from '../../vela/vela_icon_button';
+import { pageFocusProps, useModel } from '../../vela/vela_model';
+import { override, useVelaTheme } from '../../vela/vela_theme';
+import { VLButtonWidget, type VLButtonOptions } from '../../vela/vela_widgets';
+import { GoogleLogo } from './google_logo';
+import { LOG_IN_TAB, REGISTER_TAB, SignInModel } from './sign_in_model';
+import { SignInEmailField, SignInPasswordField } from './sign_in_text_field';
+import { useHorizontalSwipe } from './use_horizontal_swipe';
+
+export const SIGN_IN_BACKGROUND = 'assets/images/background1_blurred.jpg';
+export const SIGN_IN_LOGO = 'assets/images/halvik-low-resolution-logo-white-on-transparent-background.png';
+
+const WHITE = '#ffffff';
+const TAB_LABELS = ['Utwórz konto', 'Zaloguj'] as const;
 
 export function SignInWidget() {
-  return <PlaceholderPage routeName="SignIn" />;
+  const model = useModel(() => new SignInModel());
+  const swipe = useHorizontalSwipe((direction) =>
+    model.setTab(
+      direction < 0 ? Math.min(model.tabIndex + 1, LOG_IN_TAB) : Math.max(model.tabIndex - 1, REGISTER_TAB),
+    ),
+  );
+
+  return (
+    <Box
+      {...pageFocusProps(model.unfocusNode)}
+      data-testid="sign-in-page"
+      sx={{
+        position: 'relative',
+        minHeight: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        overflow: 'hidden',
+      }}
+    >
+      <Box
+        aria-hidden
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          // A dark ground while the picture loads.
+          backgroundColor: '#1d2b1a',
+          backgroundImage: `url("${assetUrl(SIGN_IN_BACKGROUND)}")`,
+          backgroundSize: 'cover',
+          backgroundPosition: 'center',
+        }}
+      />
+      <Box aria-hidden sx={{ position: 'absolute', inset: 0, backgroundColor: 'rgba(0, 0, 0, 0.55)' }} />
+      <Box sx={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+        <Box sx={{ display: 'flex', justifyContent: 'center', pt: 6, pb: 2 }}>
+          <Box
+            component="img"
+            src={assetUrl(SIGN_IN_LOGO)}
+            alt="Halvik"
+            sx={{ height: 110, maxWidth: '80%' }}
+          />
+        </Box>
+        <Tabs
+          value={model.tabIndex}
+          onChange={(_e, index: number) => model.setTab(index)}
+          variant="fullWidth"
+          textColor="inherit"
+          slotProps={{ indicator: { sx: { backgroundColor: WHITE } } }}
+          sx={{ color: WHITE, flexShrink: 0 }}
+        >
+          {TAB_LABELS.map((label, i) => (
+            <Tab
+              key={label}
+              label={label}
+              id={`sign-in-tab-${i}`}
+              aria-controls={`sign-in-panel-${i}`}
+              sx={{
+                color: WHITE,
+                opacity: 1,
+                '&.Mui-selected': { color: WHITE },
+                textTransform: 'none',
+                fontSize: 16,
+              }}
+            />
+          ))}
+        </Tabs>
+        <Box {...swipe} sx={{ flex: 1, minHeight: 0, overflow: 'hidden', touchAction: 'pan-y' }}>
+          <Box
+            sx={{
+              display: 'flex',
+              width: '200%',
+              height: '100%',
+              transform: `translateX(-${model.tabIndex * 50}%)`,
+              transition: 'transform 300ms ease-out',
+            }}
+          >
+            <TabPanel index={REGISTER_TAB} current={model.tabIndex}>
+              <RegisterTab model={model} />
+            </TabPanel>
+            <TabPanel index={LOG_IN_TAB} current={model.tabIndex}>
+              <LogInTab model={model} />
+            </TabPanel>
+          </Box>
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
+function TabPanel({ index, current, children }: { index: number; current: number; children: ReactNode }) {
+  const shown = index === current;
+  return (
+    <Box
+      role="tabpanel"
+      id={`sign-in-panel-${index}`}
+      aria-labelledby={`sign-in-tab-${index}`}
+      aria-hidden={shown ? undefined : true}
+      inert={!shown}
+      sx={{ width: '50%', height: '100%', overflowY: 'auto' }}
+    >
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, px: 3, py: 3 }}>
+        {children}
+      </Box>
+    </Box>
+  );
+}
+
+function useButtonOptions(): { main: VLButtonOptions; plain: VLButtonOptions } {
+  const theme = useVelaTheme();
+  const label = override(theme.titleSmall, { fontFamily: 'Roboto', color: WHITE, fontSize: 16 });
+  const main: VLButtonOptions = {
+    width: 230,
+    height: 50,
+    padding: 0,
+    iconPadding: 0,
+    color: theme.primary,
+    textStyle: label,
+    elevation: 3,
+    borderRadius: 8,
+  };
+  const plain: VLButtonOptions = {
+    height: 44,
+    padding: '0 16px',
+    iconPadding: 0,
+    color: 'transparent',
+    textStyle: override(theme.bodyMedium, { fontFamily: 'Roboto', color: WHITE, fontSize: 15 }),
+    elevation: 0,
+  };
+  return { main, plain };
+}
+
+function GoogleButton({ onPressed }: { onPressed: () => Promise<void> }) {
+  return (
+    <VelaIconButton
+      icon={<GoogleLogo size={30} />}
+      borderRadius={30}
+      buttonSize={60}
+      fillColor={WHITE}
+      label="Google"
+      onPressed={onPressed}
+    />
+  );
+}
+
+function RegisterTab({ model }: { model: SignInModel }) {
+  const { main, plain } = useButtonOptions();
+  return (
+    <>
+      <SignInEmailField
+        hint="Adres email"
+        value={model.registrationEmail}
+        onChange={(v) => model.safeSetState(() => (model.registrationEmail = v))}
+      />
+      <SignInPasswordField
+        hint="Hasło"
+        value={model.registrationPassword}
+        onChange={(v) => model.safeSetState(() => (model.registrationPassword = v))}
+        visible={model.passwordVisibility}
+        onToggleVisibility={() =>
+          model.safeSetState(() => (model.passwordVisibility = !model.passwordVisibility))
+        }
+        autoComplete="new-password"
+      />
+      <SignInPasswordField
+        hint="Powtórz hasło"
+        value={model.registrationConfirm}
+        onChange={(v) => model.safeSetState(() => (model.registrationConfirm = v))}
+        visible={model.passwordConfirmVisibility}
+        onToggleVisibility={() =>
+          model.safeSetState(() => (model.passwordConfirmVisibility = !model.passwordConfirmVisibility))
+        }
+        autoComplete="new-password"
+      />
+      <VLButtonWidget text="Zarejestruj" onPressed={() => model.register()} options={main} />
+      <GoogleButton onPressed={() => model.registerWithGoogle()} />
+      <VLButtonWidget
+        text="Zacznij bez rejestracji"
+        onPressed={() => model.startAnonymously()}
+        options={plain}
+      />
+      <ConsentLine model={model} />
+    </>
+  );
+}
+
+function LogInTab({ model }: { model: SignInModel }) {
+  const { main, plain } = useButtonOptions();
+  return (
+    <>
+      <SignInEmailField
+        hint="Adres email"
+        value={model.loginEmail}
+        onChange={(v) => model.safeSetState(() => (model.loginEmail = v))}
+      />
+      <SignInPasswordField
+        hint="Hasło"
+        value={model.loginPassword}
+        onChange={(v) => model.safeSetState(() => (model.loginPassword = v))}
+        visible={model.passwordLoginVisibility}
+        onToggleVisibility={() =>
+          model.safeSetState(() => (model.passwordLoginVisibility = !model.passwordLoginVisibility))
+        }
+        autoComplete="current-password"
+      />
+      <VLButtonWidget text="Zaloguj" onPressed={() => model.logIn()} options={main} />
+      <GoogleButton onPressed={() => model.logInWithGoogle()} />
+      <VLButtonWidget text="Zapomniałeś hasła?" onPressed={() => model.forgotPassword()} options={plain} />
+    </>
+  );
+}
+
+function ConsentLine({ model }: { model: SignInModel }) {
+  const theme = useVelaTheme();
+  const text = { ...override(theme.bodySmall, { fontFamily: 'Roboto', color: WHITE }), m: 0 };
+  const link = {
+    color: WHITE,
+    textDecorationColor: WHITE,
+    font: 'inherit',
+    verticalAlign: 'baseline',
+  } as const;
+  return (
+    <Box sx={{ textAlign: 'center', mt: 1 }}>
+      <Typography sx={text}>Korzystając z aplikacji Halvik potwierdzasz,</Typography>
+      <Typography sx={text}>że zapoznałeś się i akceptujesz postanowienia</Typography>
+      <Typography sx={text}>
+        <Link
+          component="button"
+          type="button"
+          underline="always"
+          sx={link}
+          onClick={() => void model.openTerms()}
+        >
+          Regulaminu
+        </Link>
+        {' oraz '}
+        <Link
+          component="button"
+          type="button"
+          underline="always"
+          sx={link}
+          onClick={() => void model.openPrivacyPolicy()}
+        >
+          Polityki Prywatności
+        </Link>
+      </Typography>
+    </Box>
+  );
 }

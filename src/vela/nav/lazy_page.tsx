@@ -28,6 +28,7 @@ export function lazyPage<M, K extends keyof M & string>(
       <Page {...(props as object)} />
     </Suspense>
   );
-  Lazy.displayName = exportName;
+  // Named after the page, for React's tools and for tests that look at what a route builds.
+  Object.defineProperty(Lazy, 'name', { value: exportName });
   return Lazy;
 }

@@ -1,0 +1,133 @@
+// The rows of "Twoje zezwolenia": one per membership fee and one per permit.
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import ImageOutlined from '@mui/icons-material/ImageOutlined';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+import type { AssociationFeesRecord } from '../../backend/schema/association_fees_record';
+import type { LicencesRecord } from '../../backend/schema/licences_record';
+import { VelaNetworkImage } from '../../vela/network_image/vela_network_image';
+import { override, useVelaTheme } from '../../vela/vela_theme';
+import { licenseOptionAndPeriodText } from './license_period_text';
+
+/** The same for every fee, whatever its dates. */
+export const FEE_ITEM_TITLE = 'Składka członkowska 2024';
+export const LICENSE_ITEM_TITLE = 'Zezwolenie';
+
+function ItemBox({ onTap, children, label }: { onTap: () => void; children: ReactNode; label: string }) {
+  const theme = useVelaTheme();
+  return (
+    <Box
+      role="button"
+      tabIndex={0}
+      aria-label={label}
+      onClick={onTap}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' || e.key === ' ') onTap();
+      }}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1,
+        p: 2,
+        cursor: 'pointer',
+        borderRadius: '12px',
+        border: `1px solid ${theme.lineColor}`,
+        backgroundColor: theme.secondaryBackground,
+      }}
+    >
+      {children}
+      <ChevronRight htmlColor={theme.secondaryText} />
+    </Box>
+  );
+}
+
+function Lines({ title, lines }: { title: string; lines: readonly string[] }) {
+  const theme = useVelaTheme();
+  const body = override(theme.bodyMedium, { fontFamily: 'Roboto', color: theme.secondaryText });
+  return (
+    <Box sx={{ flex: 1, minWidth: 0 }}>
+      <Typography sx={override(theme.titleMedium, { fontFamily: 'Roboto' })}>{title}</Typography>
+      {lines.map((line, i) => (
+        // An empty line keeps its height.
+        <Typography key={i} sx={{ ...body, whiteSpace: 'pre-line', minHeight: '1.43em' }}>
+          {line}
+        </Typography>
+      ))}
+    </Box>
+  );
+}
+
+export function FeeItem({ fee, onTap }: { fee: AssociationFeesRecord; onTap: () => void }) {
+  const lines = [fee.associationName];
+  if (fee.associationClubName !== '') lines.push(fee.associationClubName);
+  lines.push(fee.user.name);
+  return (
+    <ItemBox onTap={onTap} label={[FEE_ITEM_TITLE, ...lines].join(', ')}>
+      <Lines title={FEE_ITEM_TITLE} lines={lines} />
+    </ItemBox>
+  );
+}
+
+export interface LicenseItemProps {
+  readonly license: LicencesRecord;
+  readonly onTap: () => void;
+  readonly onPhotoTap: () => void;
+}
+
+export function LicenseItem({ license, onTap, onPhotoTap }: LicenseItemProps) {
+  const lines = [licenseOptionAndPeriodText(license)];
+  if (license.user.name !== '') lines.push(license.user.name);
+  const photo = license.photos[0];
+  return (
+    <ItemBox onTap={onTap} label={[LICENSE_ITEM_TITLE, ...lines].join(', ')}>
+      <Lines title={LICENSE_ITEM_TITLE} lines={lines} />
+      {photo !== undefined && <Thumbnail url={photo} onTap={onPhotoTap} />}
+    </ItemBox>
+  );
+}
+
+function Thumbnail({ url, onTap }: { url: string; onTap: () => void }) {
+  const theme = useVelaTheme();
+  return (
+    <ButtonBase
+      aria-label="Zdjęcia zezwolenia"
+      onClick={(e) => {
+        // The photo opens the gallery, not the permit.
+        e.stopPropagation();
+        onTap();
+      }}
+      sx={{
+        position: 'relative',
+        width: 100,
+        height: 100,
+        flexShrink: 0,
+        borderRadius: '8px',
+        overflow: 'hidden',
+      }}
+    >
+      <Box
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          border: `1px solid ${theme.lineColor}`,
+          borderRadius: '8px',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <ImageOutlined htmlColor={theme.secondaryText} />
+      </Box>
+      <VelaNetworkImage
+        imageUrl={url}
+        width={100}
+        height={100}
+        fit="cover"
+        errorWidget={<span />}
+        style={{ position: 'absolute', inset: 0, borderRadius: 8 }}
+      />
+    </ButtonBase>
+  );
+}

@@ -1,0 +1,96 @@
+// The permits tab's state: the signed-in user's permits and membership fees, both live, and the
+// navigation out of the page.
+import type { Subscription } from 'rxjs';
+import { VLAppState } from '../../app_state';
+import { currentUserReference } from '../../auth/firebase_auth/auth_util';
+import { queryAssociationFeesRecord, queryLicencesRecord } from '../../backend/backend';
+import type { AssociationFeesRecord } from '../../backend/schema/association_fees_record';
+import type { LicencesRecord } from '../../backend/schema/licences_record';
+import { orderBy, query, where } from '../../platform/firestore';
+import { pushNamed } from '../../vela/nav/navigation';
+import { ParamType, serializeParam } from '../../vela/nav/serialization_util';
+import { TRANSITION_INFO_KEY, TransitionInfo } from '../../vela/nav/transition_info';
+import { VelaModel } from '../../vela/vela_model';
+
+export class LicensesModel extends VelaModel {
+  /** Null until the permits query has delivered. */
+  permits: LicencesRecord[] | null = null;
+  /** Null until the fees query has delivered. */
+  fees: AssociationFeesRecord[] | null = null;
+  private permitsSubscription: Subscription | null = null;
+  private feesSubscription: Subscription | null = null;
+
+  /** Starts the live queries (the fees once the permits are there); the result stops them. */
+  watch(): () => void {
+    if (this.isDisposed || this.permitsSubscription) return () => undefined;
+    const user = currentUserReference();
+    this.permitsSubscription = queryLicencesRecord({
+      queryBuilder: (q) => query(q, where('user_id', '==', user), orderBy('start_date', 'desc')),
+    }).subscribe((permits) => {
+      this.safeSetState(() => {
+        this.permits = permits;
+      });
+      this.feesSubscription ??= queryAssociationFeesRecord({
+        queryBuilder: (q) => query(q, where('user_id', '==', user)),
+      }).subscribe((fees) =>
+        this.safeSetState(() => {
+          this.fees = fees;
+        }),
+      );
+    });
+    return () => this.stopWatching();
+  }
+
+  override dispose(): void {
+    this.stopWatching();
+  }
+
+  /** Right after the first frame of a page opened by the wizard: the checkout, without animation. */
+  openCheckOutAtOnce(): void {
+    pushNamed('LicenseBuyCheckOut', {
+      extra: {
+        [TRANSITION_INFO_KEY]: new TransitionInfo({
+          hasTransition: true,
+          transitionType: 'fade',
+          duration: 0,
+        }),
+      },
+    });
+  }
+
+  addLicense(): void {
+    pushNamed('LicenseAddStep1', { queryParameters: { rootPage: serializeParam(1, ParamType.int) } });
+  }
+
+  /** "Kup zezwolenie": the checkout while the shopping list holds something, else where to buy. */
+  buyLicense(): void {
+    pushNamed(VLAppState.instance().licensesToBuy.length > 0 ? 'LicenseBuyCheckOut' : 'LicenseOrderStep1');
+  }
+
+  openFee(fee: AssociationFeesRecord): void {
+    pushNamed('LicenseAssociationFeeDetails', {
+      queryParameters: { associationFee: serializeParam(fee, ParamType.Document) },
+      extra: { associationFee: fee },
+    });
+  }
+
+  openLicense(license: LicencesRecord): void {
+    pushNamed('LicenseDetails', {
+      queryParameters: { license: serializeParam(license, ParamType.Document) },
+      extra: { license },
+    });
+  }
+
+  openPhotos(license: LicencesRecord): void {
+    pushNamed('GalleryViewer', {
+      queryParameters: { images: serializeParam(license.photos, ParamType.String, true) },
+    });
+  }
+
+  private stopWatching(): void {
+    this.permitsSubscription?.unsubscribe();
+    this.feesSubscription?.unsubscribe();
+    this.permitsSubscription = null;
+    this.feesSubscription = null;
+  }
+}

@@ -1,0 +1,128 @@
+// The sign-in page's state and its five ways in: registration, Google from either tab, the
+// anonymous start and the e-mail log-in. Each auth call runs under the auth-event guard and a
+// returned user goes on to "HomePage".
+import { VLAppState } from '../../app_state';
+import type { BaseAuthUser } from '../../auth/base_auth_user_provider';
+import { authManager } from '../../auth/firebase_auth/auth_util';
+import { siteHost } from '../../vela/custom_functions';
+import { goNamedAuth, pushNamed, runAuthEvent } from '../../vela/nav/navigation';
+import { VelaModel } from '../../vela/vela_model';
+import { launchURL, showSnackbar } from '../../vela/vela_util';
+
+/** The terms version a person accepts by registering on this page. */
+export const ACCEPTED_TERMS_VERSION = 2;
+export const PASSWORDS_DONT_MATCH_TEXT = "Passwords don't match!";
+export const SIGN_IN_SNACKBAR_MS = 4000;
+
+export const REGISTER_TAB = 0;
+export const LOG_IN_TAB = 1;
+
+export class SignInModel extends VelaModel {
+  tabIndex = REGISTER_TAB;
+
+  registrationEmail = '';
+  registrationPassword = '';
+  passwordVisibility = false;
+  registrationConfirm = '';
+  passwordConfirmVisibility = false;
+
+  loginEmail = '';
+  loginPassword = '';
+  passwordLoginVisibility = false;
+
+  /** Whether the page is still shown (navigation after an await needs it). */
+  get mounted(): boolean {
+    return !this.isDisposed;
+  }
+
+  setTab(index: number): void {
+    if (index === this.tabIndex) return;
+    this.safeSetState(() => {
+      this.tabIndex = index;
+    });
+  }
+
+  /** "Zarejestruj": the terms version is kept whatever the outcome. */
+  async register(): Promise<void> {
+    this.acceptTerms();
+    const password = this.registrationPassword;
+    const confirmation = this.registrationConfirm;
+    const email = this.registrationEmail;
+    const user = await runAuthEvent(async () => {
+      if (password !== confirmation) {
+        showSnackbar(PASSWORDS_DONT_MATCH_TEXT, { duration: SIGN_IN_SNACKBAR_MS });
+        return null;
+      }
+      return authManager.createAccountWithEmail(email, password);
+    });
+    if (!user) return;
+    try {
+      await authManager.sendEmailVerification();
+    } catch (error) {
+      // The account exists and is signed in; staying here would leave the person on a sign-in
+      // page the router no longer refreshes. They can ask for the e-mail again later.
+      console.error(`Error sending the verification e-mail: ${String(error)}`);
+    }
+    this.goHome();
+  }
+
+  /** Google on the tab "Utwórz konto": records the terms version even when the chooser is closed. */
+  async registerWithGoogle(): Promise<void> {
+    this.acceptTerms();
+    await this.signIn(() => authManager.signInWithGoogle());
+  }
+
+  /** "Zacznij bez rejestracji". */
+  async startAnonymously(): Promise<void> {
+    this.acceptTerms();
+    await this.signIn(() => authManager.signInAnonymously());
+  }
+
+  /** "Zaloguj": leaves the accepted terms version alone. */
+  async logIn(): Promise<void> {
+    const email = this.loginEmail;
+    const password = this.loginPassword;
+    await this.signIn(() => authManager.signInWithEmail(email, password));
+  }
+
+  /** Google on the tab "Zaloguj": leaves the accepted terms version alone. */
+  async logInWithGoogle(): Promise<void> {
+    await this.signIn(() => authManager.signInWithGoogle());
+  }
+
+  forgotPassword(): void {
+    pushNamed('ResetPassword');
+  }
+
+  openTerms(): Promise<void> {
+    return openSitePage('/Regulamin');
+  }
+
+  openPrivacyPolicy(): Promise<void> {
+    return openSitePage('/PolitykaPrywatnosci');
+  }
+
+  private acceptTerms(): void {
+    this.safeSetState(() => {
+      VLAppState.instance().termsOfServicesVersionAccepted = ACCEPTED_TERMS_VERSION;
+    });
+  }
+
+  private async signIn(call: () => Promise<BaseAuthUser | null>): Promise<void> {
+    const user = await runAuthEvent(call);
+    if (user) this.goHome();
+  }
+
+  private goHome(): void {
+    goNamedAuth('HomePage', this.mounted);
+  }
+}
+
+/** A page of the product's web site in the browser; one that cannot be opened shows nothing. */
+async function openSitePage(path: string): Promise<void> {
+  try {
+    await launchURL(`${siteHost()}${path}`);
+  } catch (error) {
+    console.warn(String(error));
+  }
+}
