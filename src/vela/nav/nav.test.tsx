@@ -1,10 +1,15 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { RouterProvider } from 'react-router';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { doc, setDoc } from '../../platform/firestore';
 import { AppStateNotifier } from './app_state_notifier';
 import { createRouter } from './nav';
 import { canPop, goNamed, goNamedAuth, pop, pushNamed, safePop, setActiveRouter } from './navigation';
+
+vi.mock('../../pages/lazy_pages', async (importOriginal) => {
+  const { standInPages } = await import('./stand_in_pages');
+  return standInPages(await importOriginal());
+});
 
 function start(location = '/', { signedIn = true, ready = true } = {}) {
   const notifier = new AppStateNotifier();
