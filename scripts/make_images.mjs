@@ -1,0 +1,104 @@
+// Draws the packaged pictures of public/assets/images from the SVG sources in scripts/image_sources:
+// the blurred sign-in background (JPEG), the white logo (PNG with alpha) and the two permit
+// illustrations (copied as SVG). Run: node scripts/make_images.mjs
+// Needs a Chromium; CHROMIUM_PATH overrides /usr/bin/chromium.
+import { copyFileSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { chromium } from 'playwright-core';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const sources = join(root, 'scripts', 'image_sources');
+const out = join(root, 'public', 'assets', 'images');
+const logoFont = join(root, 'node_modules', '@fontsource', 'poppins', 'files', 'poppins-latin-600-normal.woff2');
+
+const rasters = [
+  {
+    source: 'background1.svg',
+    target: 'background1_blurred.jpg',
+    width: 1080,
+    height: 1920,
+    shot: { type: 'jpeg', quality: 80 },
+  },
+  {
+    source: 'halvik_logo_white.svg',
+    target: 'halvik-low-resolution-logo-white-on-transparent-background.png',
+    width: 480,
+    height: 240,
+    shot: { type: 'png', omitBackground: true },
+    font: { family: 'Poppins', weight: 600, file: logoFont },
+  },
+];
+
+const copies = [
+  ['licenses_image.svg', 'licenses_image.svg'],
+  ['license_buy.svg', 'license_buy.svg'],
+];
+
+function pageHtml(svg, font) {
+  const face = font
+    ? `@font-face { font-family: '${font.family}'; font-weight: ${font.weight}; src: url('${pathToFileURL(font.file).href}') format('woff2'); }`
+    : '';
+  return `<!doctype html><html><head><meta charset="utf-8"><style>
+${face}
+html, body { margin: 0; padding: 0; background: transparent; overflow: hidden; }
+svg { display: block; }
+</style></head><body>${svg}</body></html>`;
+}
+
+async function render(browser, work, item) {
+  const page = await browser.newPage({
+    viewport: { width: item.width, height: item.height },
+    deviceScaleFactor: 1,
+  });
+  try {
+    // Loaded from a file so that the page may read the font file next to it.
+    const html = join(work, `${item.source}.html`);
+    writeFileSync(html, pageHtml(readFileSync(join(sources, item.source), 'utf8'), item.font));
+    await page.goto(pathToFileURL(html).href);
+    if (item.font) {
+      const spec = `${item.font.weight} 16px '${item.font.family}'`;
+      const loaded = await page.evaluate(async (s) => {
+        await document.fonts.load(s);
+        await document.fonts.ready;
+        return document.fonts.check(s);
+      }, spec);
+      // A fallback face would silently change the logo's lettering.
+      if (!loaded) throw new Error(`font not loaded for ${item.target}: ${item.font.file}`);
+    }
+    const target = join(out, item.target);
+    await page.screenshot({
+      path: target,
+      clip: { x: 0, y: 0, width: item.width, height: item.height },
+      ...item.shot,
+    });
+    console.log(`${item.target}: ${item.width}x${item.height}, ${statSync(target).size} bytes`);
+  } finally {
+    await page.close();
+  }
+}
+
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+  args: [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
+});
+const work = mkdtempSync(join(tmpdir(), 'halvik-images-'));
+try {
+  for (const item of rasters) await render(browser, work, item);
+} finally {
+  await browser.close();
+  rmSync(work, { recursive: true, force: true });
+}
+
+for (const [source, target] of copies) {
+  copyFileSync(join(sources, source), join(out, target));
+  console.log(`${target}: copied`);
+}
