@@ -2,6 +2,7 @@
 // production build served by `vite preview` on a free loopback port.
 import { execFileSync } from 'node:child_process';
 import { accessSync, constants } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
 import { defineConfig } from '@playwright/test';
 
@@ -53,6 +54,8 @@ function serverPort(): number {
 
 const port = serverPort();
 const baseURL = `http://127.0.0.1:${port}`;
+// A build of its own per run, so that runs side by side never swap each other's files.
+const outDir = join(tmpdir(), `halvik-e2e-${port}`);
 
 export default defineConfig({
   testDir: './e2e',
@@ -86,7 +89,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx vite build && npx vite preview --host 127.0.0.1 --port ${port} --strictPort`,
+    command: `npx vite build --outDir ${outDir} --emptyOutDir && npx vite preview --outDir ${outDir} --bypass-lock --host 127.0.0.1 --port ${port} --strictPort`,
     url: baseURL,
     reuseExistingServer: false,
     timeout: 240_000,

@@ -1,6 +1,6 @@
 // Every route path opens its page without an error (signed out; no route requires sign-in).
 import { ROUTE_NAMES, routePath, TAB_ROUTE_NAMES } from '../src/vela/nav/route_paths';
-import { expect, test, topPage } from './fixtures';
+import { expect, test, topPage, expectPageOf } from './fixtures';
 
 test.describe.configure({ mode: 'parallel' });
 
@@ -9,7 +9,7 @@ for (const name of ROUTE_NAMES) {
   test(`${path} opens "${name}"`, async ({ page }) => {
     await page.goto(path);
     const expected = name === '_initialize' ? 'SignIn' : name;
-    await expect(topPage(page).getByTestId('placeholder-route-name')).toHaveText(expected);
+    await expectPageOf(page, expected);
     const tabBar = topPage(page).locator('nav').getByRole('button');
     await expect(tabBar).toHaveCount((TAB_ROUTE_NAMES as readonly string[]).includes(name) ? 4 : 0);
   });

@@ -51,3 +51,22 @@ export async function signInDemo(page: Page): Promise<void> {
     await backend.auth.signInWithEmailAndPassword(backend.demoAccount.email, backend.demoAccount.password);
   });
 }
+
+/** The page widget drawn on top: for a tab route, the tab's page under the tab bar. */
+export function pageShown(page: Page) {
+  return topPage(page).locator('[data-page]').first();
+}
+
+/** The widget of a route's page ("SignIn" → "SignInWidget"). */
+export function widgetOf(routeName: string): string {
+  const special: Record<string, string> = {
+    'E-Commerce': 'ECommerceWidget',
+    shopWebView: 'ShopWebViewWidget',
+  };
+  return special[routeName] ?? `${routeName}Widget`;
+}
+
+/** Expects the page of the given route on top. */
+export async function expectPageOf(page: Page, routeName: string): Promise<void> {
+  await expect(pageShown(page)).toHaveAttribute('data-page', widgetOf(routeName));
+}

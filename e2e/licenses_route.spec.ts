@@ -1,25 +1,35 @@
 // "Licenses" without parameters is the permits tab of the tab bar; with a parameter, the page alone.
-import { expect, signInDemo, test, topPage } from './fixtures';
+import { expect, signInDemo, test, topPage, expectPageOf } from './fixtures';
 
 test.beforeEach(async ({ page }) => {
   await page.goto('/');
   await signInDemo(page);
-  await expect(topPage(page).getByTestId('placeholder-route-name')).toHaveText('HomePage');
+  await expectPageOf(page, 'HomePage');
 });
 
-test('"/licenses" shows the tab bar on "Zezwolenia"', async ({ page }) => {
+test('"/licenses" shows the tab bar on "Zezwolenia" and opens nothing over it', async ({ page }) => {
   await page.goto('/licenses');
   const bar = topPage(page).locator('nav');
   await expect(bar.getByRole('button', { name: 'Zezwolenia' })).toHaveClass(/Mui-selected/);
-  await expect(topPage(page).getByTestId('placeholder-route-name')).toHaveText('Licenses');
-  await expect(topPage(page).getByTestId('param-isNavigateToCheckOut')).toHaveText('false');
+  await expectPageOf(page, 'Licenses');
+  await expect(topPage(page).getByRole('button', { name: 'Kup zezwolenie' })).toBeVisible();
+  await expect(page.getByTestId('page-layer')).toHaveCount(1);
 });
 
-for (const flag of ['true', 'false']) {
-  test(`"/licenses?isNavigateToCheckOut=${flag}" shows the permits page alone`, async ({ page }) => {
-    await page.goto(`/licenses?isNavigateToCheckOut=${flag}`);
-    await expect(topPage(page).getByTestId('placeholder-route-name')).toHaveText('Licenses');
-    await expect(topPage(page).getByTestId('param-isNavigateToCheckOut')).toHaveText(flag);
-    await expect(topPage(page).locator('nav')).toHaveCount(0);
-  });
-}
+test('"/licenses?isNavigateToCheckOut=true" shows the permits page alone and opens the checkout over it', async ({
+  page,
+}) => {
+  await page.goto('/licenses?isNavigateToCheckOut=true');
+  await expect(topPage(page)).toHaveAttribute('data-route', 'LicenseBuyCheckOut');
+  const below = page.locator('[data-testid="page-layer"][data-route="Licenses"]');
+  await expect(below).toHaveCount(1);
+  await expect(below.locator('nav')).toHaveCount(0);
+});
+
+test('"/licenses?isNavigateToCheckOut=false" shows the permits page alone', async ({ page }) => {
+  await page.goto('/licenses?isNavigateToCheckOut=false');
+  await expectPageOf(page, 'Licenses');
+  await expect(topPage(page).getByRole('button', { name: 'Kup zezwolenie' })).toBeVisible();
+  await expect(topPage(page).locator('nav')).toHaveCount(0);
+  await expect(page.getByTestId('page-layer')).toHaveCount(1);
+});

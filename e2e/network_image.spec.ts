@@ -28,11 +28,16 @@ async function openHarness(page: Page) {
 }
 
 async function showImage(page: Page, props: VelaNetworkImageProps) {
-  await page.evaluate((p) => (window as unknown as { harness: { showImage(p: unknown): void } }).harness.showImage(p), props);
+  await page.evaluate(
+    (p) => (window as unknown as { harness: { showImage(p: unknown): void } }).harness.showImage(p),
+    props,
+  );
 }
 
 async function flushCache(page: Page) {
-  await page.evaluate(() => (window as unknown as { harness: { flushImageCache(): Promise<void> } }).harness.flushImageCache());
+  await page.evaluate(() =>
+    (window as unknown as { harness: { flushImageCache(): Promise<void> } }).harness.flushImageCache(),
+  );
 }
 
 /** The rows of the index file as stored in IndexedDB, read with SQLite outside the page. */
@@ -57,7 +62,9 @@ async function storedRows(page: Page): Promise<Record<string, unknown>[]> {
   if (!file) return [];
   const SQL = await initSqlJs();
   const db = new SQL.Database(new Uint8Array(file));
-  const result = db.exec('SELECT url, cache_key, local_path, etag, expires_at, last_used_at, size FROM cache_objects');
+  const result = db.exec(
+    'SELECT url, cache_key, local_path, etag, expires_at, last_used_at, size FROM cache_objects',
+  );
   db.close();
   const [table] = result;
   if (!table) return [];
@@ -65,7 +72,11 @@ async function storedRows(page: Page): Promise<Record<string, unknown>[]> {
 }
 
 /** Serves the image under /img/ on the harness origin and records what the browser asked. */
-async function serveImage(page: Page, path: string, answer: (route: Route, ifNoneMatch: string | null) => Promise<void>) {
+async function serveImage(
+  page: Page,
+  path: string,
+  answer: (route: Route, ifNoneMatch: string | null) => Promise<void>,
+) {
   const seen: (string | null)[] = [];
   await page.route(`**/img/${path}`, async (route) => {
     const ifNoneMatch = (await route.request().allHeaders())['if-none-match'] ?? null;
@@ -77,7 +88,9 @@ async function serveImage(page: Page, path: string, answer: (route: Route, ifNon
 
 const image = (page: Page) => page.locator('img[alt="fish"]');
 
-test('loads SQLite only for the first image, records its row and shows it from the cache after a reload', async ({ page }) => {
+test('loads SQLite only for the first image, records its row and shows it from the cache after a reload', async ({
+  page,
+}) => {
   const sqlRequests: string[] = [];
   page.on('request', (r) => {
     if (/sql-wasm|sql\.js/.test(r.url())) sqlRequests.push(r.url());
@@ -162,28 +175,31 @@ test('shows data: URLs directly, without a request or a row', async ({ page }) =
 });
 
 // The browser prints the failed request to the console, which the usual fixture counts as a fault.
-plainTest('shows the placeholder while loading and the error view when the server has no image', async ({ page }) => {
-  let release!: () => void;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await serveImage(page, 'gone.png', async (route) => {
-    await held;
-    await route.fulfill({ status: 404, body: 'not found' });
-  });
-  await openHarness(page);
-  await page.evaluate(
-    (url) =>
-      (window as unknown as { harness: { showImage(p: unknown): void } }).harness.showImage({
-        imageUrl: url,
-        alt: 'fish',
-        width: 50,
-        height: 50,
-      }),
-    new URL('/img/gone.png', harnessUrl).href,
-  );
-  await expect(page.locator('[data-image-state="loading"]')).toBeVisible();
-  release();
-  await expect(page.locator('[data-image-state="error"]')).toBeVisible();
-  await expect(page.locator('[data-image-state="error"] svg')).toBeVisible();
-  await flushCache(page);
-  expect(await storedRows(page)).toEqual([]);
-});
+plainTest(
+  'shows the placeholder while loading and the error view when the server has no image',
+  async ({ page }) => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await serveImage(page, 'gone.png', async (route) => {
+      await held;
+      await route.fulfill({ status: 404, body: 'not found' });
+    });
+    await openHarness(page);
+    await page.evaluate(
+      (url) =>
+        (window as unknown as { harness: { showImage(p: unknown): void } }).harness.showImage({
+          imageUrl: url,
+          alt: 'fish',
+          width: 50,
+          height: 50,
+        }),
+      new URL('/img/gone.png', harnessUrl).href,
+    );
+    await expect(page.locator('[data-image-state="loading"]')).toBeVisible();
+    release();
+    await expect(page.locator('[data-image-state="error"]')).toBeVisible();
+    await expect(page.locator('[data-image-state="error"] svg')).toBeVisible();
+    await flushCache(page);
+    expect(await storedRows(page)).toEqual([]);
+  },
+);

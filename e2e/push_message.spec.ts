@@ -1,10 +1,10 @@
 // A push message the person opens pushes the page it names, with its parameters, over the current page.
-import { expect, signInDemo, test, topPage } from './fixtures';
+import { expect, signInDemo, test, topPage, expectPageOf } from './fixtures';
 
 test.beforeEach(async ({ page }) => {
   await page.goto('/');
   await signInDemo(page);
-  await expect(topPage(page).getByTestId('placeholder-route-name')).toHaveText('HomePage');
+  await expectPageOf(page, 'HomePage');
 });
 
 async function deliverOpened(
@@ -32,7 +32,7 @@ test('an opened message pushes its page with a document parameter; back returns 
     rootPage: 2,
   });
   const top = topPage(page);
-  await expect(top.getByTestId('placeholder-route-name')).toHaveText('LicenseAddStep2');
+  await expectPageOf(page, 'LicenseAddStep2');
   await expect(top.getByTestId('param-selectedLicenseType')).toHaveText('license_types/lt-01');
   await expect(top.getByTestId('param-rootPage')).toHaveText('2');
   await expect(top.locator('nav')).toHaveCount(0);
@@ -42,13 +42,16 @@ test('an opened message pushes its page with a document parameter; back returns 
   await expect(page.getByTestId('page-layer')).toHaveCount(2);
 
   await page.goBack();
-  await expect(topPage(page).getByTestId('placeholder-route-name')).toHaveText('HomePage');
+  await expectPageOf(page, 'HomePage');
   await expect(topPage(page).locator('nav').getByRole('button')).toHaveCount(4);
 });
 
-test('"Licenses" from a message shows the permits page alone with the flag', async ({ page }) => {
+test('"Licenses" with the flag from a message opens the permits page alone, then the checkout', async ({
+  page,
+}) => {
   await deliverOpened(page, 'm-2', 'Licenses', { isNavigateToCheckOut: true });
-  await expect(topPage(page).getByTestId('placeholder-route-name')).toHaveText('Licenses');
-  await expect(topPage(page).getByTestId('param-isNavigateToCheckOut')).toHaveText('true');
-  await expect(topPage(page).locator('nav')).toHaveCount(0);
+  await expect(topPage(page)).toHaveAttribute('data-route', 'LicenseBuyCheckOut');
+  const permits = page.locator('[data-testid="page-layer"][data-route="Licenses"]');
+  await expect(permits).toHaveCount(1);
+  await expect(permits.locator('nav')).toHaveCount(0);
 });

@@ -1,5 +1,5 @@
 // Opening the app signed out: the centred progress circle first, then the sign-in page.
-import { expect, splashIndicator, test, topPage } from './fixtures';
+import { expect, expectPageOf, splashIndicator, test } from './fixtures';
 
 test('opening "/" shows the centred progress circle, then the sign-in page', async ({ page }) => {
   await page.goto('/');
@@ -13,7 +13,7 @@ test('opening "/" shows the centred progress circle, then the sign-in page', asy
   expect(Math.abs(box!.x + box!.width / 2 - viewport.width / 2)).toBeLessThanOrEqual(1);
   expect(Math.abs(box!.y + box!.height / 2 - viewport.height / 2)).toBeLessThanOrEqual(1);
 
-  await expect(topPage(page).getByTestId('placeholder-route-name')).toHaveText('SignIn');
+  await expectPageOf(page, 'SignIn');
   await expect(spinner).toBeHidden();
   await expect(page.getByRole('button', { name: 'Moje połowy' })).toHaveCount(0);
   await expect(page).toHaveTitle('HalvikTest');

@@ -43,7 +43,11 @@ test.describe('VelaPdfViewer', () => {
     await openHarness(page);
     expect(pdfRequests).toEqual([]);
 
-    await run(page, (h) => h.showPdf({ assetPath: 'assets/pdfs/Regulamin_DRUNA.pdf', width: 360, height: 500 }), null);
+    await run(
+      page,
+      (h) => h.showPdf({ assetPath: 'assets/pdfs/Regulamin_DRUNA.pdf', width: 360, height: 500 }),
+      null,
+    );
     const viewer = page.getByTestId('vela-pdf-viewer');
     await expect(viewer.locator('[data-pdf-page="1"][data-pdf-page-state="shown"]')).toBeVisible();
     expect(pdfRequests.length).toBeGreaterThan(0);
@@ -72,7 +76,9 @@ test.describe('VelaPdfViewer', () => {
     await expect(viewer.locator('[data-pdf-page="3"][data-pdf-page-state="shown"]')).toBeVisible();
   });
 
-  test('shows the progress circle first and stays empty for a document that cannot be opened', async ({ page }) => {
+  test('shows the progress circle first and stays empty for a document that cannot be opened', async ({
+    page,
+  }) => {
     await openHarness(page);
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
@@ -80,7 +86,11 @@ test.describe('VelaPdfViewer', () => {
       await held;
       await route.fulfill({ contentType: 'application/pdf', body: 'this is no PDF' });
     });
-    await run(page, (h) => h.showPdf({ assetPath: 'assets/pdfs/missing.pdf', width: 300, height: 300 }), null);
+    await run(
+      page,
+      (h) => h.showPdf({ assetPath: 'assets/pdfs/missing.pdf', width: 300, height: 300 }),
+      null,
+    );
     const viewer = page.getByTestId('vela-pdf-viewer');
     await expect(viewer.getByRole('progressbar')).toBeVisible();
     release();
@@ -93,7 +103,9 @@ test.describe('VelaPdfViewer', () => {
 test.describe('VelaWebView', () => {
   const chatPage = '/e2e/harness/chat_page.html';
 
-  test('hands click-to-chat links to the messaging app and loads every other link inside', async ({ page }) => {
+  test('hands click-to-chat links to the messaging app and loads every other link inside', async ({
+    page,
+  }) => {
     await page.route('https://api.whatsapp.com/**', (route) =>
       route.fulfill({ contentType: 'text/html', body: '<p id="service">service page</p>' }),
     );
@@ -102,9 +114,9 @@ test.describe('VelaWebView', () => {
     const frame = page.frameLocator('iframe');
 
     await frame.locator('#chat').click();
-    await expect.poll(() => run(page, (h) => h.launched.slice(), null)).toEqual([
-      'https://api.whatsapp.com/send?phone=48500100200&text=Cze%C5%9B%C4%87',
-    ]);
+    await expect
+      .poll(() => run(page, (h) => h.launched.slice(), null))
+      .toEqual(['https://api.whatsapp.com/send?phone=48500100200&text=Cze%C5%9B%C4%87']);
     await expect(frame.locator('#next')).toBeVisible();
 
     await frame.locator('#other').click();
@@ -120,7 +132,9 @@ test.describe('VelaWebView', () => {
     await expect(page.locator('iframe')).toHaveCount(0);
   });
 
-  test('keeps its page on a redraw with the same settings and loads a new address afresh', async ({ page }) => {
+  test('keeps its page on a redraw with the same settings and loads a new address afresh', async ({
+    page,
+  }) => {
     await openHarness(page);
     await run(page, (h, url) => h.showWeb({ content: url, height: 400 }), chatPage);
     const frame = page.frameLocator('iframe');
@@ -152,10 +166,17 @@ async function pinch(page: Page, from: number, to: number) {
       ];
       const fire = (type: string, list: Touch[], active: Touch[]) =>
         target.dispatchEvent(
-          new TouchEvent(type, { touches: active, targetTouches: active, changedTouches: list, bubbles: true, cancelable: true }),
+          new TouchEvent(type, {
+            touches: active,
+            targetTouches: active,
+            changedTouches: list,
+            bubbles: true,
+            cancelable: true,
+          }),
         );
       fire('touchstart', touches(from), touches(from));
-      for (let i = 1; i <= 5; i++) fire('touchmove', touches(from + ((to - from) * i) / 5), touches(from + ((to - from) * i) / 5));
+      for (let i = 1; i <= 5; i++)
+        fire('touchmove', touches(from + ((to - from) * i) / 5), touches(from + ((to - from) * i) / 5));
       fire('touchend', touches(to), []);
     },
     [from, to] as const,
@@ -165,7 +186,9 @@ async function pinch(page: Page, from: number, to: number) {
 test.describe('VelaExpandedImageView', () => {
   const svg =
     'data:image/svg+xml;utf8,' +
-    encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="400" height="300"><rect width="400" height="300" fill="#4D7E3E"/></svg>');
+    encodeURIComponent(
+      '<svg xmlns="http://www.w3.org/2000/svg" width="400" height="300"><rect width="400" height="300" fill="#4D7E3E"/></svg>',
+    );
 
   test.use({ hasTouch: true });
 
@@ -174,7 +197,9 @@ test.describe('VelaExpandedImageView', () => {
     await run(page, (h, src) => h.showExpanded(src), svg);
     const dialog = page.getByRole('dialog');
     await expect(dialog.getByAltText('expanded')).toBeVisible();
-    const background = await page.locator('.MuiDialog-paper').evaluate((el) => getComputedStyle(el).backgroundColor);
+    const background = await page
+      .locator('.MuiDialog-paper')
+      .evaluate((el) => getComputedStyle(el).backgroundColor);
     expect(background).toBe('rgb(0, 0, 0)');
     await dialog.getByRole('button', { name: 'Zamknij' }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
@@ -189,7 +214,9 @@ test.describe('VelaExpandedImageView', () => {
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     for (let i = 0; i < 30; i++) await page.mouse.wheel(0, -200);
     const scale = () =>
-      page.locator('.react-transform-component').evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).a);
+      page
+        .locator('.react-transform-component')
+        .evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).a);
     await expect.poll(scale).toBeCloseTo(3, 2);
 
     await pinch(page, 150, 75); // from 3 down to 1.5
@@ -239,7 +266,9 @@ function solidPng(width: number, height: number): Buffer {
 }
 
 test.describe('photo upload', () => {
-  test('a 4000 × 3000 photo from the gallery is uploaded scaled to 1024 × 768, then "Success!"', async ({ page }) => {
+  test('a 4000 × 3000 photo from the gallery is uploaded scaled to 1024 × 768, then "Success!"', async ({
+    page,
+  }) => {
     await openHarness(page);
     await run(page, (h) => h.showUpload(), null);
     await page.getByRole('button', { name: 'Dodaj zdjęcie' }).click();
@@ -247,13 +276,18 @@ test.describe('photo upload', () => {
     await expect(sheet.getByText('Choose Source')).toBeVisible();
     const chooser = page.waitForEvent('filechooser');
     await sheet.getByText('Gallery').click();
-    await (await chooser).setFiles({ name: 'IMG_4000.png', mimeType: 'image/png', buffer: solidPng(4000, 3000) });
+    await (
+      await chooser
+    ).setFiles({ name: 'IMG_4000.png', mimeType: 'image/png', buffer: solidPng(4000, 3000) });
 
     await expect(page.getByText('Success!')).toBeVisible();
     const uploads = await run(page, (h) => h.uploads.map((u) => ({ path: u.path, bytes: u.bytes })), null);
     expect(uploads).toHaveLength(1);
     expect(uploads[0]!.path).toMatch(/^users\/U1\/uploads\/\d{16}\.png$/);
-    expect(await run(page, (h, bytes) => h.imageSize(bytes), uploads[0]!.bytes)).toEqual({ width: 1024, height: 768 });
+    expect(await run(page, (h, bytes) => h.imageSize(bytes), uploads[0]!.bytes)).toEqual({
+      width: 1024,
+      height: 768,
+    });
     expect(await run(page, (h) => h.uploadingStates.slice(), null)).toEqual([true, false]);
   });
 
@@ -275,9 +309,15 @@ test.describe('photo upload', () => {
     expect(await input.getAttribute('accept')).toBe('image/*');
   });
 
-  test('scales in the photo\'s own type and leaves small photos alone', async ({ page }) => {
+  test("scales in the photo's own type and leaves small photos alone", async ({ page }) => {
     await openHarness(page);
-    expect(await run(page, (h) => h.scaledSize(3000, 4000, 'image/jpeg'), null)).toEqual({ width: 768, height: 1024 });
-    expect(await run(page, (h) => h.scaledSize(800, 600, 'image/png'), null)).toEqual({ width: 800, height: 600 });
+    expect(await run(page, (h) => h.scaledSize(3000, 4000, 'image/jpeg'), null)).toEqual({
+      width: 768,
+      height: 1024,
+    });
+    expect(await run(page, (h) => h.scaledSize(800, 600, 'image/png'), null)).toEqual({
+      width: 800,
+      height: 600,
+    });
   });
 });

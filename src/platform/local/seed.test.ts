@@ -8,7 +8,15 @@ import { FishTypesRecord } from '../../backend/schema/fish_types_record';
 import { LicenseBuyConfigsRecord } from '../../backend/schema/license_buy_configs_record';
 import { LicenseTypesRecord } from '../../backend/schema/license_types_record';
 import { UsersRecord } from '../../backend/schema/users_record';
-import { collection, doc, DocumentReference, Timestamp, type DocumentSnapshot } from '../firestore';
+import {
+  collection,
+  doc,
+  DocumentReference,
+  query,
+  Timestamp,
+  where,
+  type DocumentSnapshot,
+} from '../firestore';
 import { LocalFirestore } from './local_firestore';
 import { DEMO_ACCOUNT, seedDemoData } from './seed';
 
@@ -125,5 +133,73 @@ describe('seedDemoData', () => {
     const club = (await store.getDocs(collection('association_clubs'))).docs[0].data();
     expect(club?.association).toBeInstanceOf(DocumentReference);
     expect((club?.association as DocumentReference).path).toMatch(/^associations\//);
+  });
+});
+
+describe('seeded purchase configurations and the build number', () => {
+  /** The configurations a build may sell: those listing it, else those listing the highest lower build. */
+  async function configsFor(build: number): Promise<string[]> {
+    const listing = await store.getDocs(
+      query(collection('p24_configs'), where('app_version', 'array-contains', build)),
+    );
+    if (!listing.empty) return listing.docs.map((d) => d.id);
+    const all = (await store.getDocs(collection('p24_configs'))).docs.map(
+      LicenseBuyConfigsRecord.fromSnapshot,
+    );
+    const lower = all.flatMap((c) => c.appVersion).filter((v) => v < build);
+    if (lower.length === 0) return [];
+    const newest = Math.max(...lower);
+    return all.filter((c) => c.appVersion.includes(newest)).map((c) => c.reference.id);
+  }
+
+  it.each([
+    [100, ['p24-krakow', 'p24-warszawa', 'p24-zloty-karp']],
+    [150, ['p24-krakow', 'p24-warszawa', 'p24-zloty-karp']],
+    [95, ['p24-poznan-b90', 'p24-warszawa-b90']],
+    [85, ['p24-warszawa-b90']],
+    [70, []],
+    [250, ['p24-katowice-b200']],
+  ])('build %i sells %j', async (build, expected) => {
+    expect((await configsFor(build)).sort()).toEqual(expected);
+  });
+
+  it('stores build numbers as integers', async () => {
+    for (const document of (await store.getDocs(collection('p24_configs'))).docs) {
+      const versions = document.data()?.app_version as unknown[];
+      expect(versions.length).toBeGreaterThan(0);
+      for (const v of versions) expect(Number.isInteger(v)).toBe(true);
+    }
+  });
+
+  it('has a configuration that sells on the web only', async () => {
+    const configs = await read('p24_configs', LicenseBuyConfigsRecord.fromSnapshot);
+    const webOnly = configs.filter(
+      (c) =>
+        c.appVersion.includes(100) &&
+        c.sellingOnline &&
+        !c.associationFeeBuyConfig.sellingAssociationFee &&
+        !c.licenseBuyConfig.sellingLicenses,
+    );
+    expect(webOnly.map((c) => c.associationName)).toEqual(['Okręg PZW Kraków']);
+    expect(webOnly[0].licenseOrderUrl).toMatch(/^https:\/\//);
+  });
+
+  it('withholds one yearly permit from members who hold a fee bought elsewhere', async () => {
+    const warszawa = LicenseBuyConfigsRecord.fromSnapshot(
+      await store.getDoc(doc('p24_configs/p24-warszawa')),
+    );
+    const yearly = warszawa.licenseBuyConfig.options.find((o) => o.name === 'Zezwolenie roczne')!;
+    expect(yearly.options.map((o) => [o.name, o.associationsBlockedInForAlreadyOwned])).toEqual([
+      ['Wody nizinne', []],
+      ['Wody nizinne i górskie', ['p24-warszawa']],
+    ]);
+  });
+
+  it('gives the fish farm neither clubs nor a membership fee', async () => {
+    const farm = LicenseBuyConfigsRecord.fromSnapshot(await store.getDoc(doc('p24_configs/p24-zloty-karp')));
+    expect(farm.associationFeeBuyConfig.sellingAssociationFee).toBe(false);
+    expect(farm.associationFeeBuyConfig.value.value).toBe(0);
+    const clubs = await read('association_clubs', AssociationClubsRecord.fromSnapshot);
+    expect(clubs.filter((c) => c.association?.id === farm.association?.id)).toEqual([]);
   });
 });

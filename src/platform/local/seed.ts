@@ -213,6 +213,8 @@ function option(fields: {
   name: string;
   type: 'radio' | 'date' | 'fishery';
   availableIn: readonly string[];
+  /** Keys for which the node is withheld when the permit is bought without a membership fee. */
+  blockedIn?: readonly string[];
   daysRange?: number;
   value?: DocumentData[];
   discounts?: DocumentData[];
@@ -222,7 +224,7 @@ function option(fields: {
 }): DocumentData {
   return {
     associationsAvailableIn: [...fields.availableIn],
-    associationsBlockedInForAlreadyOwned: [],
+    associationsBlockedInForAlreadyOwned: [...(fields.blockedIn ?? [])],
     name: fields.name,
     type: fields.type,
     labelTitle: fields.labelTitle ?? '',
@@ -277,10 +279,12 @@ export function buildWarszawaDistrictConfig(configId = 'p24-warszawa'): Document
               discounts: [{ ...youth, value: 11000, entry_fee_value: 0 }],
               attachments: [attachment('rodzaj_wod', 'nizinne'), attachment('okres', 'roczne')],
             }),
+            // Members who hold a fee bought elsewhere buy the mountain waters at the district office.
             option({
               name: 'Wody nizinne i górskie',
               type: 'radio',
               availableIn: everyone,
+              blockedIn: [configId],
               daysRange: 365,
               value: prices(configId, { member: 29000, other: 61000 }),
               discounts: [{ ...youth, value: 14500, entry_fee_value: 0 }],
@@ -418,17 +422,108 @@ export function buildWebOrderConfig(districtId: string): DocumentData {
     license_buy_config: { on_list: false, selling_licenses: false, options: [] },
     service_fee_percentage: 0,
     legals_to_accept: [],
-    selling_online: false,
+    selling_online: true,
     license_order_url: d.orderUrl,
     app_version: [SEED_APP_VERSION],
   };
 }
 
-function purchaseConfigs(): SeedDocument[] {
+interface OtherBuildSeed {
+  readonly districtId: string;
+  readonly configId: string;
+  /** Build numbers other than this app's: older ones fall back to it, newer ones never reach it. */
+  readonly appVersion: readonly number[];
+  readonly fee: number;
+  readonly entryFee: number;
+  readonly yearly: Required<PriceSeed>;
+  readonly serviceFeePercentage: number;
+}
+
+/** A fee and a yearly permit published for other app builds than the one the demo serves. */
+export function buildOtherBuildConfig(seed: OtherBuildSeed): DocumentData {
+  const d = districtById(seed.districtId);
+  const everyone = [seed.configId, NON_ASSOCIATED];
+  return {
+    association_name: d.name,
+    association: association(d.id),
+    association_fee_buy_config: {
+      on_list: true,
+      selling_association_fee: true,
+      discounts: [],
+      value: [{ associationsAvailableIn: [seed.configId], value: seed.fee, entry_fee_value: seed.entryFee }],
+      entry_fee_value: seed.entryFee,
+    },
+    license_buy_config: {
+      on_list: true,
+      selling_licenses: true,
+      options: [
+        option({
+          name: 'Zezwolenie roczne',
+          type: 'radio',
+          availableIn: everyone,
+          options: [
+            option({
+              name: 'Wody nizinne',
+              type: 'radio',
+              availableIn: everyone,
+              daysRange: 365,
+              value: prices(seed.configId, { member: seed.yearly.member, other: seed.yearly.other }),
+              attachments: [attachment('rodzaj_wod', 'nizinne'), attachment('okres', 'roczne')],
+            }),
+          ],
+        }),
+      ],
+    },
+    service_fee_percentage: seed.serviceFeePercentage,
+    legals_to_accept: [regulationsConsent(d.name, d.orderUrl)],
+    selling_online: false,
+    license_order_url: d.orderUrl,
+    app_version: [...seed.appVersion],
+  };
+}
+
+/** Configurations of builds other than SEED_APP_VERSION: two older builds and one newer. */
+export const OTHER_BUILD_CONFIGS: readonly OtherBuildSeed[] = [
+  {
+    // Last season's Warsaw offer, published for builds 80 and 90.
+    districtId: 'okreg-warszawa',
+    configId: 'p24-warszawa-b90',
+    appVersion: [80, 90],
+    fee: 15000,
+    entryFee: 4000,
+    yearly: { member: 20000, other: 44000 },
+    serviceFeePercentage: 2,
+  },
+  {
+    districtId: 'okreg-poznan',
+    configId: 'p24-poznan-b90',
+    appVersion: [90],
+    fee: 14000,
+    entryFee: 3000,
+    yearly: { member: 19000, other: 40000 },
+    serviceFeePercentage: 1.5,
+  },
+  {
+    // Katowice joins the in-app sale with build 200.
+    districtId: 'okreg-katowice',
+    configId: 'p24-katowice-b200',
+    appVersion: [200],
+    fee: 17000,
+    entryFee: 5000,
+    yearly: { member: 24000, other: 50000 },
+    serviceFeePercentage: 3,
+  },
+];
+
+export function purchaseConfigs(): SeedDocument[] {
   return [
     { path: 'p24_configs/p24-warszawa', data: buildWarszawaDistrictConfig('p24-warszawa') },
     { path: 'p24_configs/p24-zloty-karp', data: buildFishFarmConfig('p24-zloty-karp') },
     { path: 'p24_configs/p24-krakow', data: buildWebOrderConfig('okreg-krakow') },
+    ...OTHER_BUILD_CONFIGS.map((c) => ({
+      path: `p24_configs/${c.configId}`,
+      data: buildOtherBuildConfig(c),
+    })),
   ];
 }
 

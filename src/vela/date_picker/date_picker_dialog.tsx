@@ -1,25 +1,35 @@
-// The dialog itself, with the date library's adapter; loaded on first use.
+// The dialog itself, with the date library's adapter; loaded on first use. Its own buttons, so
+// that "OK" always picks the day shown, also when it is the preselected one.
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
+import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { MobileDatePicker } from '@mui/x-date-pickers/MobileDatePicker';
 import { startOfDay } from 'date-fns';
 import { useState } from 'react';
 import type { DatePickerRequest } from './date_picker';
 
 export default function DatePickerDialog({ request }: { request: DatePickerRequest }) {
-  const [value, setValue] = useState<Date | null>(request.initialDate);
+  const [value, setValue] = useState<Date>(request.initialDate);
   return (
     <LocalizationProvider dateAdapter={AdapterDateFns}>
-      <MobileDatePicker
+      <Dialog
         open
-        value={value}
-        minDate={request.firstDate ?? undefined}
-        maxDate={request.lastDate ?? undefined}
-        onChange={(v) => setValue(v)}
-        onAccept={(v) => request.resolve(v ? startOfDay(v) : null)}
         onClose={() => request.resolve(null)}
-        slotProps={{ textField: { sx: { display: 'none' } } }}
-      />
+        slotProps={{ paper: { 'aria-label': 'Select date' } }}
+      >
+        <DateCalendar
+          value={value}
+          minDate={request.firstDate ?? undefined}
+          maxDate={request.lastDate ?? undefined}
+          onChange={(v: Date | null) => v && setValue(v)}
+        />
+        <DialogActions>
+          <Button onClick={() => request.resolve(null)}>Cancel</Button>
+          <Button onClick={() => request.resolve(startOfDay(value))}>OK</Button>
+        </DialogActions>
+      </Dialog>
     </LocalizationProvider>
   );
 }

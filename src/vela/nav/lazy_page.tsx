@@ -24,9 +24,12 @@ export function lazyPage<M, K extends keyof M & string>(
 ): (props: PropsOf<M[K]>) => JSX.Element {
   const Page = lazy(async () => ({ default: (await load())[exportName] as ComponentType<object> }));
   const Lazy = (props: PropsOf<M[K]>) => (
-    <Suspense fallback={<PageLoading />}>
-      <Page {...(props as object)} />
-    </Suspense>
+    // Marks which page is drawn (for the browser roads); lays out as if it were not there.
+    <Box data-page={exportName} sx={{ display: 'contents' }}>
+      <Suspense fallback={<PageLoading />}>
+        <Page {...(props as object)} />
+      </Suspense>
+    </Box>
   );
   // Named after the page, for React's tools and for tests that look at what a route builds.
   Object.defineProperty(Lazy, 'name', { value: exportName });
