@@ -1,7 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { showVelaDatePicker } from './date_picker';
 import { DatePickerHost } from './date_picker_host';
+
+// The dialog loads lazily; load it once up front so that a busy machine does not time the test out.
+beforeAll(async () => {
+  await import('./date_picker_dialog');
+}, 30_000);
 
 describe('date picker', () => {
   it('"OK" picks the preselected day at midnight; "Cancel" and a tap outside pick nothing', async () => {
