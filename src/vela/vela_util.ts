@@ -1,6 +1,7 @@
 // Small helpers used across pages: date and number texts, URL launching, value casts, list and
 // map helpers, the responsive-visibility rule and the snack bar.
 import { format as formatDate, formatDistance } from 'date-fns';
+import { castToKind } from '../backend/schema/util/schema_util';
 import { getBackend } from '../platform/backend';
 
 export { hideCurrentSnackbar, showSnackbar } from './snackbar';
@@ -167,22 +168,7 @@ export function castToType(value: unknown, type: 'int' | 'double'): number | nul
 export function castToType(value: unknown, type: 'string'): string | null;
 export function castToType(value: unknown, type: 'bool'): boolean | null;
 export function castToType(value: unknown, type: CastType): number | string | boolean | null {
-  if (value === null || value === undefined) return null;
-  switch (type) {
-    case 'double':
-      if (typeof value === 'number') return value;
-      break;
-    case 'int':
-      if (typeof value === 'number' && Number.isInteger(value)) return value;
-      break;
-    case 'string':
-      if (typeof value === 'string') return value;
-      break;
-    case 'bool':
-      if (typeof value === 'boolean') return value;
-      break;
-  }
-  throw new TypeError(`${JSON.stringify(value) ?? String(value)} is not of type ${type}`);
+  return castToKind(value, type);
 }
 
 /** The default when the value is null or an empty text, else the value. */

@@ -26,7 +26,10 @@ export interface P24ProductJson {
   attachments: DocumentData[];
 }
 
-export interface P24ProductInit {
+/** What a product line is made of; the final price follows from price and service fee. */
+export type P24ProductInit = Omit<P24Product, 'finalPrice' | 'toJson'>;
+
+export class P24Product {
   /** Milliseconds since the epoch; 0 when unknown. */
   readonly startDate: number;
   readonly endDate: number;
@@ -40,24 +43,6 @@ export interface P24ProductInit {
   readonly entryFee: boolean | null;
   readonly discounts: readonly P24Discount[];
   /** Grosze. */
-  readonly price: number;
-  readonly serviceFee: number;
-  readonly itemId: string;
-  readonly attachments: readonly AttachmentsStruct[];
-}
-
-export class P24Product {
-  readonly startDate: number;
-  readonly endDate: number;
-  readonly user: P24TransactionUser;
-  readonly type: P24ProductType;
-  readonly associationId: string | null;
-  readonly associationClubId: string | null;
-  readonly associationCard: string | null;
-  readonly licenseType: string | null;
-  readonly licenseOption: string | null;
-  readonly entryFee: boolean | null;
-  readonly discounts: readonly P24Discount[];
   readonly price: number;
   readonly serviceFee: number;
   readonly finalPrice: number;

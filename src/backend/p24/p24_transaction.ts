@@ -19,14 +19,7 @@ export type P24TransactionJson = {
   attachments: DocumentData[];
 };
 
-export interface P24TransactionInit {
-  readonly timezoneOffset: number;
-  readonly email: string;
-  readonly description: string;
-  readonly sandbox: boolean;
-  readonly products: readonly P24Product[];
-  readonly attachments: readonly AttachmentsStruct[];
-}
+export type P24TransactionInit = Omit<P24Transaction, 'toJson'>;
 
 export class P24Transaction {
   /** Whole hours from UTC, truncated toward zero. */

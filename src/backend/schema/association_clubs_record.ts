@@ -1,18 +1,6 @@
 // association_clubs: the clubs of a district.
-import type { Observable } from 'rxjs';
-import {
-  collection,
-  type DocumentData,
-  type DocumentReference,
-  type DocumentSnapshot,
-} from '../../platform/firestore';
-import {
-  documentOnce,
-  documentStream,
-  type DocumentStreamOptions,
-  FirestoreRecord,
-  snapshotData,
-} from './firestore_record';
+import { collection, type DocumentData, type DocumentReference } from '../../platform/firestore';
+import { FirestoreRecord, recordReaders } from './firestore_record';
 import { reference, text } from './util/field_kinds';
 import { field } from './util/field_schema';
 
@@ -35,15 +23,9 @@ export class AssociationClubsRecord extends FirestoreRecord<typeof FIELDS> {
     return this.get('association');
   }
 
+  private static readonly readers = recordReaders((ref, data) => new AssociationClubsRecord(ref, data));
   /** Throws for a missing document or a wrongly typed key. */
-  static readonly fromSnapshot = (snapshot: DocumentSnapshot): AssociationClubsRecord =>
-    new AssociationClubsRecord(snapshot.ref, snapshotData(snapshot));
-
-  static readonly getDocument = (
-    ref: DocumentReference,
-    options?: DocumentStreamOptions,
-  ): Observable<AssociationClubsRecord> => documentStream(ref, AssociationClubsRecord.fromSnapshot, options);
-
-  static readonly getDocumentOnce = (ref: DocumentReference): Promise<AssociationClubsRecord> =>
-    documentOnce(ref, AssociationClubsRecord.fromSnapshot);
+  static readonly fromSnapshot = AssociationClubsRecord.readers.fromSnapshot;
+  static readonly getDocument = AssociationClubsRecord.readers.getDocument;
+  static readonly getDocumentOnce = AssociationClubsRecord.readers.getDocumentOnce;
 }

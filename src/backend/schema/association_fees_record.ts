@@ -1,18 +1,6 @@
 // association_fees: the membership fees a user holds, written by the server after a purchase.
-import type { Observable } from 'rxjs';
-import {
-  collection,
-  type DocumentData,
-  type DocumentReference,
-  type DocumentSnapshot,
-} from '../../platform/firestore';
-import {
-  documentOnce,
-  documentStream,
-  type DocumentStreamOptions,
-  FirestoreRecord,
-  snapshotData,
-} from './firestore_record';
+import { collection, type DocumentData, type DocumentReference } from '../../platform/firestore';
+import { FirestoreRecord, recordReaders } from './firestore_record';
 import { DiscountStruct } from './structs/discount_struct';
 import { UserInfoStruct } from './structs/user_info_struct';
 import { bool, dateTime, int, reference, struct, structList, text } from './util/field_kinds';
@@ -79,15 +67,9 @@ export class AssociationFeesRecord extends FirestoreRecord<typeof FIELDS> {
     return this.has('user');
   }
 
+  private static readonly readers = recordReaders((ref, data) => new AssociationFeesRecord(ref, data));
   /** Throws for a missing document or a wrongly typed key. */
-  static readonly fromSnapshot = (snapshot: DocumentSnapshot): AssociationFeesRecord =>
-    new AssociationFeesRecord(snapshot.ref, snapshotData(snapshot));
-
-  static readonly getDocument = (
-    ref: DocumentReference,
-    options?: DocumentStreamOptions,
-  ): Observable<AssociationFeesRecord> => documentStream(ref, AssociationFeesRecord.fromSnapshot, options);
-
-  static readonly getDocumentOnce = (ref: DocumentReference): Promise<AssociationFeesRecord> =>
-    documentOnce(ref, AssociationFeesRecord.fromSnapshot);
+  static readonly fromSnapshot = AssociationFeesRecord.readers.fromSnapshot;
+  static readonly getDocument = AssociationFeesRecord.readers.getDocument;
+  static readonly getDocumentOnce = AssociationFeesRecord.readers.getDocumentOnce;
 }

@@ -1,18 +1,6 @@
 // associations: the association districts and fish farms.
-import type { Observable } from 'rxjs';
-import {
-  collection,
-  type DocumentData,
-  type DocumentReference,
-  type DocumentSnapshot,
-} from '../../platform/firestore';
-import {
-  documentOnce,
-  documentStream,
-  type DocumentStreamOptions,
-  FirestoreRecord,
-  snapshotData,
-} from './firestore_record';
+import { collection, type DocumentData, type DocumentReference } from '../../platform/firestore';
+import { FirestoreRecord, recordReaders } from './firestore_record';
 import { AssociationAddressStruct } from './structs/association_address_struct';
 import { AssociationEmailStruct } from './structs/association_email_struct';
 import { AssociationPhoneStruct } from './structs/association_phone_struct';
@@ -64,15 +52,9 @@ export class AssociationsRecord extends FirestoreRecord<typeof FIELDS> {
     return this.get('name');
   }
 
+  private static readonly readers = recordReaders((ref, data) => new AssociationsRecord(ref, data));
   /** Throws for a missing document or a wrongly typed key. */
-  static readonly fromSnapshot = (snapshot: DocumentSnapshot): AssociationsRecord =>
-    new AssociationsRecord(snapshot.ref, snapshotData(snapshot));
-
-  static readonly getDocument = (
-    ref: DocumentReference,
-    options?: DocumentStreamOptions,
-  ): Observable<AssociationsRecord> => documentStream(ref, AssociationsRecord.fromSnapshot, options);
-
-  static readonly getDocumentOnce = (ref: DocumentReference): Promise<AssociationsRecord> =>
-    documentOnce(ref, AssociationsRecord.fromSnapshot);
+  static readonly fromSnapshot = AssociationsRecord.readers.fromSnapshot;
+  static readonly getDocument = AssociationsRecord.readers.getDocument;
+  static readonly getDocumentOnce = AssociationsRecord.readers.getDocumentOnce;
 }

@@ -1,18 +1,6 @@
 // ecommerce_ads: partners' discount offers, each a two-sided card.
-import type { Observable } from 'rxjs';
-import {
-  collection,
-  type DocumentData,
-  type DocumentReference,
-  type DocumentSnapshot,
-} from '../../platform/firestore';
-import {
-  documentOnce,
-  documentStream,
-  type DocumentStreamOptions,
-  FirestoreRecord,
-  snapshotData,
-} from './firestore_record';
+import { collection, type DocumentData, type DocumentReference } from '../../platform/firestore';
+import { FirestoreRecord, recordReaders } from './firestore_record';
 import { bool, color, int, text } from './util/field_kinds';
 import { field } from './util/field_schema';
 import type { Color } from './util/schema_util';
@@ -120,15 +108,9 @@ export class EcommerceAdsRecord extends FirestoreRecord<typeof FIELDS> {
     return this.get('page2DescriptionSize');
   }
 
+  private static readonly readers = recordReaders((ref, data) => new EcommerceAdsRecord(ref, data));
   /** Throws for a missing document or a wrongly typed key. */
-  static readonly fromSnapshot = (snapshot: DocumentSnapshot): EcommerceAdsRecord =>
-    new EcommerceAdsRecord(snapshot.ref, snapshotData(snapshot));
-
-  static readonly getDocument = (
-    ref: DocumentReference,
-    options?: DocumentStreamOptions,
-  ): Observable<EcommerceAdsRecord> => documentStream(ref, EcommerceAdsRecord.fromSnapshot, options);
-
-  static readonly getDocumentOnce = (ref: DocumentReference): Promise<EcommerceAdsRecord> =>
-    documentOnce(ref, EcommerceAdsRecord.fromSnapshot);
+  static readonly fromSnapshot = EcommerceAdsRecord.readers.fromSnapshot;
+  static readonly getDocument = EcommerceAdsRecord.readers.getDocument;
+  static readonly getDocumentOnce = EcommerceAdsRecord.readers.getDocumentOnce;
 }

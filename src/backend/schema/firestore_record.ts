@@ -106,3 +106,22 @@ export async function documentOnce<R>(
 ): Promise<R> {
   return fromSnapshot(await getDoc(ref));
 }
+
+/** The static readers every record class offers, built once from its constructor. */
+export interface RecordReaders<R> {
+  /** Throws for a missing document or a wrongly typed key. */
+  readonly fromSnapshot: (snapshot: DocumentSnapshot) => R;
+  readonly getDocument: (ref: DocumentReference, options?: DocumentStreamOptions) => Observable<R>;
+  readonly getDocumentOnce: (ref: DocumentReference) => Promise<R>;
+}
+
+export function recordReaders<R>(
+  create: (reference: DocumentReference, data: DocumentData) => R,
+): RecordReaders<R> {
+  const fromSnapshot = (snapshot: DocumentSnapshot): R => create(snapshot.ref, snapshotData(snapshot));
+  return {
+    fromSnapshot,
+    getDocument: (ref, options) => documentStream(ref, fromSnapshot, options),
+    getDocumentOnce: (ref) => documentOnce(ref, fromSnapshot),
+  };
+}

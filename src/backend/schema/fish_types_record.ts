@@ -1,18 +1,6 @@
 // fish_types: fish species.
-import type { Observable } from 'rxjs';
-import {
-  collection,
-  type DocumentData,
-  type DocumentReference,
-  type DocumentSnapshot,
-} from '../../platform/firestore';
-import {
-  documentOnce,
-  documentStream,
-  type DocumentStreamOptions,
-  FirestoreRecord,
-  snapshotData,
-} from './firestore_record';
+import { collection, type DocumentData, type DocumentReference } from '../../platform/firestore';
+import { FirestoreRecord, recordReaders } from './firestore_record';
 import { bool, double, int, text } from './util/field_kinds';
 import { field } from './util/field_schema';
 
@@ -41,15 +29,9 @@ export class FishTypesRecord extends FirestoreRecord<typeof FIELDS> {
     return this.get('type');
   }
 
+  private static readonly readers = recordReaders((ref, data) => new FishTypesRecord(ref, data));
   /** Throws for a missing document or a wrongly typed key. */
-  static readonly fromSnapshot = (snapshot: DocumentSnapshot): FishTypesRecord =>
-    new FishTypesRecord(snapshot.ref, snapshotData(snapshot));
-
-  static readonly getDocument = (
-    ref: DocumentReference,
-    options?: DocumentStreamOptions,
-  ): Observable<FishTypesRecord> => documentStream(ref, FishTypesRecord.fromSnapshot, options);
-
-  static readonly getDocumentOnce = (ref: DocumentReference): Promise<FishTypesRecord> =>
-    documentOnce(ref, FishTypesRecord.fromSnapshot);
+  static readonly fromSnapshot = FishTypesRecord.readers.fromSnapshot;
+  static readonly getDocument = FishTypesRecord.readers.getDocument;
+  static readonly getDocumentOnce = FishTypesRecord.readers.getDocumentOnce;
 }

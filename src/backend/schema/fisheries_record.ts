@@ -1,18 +1,6 @@
 // fisheries: fishing waters.
-import type { Observable } from 'rxjs';
-import {
-  collection,
-  type DocumentData,
-  type DocumentReference,
-  type DocumentSnapshot,
-} from '../../platform/firestore';
-import {
-  documentOnce,
-  documentStream,
-  type DocumentStreamOptions,
-  FirestoreRecord,
-  snapshotData,
-} from './firestore_record';
+import { collection, type DocumentData, type DocumentReference } from '../../platform/firestore';
+import { FirestoreRecord, recordReaders } from './firestore_record';
 import { double, int, reference, text, textList } from './util/field_kinds';
 import { field } from './util/field_schema';
 
@@ -45,15 +33,9 @@ export class FisheriesRecord extends FirestoreRecord<typeof FIELDS> {
     return this.get('associationId');
   }
 
+  private static readonly readers = recordReaders((ref, data) => new FisheriesRecord(ref, data));
   /** Throws for a missing document or a wrongly typed key. */
-  static readonly fromSnapshot = (snapshot: DocumentSnapshot): FisheriesRecord =>
-    new FisheriesRecord(snapshot.ref, snapshotData(snapshot));
-
-  static readonly getDocument = (
-    ref: DocumentReference,
-    options?: DocumentStreamOptions,
-  ): Observable<FisheriesRecord> => documentStream(ref, FisheriesRecord.fromSnapshot, options);
-
-  static readonly getDocumentOnce = (ref: DocumentReference): Promise<FisheriesRecord> =>
-    documentOnce(ref, FisheriesRecord.fromSnapshot);
+  static readonly fromSnapshot = FisheriesRecord.readers.fromSnapshot;
+  static readonly getDocument = FisheriesRecord.readers.getDocument;
+  static readonly getDocumentOnce = FisheriesRecord.readers.getDocumentOnce;
 }

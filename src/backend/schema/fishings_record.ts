@@ -1,18 +1,6 @@
 // fishings: one fishing trip; new documents get generated ids.
-import type { Observable } from 'rxjs';
-import {
-  collection,
-  type DocumentData,
-  type DocumentReference,
-  type DocumentSnapshot,
-} from '../../platform/firestore';
-import {
-  documentOnce,
-  documentStream,
-  type DocumentStreamOptions,
-  FirestoreRecord,
-  snapshotData,
-} from './firestore_record';
+import { collection, type DocumentData, type DocumentReference } from '../../platform/firestore';
+import { FirestoreRecord, recordReaders } from './firestore_record';
 import { FishStruct } from './structs/fish_struct';
 import { bool, dateTime, double, int, reference, structList, text } from './util/field_kinds';
 import { field } from './util/field_schema';
@@ -106,17 +94,11 @@ export class FishingsRecord extends FirestoreRecord<typeof FIELDS> {
     return this.get('associationClubId');
   }
 
+  private static readonly readers = recordReaders((ref, data) => new FishingsRecord(ref, data));
   /** Throws for a missing document or a wrongly typed key. */
-  static readonly fromSnapshot = (snapshot: DocumentSnapshot): FishingsRecord =>
-    new FishingsRecord(snapshot.ref, snapshotData(snapshot));
-
-  static readonly getDocument = (
-    ref: DocumentReference,
-    options?: DocumentStreamOptions,
-  ): Observable<FishingsRecord> => documentStream(ref, FishingsRecord.fromSnapshot, options);
-
-  static readonly getDocumentOnce = (ref: DocumentReference): Promise<FishingsRecord> =>
-    documentOnce(ref, FishingsRecord.fromSnapshot);
+  static readonly fromSnapshot = FishingsRecord.readers.fromSnapshot;
+  static readonly getDocument = FishingsRecord.readers.getDocument;
+  static readonly getDocumentOnce = FishingsRecord.readers.getDocumentOnce;
 }
 
 export interface FishingsRecordValues {

@@ -1,18 +1,6 @@
 // licences: the permits a user holds, entered by hand or written by the server after a purchase.
-import type { Observable } from 'rxjs';
-import {
-  collection,
-  type DocumentData,
-  type DocumentReference,
-  type DocumentSnapshot,
-} from '../../platform/firestore';
-import {
-  documentOnce,
-  documentStream,
-  type DocumentStreamOptions,
-  FirestoreRecord,
-  snapshotData,
-} from './firestore_record';
+import { collection, type DocumentData, type DocumentReference } from '../../platform/firestore';
+import { FirestoreRecord, recordReaders } from './firestore_record';
 import { DiscountStruct } from './structs/discount_struct';
 import { addUserInfoStructData, UserInfoStruct } from './structs/user_info_struct';
 import { dateTime, int, reference, struct, structList, text, textList } from './util/field_kinds';
@@ -97,17 +85,11 @@ export class LicencesRecord extends FirestoreRecord<typeof FIELDS> {
     return this.has('user');
   }
 
+  private static readonly readers = recordReaders((ref, data) => new LicencesRecord(ref, data));
   /** Throws for a missing document or a wrongly typed key. */
-  static readonly fromSnapshot = (snapshot: DocumentSnapshot): LicencesRecord =>
-    new LicencesRecord(snapshot.ref, snapshotData(snapshot));
-
-  static readonly getDocument = (
-    ref: DocumentReference,
-    options?: DocumentStreamOptions,
-  ): Observable<LicencesRecord> => documentStream(ref, LicencesRecord.fromSnapshot, options);
-
-  static readonly getDocumentOnce = (ref: DocumentReference): Promise<LicencesRecord> =>
-    documentOnce(ref, LicencesRecord.fromSnapshot);
+  static readonly fromSnapshot = LicencesRecord.readers.fromSnapshot;
+  static readonly getDocument = LicencesRecord.readers.getDocument;
+  static readonly getDocumentOnce = LicencesRecord.readers.getDocumentOnce;
 }
 
 export interface LicencesRecordValues {

@@ -1,18 +1,6 @@
 // p24_configs: the purchase configuration of one district for a set of app build numbers.
-import type { Observable } from 'rxjs';
-import {
-  collection,
-  type DocumentData,
-  type DocumentReference,
-  type DocumentSnapshot,
-} from '../../platform/firestore';
-import {
-  documentOnce,
-  documentStream,
-  type DocumentStreamOptions,
-  FirestoreRecord,
-  snapshotData,
-} from './firestore_record';
+import { collection, type DocumentData, type DocumentReference } from '../../platform/firestore';
+import { FirestoreRecord, recordReaders } from './firestore_record';
 import { AssociationFeeBuyConfigStruct } from './structs/association_fee_buy_config_struct';
 import { LegalsToAcceptStruct } from './structs/legals_to_accept_struct';
 import { LicenseBuyConfigStruct } from './structs/license_buy_config_struct';
@@ -79,16 +67,9 @@ export class LicenseBuyConfigsRecord extends FirestoreRecord<typeof FIELDS> {
     return this.get('appVersion');
   }
 
+  private static readonly readers = recordReaders((ref, data) => new LicenseBuyConfigsRecord(ref, data));
   /** Throws for a missing document or a wrongly typed key. */
-  static readonly fromSnapshot = (snapshot: DocumentSnapshot): LicenseBuyConfigsRecord =>
-    new LicenseBuyConfigsRecord(snapshot.ref, snapshotData(snapshot));
-
-  static readonly getDocument = (
-    ref: DocumentReference,
-    options?: DocumentStreamOptions,
-  ): Observable<LicenseBuyConfigsRecord> =>
-    documentStream(ref, LicenseBuyConfigsRecord.fromSnapshot, options);
-
-  static readonly getDocumentOnce = (ref: DocumentReference): Promise<LicenseBuyConfigsRecord> =>
-    documentOnce(ref, LicenseBuyConfigsRecord.fromSnapshot);
+  static readonly fromSnapshot = LicenseBuyConfigsRecord.readers.fromSnapshot;
+  static readonly getDocument = LicenseBuyConfigsRecord.readers.getDocument;
+  static readonly getDocumentOnce = LicenseBuyConfigsRecord.readers.getDocumentOnce;
 }

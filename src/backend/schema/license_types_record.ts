@@ -1,18 +1,6 @@
 // license_types: the permit types offered when a permit is entered by hand.
-import type { Observable } from 'rxjs';
-import {
-  collection,
-  type DocumentData,
-  type DocumentReference,
-  type DocumentSnapshot,
-} from '../../platform/firestore';
-import {
-  documentOnce,
-  documentStream,
-  type DocumentStreamOptions,
-  FirestoreRecord,
-  snapshotData,
-} from './firestore_record';
+import { collection, type DocumentData, type DocumentReference } from '../../platform/firestore';
+import { FirestoreRecord, recordReaders } from './firestore_record';
 import { int, reference, text } from './util/field_kinds';
 import { field } from './util/field_schema';
 
@@ -47,15 +35,9 @@ export class LicenseTypesRecord extends FirestoreRecord<typeof FIELDS> {
     return this.get('order');
   }
 
+  private static readonly readers = recordReaders((ref, data) => new LicenseTypesRecord(ref, data));
   /** Throws for a missing document or a wrongly typed key. */
-  static readonly fromSnapshot = (snapshot: DocumentSnapshot): LicenseTypesRecord =>
-    new LicenseTypesRecord(snapshot.ref, snapshotData(snapshot));
-
-  static readonly getDocument = (
-    ref: DocumentReference,
-    options?: DocumentStreamOptions,
-  ): Observable<LicenseTypesRecord> => documentStream(ref, LicenseTypesRecord.fromSnapshot, options);
-
-  static readonly getDocumentOnce = (ref: DocumentReference): Promise<LicenseTypesRecord> =>
-    documentOnce(ref, LicenseTypesRecord.fromSnapshot);
+  static readonly fromSnapshot = LicenseTypesRecord.readers.fromSnapshot;
+  static readonly getDocument = LicenseTypesRecord.readers.getDocument;
+  static readonly getDocumentOnce = LicenseTypesRecord.readers.getDocumentOnce;
 }

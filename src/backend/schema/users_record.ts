@@ -1,19 +1,6 @@
 // users: one profile document per account, keyed by the account's uid.
-import type { Observable } from 'rxjs';
-import {
-  cloneValue,
-  collection,
-  type DocumentData,
-  type DocumentReference,
-  type DocumentSnapshot,
-} from '../../platform/firestore';
-import {
-  documentOnce,
-  documentStream,
-  FirestoreRecord,
-  snapshotData,
-  type DocumentStreamOptions,
-} from './firestore_record';
+import { cloneValue, collection, type DocumentData, type DocumentReference } from '../../platform/firestore';
+import { FirestoreRecord, recordReaders } from './firestore_record';
 import { bool, dataList, dateTime, int, reference, text, textList } from './util/field_kinds';
 import { field } from './util/field_schema';
 import { mapFromFirestore, mapToFirestore, withoutNulls } from './util/firestore_util';
@@ -87,22 +74,16 @@ export class UsersRecord extends FirestoreRecord<typeof FIELDS> {
     return this.get('favoriteFishery');
   }
 
+  private static readonly readers = recordReaders((ref, data) => new UsersRecord(ref, data));
   /** Throws for a missing document or a wrongly typed key. */
-  static readonly fromSnapshot = (snapshot: DocumentSnapshot): UsersRecord =>
-    new UsersRecord(snapshot.ref, snapshotData(snapshot));
+  static readonly fromSnapshot = UsersRecord.readers.fromSnapshot;
+  static readonly getDocument = UsersRecord.readers.getDocument;
+  static readonly getDocumentOnce = UsersRecord.readers.getDocumentOnce;
 
   /** A record of a map the app has just written, without reading the database. */
   static getDocumentFromData(data: DocumentData, reference: DocumentReference): UsersRecord {
     return new UsersRecord(reference, mapFromFirestore(cloneValue(data)));
   }
-
-  static readonly getDocument = (
-    ref: DocumentReference,
-    options?: DocumentStreamOptions,
-  ): Observable<UsersRecord> => documentStream(ref, UsersRecord.fromSnapshot, options);
-
-  static readonly getDocumentOnce = (ref: DocumentReference): Promise<UsersRecord> =>
-    documentOnce(ref, UsersRecord.fromSnapshot);
 }
 
 export interface UsersRecordValues {

@@ -7,20 +7,6 @@ import { isPlainMap } from './firestore_util';
 
 export type { Color };
 
-/** A number that must be whole: 3.0 reads as 3; 2.5, a text or NaN is a type error. Null and undefined give null. */
-export function castToInt(value: unknown): number | null {
-  if (value === null || value === undefined) return null;
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  throw new TypeError(`${describe(value)} is not an integer`);
-}
-
-/** Any number; anything else is a type error. Null and undefined give null. */
-export function castToDouble(value: unknown): number | null {
-  if (value === null || value === undefined) return null;
-  if (typeof value === 'number') return value;
-  throw new TypeError(`${describe(value)} is not a number`);
-}
-
 function typed<T>(test: (v: unknown) => v is T, what: string): (value: unknown) => T | null {
   return (value) => {
     if (value === null || value === undefined) return null;
@@ -29,6 +15,13 @@ function typed<T>(test: (v: unknown) => v is T, what: string): (value: unknown) 
   };
 }
 
+/** A number that must be whole: 3.0 reads as 3; 2.5, a text or NaN is a type error. Null and undefined give null. */
+export const castToInt = typed(
+  (v): v is number => typeof v === 'number' && Number.isInteger(v),
+  'an integer',
+);
+/** Any number; anything else is a type error. Null and undefined give null. */
+export const castToDouble = typed((v): v is number => typeof v === 'number', 'a number');
 export const castToString = typed((v): v is string => typeof v === 'string', 'a text');
 export const castToBool = typed((v): v is boolean => typeof v === 'boolean', 'a boolean');
 export const castToDate = typed((v): v is Date => v instanceof Date, 'a date-time');
