@@ -1,4 +1,5 @@
-// The value holder of a drop-down or radio group, kept in the page model so the choice survives redraws.
+// The value holder of a drop-down, radio group or text field, kept in the page model so the value
+// survives redraws.
 import { useCallback, useSyncExternalStore } from 'react';
 
 export class FormFieldController<T> {

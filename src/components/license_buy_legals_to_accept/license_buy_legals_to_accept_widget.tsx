@@ -1,13 +1,7 @@
 // The consents of a purchase, each with its check box and document link; "Dalej" hands them back
 // once every mandatory one is ticked. The sheet ticks copies, so a cancelled sheet leaves no ticks.
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
 import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
 import { useVLAppState } from '../../app_state';
@@ -17,6 +11,7 @@ import { launchURL } from '../../vela/vela_util';
 import { pageFocusProps, useModel } from '../../vela/vela_model';
 import { useVelaTheme } from '../../vela/vela_theme';
 import { VLButtonWidget, type VLButtonOptions } from '../../vela/vela_widgets';
+import { AlertDialogView } from '../purchase_dialogs/alert_dialog_view';
 import { LicenseBuyLegalsToAcceptModel } from './license_buy_legals_to_accept_model';
 
 export interface LicenseBuyLegalsToAcceptWidgetProps {
@@ -136,19 +131,12 @@ export function LicenseBuyLegalsToAcceptWidget({
       </Box>
       {/* Beside the sheet, so that taps in the alert do not reach the sheet's own tap handling. */}
       {model.alertClosed !== null && (
-        <Dialog open onClose={closeAlert} aria-labelledby="legals-alert-title">
-          <DialogTitle id="legals-alert-title">Zaakceptuj zgody</DialogTitle>
-          <DialogContent>
-            <DialogContentText>
-              Aby kontynuować musisz zaakceptować wszystkie wymagane zgody.
-            </DialogContentText>
-          </DialogContent>
-          <DialogActions>
-            <Button onClick={closeAlert} sx={{ textTransform: 'none' }}>
-              OK
-            </Button>
-          </DialogActions>
-        </Dialog>
+        <AlertDialogView
+          title="Zaakceptuj zgody"
+          content="Aby kontynuować musisz zaakceptować wszystkie wymagane zgody."
+          actions={[{ label: 'OK', onPressed: closeAlert }]}
+          onDismiss={closeAlert}
+        />
       )}
     </>
   );

@@ -3,12 +3,10 @@ import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Drawer from '@mui/material/Drawer';
 import ListItemButton from '@mui/material/ListItemButton';
-import { ThemeProvider } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
-import { createRoot } from 'react-dom/client';
-import { muiTheme } from '../../vela/mui_theme';
 import type { MediaSource } from '../../vela/upload_data';
+import { renderOverApp } from '../app_overlay_root/render_over_app';
 
 export interface MediaSourceSheetWidgetProps {
   readonly open: boolean;
@@ -49,10 +47,7 @@ export function MediaSourceSheetWidget({ open, onClose, onExited }: MediaSourceS
 /** Opens the sheet over the whole app; the chosen source, or null when it was dismissed. */
 export function showMediaSourceSheet(): Promise<MediaSource | null> {
   return new Promise((resolve) => {
-    const host = document.createElement('div');
-    document.body.appendChild(host);
-    const root = createRoot(host);
-    const Sheet = () => {
+    const Sheet = ({ onExited }: { readonly onExited: () => void }) => {
       const [open, setOpen] = useState(true);
       return (
         <MediaSourceSheetWidget
@@ -62,20 +57,10 @@ export function showMediaSourceSheet(): Promise<MediaSource | null> {
             setOpen(false);
             resolve(source);
           }}
-          onExited={() => {
-            // leave React's commit before tearing the root down
-            setTimeout(() => {
-              root.unmount();
-              host.remove();
-            });
-          }}
+          onExited={onExited}
         />
       );
     };
-    root.render(
-      <ThemeProvider theme={muiTheme}>
-        <Sheet />
-      </ThemeProvider>,
-    );
+    renderOverApp((remove) => <Sheet onExited={remove} />);
   });
 }

@@ -1,26 +1,17 @@
 // The modal alert dialogs of the purchase pages: a title, a text and text buttons. Each dialog is
 // awaited by the action that opened it; a button closes it with an answer through closeDialog,
 // confirmDialog or cancelDialog, and a tap outside it (or the back key) closes it without one.
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
-import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useState, type ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { muiTheme } from '../../vela/mui_theme';
+import { renderOverApp } from '../app_overlay_root/render_over_app';
+import { AlertDialogView, type AlertDialogButton } from './alert_dialog_view';
 
 export const MISSING_DATA_TITLE = 'Brak danych';
 export const MISSING_DATA_TEXT = 'Uzupełnij wymagane informacje';
 export const OK_LABEL = 'OK';
 
-export interface PurchaseDialogButton {
-  readonly label: string;
-  /** Usually closeDialog, confirmDialog or cancelDialog, maybe after a change of the page's own. */
-  readonly onPressed: () => void;
-}
+// onPressed is usually closeDialog, confirmDialog or cancelDialog, maybe after a change of the
+// page's own.
+export type PurchaseDialogButton = AlertDialogButton;
 
 export interface PurchaseDialogOptions {
   readonly title: string;
@@ -41,9 +32,6 @@ let nextId = 1;
 /** Opens the dialog over the whole app; its answer, or undefined when it closed without one. */
 export function showPurchaseDialog(options: PurchaseDialogOptions): Promise<boolean | undefined> {
   return new Promise((resolve) => {
-    const host = document.createElement('div');
-    document.body.appendChild(host);
-    const root = createRoot(host);
     const id = nextId++;
     let close: (() => void) | null = null;
     let settled = false;
@@ -60,7 +48,7 @@ export function showPurchaseDialog(options: PurchaseDialogOptions): Promise<bool
     };
     openDialogs.push(entry);
 
-    const Host = () => {
+    const Host = ({ onExited }: { readonly onExited: () => void }) => {
       const [open, setOpen] = useState(true);
       useEffect(() => {
         close = () => setOpen(false);
@@ -71,52 +59,16 @@ export function showPurchaseDialog(options: PurchaseDialogOptions): Promise<bool
         };
       }, []);
       return (
-        <PurchaseDialog
-          options={options}
+        <AlertDialogView
+          {...options}
           open={open}
           onDismiss={() => entry.settle(undefined)}
-          onExited={() => {
-            // leave React's commit before tearing the root down
-            setTimeout(() => {
-              root.unmount();
-              host.remove();
-            });
-          }}
+          onExited={onExited}
         />
       );
     };
-    root.render(
-      <ThemeProvider theme={muiTheme}>
-        <Host />
-      </ThemeProvider>,
-    );
+    renderOverApp((remove) => <Host onExited={remove} />);
   });
-}
-
-interface PurchaseDialogProps {
-  readonly options: PurchaseDialogOptions;
-  readonly open: boolean;
-  readonly onDismiss: () => void;
-  readonly onExited: () => void;
-}
-
-function PurchaseDialog({ options, open, onDismiss, onExited }: PurchaseDialogProps) {
-  const { title, content, actions } = options;
-  return (
-    <Dialog open={open} onClose={onDismiss} slotProps={{ transition: { onExited } }}>
-      <DialogTitle>{title}</DialogTitle>
-      <DialogContent>
-        {typeof content === 'string' ? <DialogContentText>{content}</DialogContentText> : content}
-      </DialogContent>
-      <DialogActions>
-        {actions.map((action, i) => (
-          <Button key={i} variant="text" onClick={() => action.onPressed()}>
-            {action.label}
-          </Button>
-        ))}
-      </DialogActions>
-    </Dialog>
-  );
 }
 
 function settleTopmost(answer: boolean | undefined): void {

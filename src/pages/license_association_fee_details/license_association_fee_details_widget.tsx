@@ -1,16 +1,12 @@
 // One held membership fee: when and for whom it was bought, for which district and year, its QR
 // code, and its deletion.
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import { AuthUserStreamWidget } from '../../auth/firebase_auth/auth_user_stream_widget';
 import type { AssociationFeesRecord } from '../../backend/schema/association_fees_record';
-import { safePop } from '../../vela/nav/navigation';
-import { pageFocusProps, useModel } from '../../vela/vela_model';
+import { PageFrame } from '../../components/page_frame/page_frame';
+import { PageTitleBar } from '../../components/page_title_bar/page_title_bar';
+import { ProgressPlaceholder } from '../../components/progress_placeholder/progress_placeholder';
+import { useModel } from '../../vela/vela_model';
 import { override, useVelaTheme } from '../../vela/vela_theme';
 import { VLButtonWidget } from '../../vela/vela_widgets';
 import { FeeDetailCard } from './fee_detail_card';
@@ -29,7 +25,6 @@ export interface LicenseAssociationFeeDetailsWidgetProps {
   readonly associationFee?: AssociationFeesRecord | null;
 }
 
-const TITLE_BAR_GREEN = '#4d7e3e';
 const DISABLED_GREY = '#9e9e9e';
 
 export function LicenseAssociationFeeDetailsWidget({
@@ -40,40 +35,11 @@ export function LicenseAssociationFeeDetailsWidget({
   const fee = associationFee ?? null;
 
   return (
-    <Box
-      {...pageFocusProps(model.unfocusNode)}
-      sx={{
-        minHeight: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        backgroundColor: theme.appBackgroundColor,
-      }}
-    >
-      <AppBar position="sticky" elevation={2} sx={{ backgroundColor: TITLE_BAR_GREEN }}>
-        <Toolbar>
-          <IconButton
-            edge="start"
-            aria-label="Wstecz"
-            onClick={() => safePop()}
-            sx={{ color: '#ffffff', mr: 1 }}
-          >
-            <ArrowBack />
-          </IconButton>
-          <Typography
-            component="h1"
-            sx={override(theme.headlineMedium, { fontFamily: 'Roboto', color: '#ffffff', fontSize: 22 })}
-          >
-            Składka członkowska
-          </Typography>
-        </Toolbar>
-      </AppBar>
+    <PageFrame focusNode={model.unfocusNode} backgroundColor={theme.appBackgroundColor}>
+      <PageTitleBar title="Składka członkowska" />
       {fee === null ? (
         // The route is still reading the fee named in the address.
-        <Box
-          sx={{ flex: 1, minHeight: 200, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-        >
-          <CircularProgress size={50} sx={{ color: theme.primary }} />
-        </Box>
+        <ProgressPlaceholder minHeight={200} />
       ) : (
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, p: 2 }}>
           <AuthUserStreamWidget
@@ -106,6 +72,6 @@ export function LicenseAssociationFeeDetailsWidget({
           />
         </Box>
       )}
-    </Box>
+    </PageFrame>
   );
 }

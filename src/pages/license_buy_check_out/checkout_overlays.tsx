@@ -1,14 +1,9 @@
 // The checkout's alert dialogs and bottom sheets, each awaited by the code that opens it. A tap
 // outside, the back key or the page going away closes one without an answer (null).
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
 import Drawer from '@mui/material/Drawer';
 import { useSyncExternalStore, type ReactNode } from 'react';
+import { AlertDialogView } from '../../components/purchase_dialogs/alert_dialog_view';
 
 export interface AlertButton<A extends string> {
   readonly label: string;
@@ -117,7 +112,16 @@ export function OverlayOutlet({ presenter }: { readonly presenter: OverlayPresen
     <>
       {entries.map((entry) =>
         entry.kind === 'alert' ? (
-          <AlertDialogView key={entry.id} spec={entry.spec} onAnswer={entry.resolve} />
+          <AlertDialogView
+            key={entry.id}
+            title={entry.spec.title}
+            content={entry.spec.text}
+            actions={entry.spec.buttons.map((b) => ({
+              label: b.label,
+              onPressed: () => entry.resolve(b.answer),
+            }))}
+            onDismiss={() => entry.resolve(null)}
+          />
         ) : (
           <ModalSheet key={entry.id} onDismiss={() => entry.resolve(null)}>
             {entry.render(entry.resolve)}
@@ -125,30 +129,6 @@ export function OverlayOutlet({ presenter }: { readonly presenter: OverlayPresen
         ),
       )}
     </>
-  );
-}
-
-export function AlertDialogView({
-  spec,
-  onAnswer,
-}: {
-  readonly spec: AlertSpec<string>;
-  readonly onAnswer: (answer: string | null) => void;
-}) {
-  return (
-    <Dialog open onClose={() => onAnswer(null)} aria-labelledby="checkout-alert-title">
-      <DialogTitle id="checkout-alert-title">{spec.title}</DialogTitle>
-      <DialogContent>
-        <DialogContentText>{spec.text}</DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        {spec.buttons.map((b) => (
-          <Button key={b.answer} onClick={() => onAnswer(b.answer)} sx={{ textTransform: 'none' }}>
-            {b.label}
-          </Button>
-        ))}
-      </DialogActions>
-    </Dialog>
   );
 }
 

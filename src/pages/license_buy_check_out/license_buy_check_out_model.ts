@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { VLAppState } from '../../app_state';
 import { currentUserEmail } from '../../auth/firebase_auth/auth_util';
+import { loadConfigsForAppVersion } from '../../backend/p24/association_fee_pricing';
 import type { LicenseBuyConfigsRecord } from '../../backend/schema/license_buy_configs_record';
 import type { LegalsToAcceptStruct } from '../../backend/schema/structs/legals_to_accept_struct';
 import type { LicenseBuyDataStruct } from '../../backend/schema/structs/license_buy_data_struct';
@@ -8,10 +9,14 @@ import { hasMultipleAssociations } from '../../custom_code/actions/has_multiple_
 import { goNamed } from '../../vela/nav/navigation';
 import { showSnackbar } from '../../vela/vela_util';
 import { VelaModel } from '../../vela/vela_model';
-import { loadCheckoutConfigs } from './checkout_configs';
 import { OverlayPresenter } from './checkout_overlays';
 import type { CheckoutOrder, CheckoutPayment, CheckoutStatus } from './checkout_payment';
 import { runPaymentAttempt, transactionResultAction } from './transaction_result_action';
+
+/** The first item's district narrows the read for this build (not the fallback to older builds). */
+function loadConfigsForList(items: readonly LicenseBuyDataStruct[]): Promise<LicenseBuyConfigsRecord[]> {
+  return loadConfigsForAppVersion({ associationName: items[0]?.associationFeeAssociationName });
+}
 
 export const OFFLINE_MESSAGE = 'Brak połączenia z internetem';
 export const CONFIGS_UNAVAILABLE_MESSAGE = 'Nie udało się pobrać zgód zakupu. Spróbuj ponownie za chwilę.';
@@ -52,7 +57,7 @@ export class LicenseBuyCheckOutModel<
   /** Started at every redraw; keeps the list of the latest load that delivered. */
   refreshConfigs(items: readonly LicenseBuyDataStruct[]): void {
     const serial = ++this.loadSerial;
-    loadCheckoutConfigs(items[0]?.associationFeeAssociationName ?? '').then(
+    loadConfigsForList(items).then(
       (configs) => {
         if (serial === this.loadSerial) this.configs = configs;
       },
@@ -151,7 +156,7 @@ export class LicenseBuyCheckOutModel<
     items: readonly LicenseBuyDataStruct[],
   ): Promise<LicenseBuyConfigsRecord[] | null> {
     try {
-      const configs = await loadCheckoutConfigs(items[0]?.associationFeeAssociationName ?? '');
+      const configs = await loadConfigsForList(items);
       this.configs = configs;
       return configs.length > 0 ? configs : null;
     } catch (error) {

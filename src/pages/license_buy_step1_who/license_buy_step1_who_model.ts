@@ -1,13 +1,13 @@
 // Purchase step 1: for whom, the buyer's name and fishing card, foreigner and member participant.
 // Nothing is stored; the answers travel on as route parameters.
 import { currentUserDisplayName, currentUserRecord } from '../../auth/firebase_auth/auth_util';
+import { TextFieldController } from '../../components/controlled_text_field/text_field_controller';
 import { showMissingDataDialog } from '../../components/purchase_dialogs/purchase_dialogs';
 import { cancelDebounce } from '../../vela/debouncer';
 import { FormFieldController } from '../../vela/form_field_controller';
 import { pushNamed, type QueryParameters } from '../../vela/nav/navigation';
 import { ParamType, serializeParam } from '../../vela/nav/serialization_util';
 import { VelaModel } from '../../vela/vela_model';
-import { TextFieldController } from './text_field_controller';
 
 export const FOR_ME = 'Dla mnie';
 export const FOR_OTHER_PERSON = 'Dla innej osoby';

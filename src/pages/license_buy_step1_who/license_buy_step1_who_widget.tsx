@@ -7,14 +7,22 @@ import FormControlLabel from '@mui/material/FormControlLabel';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { AuthUserStreamWidget } from '../../auth/firebase_auth/auth_user_stream_widget';
+import { ControlledTextField } from '../../components/controlled_text_field/controlled_text_field';
+import type { TextFieldController } from '../../components/controlled_text_field/text_field_controller';
+import { PageFrame } from '../../components/page_frame/page_frame';
+import {
+  CardTitle,
+  PURCHASE_GREEN,
+  PurchaseCard,
+  PurchaseTitleBar,
+} from '../../components/purchase_step_frame/purchase_step_frame';
 import { siteHost } from '../../vela/custom_functions';
 import { debounce } from '../../vela/debouncer';
-import { pageFocusProps, useModel } from '../../vela/vela_model';
+import { useModel } from '../../vela/vela_model';
 import { VelaRadioButton } from '../../vela/vela_radio_button';
 import { override, useVelaTheme } from '../../vela/vela_theme';
 import { launchURL } from '../../vela/vela_util';
 import { VLButtonWidget, type VLButtonOptions } from '../../vela/vela_widgets';
-import { ControlledTextField } from './controlled_text_field';
 import {
   FISHING_CARD_DEBOUNCE_KEY,
   FOR_ME,
@@ -23,8 +31,6 @@ import {
   TEXT_FIELD_DEBOUNCE_MS,
   USER_NAME_DEBOUNCE_KEY,
 } from './license_buy_step1_who_model';
-import { CardTitle, PURCHASE_GREEN, PurchaseCard, PurchaseTitleBar } from './purchase_step_frame';
-import type { TextFieldController } from './text_field_controller';
 
 const NON_MEMBERS_PURPLE = '#7835BD';
 export const PURCHASE_INFO_PATH = '/zakup-zezwolen/';
@@ -48,10 +54,7 @@ export function LicenseBuyStep1WhoWidget() {
   const radioController = model.radioButtonValueController;
 
   return (
-    <Box
-      {...pageFocusProps(model.unfocusNode)}
-      sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', backgroundColor: theme.appBackgroundColor }}
-    >
+    <PageFrame focusNode={model.unfocusNode} backgroundColor={theme.appBackgroundColor}>
       <PurchaseTitleBar
         title="Krok 1: Dane osobowe"
         action={
@@ -146,6 +149,6 @@ export function LicenseBuyStep1WhoWidget() {
           />
         </Box>
       </Box>
-    </Box>
+    </PageFrame>
   );
 }

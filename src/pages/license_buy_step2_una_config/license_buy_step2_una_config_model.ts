@@ -20,6 +20,7 @@ import type { AssociationFeesRecord } from '../../backend/schema/association_fee
 import type { LicenseBuyConfigsRecord } from '../../backend/schema/license_buy_configs_record';
 import type { AssociationFeeBuyConfigStruct } from '../../backend/schema/structs/association_fee_buy_config_struct';
 import { LicenseBuyDataStruct } from '../../backend/schema/structs/license_buy_data_struct';
+import { TextFieldController } from '../../components/controlled_text_field/text_field_controller';
 import { cancelDialog, confirmDialog, showPurchaseDialog } from '../../components/purchase_dialogs/purchase_dialogs';
 import { getLicenseBuyAssociationClubsForSelectedConfig } from '../../custom_code/actions/get_license_buy_association_clubs_for_selected_config';
 import { orderBy, query, where } from '../../platform/firestore';
@@ -29,7 +30,6 @@ import { FormFieldController } from '../../vela/form_field_controller';
 import { goNamed, pushNamed, type QueryParameters } from '../../vela/nav/navigation';
 import { ParamType, serializeParam } from '../../vela/nav/serialization_util';
 import { VelaModel } from '../../vela/vela_model';
-import { TextFieldController } from '../license_buy_step1_who/text_field_controller';
 
 export interface LicenseBuyStep2Inputs {
   readonly userIsForMe: boolean;

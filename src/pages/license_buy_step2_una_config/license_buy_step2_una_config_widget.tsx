@@ -1,12 +1,8 @@
 // Purchase step 2 ("Krok 2: Składka członkowska"): the membership-fee cards, the running summary and
 // the two ways on, "Dodaj do koszyka" (the fee alone) and "Dodaj zezwolenie" (on to the permit).
-import CheckCircleIcon from '@mui/icons-material/CheckCircle';
-import EditIcon from '@mui/icons-material/Edit';
-import ErrorIcon from '@mui/icons-material/Error';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import Box from '@mui/material/Box';
 import Checkbox from '@mui/material/Checkbox';
-import CircularProgress from '@mui/material/CircularProgress';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
@@ -19,17 +15,23 @@ import {
   formatServiceFeePercentage,
   isChosen,
 } from '../../backend/p24/association_fee_pricing';
-import { SelectionModalSheet } from '../../components/selection_modal_widget/selection_modal_sheet';
+import { ControlledTextField } from '../../components/controlled_text_field/controlled_text_field';
+import { ProgressPlaceholder } from '../../components/progress_placeholder/progress_placeholder';
 import { showInfoDialog, showMissingDataDialog } from '../../components/purchase_dialogs/purchase_dialogs';
+import { PickerCard } from '../../components/purchase_step_frame/picker_card';
+import {
+  CardTitle,
+  PurchaseCard,
+  PurchaseTitleBar,
+} from '../../components/purchase_step_frame/purchase_step_frame';
+import { SelectionModalSheet } from '../../components/selection_modal_widget/selection_modal_sheet';
+import { StatusIcon } from '../../components/status_icon/status_icon';
 import { debounce } from '../../vela/debouncer';
 import { getRemoteConfigString, SERVICE_FEE_INFO_KEY } from '../../vela/remote_config_util';
-import { VelaIconButton } from '../../vela/vela_icon_button';
 import { pageFocusProps, useModel } from '../../vela/vela_model';
 import { VelaRadioButton } from '../../vela/vela_radio_button';
 import { override, useVelaTheme, type VLTextStyle } from '../../vela/vela_theme';
 import { VLButtonWidget, type VLButtonOptions } from '../../vela/vela_widgets';
-import { ControlledTextField } from '../license_buy_step1_who/controlled_text_field';
-import { CardTitle, PurchaseCard, PurchaseTitleBar } from '../license_buy_step1_who/purchase_step_frame';
 import {
   ASSOCIATION_CARD_DEBOUNCE_KEY,
   ASSOCIATION_CARD_DEBOUNCE_MS,
@@ -103,9 +105,7 @@ export function LicenseBuyStep2UNAConfigWidget({
           <SummaryPanel model={model} />
         </>
       ) : (
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress size={50} sx={{ color: theme.primary }} aria-label="Ładowanie" />
-        </Box>
+        <ProgressPlaceholder label="Ładowanie" />
       )}
       <SelectionModalSheet
         open={picker !== null}
@@ -125,49 +125,9 @@ interface ModelProps {
   readonly model: LicenseBuyStep2UNAConfigModel;
 }
 
-function StatusIcon({ ok }: { readonly ok: boolean }) {
-  const theme = useVelaTheme();
-  return ok ? (
-    <CheckCircleIcon data-status="ok" aria-label="Wybrano" htmlColor={theme.primary} sx={{ fontSize: 16 }} />
-  ) : (
-    <ErrorIcon data-status="error" aria-label="Nie wybrano" htmlColor={theme.error} sx={{ fontSize: 16 }} />
-  );
-}
-
-interface ChoiceCardProps {
-  readonly title: string;
-  readonly value: string | null;
-  readonly placeholder: string;
-  readonly onEdit: () => void;
-}
-
-/** A card with a status icon, a title, the chosen value (or what to choose) and a pencil button. */
-function ChoiceCard({ title, value, placeholder, onEdit }: ChoiceCardProps) {
-  const theme = useVelaTheme();
-  const chosen = isChosen(value);
-  return (
-    <PurchaseCard label={title}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
-            <StatusIcon ok={chosen} />
-            <CardTitle>{title}</CardTitle>
-          </Box>
-          <Typography sx={{ ...theme.bodyMedium, color: theme.secondaryText, mt: '4px' }}>
-            {chosen ? value : placeholder}
-          </Typography>
-        </Box>
-        <VelaIconButton
-          icon={<EditIcon htmlColor={theme.primaryText} />}
-          borderRadius={20}
-          buttonSize={40}
-          borderColor="transparent"
-          label={`Zmień: ${title}`}
-          onPressed={onEdit}
-        />
-      </Box>
-    </PurchaseCard>
-  );
+/** "none" (nothing to offer) shows the prompt like no choice at all. */
+function chosenOrNull(value: string | null): string | null {
+  return isChosen(value) ? value : null;
 }
 
 function InfoButton({ label, onPressed, color }: { readonly label: string; readonly onPressed: () => void; readonly color?: string }) {
@@ -260,17 +220,17 @@ function Step2Cards({ model }: ModelProps) {
 
       {showHeldCards && (
         <>
-          <ChoiceCard
+          <PickerCard
             title="Posiadana składka*"
-            value={model.ownedAssociationValue}
-            placeholder="Wybierz okręg"
+            value={chosenOrNull(model.ownedAssociationValue)}
+            prompt="Wybierz okręg"
             onEdit={() => model.openPickerSheet('heldDistrict')}
           />
           {clubsOffered && (
-            <ChoiceCard
+            <PickerCard
               title="Koło UNA*"
-              value={model.ownedAssociationClubValue}
-              placeholder="Wybierz koło"
+              value={chosenOrNull(model.ownedAssociationClubValue)}
+              prompt="Wybierz koło"
               onEdit={() => model.openPickerSheet('heldClub')}
             />
           )}
@@ -278,19 +238,19 @@ function Step2Cards({ model }: ModelProps) {
       )}
 
       {!model.isAlreadyHaveMode && (
-        <ChoiceCard
+        <PickerCard
           title="Okręg UNA / Gospodarstwo Rybackie*"
-          value={model.associationValue}
-          placeholder="Wybierz okręg"
+          value={chosenOrNull(model.associationValue)}
+          prompt="Wybierz okręg"
           onEdit={() => model.openPickerSheet('district')}
         />
       )}
 
       {!alreadyHaveBox && (model.associationValue === null || clubsOffered) && (
-        <ChoiceCard
+        <PickerCard
           title="Koło UNA*"
-          value={model.associationClubValue}
-          placeholder="Wybierz koło"
+          value={chosenOrNull(model.associationClubValue)}
+          prompt="Wybierz koło"
           onEdit={() => model.openPickerSheet('club')}
         />
       )}

@@ -1,22 +1,26 @@
 // Purchase step 3 ("Krok 3: Wybór zezwolenia"): what earlier steps handed on, the district, the
 // permit option tree, the amounts, and the hand-off of the item to the shopping list.
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState, type MouseEvent } from 'react';
+import { useEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
 import { useVLAppState } from '../../app_state';
 import { isLevelShown, summaryFigures, type PermitStepParams } from '../../backend/p24/license_option_tree';
 import type { AssociationClubsRecord } from '../../backend/schema/association_clubs_record';
 import type { AssociationFeesRecord } from '../../backend/schema/association_fees_record';
+import { ProgressPlaceholder } from '../../components/progress_placeholder/progress_placeholder';
+import { PickerCard } from '../../components/purchase_step_frame/picker_card';
+import {
+  CardTitle,
+  PurchaseCard,
+  PurchaseTitleBar,
+} from '../../components/purchase_step_frame/purchase_step_frame';
 import { SelectionModalSheet } from '../../components/selection_modal_widget/selection_modal_sheet';
 import { VelaDropDown } from '../../vela/vela_drop_down';
-import { pageFocusProps, useModel } from '../../vela/vela_model';
+import { pageFocusProps, useModel, type PageFocusNode } from '../../vela/vela_model';
 import { override, useVelaTheme } from '../../vela/vela_theme';
-import { CardTitle, PurchaseCard, PurchaseTitleBar } from '../license_buy_step1_who/purchase_step_frame';
 import { LicenseBuyStep3LicenseConfigModel } from './license_buy_step3_license_config_model';
 import { PermitOptionTree } from './permit_option_tree';
 import { PermitSummaryPanel } from './permit_summary_panel';
-import { PickerCard } from './picker_card';
 import { animateScrollToBottom, maxScrollExtent } from './scroll_to_bottom';
 
 export interface LicenseBuyStep3LicenseConfigWidgetProps {
@@ -96,19 +100,9 @@ export function LicenseBuyStep3LicenseConfigWidget(props: LicenseBuyStep3License
 
   if (!model.isLoaded) {
     return (
-      <Box
-        sx={{
-          height: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          backgroundColor: theme.appBackgroundColor,
-        }}
-      >
-        <PurchaseTitleBar title="Krok 3: Wybór zezwolenia" />
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress aria-label="Ładowanie" size={50} sx={{ color: theme.primary }} />
-        </Box>
-      </Box>
+      <Step3Frame>
+        <ProgressPlaceholder label="Ładowanie" />
+      </Step3Frame>
     );
   }
 
@@ -165,16 +159,7 @@ export function LicenseBuyStep3LicenseConfigWidget(props: LicenseBuyStep3License
   };
 
   return (
-    <Box
-      {...pageFocusProps(model.unfocusNode)}
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        backgroundColor: theme.appBackgroundColor,
-      }}
-    >
-      <PurchaseTitleBar title="Krok 3: Wybór zezwolenia" />
+    <Step3Frame focusNode={model.unfocusNode}>
       <Box
         ref={scrollRef}
         data-testid="step3-scroll"
@@ -270,6 +255,31 @@ export function LicenseBuyStep3LicenseConfigWidget(props: LicenseBuyStep3License
         }}
         onClose={() => setSheet(null)}
       />
+    </Step3Frame>
+  );
+}
+
+/** The page with its title bar; taps move the focus to the page once the page is loaded. */
+function Step3Frame({
+  focusNode,
+  children,
+}: {
+  readonly focusNode?: PageFocusNode;
+  readonly children: ReactNode;
+}) {
+  const theme = useVelaTheme();
+  return (
+    <Box
+      {...(focusNode ? pageFocusProps(focusNode) : {})}
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        backgroundColor: theme.appBackgroundColor,
+      }}
+    >
+      <PurchaseTitleBar title="Krok 3: Wybór zezwolenia" />
+      {children}
     </Box>
   );
 }

@@ -16,13 +16,13 @@ import {
   OPTION_TYPE_FISHERY,
   OPTION_TYPE_RADIO,
 } from '../../backend/p24/license_option_tree';
-import { CardTitle, PurchaseCard } from '../license_buy_step1_who/purchase_step_frame';
+import { PickerCard } from '../../components/purchase_step_frame/picker_card';
+import { CardTitle, PurchaseCard } from '../../components/purchase_step_frame/purchase_step_frame';
 import { showVelaDatePicker } from '../../vela/date_picker/date_picker';
 import { VelaRadioButton } from '../../vela/vela_radio_button';
 import { override, useVelaTheme } from '../../vela/vela_theme';
 import { dateTimeFormat } from '../../vela/vela_util';
 import type { LicenseBuyStep3LicenseConfigModel } from './license_buy_step3_license_config_model';
-import { PickerCard } from './picker_card';
 
 export const FIRST_PICKABLE_DATE = new Date(1900, 0, 1);
 export const LAST_PICKABLE_DATE = new Date(2050, 0, 1);

@@ -26,7 +26,6 @@ export function PermitSummaryPanel({ figures, onAdd }: PermitSummaryPanelProps) 
     fontSize: 18,
     fontWeight: 500,
   });
-  const struck = override(text, { fontFamily: 'Roboto', decoration: 'line-through' });
   const percentage =
     figures.percentage === null
       ? ''
@@ -45,24 +44,21 @@ export function PermitSummaryPanel({ figures, onAdd }: PermitSummaryPanelProps) 
       }}
     >
       <Row label="Składka członkowska + wpisowe:" style={text}>
-        {figures.membershipWithoutDiscount !== figures.membership && (
-          <Typography component="span" data-testid="membership-before-discount" sx={{ ...struck, mr: 1 }}>
-            {summaryAmountText(figures.membershipWithoutDiscount)}
-          </Typography>
-        )}
-        <Typography component="span" data-testid="membership-amount" sx={text}>
-          {summaryAmountText(figures.membership)}
-        </Typography>
+        <DiscountedAmount
+          name="membership"
+          amount={figures.membership}
+          beforeDiscount={figures.membershipWithoutDiscount}
+          style={text}
+        />
       </Row>
       <Row label="Zezwolenie:" style={text}>
-        {figures.permitWithoutDiscount !== 0 && figures.permitWithoutDiscount !== figures.permit && (
-          <Typography component="span" data-testid="permit-before-discount" sx={{ ...struck, mr: 1 }}>
-            {summaryAmountText(figures.permitWithoutDiscount)}
-          </Typography>
-        )}
-        <Typography component="span" data-testid="permit-amount" sx={text}>
-          {summaryAmountText(figures.permit)}
-        </Typography>
+        {/* A permit without a price before the discount shows no struck amount. */}
+        <DiscountedAmount
+          name="permit"
+          amount={figures.permit}
+          beforeDiscount={figures.permitWithoutDiscount === 0 ? null : figures.permitWithoutDiscount}
+          style={text}
+        />
       </Row>
       <Box sx={{ display: 'flex', alignItems: 'center', py: '4px' }}>
         <Typography sx={text}>{`Opłata serwisowa${percentage}`}</Typography>
@@ -113,5 +109,30 @@ function Row({ label, style, children }: { label: string; style: VLTextStyle; ch
       <Typography sx={{ ...style, flex: 1 }}>{label}</Typography>
       <Box sx={{ display: 'flex', alignItems: 'baseline' }}>{children}</Box>
     </Box>
+  );
+}
+
+interface DiscountedAmountProps {
+  /** Names the amounts' test ids. */
+  readonly name: string;
+  readonly amount: number;
+  /** Struck through before the amount when given and different from it. */
+  readonly beforeDiscount: number | null;
+  readonly style: VLTextStyle;
+}
+
+function DiscountedAmount({ name, amount, beforeDiscount, style }: DiscountedAmountProps) {
+  const struck = override(style, { fontFamily: 'Roboto', decoration: 'line-through' });
+  return (
+    <>
+      {beforeDiscount !== null && beforeDiscount !== amount && (
+        <Typography component="span" data-testid={`${name}-before-discount`} sx={{ ...struck, mr: 1 }}>
+          {summaryAmountText(beforeDiscount)}
+        </Typography>
+      )}
+      <Typography component="span" data-testid={`${name}-amount`} sx={style}>
+        {summaryAmountText(amount)}
+      </Typography>
+    </>
   );
 }

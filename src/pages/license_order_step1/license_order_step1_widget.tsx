@@ -1,20 +1,18 @@
 // Where to buy: in the app for the districts and farms whose configuration of this build sells
 // there, or on the web sites of those that sell online.
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import ShoppingCart from '@mui/icons-material/ShoppingCart';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useEffect } from 'react';
 import { useVLAppState } from '../../app_state';
-import { safePop } from '../../vela/nav/navigation';
+import { PageFrame } from '../../components/page_frame/page_frame';
+import { PageTitleBar } from '../../components/page_title_bar/page_title_bar';
+import { ProgressPlaceholder } from '../../components/progress_placeholder/progress_placeholder';
+import { ShoppingListBadge } from '../../components/shopping_list_badge/shopping_list_badge';
 import { assetUrl } from '../../vela/vela_pdf_viewer';
-import { pageFocusProps, useModel } from '../../vela/vela_model';
+import { useModel } from '../../vela/vela_model';
 import { override, useVelaTheme } from '../../vela/vela_theme';
 import { LicenseOrderStep1Model } from './license_order_step1_model';
 
@@ -36,39 +34,10 @@ export function LicenseOrderStep1Widget() {
 
   const heading = override(theme.titleMedium, { fontFamily: 'Roboto', fontSize: 18 });
   return (
-    <Box
-      {...pageFocusProps(model.unfocusNode)}
-      sx={{
-        minHeight: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        backgroundColor: theme.primaryBackground,
-      }}
-    >
-      <AppBar position="sticky" elevation={2} sx={{ backgroundColor: theme.primary }}>
-        <Toolbar>
-          <IconButton
-            edge="start"
-            aria-label="Wstecz"
-            onClick={() => safePop()}
-            sx={{ color: '#ffffff', mr: 1 }}
-          >
-            <ArrowBack />
-          </IconButton>
-          <Typography
-            component="h1"
-            sx={override(theme.headlineMedium, { fontFamily: 'Roboto', color: '#ffffff', fontSize: 22 })}
-          >
-            Kup składkę/zezwolenie
-          </Typography>
-        </Toolbar>
-      </AppBar>
+    <PageFrame focusNode={model.unfocusNode} backgroundColor={theme.primaryBackground}>
+      <PageTitleBar title="Kup składkę/zezwolenie" />
       {model.loading ? (
-        <Box
-          sx={{ flex: 1, minHeight: 200, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-        >
-          <CircularProgress size={50} sx={{ color: theme.primary }} />
-        </Box>
+        <ProgressPlaceholder minHeight={200} />
       ) : (
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 2 }}>
           <Typography component="h2" sx={heading}>
@@ -111,7 +80,7 @@ export function LicenseOrderStep1Widget() {
           </Box>
         </Box>
       )}
-    </Box>
+    </PageFrame>
   );
 }
 
@@ -158,27 +127,7 @@ function InAppCard({ model, count }: { model: LicenseOrderStep1Model; count: num
       </Box>
       <Box sx={{ position: 'absolute', top: 12, right: 12, width: 48, height: 48 }}>
         <ShoppingCart sx={{ fontSize: 48 }} htmlColor={theme.primary} />
-        {count > 0 && (
-          <Box
-            data-testid="shopping-list-badge"
-            sx={{
-              position: 'absolute',
-              right: -6,
-              bottom: -6,
-              width: 24,
-              height: 24,
-              borderRadius: '50%',
-              backgroundColor: '#e53935',
-              color: '#ffffff',
-              fontSize: 12,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            {count}
-          </Box>
-        )}
+        <ShoppingListBadge count={count} />
       </Box>
       <Box
         component="img"

@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
+import { ShoppingListBadge } from '../../components/shopping_list_badge/shopping_list_badge';
 import { assetUrl } from '../../vela/vela_pdf_viewer';
 import { override, useVelaTheme } from '../../vela/vela_theme';
 
@@ -13,7 +14,7 @@ export interface LicensesActionCardProps {
   /** Path of the packaged picture. */
   readonly picture: string;
   readonly icon: ReactNode;
-  /** Shown in a red badge at the icon's lower corner when above 0. */
+  /** The shopping list's length, shown in a red badge at the icon's lower corner when above 0. */
   readonly badgeCount?: number;
   readonly onTap: () => void;
 }
@@ -52,28 +53,7 @@ export function LicensesActionCard({
         </Typography>
         <Box sx={{ position: 'relative', width: 48, height: 48, mt: 'auto' }}>
           {icon}
-          {badgeCount > 0 && (
-            <Box
-              data-testid="shopping-list-badge"
-              sx={{
-                position: 'absolute',
-                right: -6,
-                bottom: -6,
-                width: 24,
-                height: 24,
-                borderRadius: '50%',
-                backgroundColor: '#e53935',
-                color: '#ffffff',
-                fontSize: 12,
-                fontWeight: 500,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
-              {badgeCount}
-            </Box>
-          )}
+          <ShoppingListBadge count={badgeCount} />
         </Box>
       </Box>
       <Box

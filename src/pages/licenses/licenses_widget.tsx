@@ -2,14 +2,14 @@
 // (membership fees first, then permits, newest first), following the database live.
 import AddShoppingCart from '@mui/icons-material/AddShoppingCart';
 import NoteAdd from '@mui/icons-material/NoteAdd';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef } from 'react';
 import { useVLAppState } from '../../app_state';
-import { pageFocusProps, useModel } from '../../vela/vela_model';
+import { PageFrame } from '../../components/page_frame/page_frame';
+import { PageTitleBar } from '../../components/page_title_bar/page_title_bar';
+import { ProgressPlaceholder } from '../../components/progress_placeholder/progress_placeholder';
+import { useModel } from '../../vela/vela_model';
 import { override, useVelaTheme } from '../../vela/vela_theme';
 import { LicensesActionCard } from './licenses_action_card';
 import { FeeItem, LicenseItem } from './licenses_list_items';
@@ -36,37 +36,18 @@ export function LicensesWidget({ isNavigateToCheckOut = false }: LicensesWidgetP
 
   if (model.permits === null) {
     return (
-      <Box sx={{ position: 'relative', minHeight: '100%', height: '100%', backgroundColor: '#ffffff' }}>
-        <CenteredProgress />
+      <Box sx={{ minHeight: '100%', height: '100%', display: 'flex', backgroundColor: '#ffffff' }}>
+        <ProgressPlaceholder />
       </Box>
     );
   }
 
   const { permits, fees } = model;
   return (
-    <Box
-      {...pageFocusProps(model.unfocusNode)}
-      sx={{
-        minHeight: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        backgroundColor: theme.primaryBackground,
-      }}
-    >
-      <AppBar position="sticky" elevation={2} sx={{ backgroundColor: theme.primary }}>
-        <Toolbar>
-          <Typography
-            component="h1"
-            sx={override(theme.headlineMedium, { fontFamily: 'Roboto', color: '#ffffff', fontSize: 22 })}
-          >
-            Zezwolenia
-          </Typography>
-        </Toolbar>
-      </AppBar>
+    <PageFrame focusNode={model.unfocusNode} backgroundColor={theme.primaryBackground}>
+      <PageTitleBar title="Zezwolenia" showBack={false} />
       {fees === null ? (
-        <Box sx={{ position: 'relative', flex: 1, minHeight: 200 }}>
-          <CenteredProgress />
-        </Box>
+        <ProgressPlaceholder minHeight={200} />
       ) : (
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 2 }}>
           <LicensesActionCard
@@ -105,17 +86,6 @@ export function LicensesWidget({ isNavigateToCheckOut = false }: LicensesWidgetP
           ))}
         </Box>
       )}
-    </Box>
-  );
-}
-
-function CenteredProgress() {
-  const theme = useVelaTheme();
-  return (
-    <Box
-      sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-    >
-      <CircularProgress size={50} sx={{ color: theme.primary }} />
-    </Box>
+    </PageFrame>
   );
 }

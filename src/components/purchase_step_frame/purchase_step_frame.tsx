@@ -1,13 +1,9 @@
 // The frame pieces the purchase steps share: the green title bar and the white cards.
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { safePop } from '../../vela/nav/navigation';
 import { override, useVelaTheme } from '../../vela/vela_theme';
+import { PageTitleBar } from '../page_title_bar/page_title_bar';
 
 export const PURCHASE_GREEN = '#4D7E3E';
 
@@ -18,23 +14,7 @@ export interface PurchaseTitleBarProps {
 }
 
 export function PurchaseTitleBar({ title, action }: PurchaseTitleBarProps) {
-  const theme = useVelaTheme();
-  return (
-    <AppBar position="sticky" elevation={2} sx={{ backgroundColor: PURCHASE_GREEN }}>
-      <Toolbar>
-        <IconButton edge="start" aria-label="Wstecz" onClick={() => safePop()} sx={{ color: '#ffffff' }}>
-          <ArrowBackIcon />
-        </IconButton>
-        <Typography
-          component="h1"
-          sx={{ ...override(theme.headlineMedium, { fontFamily: 'Roboto', color: '#ffffff', fontSize: 20 }), flex: 1, ml: 1 }}
-        >
-          {title}
-        </Typography>
-        {action}
-      </Toolbar>
-    </AppBar>
-  );
+  return <PageTitleBar title={title} titleFontSize={20} action={action} />;
 }
 
 export interface PurchaseCardProps {

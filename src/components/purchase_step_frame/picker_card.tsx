@@ -4,10 +4,10 @@ import EditIcon from '@mui/icons-material/Edit';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { MouseEvent } from 'react';
-import { PurchaseCard } from '../license_buy_step1_who/purchase_step_frame';
 import { VelaIconButton } from '../../vela/vela_icon_button';
 import { override, useVelaTheme } from '../../vela/vela_theme';
-import { StatusIcon } from './status_icon';
+import { StatusIcon } from '../status_icon/status_icon';
+import { PurchaseCard } from './purchase_step_frame';
 
 export interface PickerCardProps {
   readonly title: string;

@@ -1,0 +1,22 @@
+// The 16×16 mark at the start of a title row: ok when the item's value is given, an error mark when
+// it is missing.
+import Box from '@mui/material/Box';
+import { assetUrl } from '../../vela/vela_pdf_viewer';
+
+export const OK_STATUS_IMAGE = 'assets/images/icon-ok.svg';
+export const ERROR_STATUS_IMAGE = 'assets/images/icon-error.svg';
+
+export function StatusIcon({ ok }: { readonly ok: boolean }) {
+  return (
+    <Box
+      component="img"
+      src={assetUrl(ok ? OK_STATUS_IMAGE : ERROR_STATUS_IMAGE)}
+      alt={ok ? 'Wybrano' : 'Nie wybrano'}
+      data-testid={ok ? 'status-ok' : 'status-error'}
+      sx={{ width: 16, height: 16, objectFit: 'cover', borderRadius: '8px', flexShrink: 0, display: 'block' }}
+    />
+  );
+}
+
+export const okStatusIcon = <StatusIcon ok />;
+export const errorStatusIcon = <StatusIcon ok={false} />;
