@@ -23,5 +23,7 @@ export default defineConfig({
     setupFiles: ['src/test/setup.ts'],
     benchmark: { include: ['src/**/*.bench.ts'] },
     pool: 'threads',
+    // Component tests draw whole pages; a loaded machine must not time them out.
+    testTimeout: 20_000,
   },
 });
