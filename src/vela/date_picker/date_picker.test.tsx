@@ -19,6 +19,13 @@ describe('date picker', () => {
     act(() => void (picked = showVelaDatePicker({ initialDate: new Date(2026, 11, 21) })));
     fireEvent.click(await screen.findByRole('button', { name: 'Cancel' }));
     expect(await picked).toBeNull();
+
+    act(() => void (picked = showVelaDatePicker({ initialDate: new Date(2026, 11, 21) })));
+    // A tap beside the dialog lands on its container.
+    const outside = (await screen.findByRole('dialog')).parentElement!;
+    fireEvent.mouseDown(outside);
+    fireEvent.click(outside);
+    expect(await picked).toBeNull();
   });
 
   it('a second request answers the first with nothing', async () => {
