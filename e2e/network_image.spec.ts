@@ -1,29 +1,17 @@
 // The network image and its cache in a real browser: SQLite rows, Cache Storage bytes, ETag checks.
 import { test as plainTest, type Page, type Route } from '@playwright/test';
 import initSqlJs from 'sql.js';
-import type { ViteDevServer } from 'vite';
 import type { VelaNetworkImageProps } from '../src/vela/network_image/vela_network_image';
-import { startHarnessServer } from './harness/dev_server';
+import { harnessServerForFile } from './harness/dev_server';
 import { expect, test } from './fixtures';
 
-// One harness server per file: its tests run one after the other in one worker.
-test.describe.configure({ mode: 'default' });
-
-let server: ViteDevServer;
-let harnessUrl: string;
-
-test.beforeAll(async () => {
-  ({ server, url: harnessUrl } = await startHarnessServer());
-});
-test.afterAll(async () => {
-  await server?.close();
-});
+const harnessUrl = harnessServerForFile();
 
 const FISH_SVG =
   '<svg xmlns="http://www.w3.org/2000/svg" width="120" height="80"><rect width="120" height="80" fill="#4D7E3E"/></svg>';
 
 async function openHarness(page: Page) {
-  await page.goto(harnessUrl);
+  await page.goto(harnessUrl());
   await page.waitForFunction(() => 'harness' in window);
 }
 
@@ -103,7 +91,7 @@ test('loads SQLite only for the first image, records its row and shows it from t
   );
   await openHarness(page);
   expect(sqlRequests).toEqual([]);
-  const url = new URL('/img/fish.svg', harnessUrl).href;
+  const url = new URL('/img/fish.svg', harnessUrl()).href;
 
   await showImage(page, { imageUrl: url, alt: 'fish', width: 120, height: 80 });
   await expect(image(page)).toHaveAttribute('data-image-source', 'network');
@@ -149,7 +137,7 @@ test('revalidates an expired image with its ETag and keeps the bytes on 304', as
     }
   });
   await openHarness(page);
-  const url = new URL('/img/stale.svg', harnessUrl).href;
+  const url = new URL('/img/stale.svg', harnessUrl()).href;
   await showImage(page, { imageUrl: url, alt: 'fish' });
   await expect(image(page)).toHaveAttribute('data-image-source', 'network');
   await flushCache(page);
@@ -193,7 +181,7 @@ plainTest(
           width: 50,
           height: 50,
         }),
-      new URL('/img/gone.png', harnessUrl).href,
+      new URL('/img/gone.png', harnessUrl()).href,
     );
     await expect(page.locator('[data-image-state="loading"]')).toBeVisible();
     release();

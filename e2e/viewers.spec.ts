@@ -2,25 +2,13 @@
 import { deflateSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import type { ViteDevServer } from 'vite';
 import type { Harness } from './harness/harness';
-import { startHarnessServer } from './harness/dev_server';
+import { harnessServerForFile } from './harness/dev_server';
 
-// One harness server per file: its tests run one after the other in one worker.
-test.describe.configure({ mode: 'default' });
-
-let server: ViteDevServer;
-let harnessUrl: string;
-
-test.beforeAll(async () => {
-  ({ server, url: harnessUrl } = await startHarnessServer());
-});
-test.afterAll(async () => {
-  await server?.close();
-});
+const harnessUrl = harnessServerForFile();
 
 async function openHarness(page: Page) {
-  await page.goto(harnessUrl);
+  await page.goto(harnessUrl());
   await page.waitForFunction(() => 'harness' in window);
 }
 

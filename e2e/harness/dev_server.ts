@@ -2,6 +2,7 @@
 // (the production build holds only the app's own pages).
 import { fileURLToPath } from 'node:url';
 import { createServer, type ViteDevServer } from 'vite';
+import { test } from '../fixtures';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 
@@ -18,4 +19,21 @@ export async function startHarnessServer(): Promise<{ server: ViteDevServer; url
   const address = server.httpServer?.address();
   if (!address || typeof address === 'string') throw new Error('The harness server has no port');
   return { server, url: `http://127.0.0.1:${address.port}/e2e/harness/index.html` };
+}
+
+/**
+ * One harness server for the calling spec file, whose tests then run one after the other in one
+ * worker; gives the harness page's address (known once the file's tests start).
+ */
+export function harnessServerForFile(): () => string {
+  let server: ViteDevServer | undefined;
+  let url = '';
+  test.describe.configure({ mode: 'default' });
+  test.beforeAll(async () => {
+    ({ server, url } = await startHarnessServer());
+  });
+  test.afterAll(async () => {
+    await server?.close();
+  });
+  return () => url;
 }

@@ -16,6 +16,7 @@ import {
   type QuerySnapshot,
 } from '../platform/firestore';
 import { setCurrentUserRecord } from '../auth/base_auth_user_provider';
+import type { RecordCollection } from './schema/firestore_record';
 import { AssociationClubsRecord } from './schema/association_clubs_record';
 import { AssociationFeesRecord } from './schema/association_fees_record';
 import { AssociationsRecord } from './schema/associations_record';
@@ -102,60 +103,30 @@ export async function queryCollectionOnce<T>(
   return toRecords(await getDocs(q), recordBuilder);
 }
 
-export const queryUsersRecord = (options?: LiveQueryOptions): Observable<UsersRecord[]> =>
-  queryCollection(UsersRecord.collection, (s) => UsersRecord.fromSnapshot(s), options);
-export const queryUsersRecordOnce = (options?: OnceQueryOptions): Promise<UsersRecord[]> =>
-  queryCollectionOnce(UsersRecord.collection, (s) => UsersRecord.fromSnapshot(s), options);
+const liveQuery =
+  <T>(record: RecordCollection<T>) =>
+  (options?: LiveQueryOptions): Observable<T[]> =>
+    queryCollection(record.collection, record.fromSnapshot, options);
+const onceQuery =
+  <T>(record: RecordCollection<T>) =>
+  (options?: OnceQueryOptions): Promise<T[]> =>
+    queryCollectionOnce(record.collection, record.fromSnapshot, options);
 
-export const queryFisheriesRecord = (options?: LiveQueryOptions): Observable<FisheriesRecord[]> =>
-  queryCollection(FisheriesRecord.collection, (s) => FisheriesRecord.fromSnapshot(s), options);
-export const queryFisheriesRecordOnce = (options?: OnceQueryOptions): Promise<FisheriesRecord[]> =>
-  queryCollectionOnce(FisheriesRecord.collection, (s) => FisheriesRecord.fromSnapshot(s), options);
-
-export const queryLicencesRecord = (options?: LiveQueryOptions): Observable<LicencesRecord[]> =>
-  queryCollection(LicencesRecord.collection, (s) => LicencesRecord.fromSnapshot(s), options);
-export const queryLicencesRecordOnce = (options?: OnceQueryOptions): Promise<LicencesRecord[]> =>
-  queryCollectionOnce(LicencesRecord.collection, (s) => LicencesRecord.fromSnapshot(s), options);
-
-export const queryAssociationsRecordOnce = (options?: OnceQueryOptions): Promise<AssociationsRecord[]> =>
-  queryCollectionOnce(AssociationsRecord.collection, (s) => AssociationsRecord.fromSnapshot(s), options);
-
-export const queryAssociationClubsRecord = (
-  options?: LiveQueryOptions,
-): Observable<AssociationClubsRecord[]> =>
-  queryCollection(AssociationClubsRecord.collection, (s) => AssociationClubsRecord.fromSnapshot(s), options);
-export const queryAssociationClubsRecordOnce = (
-  options?: OnceQueryOptions,
-): Promise<AssociationClubsRecord[]> =>
-  queryCollectionOnce(
-    AssociationClubsRecord.collection,
-    (s) => AssociationClubsRecord.fromSnapshot(s),
-    options,
-  );
-
-export const queryAssociationFeesRecord = (options?: LiveQueryOptions): Observable<AssociationFeesRecord[]> =>
-  queryCollection(AssociationFeesRecord.collection, (s) => AssociationFeesRecord.fromSnapshot(s), options);
-
-export const queryLicenseBuyConfigsRecordOnce = (
-  options?: OnceQueryOptions,
-): Promise<LicenseBuyConfigsRecord[]> =>
-  queryCollectionOnce(
-    LicenseBuyConfigsRecord.collection,
-    (s) => LicenseBuyConfigsRecord.fromSnapshot(s),
-    options,
-  );
-
-export const queryFishTypesRecord = (options?: LiveQueryOptions): Observable<FishTypesRecord[]> =>
-  queryCollection(FishTypesRecord.collection, (s) => FishTypesRecord.fromSnapshot(s), options);
-
-export const queryEcommerceAdsRecordOnce = (options?: OnceQueryOptions): Promise<EcommerceAdsRecord[]> =>
-  queryCollectionOnce(EcommerceAdsRecord.collection, (s) => EcommerceAdsRecord.fromSnapshot(s), options);
-
-export const queryFishingsRecord = (options?: LiveQueryOptions): Observable<FishingsRecord[]> =>
-  queryCollection(FishingsRecord.collection, (s) => FishingsRecord.fromSnapshot(s), options);
-
-export const queryLicenseTypesRecord = (options?: LiveQueryOptions): Observable<LicenseTypesRecord[]> =>
-  queryCollection(LicenseTypesRecord.collection, (s) => LicenseTypesRecord.fromSnapshot(s), options);
+export const queryUsersRecord = liveQuery(UsersRecord);
+export const queryUsersRecordOnce = onceQuery(UsersRecord);
+export const queryFisheriesRecord = liveQuery(FisheriesRecord);
+export const queryFisheriesRecordOnce = onceQuery(FisheriesRecord);
+export const queryLicencesRecord = liveQuery(LicencesRecord);
+export const queryLicencesRecordOnce = onceQuery(LicencesRecord);
+export const queryAssociationsRecordOnce = onceQuery(AssociationsRecord);
+export const queryAssociationClubsRecord = liveQuery(AssociationClubsRecord);
+export const queryAssociationClubsRecordOnce = onceQuery(AssociationClubsRecord);
+export const queryAssociationFeesRecord = liveQuery(AssociationFeesRecord);
+export const queryLicenseBuyConfigsRecordOnce = onceQuery(LicenseBuyConfigsRecord);
+export const queryFishTypesRecord = liveQuery(FishTypesRecord);
+export const queryEcommerceAdsRecordOnce = onceQuery(EcommerceAdsRecord);
+export const queryFishingsRecord = liveQuery(FishingsRecord);
+export const queryLicenseTypesRecord = liveQuery(LicenseTypesRecord);
 
 /**
  * Makes sure users/{uid} exists for the account that just signed in, and sets `currentUserRecord`.

@@ -21,7 +21,3 @@ export function cancelDebounce(key: string): void {
     pending.delete(key);
   }
 }
-
-export function isDebouncePending(key: string): boolean {
-  return pending.has(key);
-}

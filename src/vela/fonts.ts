@@ -7,6 +7,3 @@ import '@fontsource/poppins/400.css';
 import '@fontsource/poppins/500.css';
 import '@fontsource/poppins/600.css';
 import '@fontsource/poppins/700.css';
-
-/** The text fonts bundled above. */
-export const bundledFontFamilies = ['Roboto', 'Poppins'] as const;

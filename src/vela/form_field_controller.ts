@@ -1,6 +1,6 @@
 // The value holder of a drop-down, radio group or text field, kept in the page model so the value
 // survives redraws.
-import { useCallback, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 
 export class FormFieldController<T> {
   readonly initialValue: T | null;
@@ -50,4 +50,18 @@ export function useFormFieldValue<T>(controller: FormFieldController<T>): T | nu
     () => controller.value,
     () => controller.value,
   );
+}
+
+/** Calls `onChanged` with the controller's value whenever it changes (by the user or by the page). */
+export function useFormFieldChanged<T>(
+  controller: FormFieldController<T>,
+  onChanged: ((value: T | null) => void) | undefined,
+): void {
+  const onChangedRef = useRef(onChanged);
+  onChangedRef.current = onChanged;
+  useEffect(() => {
+    const listener = () => onChangedRef.current?.(controller.value);
+    controller.addListener(listener);
+    return () => controller.removeListener(listener);
+  }, [controller]);
 }

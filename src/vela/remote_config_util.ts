@@ -71,10 +71,6 @@ export function getRemoteConfigBool(key: string): boolean {
   return read(() => getBackend().remoteConfig.getBool(key), false);
 }
 
-export function getRemoteConfigDouble(key: string): number {
-  return read(() => getBackend().remoteConfig.getDouble(key), 0);
-}
-
 /** The current terms-of-service version (1 unless the remote says otherwise). */
 export function termsOfServicesVersion(): number {
   return getRemoteConfigInt(TERMS_OF_SERVICES_VERSION_KEY);

@@ -2,8 +2,8 @@
 import Box from '@mui/material/Box';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
-import { useEffect, useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
-import { useFormFieldValue, type FormFieldController } from './form_field_controller';
+import { useMemo, type CSSProperties, type ReactNode } from 'react';
+import { useFormFieldChanged, useFormFieldValue, type FormFieldController } from './form_field_controller';
 import type { VLTextStyle } from './vela_theme';
 
 export interface VelaDropDownProps<T> {
@@ -47,14 +47,7 @@ export function VelaDropDown<T>({
   disabled = false,
 }: VelaDropDownProps<T>) {
   const value = useFormFieldValue(controller);
-  const onChangedRef = useRef(onChanged);
-  onChangedRef.current = onChanged;
-
-  useEffect(() => {
-    const listener = () => onChangedRef.current?.(controller.value);
-    controller.addListener(listener);
-    return () => controller.removeListener(listener);
-  }, [controller]);
+  useFormFieldChanged(controller, onChanged);
 
   // A value that is not among the options shows the hint.
   const index = value === null ? -1 : options.findIndex((o) => Object.is(o, value));

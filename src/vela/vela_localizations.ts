@@ -29,6 +29,3 @@ export class VLLocalizationsDelegate {
     return false;
   }
 }
-
-/** The only supported locale (language "en", no country). */
-export const supportedLocales: readonly VLLocale[] = [{ languageCode: 'en' }];

@@ -1,6 +1,5 @@
 // A group of radio options bound to a FormFieldController of texts, one option per row.
-import { useEffect, useRef } from 'react';
-import { useFormFieldValue, type FormFieldController } from './form_field_controller';
+import { useFormFieldChanged, useFormFieldValue, type FormFieldController } from './form_field_controller';
 import type { VLTextStyle } from './vela_theme';
 
 export interface VelaRadioButtonProps {
@@ -23,14 +22,7 @@ export function VelaRadioButton({
   toggleable = false,
 }: VelaRadioButtonProps) {
   const value = useFormFieldValue(controller);
-  const onChangedRef = useRef(onChanged);
-  onChangedRef.current = onChanged;
-
-  useEffect(() => {
-    const listener = () => onChangedRef.current?.(controller.value);
-    controller.addListener(listener);
-    return () => controller.removeListener(listener);
-  }, [controller]);
+  useFormFieldChanged(controller, onChanged);
 
   const shown = options.length === 0 ? ['[Option]'] : options;
 

@@ -176,11 +176,6 @@ export function valueOrDefault<T>(value: T | null | undefined, defaultValue: T):
   return value === null || value === undefined || (value as unknown) === '' ? defaultValue : value;
 }
 
-/** The text of a page's text-field controller, or "" when the field has none. */
-export function controllerText(controller: { readonly text: string } | null | undefined): string {
-  return controller?.text ?? '';
-}
-
 /** A copy without the null items (of a list) or without the entries whose value is null (of a map). */
 export function withoutNulls<T>(list: readonly (T | null | undefined)[]): T[];
 export function withoutNulls<V>(map: Readonly<Record<string, V | null | undefined>>): Record<string, V>;

@@ -11,6 +11,7 @@ import {
   setCurrentUserRecord,
 } from '../base_auth_user_provider';
 import { FirebaseAuthManager } from './firebase_auth_manager';
+import { authStateChanges } from './firebase_user_provider';
 
 export { currentAuthUser, currentUserRecord, loggedIn } from '../base_auth_user_provider';
 
@@ -39,12 +40,6 @@ export function currentUserPhoto(): string {
 /** users/{uid} of the signed-in user; null until the user stream has reported one. */
 export function currentUserReference(): DocumentReference | null {
   return loggedIn() ? UsersRecord.collection.doc(currentUserUid()) : null;
-}
-
-function authStateChanges(): Observable<User | null> {
-  return new Observable<User | null>((subscriber) =>
-    getBackend().auth.onAuthStateChanged((user) => subscriber.next(user)),
-  );
 }
 
 /** Live record of one user document; unreadable snapshots and stream errors are left out. */

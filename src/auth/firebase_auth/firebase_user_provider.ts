@@ -42,16 +42,20 @@ export class HalvikFirebaseUser extends BaseAuthUser {
   }
 }
 
+/** The raw auth-state changes of the port, one value per change. */
+export function authStateChanges(): Observable<User | null> {
+  return new Observable<User | null>((subscriber) =>
+    getBackend().auth.onAuthStateChanged((user) => subscriber.next(user)),
+  );
+}
+
 /**
  * Who is signed in, one report per auth-state change. While nobody is signed in a "no user" report
  * is held back a second and dropped when a user arrives meanwhile, so a restored sign-in at
  * start-up does not flash the sign-in page; a real sign-out is reported at once.
  */
 export function halvikFirebaseUserStream(): Observable<BaseAuthUser> {
-  const changes = new Observable<User | null>((subscriber) =>
-    getBackend().auth.onAuthStateChanged((user) => subscriber.next(user)),
-  );
-  return changes.pipe(
+  return authStateChanges().pipe(
     switchMap((user) =>
       user === null && !loggedIn() ? timer(NO_USER_HOLD_BACK_MS).pipe(map(() => null)) : of(user),
     ),

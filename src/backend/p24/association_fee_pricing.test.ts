@@ -6,7 +6,6 @@ import { DiscountStruct } from '../schema/structs/discount_struct';
 import type { LicenseBuyConfigsRecord } from '../schema/license_buy_configs_record';
 import {
   appBuildNumber,
-  discounted,
   formatFeeAmount,
   formatServiceFeePercentage,
   isChosen,
@@ -14,17 +13,17 @@ import {
   loadConfigsForAppVersion,
   newestConfigPerAssociation,
   priceAssociationFee,
-  serviceFeeOf,
   sortConfigsByName,
   ZERO_FEE_AMOUNTS,
   type AssociationFeePricingInput,
 } from './association_fee_pricing';
+import { discountedPrice, serviceFee } from './license_option_tree';
 
 afterEach(() => VLAppState.reset());
 
 const ids = (configs: readonly LicenseBuyConfigsRecord[]): string[] => configs.map((c) => c.reference.id);
 
-describe('serviceFeeOf and discounted', () => {
+describe('membership fee amounts: service fee and discount', () => {
   it.each([
     [4500, 2.5, 112],
     [6500, 2.5, 162],
@@ -35,7 +34,7 @@ describe('serviceFeeOf and discounted', () => {
     [1000, -5, 0],
     [1000, Number.NaN, 0],
   ])('%i grosze at %d per cent give %i', (amount, percentage, fee) => {
-    expect(serviceFeeOf(amount, percentage)).toBe(fee);
+    expect(serviceFee(amount, percentage)).toBe(fee);
   });
 
   it.each([
@@ -44,7 +43,7 @@ describe('serviceFeeOf and discounted', () => {
     [4500, 4500, 0],
     [4500, 6000, 0],
   ])('%i less %i is %i', (base, discount, result) => {
-    expect(discounted(base, discount)).toBe(result);
+    expect(discountedPrice(base, discount)).toBe(result);
   });
 });
 

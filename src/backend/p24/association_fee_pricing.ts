@@ -8,6 +8,7 @@ import { queryLicenseBuyConfigsRecordOnce } from '../backend';
 import type { LicenseBuyConfigsRecord } from '../schema/license_buy_configs_record';
 import type { AssociationFeeBuyConfigStruct } from '../schema/structs/association_fee_buy_config_struct';
 import type { DiscountStruct } from '../schema/structs/discount_struct';
+import { compareCodeUnits, discountedPrice, serviceFee } from './license_option_tree';
 
 /** The build number assumed when the package reports none. */
 export const DEFAULT_BUILD_NUMBER = 100;
@@ -73,14 +74,9 @@ export async function loadConfigsForAppVersion(
   return configsOfNewestVersionBelow(all, buildNumber);
 }
 
-/** Plain character-code order. */
-export function compareTexts(a: string, b: string): number {
-  return a < b ? -1 : a > b ? 1 : 0;
-}
-
 /** The configurations sorted by district name, ascending; a new list. */
 export function sortConfigsByName(configs: readonly LicenseBuyConfigsRecord[]): LicenseBuyConfigsRecord[] {
-  return [...configs].sort((a, b) => compareTexts(a.associationName, b.associationName));
+  return [...configs].sort((a, b) => compareCodeUnits(a.associationName, b.associationName));
 }
 
 function newestListedVersion(config: LicenseBuyConfigsRecord): number {
@@ -147,17 +143,6 @@ export interface AssociationFeePricingInput {
   readonly selectedFeeConfig: AssociationFeeBuyConfigStruct | null | undefined;
 }
 
-/** A price less a discount; a discount larger than its price leaves nothing to pay, not a credit. */
-export function discounted(base: number, discount: number): number {
-  return Math.max(0, base - discount);
-}
-
-/** The service fee on an amount: the percentage of it, truncated to whole grosze; never negative. */
-export function serviceFeeOf(amount: number, percentage: number): number {
-  if (!Number.isFinite(percentage)) return 0;
-  return Math.max(0, Math.trunc((amount * percentage) / 100));
-}
-
 /** The discount of that name in the fee configuration; none while no discount name is given. */
 export function findFeeDiscount(
   feeConfig: AssociationFeeBuyConfigStruct | null | undefined,
@@ -182,12 +167,12 @@ export function priceAssociationFee(input: AssociationFeePricingInput): Associat
   const discount = findFeeDiscount(input.selectedFeeConfig, input.discountName);
 
   const associationFeeWithoutDiscountValue = Math.max(0, feeConfig.value.value);
-  const associationFeeValue = discounted(associationFeeWithoutDiscountValue, discount?.value ?? 0);
+  const associationFeeValue = discountedPrice(associationFeeWithoutDiscountValue, discount?.value ?? 0);
   let associationEntryFeeWithoutDiscountValue = 0;
   let associationEntryFeeValue = 0;
   if (input.isEntryFee === true) {
     associationEntryFeeWithoutDiscountValue = Math.max(0, feeConfig.entryFeeValue);
-    associationEntryFeeValue = discounted(
+    associationEntryFeeValue = discountedPrice(
       associationEntryFeeWithoutDiscountValue,
       discount?.entryFeeValue ?? 0,
     );
@@ -197,10 +182,7 @@ export function priceAssociationFee(input: AssociationFeePricingInput): Associat
     associationFeeWithoutDiscountValue,
     associationEntryFeeValue,
     associationEntryFeeWithoutDiscountValue,
-    serviceFeeValue: serviceFeeOf(
-      associationFeeValue + associationEntryFeeValue,
-      config.serviceFeePercentage,
-    ),
+    serviceFeeValue: serviceFee(associationFeeValue + associationEntryFeeValue, config.serviceFeePercentage),
   };
 }
 

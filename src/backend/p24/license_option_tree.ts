@@ -330,7 +330,8 @@ export function yearPeriod(now: Date): Period {
 
 // ---------- fisheries ----------
 
-const byCodeUnits = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);
+/** Plain code-unit order, not the locale's. */
+export const compareCodeUnits = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);
 
 /** The configuration's fisheries whose groups meet the chosen names, by name in code-unit order (Ł after Z). */
 export function offeredFisheries<F extends PermitFishery>(
@@ -342,7 +343,7 @@ export function offeredFisheries<F extends PermitFishery>(
   if (!given(associationId)) return [];
   return fisheries
     .filter((f) => f.associationId?.id === associationId && f.p24group.some((g) => path.includes(g)))
-    .sort((a, b) => byCodeUnits(a.name ?? '', b.name ?? ''));
+    .sort((a, b) => compareCodeUnits(a.name ?? '', b.name ?? ''));
 }
 
 // ---------- summary and item ----------

@@ -1,8 +1,8 @@
 // The route parameters built for one push message, and the builder of every route a message may name.
-import type { CollectionReference, DocumentSnapshot } from '../../platform/firestore';
 import { AssociationClubsRecord } from '../schema/association_clubs_record';
 import { AssociationFeesRecord } from '../schema/association_fees_record';
 import { AssociationsRecord } from '../schema/associations_record';
+import type { RecordCollection } from '../schema/firestore_record';
 import { FishingsRecord } from '../schema/fishings_record';
 import { LicencesRecord } from '../schema/licences_record';
 import { LicenseTypesRecord } from '../schema/license_types_record';
@@ -39,36 +39,7 @@ export class ParameterData {
 
 export type ParameterBuilder = (data: PushParameterData) => Promise<ParameterData>;
 
-interface DocumentKind {
-  readonly collection: () => CollectionReference;
-  readonly fromSnapshot: (snapshot: DocumentSnapshot) => unknown;
-}
-type ParamSpec = readonly [name: string, kind: PushParamKind | DocumentKind];
-
-const fishing: DocumentKind = {
-  collection: () => FishingsRecord.collection,
-  fromSnapshot: (s) => FishingsRecord.fromSnapshot(s),
-};
-const licenseType: DocumentKind = {
-  collection: () => LicenseTypesRecord.collection,
-  fromSnapshot: (s) => LicenseTypesRecord.fromSnapshot(s),
-};
-const association: DocumentKind = {
-  collection: () => AssociationsRecord.collection,
-  fromSnapshot: (s) => AssociationsRecord.fromSnapshot(s),
-};
-const associationClub: DocumentKind = {
-  collection: () => AssociationClubsRecord.collection,
-  fromSnapshot: (s) => AssociationClubsRecord.fromSnapshot(s),
-};
-const licence: DocumentKind = {
-  collection: () => LicencesRecord.collection,
-  fromSnapshot: (s) => LicencesRecord.fromSnapshot(s),
-};
-const associationFee: DocumentKind = {
-  collection: () => AssociationFeesRecord.collection,
-  fromSnapshot: (s) => AssociationFeesRecord.fromSnapshot(s),
-};
+type ParamSpec = readonly [name: string, kind: PushParamKind | RecordCollection<unknown>];
 
 /** Reads the parameters in order; documents are fetched one after another. */
 function builder(...specs: ParamSpec[]): ParameterBuilder {
@@ -78,7 +49,7 @@ function builder(...specs: ParamSpec[]): ParameterBuilder {
       params[name] =
         typeof kind === 'string'
           ? getParameter(data, name, kind)
-          : await getDocumentParameter(data, name, kind.collection(), kind.fromSnapshot);
+          : await getDocumentParameter(data, name, kind.collection, kind.fromSnapshot);
     }
     return new ParameterData(params);
   };
@@ -108,31 +79,31 @@ export const parametersBuilderMap: Readonly<Record<string, ParameterBuilder>> = 
   LicenseBuyStep1Who: ParameterData.none,
   LicenseBuyCheckOut: ParameterData.none,
   GalleryViewer: ParameterData.none,
-  FishingDetails: builder(['fishing', fishing]),
-  FishingAddFish: builder(['fishing', fishing]),
+  FishingDetails: builder(['fishing', FishingsRecord]),
+  FishingAddFish: builder(['fishing', FishingsRecord]),
   Licenses: builder(['isNavigateToCheckOut', 'bool']),
   LicenseAddStep1: builder(['rootPage', 'int']),
   AssociationAddStep1: builder(['rootPage', 'int']),
-  LicenseAddStep2: builder(['selectedLicenseType', licenseType], ['rootPage', 'int']),
+  LicenseAddStep2: builder(['selectedLicenseType', LicenseTypesRecord], ['rootPage', 'int']),
   LicenseAddStep3: builder(
-    ['selectedLicenseType', licenseType],
+    ['selectedLicenseType', LicenseTypesRecord],
     ['license', 'String'],
     ['startDate', 'DateTime'],
     ['rootPage', 'int'],
   ),
   AssociationAddStep2: builder(
-    ['selectedAssociation', association],
+    ['selectedAssociation', AssociationsRecord],
     ['associationCard', 'String'],
     ['rootPage', 'int'],
   ),
   AssociationAddStep3: builder(
-    ['selectedAssociation', association],
+    ['selectedAssociation', AssociationsRecord],
     ['associationCard', 'String'],
-    ['selectedAssociationClub', associationClub],
+    ['selectedAssociationClub', AssociationClubsRecord],
     ['rootPage', 'int'],
   ),
-  LicenseDetails: builder(['license', licence]),
-  LicenseAssociationFeeDetails: builder(['associationFee', associationFee]),
+  LicenseDetails: builder(['license', LicencesRecord]),
+  LicenseAssociationFeeDetails: builder(['associationFee', AssociationFeesRecord]),
   shopWebView: builder(['firebaseIdToken', 'String']),
   LicenseBuyStep2UNAConfig: builder(...buyer, ['mandatoryEntryFeeTimestamp', 'int']),
   LicenseBuyStep3LicenseConfig: builder(
@@ -143,7 +114,7 @@ export const parametersBuilderMap: Readonly<Record<string, ParameterBuilder>> = 
     ['isAlreadyHaveAssociationFee', 'bool'],
     ['isAssociationFee', 'bool'],
     ['isAssociationFeeEntryFee', 'bool'],
-    ['associationFee', associationFee],
+    ['associationFee', AssociationFeesRecord],
     ['associationFeeValue', 'int'],
     ['associationFeeWithoutDiscountValue', 'int'],
     ['associationFeeDiscount', 'String'],

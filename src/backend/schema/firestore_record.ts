@@ -4,6 +4,7 @@ import { Observable } from 'rxjs';
 import {
   getDoc,
   onSnapshot,
+  type CollectionReference,
   type DocumentData,
   type DocumentReference,
   type DocumentSnapshot,
@@ -113,6 +114,12 @@ export interface RecordReaders<R> {
   readonly fromSnapshot: (snapshot: DocumentSnapshot) => R;
   readonly getDocument: (ref: DocumentReference, options?: DocumentStreamOptions) => Observable<R>;
   readonly getDocumentOnce: (ref: DocumentReference) => Promise<R>;
+}
+
+/** A record class as the query and parameter readers use it: its collection and its reader. */
+export interface RecordCollection<R> {
+  readonly collection: CollectionReference;
+  readonly fromSnapshot: (snapshot: DocumentSnapshot) => R;
 }
 
 export function recordReaders<R>(

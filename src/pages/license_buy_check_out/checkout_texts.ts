@@ -1,16 +1,12 @@
 // The texts of the checkout's cards and of its amount due. Amounts are integer grosze.
 import type { LicenseBuyDataStruct } from '../../backend/schema/structs/license_buy_data_struct';
+import { doubleToString } from '../../vela/double_text';
 import { dateTimeFormat, FormatType, formatNumber } from '../../vela/vela_util';
 
 /** A card amount: "#0.00" in pl_PL (decimal comma, two decimals, no grouping) + " PLN". */
 export function cardAmountText(grosze: number | null | undefined): string {
   const value = (grosze ?? 0) / 100;
   return `${formatNumber(value, { formatType: FormatType.custom, format: '#0.00', locale: 'pl_PL' })} PLN`;
-}
-
-/** The shortest decimal text with a point and at least one digit after it: 5.0, 2.5, 0.01. */
-export function shortestDecimalText(value: number): string {
-  return Number.isInteger(value) ? value.toFixed(1) : String(value);
 }
 
 /** Sum of the items' totals, in grosze. */
@@ -21,7 +17,7 @@ export function totalOf(items: readonly LicenseBuyDataStruct[]): number {
 /** "-" for nothing due, otherwise e.g. "5.0 PLN" (not the card form). */
 export function amountDueText(items: readonly LicenseBuyDataStruct[]): string {
   const sum = totalOf(items);
-  return sum === 0 ? '-' : `${shortestDecimalText(sum / 100)} PLN`;
+  return sum === 0 ? '-' : `${doubleToString(sum / 100)} PLN`;
 }
 
 /** "Składka członkowska 2025  + wpisowe (Ulga):"; the current year stands in for a missing start. */
@@ -42,7 +38,7 @@ export function licenseOptionText(item: LicenseBuyDataStruct): string {
 }
 
 export function serviceFeeLabel(item: LicenseBuyDataStruct): string {
-  return `Opłata serwisowa (${shortestDecimalText(item.serviceFeePercentage ?? 0)}%):`;
+  return `Opłata serwisowa (${doubleToString(item.serviceFeePercentage ?? 0)}%):`;
 }
 
 /** The buyer's card number, or "Obcokrajowiec" without one. */

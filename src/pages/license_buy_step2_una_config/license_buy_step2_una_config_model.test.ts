@@ -5,7 +5,14 @@ import { closeDialog, isPurchaseDialogOpen } from '../../components/purchase_dia
 import { doc, setDoc, type DocumentReference } from '../../platform/firestore';
 import { goNamed, pushNamed } from '../../vela/nav/navigation';
 import { LicenseBuyStep2UNAConfigModel, type LicenseBuyStep2Inputs } from './license_buy_step2_una_config_model';
-import { signInBuyer, signOutBuyer, writeClub, writeConfigs } from './purchase_test_data';
+import {
+  DISTRICTS_A_AND_B,
+  MEMBER_OF_A,
+  signInBuyer,
+  signOutBuyer,
+  writeClub,
+  writeConfigs,
+} from './purchase_test_data';
 
 vi.mock('../../vela/nav/navigation', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../vela/nav/navigation')>()),
@@ -24,26 +31,13 @@ beforeEach(async () => {
   vi.mocked(pushNamed).mockClear();
   vi.mocked(goNamed).mockClear();
   await writeConfigs({
-    'p-a': {
-      name: 'Okręg A',
-      associationId: 'assoc-a',
-      fee: 4500,
-      entryFee: 2000,
-      servicePercent: 2.5,
-      discounts: [{ name: 'Ulga', value: 1000, entry_fee_value: 500 }],
-    },
-    'p-b': { name: 'Okręg B', associationId: 'assoc-b', fee: 3000, servicePercent: 5 },
+    ...DISTRICTS_A_AND_B,
     'p-old': { name: 'Okręg Stary', associationId: 'assoc-old', appVersion: [50] },
   });
   await writeClub('k1', 'Koło 1', 'assoc-a');
   await writeClub('k2', 'Koło 2', 'assoc-a');
   await writeClub('k-old', 'Koło Stare', 'assoc-old');
-  userRef = await signInBuyer({
-    display_name: 'Jan Kowalski',
-    association_name: 'Okręg A',
-    association_club_name: 'Koło 1',
-    association_card: 'A-123',
-  });
+  userRef = await signInBuyer(MEMBER_OF_A);
 });
 
 afterEach(async () => {

@@ -4,7 +4,14 @@ import { VLAppState } from '../../app_state';
 import { closeDialog, isPurchaseDialogOpen } from '../../components/purchase_dialogs/purchase_dialogs';
 import { goNamed, pushNamed } from '../../vela/nav/navigation';
 import { LicenseBuyStep2UNAConfigWidget } from './license_buy_step2_una_config_widget';
-import { signInBuyer, signOutBuyer, writeClub, writeConfigs } from './purchase_test_data';
+import {
+  DISTRICTS_A_AND_B,
+  MEMBER_OF_A,
+  signInBuyer,
+  signOutBuyer,
+  writeClub,
+  writeConfigs,
+} from './purchase_test_data';
 
 vi.mock('../../vela/nav/navigation', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../vela/nav/navigation')>()),
@@ -16,24 +23,9 @@ vi.mock('../../vela/nav/navigation', async (importOriginal) => ({
 beforeEach(async () => {
   vi.mocked(pushNamed).mockClear();
   vi.mocked(goNamed).mockClear();
-  await writeConfigs({
-    'p-a': {
-      name: 'Okręg A',
-      associationId: 'assoc-a',
-      fee: 4500,
-      entryFee: 2000,
-      servicePercent: 2.5,
-      discounts: [{ name: 'Ulga', value: 1000, entry_fee_value: 500 }],
-    },
-    'p-b': { name: 'Okręg B', associationId: 'assoc-b', fee: 3000, servicePercent: 5 },
-  });
+  await writeConfigs(DISTRICTS_A_AND_B);
   await writeClub('k1', 'Koło 1', 'assoc-a');
-  await signInBuyer({
-    display_name: 'Jan Kowalski',
-    association_name: 'Okręg A',
-    association_club_name: 'Koło 1',
-    association_card: 'A-123',
-  });
+  await signInBuyer(MEMBER_OF_A);
 });
 
 afterEach(async () => {

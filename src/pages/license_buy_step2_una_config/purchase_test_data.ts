@@ -38,6 +38,27 @@ export function configDocument(seed: ConfigSeed): DocumentData {
   return data;
 }
 
+/** District A with an entry fee and a discount, district B with the fee alone. */
+export const DISTRICTS_A_AND_B: Readonly<Record<string, ConfigSeed>> = {
+  'p-a': {
+    name: 'Okręg A',
+    associationId: 'assoc-a',
+    fee: 4500,
+    entryFee: 2000,
+    servicePercent: 2.5,
+    discounts: [{ name: 'Ulga', value: 1000, entry_fee_value: 500 }],
+  },
+  'p-b': { name: 'Okręg B', associationId: 'assoc-b', fee: 3000, servicePercent: 5 },
+};
+
+/** A member of district A, club "Koło 1". */
+export const MEMBER_OF_A: Readonly<DocumentData> = {
+  display_name: 'Jan Kowalski',
+  association_name: 'Okręg A',
+  association_club_name: 'Koło 1',
+  association_card: 'A-123',
+};
+
 /** Writes the configurations under the ids given and reads them back (in id order). */
 export async function writeConfigs(seeds: Readonly<Record<string, ConfigSeed>>): Promise<LicenseBuyConfigsRecord[]> {
   for (const [id, seed] of Object.entries(seeds)) await setDoc(doc('p24_configs', id), configDocument(seed));

@@ -23,30 +23,25 @@ import { PermitOptionTree } from './permit_option_tree';
 import { PermitSummaryPanel } from './permit_summary_panel';
 import { animateScrollToBottom, maxScrollExtent } from './scroll_to_bottom';
 
-export interface LicenseBuyStep3LicenseConfigWidgetProps {
-  readonly userIsForMe?: boolean | null;
-  readonly userName?: string | null;
-  readonly userFishingCard?: string | null;
-  readonly userIsForeigner?: boolean | null;
-  readonly isMemberParticipant?: boolean | null;
-  readonly associationName?: string | null;
-  readonly associationCard?: string | null;
-  readonly associationClubName?: string | null;
-  readonly isAlreadyHaveAssociationFee?: boolean;
-  readonly ignoreBlockers?: boolean;
-  readonly isAssociationFee?: boolean | null;
-  readonly isAssociationFeeEntryFee?: boolean | null;
-  readonly associationFee?: AssociationFeesRecord | null;
-  readonly associationFeeValue?: number;
-  readonly associationFeeWithoutDiscountValue?: number;
-  readonly associationEntryFeeValue?: number;
-  readonly associationEntryFeeWithoutDiscountValue?: number;
-  readonly serviceFeeValue?: number;
-  readonly serviceFeePercentage?: number;
-  readonly associationClubs?: readonly AssociationClubsRecord[] | null;
-  readonly associationFeeDiscount?: string | null;
-  readonly additionalAssociation?: string | null;
-}
+/** Route parameters with a default: absent from the route, they take it (see toParams). */
+type DefaultedParam =
+  | 'isAlreadyHaveAssociationFee'
+  | 'ignoreBlockers'
+  | 'associationFeeValue'
+  | 'associationFeeWithoutDiscountValue'
+  | 'associationEntryFeeValue'
+  | 'associationEntryFeeWithoutDiscountValue'
+  | 'serviceFeeValue'
+  | 'serviceFeePercentage';
+
+export type LicenseBuyStep3LicenseConfigWidgetProps = Omit<
+  PermitStepParams,
+  DefaultedParam | 'associationFee' | 'associationClubs'
+> &
+  Partial<Pick<PermitStepParams, DefaultedParam>> & {
+    readonly associationFee?: AssociationFeesRecord | null;
+    readonly associationClubs?: readonly AssociationClubsRecord[] | null;
+  };
 
 export const DISTRICT_TITLE = 'Okręg UNA / Gospodarstwo Rybackie';
 

@@ -3,12 +3,11 @@
 import type { Backend, FirebaseOptions } from '../backend';
 import { collection, query, Timestamp, where, type DocumentStore } from '../firestore';
 import { FunctionsError } from '../functions';
-import { PlatformException } from '../services';
 import { LocalAnalytics } from './local_analytics';
 import { LocalAppInfo } from './local_app_info';
 import { LocalAppleSignIn } from './local_apple_sign_in';
 import { LocalAuth } from './local_auth';
-import { LocalMethodChannels } from './local_channels';
+import { LocalMethodChannels, missingMethod } from './local_channels';
 import { LocalConnectivity } from './local_connectivity';
 import { LocalCrashlytics } from './local_crashlytics';
 import { LocalFirestore } from './local_firestore';
@@ -124,7 +123,7 @@ export async function createLocalBackend(options: LocalBackendOptions): Promise<
   registerAddFcmToken(functions, firestore, now);
   channels.setMethodCallHandler('p24_sdk/p24_sdk_version', (method) => {
     if (method === 'getP24SdkVersion') return LOCAL_P24_SDK_VERSION;
-    throw new PlatformException('MissingPluginException', `No implementation found for method ${method}`);
+    throw missingMethod(method);
   });
 
   // Seeded while every service is still online: offline, the seed's writes would wait for the network.

@@ -14,12 +14,7 @@ export class LocalMethodChannels implements MethodChannelsPort {
 
   async invokeMethod(channel: string, method: string, argument?: unknown): Promise<unknown> {
     const handler = this.handlers.get(channel);
-    if (!handler) {
-      throw new PlatformException(
-        'MissingPluginException',
-        `No implementation found for method ${method} on channel ${channel}`,
-      );
-    }
+    if (!handler) throw missingMethod(method, channel);
     // Messages are encoded on the way, so neither side shares the other's objects.
     const message = encode(argument ?? null);
     try {
@@ -29,6 +24,15 @@ export class LocalMethodChannels implements MethodChannelsPort {
       throw new PlatformException('error', error instanceof Error ? error.message : String(error));
     }
   }
+}
+
+/** What a channel answers for a method its native side does not have. */
+export function missingMethod(method: string, channel?: string): PlatformException {
+  const where = channel === undefined ? '' : ` on channel ${channel}`;
+  return new PlatformException(
+    'MissingPluginException',
+    `No implementation found for method ${method}${where}`,
+  );
 }
 
 function encode(value: unknown): unknown {

@@ -85,9 +85,12 @@ describe('live queries: 10,000 documents, 50 listeners', () => {
   });
 
   bench('write to a document no listener selects', async () => {
+    const before = state.toldCount();
     round++;
     // f00003 is in no listener's result (its tags, group, score and depth are all left out).
     await state.store.updateDoc(doc('fish', 'f00003'), { note: `n${round}` });
+    if (state.toldCount() !== before)
+      throw new Error('a listener was told of a document outside its results');
   });
 
   bench('write to another collection', async () => {

@@ -19,7 +19,7 @@ import {
 } from '../firestore';
 import { PlatformException } from '../services';
 import type { CallableContext, LocalFunctions } from './local_functions';
-import type { LocalMethodChannels } from './local_channels';
+import { missingMethod, type LocalMethodChannels } from './local_channels';
 import {
   showPaymentScreen,
   type PaymentAnswer,
@@ -575,8 +575,4 @@ function withoutNulls(data: DocumentData): DocumentData {
 function newToken(): string {
   const bytes = crypto.getRandomValues(new Uint8Array(16));
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0').toUpperCase()).join('');
-}
-
-function missingMethod(method: string): PlatformException {
-  return new PlatformException('MissingPluginException', `No implementation found for method ${method}`);
 }

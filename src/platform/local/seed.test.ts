@@ -1,4 +1,6 @@
+import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { configsOfNewestVersionBelow } from '../../backend/p24/association_fee_pricing';
 import { AssociationClubsRecord } from '../../backend/schema/association_clubs_record';
 import { AssociationsRecord } from '../../backend/schema/associations_record';
 import { EcommerceAdsRecord } from '../../backend/schema/ecommerce_ads_record';
@@ -146,11 +148,19 @@ describe('seeded purchase configurations and the build number', () => {
     const all = (await store.getDocs(collection('p24_configs'))).docs.map(
       LicenseBuyConfigsRecord.fromSnapshot,
     );
-    const lower = all.flatMap((c) => c.appVersion).filter((v) => v < build);
-    if (lower.length === 0) return [];
-    const newest = Math.max(...lower);
-    return all.filter((c) => c.appVersion.includes(newest)).map((c) => c.reference.id);
+    return configsOfNewestVersionBelow(all, build).map((c) => c.reference.id);
   }
+
+  it('lists the build number package.json gives the app', async () => {
+    const pkg = JSON.parse(readFileSync('package.json', 'utf8')) as { halvik: { buildNumber: string } };
+    const listing = await store.getDocs(
+      query(
+        collection('p24_configs'),
+        where('app_version', 'array-contains', Number(pkg.halvik.buildNumber)),
+      ),
+    );
+    expect(listing.docs.map((d) => d.id).sort()).toEqual(['p24-krakow', 'p24-warszawa', 'p24-zloty-karp']);
+  });
 
   it.each([
     [100, ['p24-krakow', 'p24-warszawa', 'p24-zloty-karp']],

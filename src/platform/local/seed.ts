@@ -15,13 +15,13 @@ export interface SeedAuth {
   createAccountForSeed(email: string, password: string, displayName: string): Promise<string>;
 }
 
-export interface SeedDocument {
+interface SeedDocument {
   readonly path: string;
   readonly data: DocumentData;
 }
 
 /** The build number the seeded purchase configurations serve. */
-export const SEED_APP_VERSION = 100;
+const SEED_APP_VERSION = 100;
 
 const ref = (path: string): DocumentReference => new DocumentReference(path);
 const association = (id: string): DocumentReference => ref(`associations/${id}`);
@@ -45,7 +45,7 @@ interface DistrictSeed {
   readonly clubs: readonly (readonly [id: string, name: string])[];
 }
 
-export const DISTRICTS: readonly DistrictSeed[] = [
+const DISTRICTS: readonly DistrictSeed[] = [
   {
     id: 'okreg-warszawa',
     name: 'Okręg PZW Warszawa',
@@ -238,8 +238,12 @@ function option(fields: {
 
 const attachment = (name: string, value: string): DocumentData => ({ name, value });
 
+/** The last step of a permit sold for one chosen fishery. */
+const fisheryStep = (availableIn: readonly string[]): DocumentData =>
+  option({ name: 'fisheryRoute', type: 'fishery', availableIn });
+
 /** The Warsaw district: membership fees with an entry fee and discounts, and permits of three kinds. */
-export function buildWarszawaDistrictConfig(configId = 'p24-warszawa'): DocumentData {
+function buildWarszawaDistrictConfig(configId: string): DocumentData {
   const d = districtById('okreg-warszawa');
   const everyone = [configId, NON_ASSOCIATED];
   const youth = { name: 'Ulga młodzieżowa (16–24 lata)', associationsAvailableIn: [configId] };
@@ -327,7 +331,7 @@ export function buildWarszawaDistrictConfig(configId = 'p24-warszawa'): Document
               daysRange: 1,
               value: prices(configId, { member: 3000, other: 5000 }),
               attachments: [attachment('okres', 'jednodniowe'), attachment('lowisko', 'specjalne')],
-              options: [option({ name: 'fisheryRoute', type: 'fishery', availableIn: everyone })],
+              options: [fisheryStep(everyone)],
             }),
           ],
         }),
@@ -358,7 +362,7 @@ export function buildWarszawaDistrictConfig(configId = 'p24-warszawa'): Document
 }
 
 /** A fish farm: day and weekend cards for everyone, no membership fees. */
-export function buildFishFarmConfig(configId = 'p24-zloty-karp'): DocumentData {
+function buildFishFarmConfig(configId: string): DocumentData {
   const d = districtById('gr-zloty-karp');
   const everyone = [configId, NON_ASSOCIATED];
   return {
@@ -389,7 +393,7 @@ export function buildFishFarmConfig(configId = 'p24-zloty-karp'): DocumentData {
                 },
               ],
               attachments: [attachment('karta', 'dzienna')],
-              options: [option({ name: 'fisheryRoute', type: 'fishery', availableIn: everyone })],
+              options: [fisheryStep(everyone)],
             }),
             option({
               name: 'Karta weekendowa',
@@ -398,7 +402,7 @@ export function buildFishFarmConfig(configId = 'p24-zloty-karp'): DocumentData {
               daysRange: 2,
               value: [{ associationsAvailableIn: everyone, value: 10000, entry_fee_value: 0 }],
               attachments: [attachment('karta', 'weekendowa')],
-              options: [option({ name: 'fisheryRoute', type: 'fishery', availableIn: everyone })],
+              options: [fisheryStep(everyone)],
             }),
           ],
         }),
@@ -413,7 +417,7 @@ export function buildFishFarmConfig(configId = 'p24-zloty-karp'): DocumentData {
 }
 
 /** A district that sells through its own web page only (the where-to-buy page links to it). */
-export function buildWebOrderConfig(districtId: string): DocumentData {
+function buildWebOrderConfig(districtId: string): DocumentData {
   const d = districtById(districtId);
   return {
     association_name: d.name,
@@ -440,7 +444,7 @@ interface OtherBuildSeed {
 }
 
 /** A fee and a yearly permit published for other app builds than the one the demo serves. */
-export function buildOtherBuildConfig(seed: OtherBuildSeed): DocumentData {
+function buildOtherBuildConfig(seed: OtherBuildSeed): DocumentData {
   const d = districtById(seed.districtId);
   const everyone = [seed.configId, NON_ASSOCIATED];
   return {
@@ -467,7 +471,7 @@ export function buildOtherBuildConfig(seed: OtherBuildSeed): DocumentData {
               type: 'radio',
               availableIn: everyone,
               daysRange: 365,
-              value: prices(seed.configId, { member: seed.yearly.member, other: seed.yearly.other }),
+              value: prices(seed.configId, seed.yearly),
               attachments: [attachment('rodzaj_wod', 'nizinne'), attachment('okres', 'roczne')],
             }),
           ],
@@ -483,7 +487,7 @@ export function buildOtherBuildConfig(seed: OtherBuildSeed): DocumentData {
 }
 
 /** Configurations of builds other than SEED_APP_VERSION: two older builds and one newer. */
-export const OTHER_BUILD_CONFIGS: readonly OtherBuildSeed[] = [
+const OTHER_BUILD_CONFIGS: readonly OtherBuildSeed[] = [
   {
     // Last season's Warsaw offer, published for builds 80 and 90.
     districtId: 'okreg-warszawa',
@@ -515,7 +519,7 @@ export const OTHER_BUILD_CONFIGS: readonly OtherBuildSeed[] = [
   },
 ];
 
-export function purchaseConfigs(): SeedDocument[] {
+function purchaseConfigs(): SeedDocument[] {
   return [
     { path: 'p24_configs/p24-warszawa', data: buildWarszawaDistrictConfig('p24-warszawa') },
     { path: 'p24_configs/p24-zloty-karp', data: buildFishFarmConfig('p24-zloty-karp') },
@@ -892,7 +896,7 @@ function ecommerceAds(): SeedDocument[] {
 
 // ---------- the demo account ----------
 
-export function demoUserDocument(uid: string): DocumentData {
+function demoUserDocument(uid: string): DocumentData {
   return {
     email: DEMO_ACCOUNT.email,
     display_name: DEMO_ACCOUNT.displayName,
@@ -914,7 +918,7 @@ export function demoUserDocument(uid: string): DocumentData {
 }
 
 /** Every reference document the demo store starts with, in their stored form. */
-export function demoReferenceDocuments(): SeedDocument[] {
+function demoReferenceDocuments(): SeedDocument[] {
   return [
     ...DISTRICTS.map((d) => ({ path: `associations/${d.id}`, data: associationDocument(d) })),
     ...DISTRICTS.flatMap((d) =>

@@ -41,10 +41,6 @@ export function rgbaFromArgb(argb: number): Rgba8 {
   return { r: (v >>> 16) & 0xff, g: (v >>> 8) & 0xff, b: v & 0xff, a: (v >>> 24) & 0xff };
 }
 
-export function argbFromRgba({ r, g, b, a }: Rgba8): number {
-  return ((a << 24) | (r << 16) | (g << 8) | b) >>> 0;
-}
-
 export function rgbaToCssText({ r, g, b, a }: Rgba8): string {
   const pairs = [r, g, b, a].map((v) => v.toString(16).padStart(2, '0'));
   const short = pairs.every((p) => p[0] === p[1]);

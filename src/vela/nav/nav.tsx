@@ -22,21 +22,6 @@ import { ROUTES, type VLRoute } from './route_table';
 import { TransitionInfo } from './transition_info';
 import { VLParameters, type RouteState } from './vl_parameters';
 
-export {
-  canPop,
-  clearRedirectLocation,
-  go,
-  goNamed,
-  goNamedAuth,
-  pop,
-  prepareAuthEvent,
-  pushNamed,
-  pushNamedAuth,
-  runAuthEvent,
-  safePop,
-} from './navigation';
-export type { VLRoute } from './route_table';
-
 const STANDARD_TRANSITION_MS = 300;
 
 export interface CreateRouterOptions {
