@@ -33,12 +33,20 @@ export interface UserCredential {
 
 export type AuthCredential =
   | { readonly providerId: 'password'; readonly email: string; readonly password: string }
-  | { readonly providerId: 'google.com'; readonly idToken: string | null; readonly accessToken: string | null }
+  | {
+      readonly providerId: 'google.com';
+      readonly idToken: string | null;
+      readonly accessToken: string | null;
+    }
   | { readonly providerId: 'apple.com'; readonly idToken: string; readonly rawNonce?: string };
 
 export const EmailAuthProvider = {
   PROVIDER_ID: 'password',
-  credential: (email: string, password: string): AuthCredential => ({ providerId: 'password', email, password }),
+  credential: (email: string, password: string): AuthCredential => ({
+    providerId: 'password',
+    email,
+    password,
+  }),
 } as const;
 export const GoogleAuthProvider = {
   PROVIDER_ID: 'google.com',
@@ -50,7 +58,11 @@ export const GoogleAuthProvider = {
 } as const;
 export const AppleAuthProvider = {
   PROVIDER_ID: 'apple.com',
-  credential: (idToken: string, rawNonce?: string): AuthCredential => ({ providerId: 'apple.com', idToken, rawNonce }),
+  credential: (idToken: string, rawNonce?: string): AuthCredential => ({
+    providerId: 'apple.com',
+    idToken,
+    rawNonce,
+  }),
 } as const;
 
 export type AuthErrorCode =

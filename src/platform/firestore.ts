@@ -27,7 +27,9 @@ export class Timestamp {
     return this.seconds * 1000 + this.nanoseconds / 1e6;
   }
   isEqual(other: Timestamp): boolean {
-    return other instanceof Timestamp && other.seconds === this.seconds && other.nanoseconds === this.nanoseconds;
+    return (
+      other instanceof Timestamp && other.seconds === this.seconds && other.nanoseconds === this.nanoseconds
+    );
   }
   toString(): string {
     return `Timestamp(seconds=${this.seconds}, nanoseconds=${this.nanoseconds})`;
@@ -40,7 +42,9 @@ export class GeoPoint {
     readonly longitude: number,
   ) {}
   isEqual(other: GeoPoint): boolean {
-    return other instanceof GeoPoint && other.latitude === this.latitude && other.longitude === this.longitude;
+    return (
+      other instanceof GeoPoint && other.latitude === this.latitude && other.longitude === this.longitude
+    );
   }
 }
 
@@ -103,16 +107,7 @@ export class DocumentReference {
 }
 
 export type WhereFilterOp =
-  | '=='
-  | '!='
-  | '<'
-  | '<='
-  | '>'
-  | '>='
-  | 'array-contains'
-  | 'array-contains-any'
-  | 'in'
-  | 'not-in';
+  '==' | '!=' | '<' | '<=' | '>' | '>=' | 'array-contains' | 'array-contains-any' | 'in' | 'not-in';
 export type OrderByDirection = 'asc' | 'desc';
 
 export type QueryConstraint =
@@ -154,7 +149,11 @@ export class CollectionReference extends Query {
 }
 
 export function collection(path: string, ...segments: string[]): CollectionReference;
-export function collection(parent: DocumentReference, path: string, ...segments: string[]): CollectionReference;
+export function collection(
+  parent: DocumentReference,
+  path: string,
+  ...segments: string[]
+): CollectionReference;
 export function collection(first: string | DocumentReference, ...segments: string[]): CollectionReference {
   const base = typeof first === 'string' ? first : first.path;
   return new CollectionReference([base, ...segments].join('/'));
@@ -162,7 +161,10 @@ export function collection(first: string | DocumentReference, ...segments: strin
 
 export function doc(path: string, ...segments: string[]): DocumentReference;
 export function doc(parent: CollectionReference, id?: string): DocumentReference;
-export function doc(first: string | CollectionReference, ...segments: (string | undefined)[]): DocumentReference {
+export function doc(
+  first: string | CollectionReference,
+  ...segments: (string | undefined)[]
+): DocumentReference {
   if (typeof first !== 'string') return first.doc(segments[0]);
   return new DocumentReference([first, ...segments].join('/'));
 }
@@ -300,7 +302,8 @@ export const getDoc = (ref: DocumentReference): Promise<DocumentSnapshot> => sto
 export const getDocs = (q: Query): Promise<QuerySnapshot> => store().getDocs(q);
 export const setDoc = (ref: DocumentReference, data: DocumentData, options?: SetOptions): Promise<void> =>
   store().setDoc(ref, data, options);
-export const updateDoc = (ref: DocumentReference, data: DocumentData): Promise<void> => store().updateDoc(ref, data);
+export const updateDoc = (ref: DocumentReference, data: DocumentData): Promise<void> =>
+  store().updateDoc(ref, data);
 export const deleteDoc = (ref: DocumentReference): Promise<void> => store().deleteDoc(ref);
 export async function addDoc(coll: CollectionReference, data: DocumentData): Promise<DocumentReference> {
   const ref = coll.doc();

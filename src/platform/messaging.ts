@@ -70,5 +70,10 @@ export interface LocalNotificationDetails {
 /** Notifications shown by the app itself (the browser's, or an in-app banner). */
 export interface LocalNotificationsPort {
   initialize(options: { defaultIcon: string }): Promise<void>;
-  show(id: number, title: string | null, body: string | null, details: LocalNotificationDetails): Promise<void>;
+  show(
+    id: number,
+    title: string | null,
+    body: string | null,
+    details: LocalNotificationDetails,
+  ): Promise<void>;
 }

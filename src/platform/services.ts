@@ -25,7 +25,11 @@ export interface AnalyticsPort {
 export interface CrashlyticsPort {
   setCrashlyticsCollectionEnabled(enabled: boolean): Promise<void>;
   setUserIdentifier(id: string): Promise<void>;
-  recordError(error: unknown, stack: string | null, options: { fatal: boolean; reason?: string }): Promise<void>;
+  recordError(
+    error: unknown,
+    stack: string | null,
+    options: { fatal: boolean; reason?: string },
+  ): Promise<void>;
   log(message: string): Promise<void>;
 }
 

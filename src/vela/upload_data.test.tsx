@@ -83,15 +83,27 @@ describe('showUploadMessage', () => {
 });
 
 describe('selectMedia', () => {
-  it('makes one selected file of the picked photo under the user\'s uploads', async () => {
+  it("makes one selected file of the picked photo under the user's uploads", async () => {
     const result = await selectMedia('camera', {
       uid: () => 'U1',
       micros: () => 42,
       pickFile: async (source) => (source === 'camera' ? photo('shot.jpg') : null),
       scale: async () => new Uint8Array([9]),
     });
-    expect(result).toEqual([{ storagePath: 'users/U1/uploads/42.jpg', bytes: new Uint8Array([9]), dimensions: null, blurHash: null }]);
-    expect(toUploadedFile(result![0]!)).toMatchObject({ name: '42.jpg', bytes: new Uint8Array([9]), height: null, width: null });
+    expect(result).toEqual([
+      {
+        storagePath: 'users/U1/uploads/42.jpg',
+        bytes: new Uint8Array([9]),
+        dimensions: null,
+        blurHash: null,
+      },
+    ]);
+    expect(toUploadedFile(result![0]!)).toMatchObject({
+      name: '42.jpg',
+      bytes: new Uint8Array([9]),
+      height: null,
+      width: null,
+    });
   });
 
   it('gives nothing for a cancelled pick, and does not open the picker while signed out', async () => {
@@ -104,7 +116,11 @@ describe('selectMedia', () => {
   });
 
   it('gives two picks in a row different paths', async () => {
-    const deps = { uid: () => 'U1', pickFile: async () => photo('a.png', 'image/png'), scale: async () => new Uint8Array() };
+    const deps = {
+      uid: () => 'U1',
+      pickFile: async () => photo('a.png', 'image/png'),
+      scale: async () => new Uint8Array(),
+    };
     const [first] = (await selectMedia('photoGallery', deps))!;
     const [second] = (await selectMedia('photoGallery', deps))!;
     expect(first!.storagePath).not.toBe(second!.storagePath);
@@ -195,7 +211,11 @@ describe('pickAndUploadMedia', () => {
   it.each<[string, Partial<PickAndUploadOptions>, string | null]>([
     ['offline', { connected: false }, 'Brak połączenia z internetem'],
     ['signed out', { uid: () => '' }, 'Failed to upload data'],
-    ['given a file of another type', { pickFile: async () => photo('scan.webp', 'image/webp') }, 'Invalid file format: image/webp'],
+    [
+      'given a file of another type',
+      { pickFile: async () => photo('scan.webp', 'image/webp') },
+      'Invalid file format: image/webp',
+    ],
     ['dismissed', { chooseSource: async () => null }, null],
     ['given nothing', { pickFile: async () => null }, null],
   ])('uploads nothing when %s', async (_case, overrides, message) => {

@@ -127,7 +127,10 @@ export interface SelectMediaDeps {
 }
 
 /** Picks one photo from the source; null when nothing was picked or nobody is signed in. */
-export async function selectMedia(source: MediaSource, deps: SelectMediaDeps = {}): Promise<SelectedFile[] | null> {
+export async function selectMedia(
+  source: MediaSource,
+  deps: SelectMediaDeps = {},
+): Promise<SelectedFile[] | null> {
   const uid = (deps.uid ?? currentUserUid)();
   if (!uid) return null;
   const file = await (deps.pickFile ?? pickImageFile)(source);
@@ -139,7 +142,9 @@ export async function selectMedia(source: MediaSource, deps: SelectMediaDeps = {
 }
 
 /** Asks for the source in a sheet, then picks one photo; null when dismissed or nothing picked. */
-export async function selectMediaWithSourceBottomSheet(deps: SelectMediaDeps = {}): Promise<SelectedFile[] | null> {
+export async function selectMediaWithSourceBottomSheet(
+  deps: SelectMediaDeps = {},
+): Promise<SelectedFile[] | null> {
   const source = await (deps.chooseSource ?? showMediaSourceSheet)();
   if (!source) return null;
   return selectMedia(source, deps);
@@ -151,7 +156,9 @@ export function showUploadMessage(message: string, showLoading = false): void {
   const content: ReactNode = createElement(
     Box,
     { sx: { display: 'flex', flexDirection: 'row', alignItems: 'center' } },
-    showLoading ? createElement(CircularProgress, { size: 24, color: 'primary', 'aria-label': message }) : null,
+    showLoading
+      ? createElement(CircularProgress, { size: 24, color: 'primary', 'aria-label': message })
+      : null,
     showLoading ? createElement(Box, { sx: { width: 10, flexShrink: 0 } }) : null,
     message,
   );

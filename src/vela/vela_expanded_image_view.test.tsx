@@ -18,7 +18,9 @@ describe('afterZoomGesture', () => {
 describe('VelaExpandedImageView', () => {
   it('shows the image and closes with the close button', () => {
     const onClose = vi.fn();
-    render(<VelaExpandedImageView open onClose={onClose} image={<img alt="zdjęcie" src="data:," />} tag="t" />);
+    render(
+      <VelaExpandedImageView open onClose={onClose} image={<img alt="zdjęcie" src="data:," />} tag="t" />,
+    );
     expect(screen.getByAltText('zdjęcie')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Zamknij' }));
     expect(onClose).toHaveBeenCalledTimes(1);

@@ -31,7 +31,13 @@ export function afterZoomGesture(scale: number, pinch: boolean): 'close' | 'rese
   return scale < MIN_ZOOM ? 'reset' : 'keep';
 }
 
-export function VelaExpandedImageView({ open, onClose, image, tag, transitionMs = 200 }: VelaExpandedImageViewProps) {
+export function VelaExpandedImageView({
+  open,
+  onClose,
+  image,
+  tag,
+  transitionMs = 200,
+}: VelaExpandedImageViewProps) {
   const settle = (ref: ReactZoomPanPinchRef, pinch: boolean) => {
     const next = afterZoomGesture(ref.state.scale, pinch);
     if (next === 'close') onClose();
@@ -70,7 +76,13 @@ export function VelaExpandedImageView({ open, onClose, image, tag, transitionMs 
         >
           <TransformComponent
             wrapperStyle={{ width: '100%', height: '100%' }}
-            contentStyle={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+            contentStyle={{
+              width: '100%',
+              height: '100%',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
           >
             {image}
           </TransformComponent>

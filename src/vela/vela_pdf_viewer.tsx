@@ -31,7 +31,12 @@ class EmptyOnError extends Component<{ children: ReactNode }, { failed: boolean 
   }
 }
 
-export function VelaPdfViewer({ assetPath, width = '100%', height = '100%', horizontalScroll = false }: VelaPdfViewerProps) {
+export function VelaPdfViewer({
+  assetPath,
+  width = '100%',
+  height = '100%',
+  horizontalScroll = false,
+}: VelaPdfViewerProps) {
   return (
     <Box sx={{ width, height, position: 'relative', overflow: 'hidden' }} data-testid="vela-pdf-viewer">
       <EmptyOnError>

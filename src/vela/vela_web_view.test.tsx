@@ -20,7 +20,9 @@ describe('isClickToChatUrl', () => {
 
 describe('webViewKey', () => {
   it('joins the settings, a missing value as ""', () => {
-    expect(webViewKey({ content: 'https://a.test/', height: 500 })).toBe('https://a.test/500falsefalsefalsefalse');
+    expect(webViewKey({ content: 'https://a.test/', height: 500 })).toBe(
+      'https://a.test/500falsefalsefalsefalse',
+    );
     expect(webViewKey({ content: 'https://a.test/', height: 500, width: 390, verticalScroll: true })).toBe(
       'https://a.test/390500falsefalsetruefalse',
     );
@@ -36,7 +38,9 @@ describe('VelaWebView', () => {
 
   it('loads an ordinary address in a frame of the given size', () => {
     const launchUrl = withLauncher();
-    const { container } = render(<VelaWebView content="https://halvik.pl/regulamin/" height={600} width={390} />);
+    const { container } = render(
+      <VelaWebView content="https://halvik.pl/regulamin/" height={600} width={390} />,
+    );
     const frame = container.querySelector('iframe')!;
     expect(frame.getAttribute('src')).toBe('https://halvik.pl/regulamin/');
     expect(frame.getAttribute('sandbox')).toBeNull();

@@ -74,13 +74,43 @@ describe('priceAssociationFee', () => {
 
   it.each<[string, Partial<AssociationFeePricingInput>, ConfigSeed | undefined, number[]]>([
     ['fee and entry fee, no discount', {}, undefined, [4500, 4500, 2000, 2000, 162]],
-    ['entry fee unticked: service fee on the fee alone', { isEntryFee: false }, undefined, [4500, 4500, 0, 0, 112]],
+    [
+      'entry fee unticked: service fee on the fee alone',
+      { isEntryFee: false },
+      undefined,
+      [4500, 4500, 0, 0, 112],
+    ],
     ['a discount on both', { discountName: 'Ulga' }, undefined, [3500, 4500, 1500, 2000, 125]],
-    ['a discount larger than its base gives 0', { discountName: 'Duża ulga' }, undefined, [0, 4500, 0, 2000, 0]],
-    ['a discount the fee configuration does not list', { discountName: 'Inna' }, undefined, [4500, 4500, 2000, 2000, 162]],
-    ['no fee configuration to look the discount up in', { discountName: 'Ulga', selectedFeeConfig: null }, undefined, [4500, 4500, 2000, 2000, 162]],
-    ['without a service-fee percentage', {}, { ...district, servicePercent: null }, [4500, 4500, 2000, 2000, 0]],
-    ['4 999 at 3 %', { isEntryFee: false }, { ...district, fee: 4999, servicePercent: 3 }, [4999, 4999, 0, 0, 149]],
+    [
+      'a discount larger than its base gives 0',
+      { discountName: 'Duża ulga' },
+      undefined,
+      [0, 4500, 0, 2000, 0],
+    ],
+    [
+      'a discount the fee configuration does not list',
+      { discountName: 'Inna' },
+      undefined,
+      [4500, 4500, 2000, 2000, 162],
+    ],
+    [
+      'no fee configuration to look the discount up in',
+      { discountName: 'Ulga', selectedFeeConfig: null },
+      undefined,
+      [4500, 4500, 2000, 2000, 162],
+    ],
+    [
+      'without a service-fee percentage',
+      {},
+      { ...district, servicePercent: null },
+      [4500, 4500, 2000, 2000, 0],
+    ],
+    [
+      '4 999 at 3 %',
+      { isEntryFee: false },
+      { ...district, fee: 4999, servicePercent: 3 },
+      [4999, 4999, 0, 0, 149],
+    ],
   ])('%s', async (_label, overrides, seed, expected) => {
     const amounts = await price(overrides, seed);
     expect([
@@ -129,10 +159,19 @@ describe('loadConfigsForAppVersion', () => {
     [
       'the configurations listing the build number',
       '100',
-      { a: { name: 'A', appVersion: [57, 100] }, b: { name: 'B', appVersion: [57] }, c: { name: 'C', appVersion: [100] } },
+      {
+        a: { name: 'A', appVersion: [57, 100] },
+        b: { name: 'B', appVersion: [57] },
+        c: { name: 'C', appVersion: [100] },
+      },
       ['a', 'c'],
     ],
-    ['no build number: 100 stands in', null, { a: { name: 'A', appVersion: [100] }, b: { name: 'B', appVersion: [99] } }, ['a']],
+    [
+      'no build number: 100 stands in',
+      null,
+      { a: { name: 'A', appVersion: [100] }, b: { name: 'B', appVersion: [99] } },
+      ['a'],
+    ],
     [
       'a build nobody lists: those of the highest lower version',
       '60',
@@ -144,8 +183,18 @@ describe('loadConfigsForAppVersion', () => {
       },
       ['b', 'c'],
     ],
-    ['every listed version at or above the build', '40', { a: { name: 'A', appVersion: [41] }, b: { name: 'B', appVersion: [] } }, []],
-    ['a configuration without a version list takes no part', '60', { a: { name: 'A', appVersion: null }, b: { name: 'B', appVersion: [50] } }, ['b']],
+    [
+      'every listed version at or above the build',
+      '40',
+      { a: { name: 'A', appVersion: [41] }, b: { name: 'B', appVersion: [] } },
+      [],
+    ],
+    [
+      'a configuration without a version list takes no part',
+      '60',
+      { a: { name: 'A', appVersion: null }, b: { name: 'B', appVersion: [50] } },
+      ['b'],
+    ],
     ['no configuration at all', '100', {}, []],
   ])('%s', async (_label, build, seeds, expected) => {
     setBuild(build);
@@ -173,17 +222,42 @@ describe('loadConfigsForAppVersion', () => {
 
 describe('newestConfigPerAssociation', () => {
   it.each<[string, Record<string, ConfigSeed>, string[]]>([
-    ['equal newest versions: the one read first stays', { a: { name: 'X', appVersion: [57] }, b: { name: 'X', appVersion: [41, 57] } }, ['a']],
-    ['the newer version wins', { a: { name: 'X', appVersion: [57] }, b: { name: 'X', appVersion: [58] } }, ['b']],
-    ['a configuration without versions loses to any with one', { a: { name: 'X', appVersion: [] }, b: { name: 'X', appVersion: [1] } }, ['b']],
-    ['one per district, sorted by name', { a: { name: 'Zielona', appVersion: [1] }, b: { name: 'Brzeg', appVersion: [1] }, c: { name: 'Zielona', appVersion: [2] } }, ['b', 'c']],
+    [
+      'equal newest versions: the one read first stays',
+      { a: { name: 'X', appVersion: [57] }, b: { name: 'X', appVersion: [41, 57] } },
+      ['a'],
+    ],
+    [
+      'the newer version wins',
+      { a: { name: 'X', appVersion: [57] }, b: { name: 'X', appVersion: [58] } },
+      ['b'],
+    ],
+    [
+      'a configuration without versions loses to any with one',
+      { a: { name: 'X', appVersion: [] }, b: { name: 'X', appVersion: [1] } },
+      ['b'],
+    ],
+    [
+      'one per district, sorted by name',
+      {
+        a: { name: 'Zielona', appVersion: [1] },
+        b: { name: 'Brzeg', appVersion: [1] },
+        c: { name: 'Zielona', appVersion: [2] },
+      },
+      ['b', 'c'],
+    ],
   ])('%s', async (_label, seeds, expected) => {
     const configs = await writeConfigs(seeds);
     expect(ids(newestConfigPerAssociation(configs))).toEqual(expected);
   });
 
   it('sorts by plain character codes (capitals first)', async () => {
-    const configs = await writeConfigs({ a: { name: 'b' }, b: { name: 'B' }, c: { name: 'Ł' }, d: { name: 'a' } });
+    const configs = await writeConfigs({
+      a: { name: 'b' },
+      b: { name: 'B' },
+      c: { name: 'Ł' },
+      d: { name: 'a' },
+    });
     expect(sortConfigsByName(configs).map((c) => c.associationName)).toEqual(['B', 'a', 'b', 'Ł']);
   });
 });

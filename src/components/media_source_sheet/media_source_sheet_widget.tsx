@@ -15,7 +15,13 @@ export interface MediaSourceSheetWidgetProps {
   readonly onExited?: () => void;
 }
 
-const entryText = { fontSize: 20, fontWeight: 600, color: '#111417', textAlign: 'center', width: '100%' } as const;
+const entryText = {
+  fontSize: 20,
+  fontWeight: 600,
+  color: '#111417',
+  textAlign: 'center',
+  width: '100%',
+} as const;
 
 export function MediaSourceSheetWidget({ open, onClose, onExited }: MediaSourceSheetWidgetProps) {
   return (
@@ -25,8 +31,20 @@ export function MediaSourceSheetWidget({ open, onClose, onExited }: MediaSourceS
       onClose={() => onClose(null)}
       slotProps={{ paper: { sx: { bgcolor: '#F5F5F5' } }, transition: { onExited } }}
     >
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }} role="dialog" aria-label="Choose Source">
-        <Typography sx={{ mt: '8px', fontSize: 20, fontWeight: 500, color: 'rgba(17, 20, 23, 0.65)', textAlign: 'center' }}>
+      <Box
+        sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}
+        role="dialog"
+        aria-label="Choose Source"
+      >
+        <Typography
+          sx={{
+            mt: '8px',
+            fontSize: 20,
+            fontWeight: 500,
+            color: 'rgba(17, 20, 23, 0.65)',
+            textAlign: 'center',
+          }}
+        >
           Choose Source
         </Typography>
         <Divider />

@@ -42,6 +42,8 @@ export interface CardTitleProps {
 export function CardTitle({ children }: CardTitleProps) {
   const theme = useVelaTheme();
   return (
-    <Typography sx={{ ...override(theme.titleMedium, { fontFamily: 'Roboto', fontSize: 16 }) }}>{children}</Typography>
+    <Typography sx={{ ...override(theme.titleMedium, { fontFamily: 'Roboto', fontSize: 16 }) }}>
+      {children}
+    </Typography>
   );
 }

@@ -101,7 +101,10 @@ export class LicenseBuyStep1WhoModel extends VelaModel {
 
   /** A name, and a card number unless a box excuses it; texts count as typed, blanks included. */
   get entryConditionHolds(): boolean {
-    return this.userNameText !== '' && (this.fishingCardText !== '' || this.isForeigner || this.isMemberParticipant);
+    return (
+      this.userNameText !== '' &&
+      (this.fishingCardText !== '' || this.isForeigner || this.isMemberParticipant)
+    );
   }
 
   /** Parameters of step 2, in the order the route lists them. */

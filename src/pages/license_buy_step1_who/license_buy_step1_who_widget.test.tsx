@@ -89,16 +89,22 @@ describe('LicenseBuyStep1WhoWidget', () => {
   it.each<[string, string, string]>([
     ['empty card', '', ''],
     ['card typed earlier', '0423/2019', '0423/2019'],
-  ])('member participant with %s: step 2 gets the card as typed, step 3 the placeholder', async (_label, card, step2Card) => {
-    await openPage();
-    type(cardField(), card);
-    fireEvent.click(box('Członek uczestnik do 16 lat'));
-    expect(cardField().readOnly).toBe(true);
-    await tap('Dalej - zrzeszeni');
-    expect(lastPush()[1]).toMatchObject({ userFishingCard: step2Card, isMemberParticipant: 'true' });
-    await tap('Dalej - niezrzeszeni');
-    expect(lastPush()[1]).toMatchObject({ userFishingCard: 'członek uczestnik bez karty', isMemberParticipant: 'true' });
-  });
+  ])(
+    'member participant with %s: step 2 gets the card as typed, step 3 the placeholder',
+    async (_label, card, step2Card) => {
+      await openPage();
+      type(cardField(), card);
+      fireEvent.click(box('Członek uczestnik do 16 lat'));
+      expect(cardField().readOnly).toBe(true);
+      await tap('Dalej - zrzeszeni');
+      expect(lastPush()[1]).toMatchObject({ userFishingCard: step2Card, isMemberParticipant: 'true' });
+      await tap('Dalej - niezrzeszeni');
+      expect(lastPush()[1]).toMatchObject({
+        userFishingCard: 'członek uczestnik bez karty',
+        isMemberParticipant: 'true',
+      });
+    },
+  );
 
   it('a foreigner from the profile opens with the card locked and goes on without a card', async () => {
     await openPage({ isForeigner: true, fishing_card: '' });
@@ -124,7 +130,11 @@ describe('LicenseBuyStep1WhoWidget', () => {
     expect(box('Członek uczestnik do 16 lat').checked).toBe(true);
     type(nameField(), 'Anna Nowak');
     fireEvent.click(screen.getByRole('radio', { name: 'Dla mnie' }));
-    expect([nameField().value, cardField().value, box('Obcokrajowiec').checked]).toEqual(['Jan Kowalski', '0423/2019', true]);
+    expect([nameField().value, cardField().value, box('Obcokrajowiec').checked]).toEqual([
+      'Jan Kowalski',
+      '0423/2019',
+      true,
+    ]);
   });
 
   it.each<[string, string, string, boolean]>([

@@ -64,7 +64,9 @@ export function LicenseBuyStep1WhoWidget() {
             sx={{ color: '#ffffff' }}
             onClick={() => {
               // A link that cannot be opened leaves the page as it is.
-              launchURL(`${siteHost()}${PURCHASE_INFO_PATH}`).catch((error: unknown) => console.warn(String(error)));
+              launchURL(`${siteHost()}${PURCHASE_INFO_PATH}`).catch((error: unknown) =>
+                console.warn(String(error)),
+              );
             }}
           >
             <InfoOutlinedIcon />
@@ -94,7 +96,9 @@ export function LicenseBuyStep1WhoWidget() {
                   controller={nameController}
                   placeholder="Imię i Nazwisko"
                   autoCapitalize="words"
-                  onTyped={() => debounce(USER_NAME_DEBOUNCE_KEY, TEXT_FIELD_DEBOUNCE_MS, () => model.safeSetState())}
+                  onTyped={() =>
+                    debounce(USER_NAME_DEBOUNCE_KEY, TEXT_FIELD_DEBOUNCE_MS, () => model.safeSetState())
+                  }
                 />
               </PurchaseCard>
               <PurchaseCard label="Karta wędkarska*">

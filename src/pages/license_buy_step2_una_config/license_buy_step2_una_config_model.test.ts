@@ -4,7 +4,10 @@ import { VLAppState } from '../../app_state';
 import { closeDialog, isPurchaseDialogOpen } from '../../components/purchase_dialogs/purchase_dialogs';
 import { doc, setDoc, type DocumentReference } from '../../platform/firestore';
 import { goNamed, pushNamed } from '../../vela/nav/navigation';
-import { LicenseBuyStep2UNAConfigModel, type LicenseBuyStep2Inputs } from './license_buy_step2_una_config_model';
+import {
+  LicenseBuyStep2UNAConfigModel,
+  type LicenseBuyStep2Inputs,
+} from './license_buy_step2_una_config_model';
 import {
   DISTRICTS_A_AND_B,
   MEMBER_OF_A,
@@ -65,7 +68,8 @@ async function startedModel(overrides: Partial<LicenseBuyStep2Inputs> = {}, now 
   models.push(model);
   model.start();
   await waitFor(() => expect(model.isDataReady).toBe(true));
-  if (model.inputs.userIsForMe) await waitFor(() => expect(model.associationClubsList.length).toBeGreaterThan(0));
+  if (model.inputs.userIsForMe)
+    await waitFor(() => expect(model.associationClubsList.length).toBeGreaterThan(0));
   return model;
 }
 
@@ -116,19 +120,31 @@ describe('first choices', () => {
 
   it('buying for another person leaves every choice open and the card empty', async () => {
     const model = await startedModel({ userIsForMe: false });
-    expect([model.associationValue, model.associationClubValue, model.ownedAssociationValueController]).toEqual([
-      null,
-      null,
-      null,
-    ]);
+    expect([
+      model.associationValue,
+      model.associationClubValue,
+      model.ownedAssociationValueController,
+    ]).toEqual([null, null, null]);
     expect(model.associationCardController.text).toBe('');
   });
 });
 
 describe('fee boxes and amounts', () => {
   it.each<[string, Date, (m: LicenseBuyStep2UNAConfigModel) => void, [boolean, boolean], number[]]>([
-    ['before the cut-off the fee alone', BEFORE_CUTOFF, (m) => m.setAssociationFee(true), [true, false], [4500, 4500, 0, 0, 112]],
-    ['ticking the entry fee ticks the fee', BEFORE_CUTOFF, (m) => m.setEntryFee(true), [true, true], [4500, 4500, 2000, 2000, 162]],
+    [
+      'before the cut-off the fee alone',
+      BEFORE_CUTOFF,
+      (m) => m.setAssociationFee(true),
+      [true, false],
+      [4500, 4500, 0, 0, 112],
+    ],
+    [
+      'ticking the entry fee ticks the fee',
+      BEFORE_CUTOFF,
+      (m) => m.setEntryFee(true),
+      [true, true],
+      [4500, 4500, 2000, 2000, 162],
+    ],
     [
       'unticking the fee unticks the entry fee',
       BEFORE_CUTOFF,
@@ -139,7 +155,13 @@ describe('fee boxes and amounts', () => {
       [false, false],
       [0, 0, 0, 0, 0],
     ],
-    ['from the cut-off the fee brings the entry fee', IN_2025, (m) => m.setAssociationFee(true), [true, true], [4500, 4500, 2000, 2000, 162]],
+    [
+      'from the cut-off the fee brings the entry fee',
+      IN_2025,
+      (m) => m.setAssociationFee(true),
+      [true, true],
+      [4500, 4500, 2000, 2000, 162],
+    ],
   ])('%s', async (_label, now, act, boxes, expected) => {
     const model = await startedModel({}, now);
     act(model);
@@ -186,18 +208,25 @@ describe('"Potwierdź składkę"', () => {
     await tickAlreadyHave(model, 'OK');
     expect(model.isAlreadyHaveMode).toBe(true);
     expect(model.checkboxAlreadyHaveAssociationFeeValue).toBe(true);
-    expect([model.associationValue, model.associationClubValue, model.ownedAssociationValue]).toEqual([null, null, null]);
+    expect([model.associationValue, model.associationClubValue, model.ownedAssociationValue]).toEqual([
+      null,
+      null,
+      null,
+    ]);
     expect([model.checkboxAssociationFeeValue, model.checkboxInitialFeeValue]).toEqual([false, false]);
     expect(amounts(model)).toEqual([0, 0, 0, 0, 0]);
   });
 
-  it.each<['Anuluj' | 'outside']>([['Anuluj'], ['outside']])('%s unticks the box and keeps the mode off', async (answer) => {
-    const model = await startedModel();
-    await tickAlreadyHave(model, answer);
-    expect(model.checkboxAlreadyHaveAssociationFeeValue).toBe(false);
-    expect(model.isAlreadyHaveMode).toBe(false);
-    expect(model.associationValue).toBe('Okręg A');
-  });
+  it.each<['Anuluj' | 'outside']>([['Anuluj'], ['outside']])(
+    '%s unticks the box and keeps the mode off',
+    async (answer) => {
+      const model = await startedModel();
+      await tickAlreadyHave(model, answer);
+      expect(model.checkboxAlreadyHaveAssociationFeeValue).toBe(false);
+      expect(model.isAlreadyHaveMode).toBe(false);
+      expect(model.associationValue).toBe('Okręg A');
+    },
+  );
 
   it('in the mode a held district with clubs needs a held club; one without clubs does not', async () => {
     const model = await startedModel({ userIsForMe: false });
@@ -217,11 +246,11 @@ describe('"Potwierdź składkę"', () => {
     await tickAlreadyHave(model, 'OK');
     await model.setAlreadyHaveAssociationFee(false);
     expect(model.isAlreadyHaveMode).toBe(false);
-    expect([model.associationValue, model.checkboxAssociationFeeValue, model.checkboxInitialFeeValue]).toEqual([
-      null,
-      false,
-      false,
-    ]);
+    expect([
+      model.associationValue,
+      model.checkboxAssociationFeeValue,
+      model.checkboxInitialFeeValue,
+    ]).toEqual([null, false, false]);
   });
 });
 
@@ -266,7 +295,9 @@ describe('fee-only item', () => {
     const model = await startedModel({}, IN_2025);
     model.setAssociationFee(true);
     const item = model.feeOnlyItem();
-    expect([item.associationFeeValue, item.associationFeeValueWithoutDiscount, item.totalFeeValue]).toEqual([6500, 6500, 6662]);
+    expect([item.associationFeeValue, item.associationFeeValueWithoutDiscount, item.totalFeeValue]).toEqual([
+      6500, 6500, 6662,
+    ]);
   });
 
   it('a district without clubs goes on without a club and without a club reference', async () => {
@@ -275,7 +306,10 @@ describe('fee-only item', () => {
     model.setAssociationFee(true);
     expect(model.canAddFeeOnlyItem).toBe(true);
     const item = model.feeOnlyItem();
-    expect([item.has('associationFeeAssociationClubName'), item.associationFeeAssociationClub]).toEqual([false, null]);
+    expect([item.has('associationFeeAssociationClubName'), item.associationFeeAssociationClub]).toEqual([
+      false,
+      null,
+    ]);
   });
 
   it('the fee box ticked without a district passes neither check', async () => {

@@ -3,7 +3,11 @@
 import type { Subscription } from 'rxjs';
 import { VLAppState } from '../../app_state';
 import { currentUserRecord, currentUserReference } from '../../auth/firebase_auth/auth_util';
-import { queryAssociationClubsRecord, queryAssociationFeesRecord, queryLicenseBuyConfigsRecordOnce } from '../../backend/backend';
+import {
+  queryAssociationClubsRecord,
+  queryAssociationFeesRecord,
+  queryLicenseBuyConfigsRecordOnce,
+} from '../../backend/backend';
 import {
   configNamed,
   isChosen,
@@ -21,7 +25,11 @@ import type { LicenseBuyConfigsRecord } from '../../backend/schema/license_buy_c
 import type { AssociationFeeBuyConfigStruct } from '../../backend/schema/structs/association_fee_buy_config_struct';
 import { LicenseBuyDataStruct } from '../../backend/schema/structs/license_buy_data_struct';
 import { TextFieldController } from '../../components/controlled_text_field/text_field_controller';
-import { cancelDialog, confirmDialog, showPurchaseDialog } from '../../components/purchase_dialogs/purchase_dialogs';
+import {
+  cancelDialog,
+  confirmDialog,
+  showPurchaseDialog,
+} from '../../components/purchase_dialogs/purchase_dialogs';
 import { getLicenseBuyAssociationClubsForSelectedConfig } from '../../custom_code/actions/get_license_buy_association_clubs_for_selected_config';
 import { orderBy, query, where } from '../../platform/firestore';
 import { getLicenseBuyAssociationConfig } from '../../vela/custom_functions';
@@ -53,7 +61,8 @@ export const CONFIRM_FEE_TEXT =
 export type Step2Picker = 'district' | 'club' | 'heldDistrict' | 'heldClub';
 
 const boolText = (value: boolean | null | undefined): string | null => serializeParam(value, ParamType.bool);
-const stringText = (value: string | null | undefined): string | null => serializeParam(value, ParamType.String);
+const stringText = (value: string | null | undefined): string | null =>
+  serializeParam(value, ParamType.String);
 const intText = (value: number): string | null => serializeParam(value, ParamType.int);
 
 function shuffled<T>(items: readonly T[]): T[] {
@@ -147,7 +156,9 @@ export class LicenseBuyStep2UNAConfigModel extends VelaModel {
   async loadConfigs(): Promise<void> {
     const load = ++this.configLoad;
     try {
-      const all = await queryLicenseBuyConfigsRecordOnce({ queryBuilder: (q) => query(q, orderBy('association_name')) });
+      const all = await queryLicenseBuyConfigsRecordOnce({
+        queryBuilder: (q) => query(q, orderBy('association_name')),
+      });
       const forVersion = sortConfigsByName(await loadConfigsForAppVersion());
       if (load !== this.configLoad) return;
       this.safeSetState(() => {
@@ -161,7 +172,12 @@ export class LicenseBuyStep2UNAConfigModel extends VelaModel {
   }
 
   get isDataReady(): boolean {
-    return this.allConfigs !== null && this.versionConfigs !== null && this.ownFeeDelivered && this.allClubs !== null;
+    return (
+      this.allConfigs !== null &&
+      this.versionConfigs !== null &&
+      this.ownFeeDelivered &&
+      this.allClubs !== null
+    );
   }
 
   get newestConfigs(): LicenseBuyConfigsRecord[] {
@@ -202,11 +218,16 @@ export class LicenseBuyStep2UNAConfigModel extends VelaModel {
   maybeInitList(): void {
     if (!this.isDataReady || this.isDisposed) return;
     const wanted = this.checkboxAlreadyHaveAssociationFeeValue === true || this.inputs.userIsForMe;
-    const missing = this.ownedAssociationValueController?.value === null || this.ownedAssociationValueController?.value === undefined;
+    const missing =
+      this.ownedAssociationValueController?.value === null ||
+      this.ownedAssociationValueController?.value === undefined;
     if (wanted && missing) void this.initList(this.allClubs ?? [], this.versionConfigs ?? []);
   }
 
-  async initList(allClubs: readonly AssociationClubsRecord[], versionConfigs: readonly LicenseBuyConfigsRecord[]): Promise<void> {
+  async initList(
+    allClubs: readonly AssociationClubsRecord[],
+    versionConfigs: readonly LicenseBuyConfigsRecord[],
+  ): Promise<void> {
     const user = currentUserRecord();
     const userDistrict = user?.associationName ?? '';
     const userClub = user?.associationClubName ?? '';
@@ -356,7 +377,11 @@ export class LicenseBuyStep2UNAConfigModel extends VelaModel {
   openPickerSheet(kind: Step2Picker): void {
     const clubs = () => shuffled(this.associationClubsList.map((club) => club.name));
     const options =
-      kind === 'district' ? this.districtOptions : kind === 'heldDistrict' ? this.heldDistrictOptions : clubs();
+      kind === 'district'
+        ? this.districtOptions
+        : kind === 'heldDistrict'
+          ? this.heldDistrictOptions
+          : clubs();
     this.safeSetState(() => (this.openPicker = { kind, options }));
   }
 
@@ -400,7 +425,9 @@ export class LicenseBuyStep2UNAConfigModel extends VelaModel {
     const config = configNamed(this.versionConfigs, name);
     const associationId = config?.association?.id;
     const clubs = config
-      ? (this.allClubs ?? []).filter((club) => associationId !== undefined && club.association?.id === associationId)
+      ? (this.allClubs ?? []).filter(
+          (club) => associationId !== undefined && club.association?.id === associationId,
+        )
       : [];
     this.safeSetState(() => {
       this.selectedConfigClubs = clubs;
@@ -459,7 +486,9 @@ export class LicenseBuyStep2UNAConfigModel extends VelaModel {
   private additionalAssociation(): string | null {
     const associationId = this.configOfAnyDistrictValue()?.association?.id ?? null;
     if (associationId !== null || !this.isOwnFeeCase) return associationId;
-    const names = [this.ownFee?.associationName ?? '', this.ownedAssociationValue].filter((n): n is string => n !== null);
+    const names = [this.ownFee?.associationName ?? '', this.ownedAssociationValue].filter(
+      (n): n is string => n !== null,
+    );
     return (this.versionConfigs ?? []).find((c) => names.includes(c.associationName))?.reference.id ?? null;
   }
 
@@ -504,7 +533,9 @@ export class LicenseBuyStep2UNAConfigModel extends VelaModel {
       associationName: stringText(this.associationValue ?? this.ownedAssociationValue),
       associationCard: stringText(this.associationCardController.text),
       associationClubName: stringText(this.associationClubValue ?? this.ownedAssociationClubValue),
-      isAlreadyHaveAssociationFee: boolText(this.checkboxAlreadyHaveAssociationFeeValue === true || this.ownFee !== null),
+      isAlreadyHaveAssociationFee: boolText(
+        this.checkboxAlreadyHaveAssociationFeeValue === true || this.ownFee !== null,
+      ),
       ignoreBlockers: boolText(this.checkboxAlreadyHaveAssociationFeeValue !== true),
       isAssociationFee: boolText(this.checkboxAssociationFeeValue),
       isAssociationFeeEntryFee: boolText(this.checkboxInitialFeeValue),
@@ -546,7 +577,8 @@ export class LicenseBuyStep2UNAConfigModel extends VelaModel {
       associationFeeAssociationCard: this.associationCardController.text,
       associationFeeAssociationClub: club?.reference ?? null,
       associationFeeValue: fee,
-      associationFeeValueWithoutDiscount: this.associationFeeWithoutDiscountValue + this.associationEntryFeeWithoutDiscountValue,
+      associationFeeValueWithoutDiscount:
+        this.associationFeeWithoutDiscountValue + this.associationEntryFeeWithoutDiscountValue,
       associationFeeDiscount: this.radioButtonDiscountValue,
       licenseAssociationName: config?.associationName ?? '',
       licenseAssociation: config?.association ?? null,
@@ -577,4 +609,3 @@ export class LicenseBuyStep2UNAConfigModel extends VelaModel {
     this.associationClubValueController?.dispose();
   }
 }
-

@@ -49,7 +49,9 @@ async function openPage() {
   render(<LicenseBuyStep2UNAConfigWidget userName="Jan Kowalski" userFishingCard="0423/2019" />);
   await screen.findByText('Krok 2: Składka członkowska');
   await screen.findByRole('region', { name: 'Okręg UNA / Gospodarstwo Rybackie*' });
-  await waitFor(() => expect(screen.getByRole('region', { name: 'Koło UNA*' }).textContent).toContain('Koło 1'));
+  await waitFor(() =>
+    expect(screen.getByRole('region', { name: 'Koło UNA*' }).textContent).toContain('Koło 1'),
+  );
 }
 
 /** Waits until no sheet or dialog covers the page (closing ones included). */
@@ -64,7 +66,9 @@ async function click(element: Element) {
 describe('LicenseBuyStep2UNAConfigWidget', () => {
   it('prices the fee with entry fee and discount and puts it alone into the shopping list', async () => {
     await openPage();
-    expect(screen.getByRole('region', { name: 'Okręg UNA / Gospodarstwo Rybackie*' }).textContent).toContain('Okręg A');
+    expect(screen.getByRole('region', { name: 'Okręg UNA / Gospodarstwo Rybackie*' }).textContent).toContain(
+      'Okręg A',
+    );
     expect(summaryValues()).toEqual(['-', '-', '-', '-']);
     expect((screen.getByLabelText('Wpisowe') as HTMLInputElement).disabled).toBe(true);
 
@@ -78,10 +82,16 @@ describe('LicenseBuyStep2UNAConfigWidget', () => {
     expect(summaryValues()).toEqual(['50,00', '-', '1,25', '51,25']);
 
     await click(screen.getByRole('button', { name: 'Dodaj do koszyka' }));
-    await waitFor(() => expect(goNamed).toHaveBeenCalledWith('Licenses', { queryParameters: { isNavigateToCheckOut: 'true' } }));
+    await waitFor(() =>
+      expect(goNamed).toHaveBeenCalledWith('Licenses', { queryParameters: { isNavigateToCheckOut: 'true' } }),
+    );
     const list = VLAppState.instance().licensesToBuy;
     expect(list).toHaveLength(1);
-    expect([list[0].associationFeeValue, list[0].totalFeeValue, list[0].associationFeeDiscount]).toEqual([5000, 5125, 'Ulga']);
+    expect([list[0].associationFeeValue, list[0].totalFeeValue, list[0].associationFeeDiscount]).toEqual([
+      5000,
+      5125,
+      'Ulga',
+    ]);
   });
 
   it('another district from the picker drops the club card and reprices', async () => {

@@ -94,12 +94,27 @@ export function LicenseBuyStep2UNAConfigWidget({
   return (
     <Box
       {...pageFocusProps(model.unfocusNode)}
-      sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', backgroundColor: theme.appBackgroundColor }}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        backgroundColor: theme.appBackgroundColor,
+      }}
     >
       <PurchaseTitleBar title="Krok 2: Składka członkowska" />
       {model.isDataReady ? (
         <>
-          <Box sx={{ flex: 1, overflowY: 'auto', p: '16px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
+          <Box
+            sx={{
+              flex: 1,
+              overflowY: 'auto',
+              p: '16px',
+              display: 'flex',
+              flexDirection: 'column',
+              gap: '12px',
+            }}
+          >
             <Step2Cards model={model} />
           </Box>
           <SummaryPanel model={model} />
@@ -130,7 +145,15 @@ function chosenOrNull(value: string | null): string | null {
   return isChosen(value) ? value : null;
 }
 
-function InfoButton({ label, onPressed, color }: { readonly label: string; readonly onPressed: () => void; readonly color?: string }) {
+function InfoButton({
+  label,
+  onPressed,
+  color,
+}: {
+  readonly label: string;
+  readonly onPressed: () => void;
+  readonly color?: string;
+}) {
   return (
     <IconButton aria-label={label} size="small" onClick={onPressed} sx={{ color, p: '2px' }}>
       <InfoOutlinedIcon sx={{ fontSize: 20 }} />
@@ -162,9 +185,13 @@ function Step2Cards({ model }: ModelProps) {
           <StatusIcon ok />
           <CardTitle>Twoja składka członkowska</CardTitle>
         </Box>
-        <Typography sx={{ ...theme.bodyMedium, color: theme.secondaryText, mt: '4px' }}>{fee?.associationName ?? ''}</Typography>
+        <Typography sx={{ ...theme.bodyMedium, color: theme.secondaryText, mt: '4px' }}>
+          {fee?.associationName ?? ''}
+        </Typography>
         {fee && fee.associationClubName !== '' && (
-          <Typography sx={{ ...theme.bodyMedium, color: theme.secondaryText }}>{fee.associationClubName}</Typography>
+          <Typography sx={{ ...theme.bodyMedium, color: theme.secondaryText }}>
+            {fee.associationClubName}
+          </Typography>
         )}
       </PurchaseCard>
     );
@@ -204,7 +231,9 @@ function Step2Cards({ model }: ModelProps) {
             />
           </Box>
         </Box>
-        <Typography sx={{ ...theme.bodyMedium, color: theme.secondaryText, my: '4px' }}>lub jeśli masz już składkę</Typography>
+        <Typography sx={{ ...theme.bodyMedium, color: theme.secondaryText, my: '4px' }}>
+          lub jeśli masz już składkę
+        </Typography>
         <FormControlLabel
           label="Mam wykupioną składkę ogólnozwiązkową 2024"
           control={
@@ -265,7 +294,9 @@ function Step2Cards({ model }: ModelProps) {
               variant="filled"
               underlineColor={theme.accent2}
               onTyped={() =>
-                debounce(ASSOCIATION_CARD_DEBOUNCE_KEY, ASSOCIATION_CARD_DEBOUNCE_MS, () => model.safeSetState())
+                debounce(ASSOCIATION_CARD_DEBOUNCE_KEY, ASSOCIATION_CARD_DEBOUNCE_MS, () =>
+                  model.safeSetState(),
+                )
               }
             />
           )}
@@ -292,14 +323,27 @@ function Step2Cards({ model }: ModelProps) {
         </PurchaseCard>
       )}
 
-      <Typography sx={{ ...override(theme.bodyMedium, { fontFamily: 'Roboto', fontSize: 14 }), color: theme.secondaryText }}>
+      <Typography
+        sx={{
+          ...override(theme.bodyMedium, { fontFamily: 'Roboto', fontSize: 14 }),
+          color: theme.secondaryText,
+        }}
+      >
         * Pola obowiązkowe
       </Typography>
     </>
   );
 }
 
-function SummaryRow({ label, value, style }: { readonly label: ReactNode; readonly value: string; readonly style: VLTextStyle }) {
+function SummaryRow({
+  label,
+  value,
+  style,
+}: {
+  readonly label: ReactNode;
+  readonly value: string;
+  readonly style: VLTextStyle;
+}) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
       <Box sx={{ ...style, display: 'flex', alignItems: 'center', flex: 1, minWidth: 0 }}>{label}</Box>
@@ -311,7 +355,12 @@ function SummaryRow({ label, value, style }: { readonly label: ReactNode; readon
 function SummaryPanel({ model }: ModelProps) {
   const theme = useVelaTheme();
   const rowStyle = override(theme.bodyMedium, { fontFamily: 'Roboto', color: '#ffffff', fontSize: 16 });
-  const totalStyle = override(theme.bodyMedium, { fontFamily: 'Roboto', color: '#ffffff', fontSize: 18, fontWeight: 500 });
+  const totalStyle = override(theme.bodyMedium, {
+    fontFamily: 'Roboto',
+    color: '#ffffff',
+    fontSize: 18,
+    fontWeight: 500,
+  });
   const buttonOptions: VLButtonOptions = {
     height: 50,
     padding: '0 16px',
@@ -328,7 +377,15 @@ function SummaryPanel({ model }: ModelProps) {
     <Box
       component="section"
       aria-label="Podsumowanie"
-      sx={{ backgroundColor: theme.primary, width: '100%', boxSizing: 'border-box', p: '16px 16px 0', display: 'flex', flexDirection: 'column', gap: '6px' }}
+      sx={{
+        backgroundColor: theme.primary,
+        width: '100%',
+        boxSizing: 'border-box',
+        p: '16px 16px 0',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: '6px',
+      }}
     >
       <SummaryRow
         label={`Składka członkowska${model.checkboxInitialFeeValue === true ? ' + wpisowe' : ''}:`}
@@ -346,7 +403,9 @@ function SummaryPanel({ model }: ModelProps) {
             <InfoButton
               label={SERVICE_FEE_TITLE}
               color="#ffffff"
-              onPressed={() => void showInfoDialog(SERVICE_FEE_TITLE, getRemoteConfigString(SERVICE_FEE_INFO_KEY))}
+              onPressed={() =>
+                void showInfoDialog(SERVICE_FEE_TITLE, getRemoteConfigString(SERVICE_FEE_INFO_KEY))
+              }
             />
           </>
         }
@@ -354,7 +413,11 @@ function SummaryPanel({ model }: ModelProps) {
         style={rowStyle}
       />
       <Box sx={{ height: '1px', backgroundColor: '#ffffff', my: '4px' }} />
-      <SummaryRow label="Do zapłaty:" value={formatFeeAmount(fee + model.serviceFeeValue)} style={totalStyle} />
+      <SummaryRow
+        label="Do zapłaty:"
+        value={formatFeeAmount(fee + model.serviceFeeValue)}
+        style={totalStyle}
+      />
       <Box sx={{ display: 'flex', justifyContent: 'space-evenly', py: '16px' }}>
         {showAddToCart && (
           <VLButtonWidget

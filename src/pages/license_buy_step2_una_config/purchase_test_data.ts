@@ -60,7 +60,9 @@ export const MEMBER_OF_A: Readonly<DocumentData> = {
 };
 
 /** Writes the configurations under the ids given and reads them back (in id order). */
-export async function writeConfigs(seeds: Readonly<Record<string, ConfigSeed>>): Promise<LicenseBuyConfigsRecord[]> {
+export async function writeConfigs(
+  seeds: Readonly<Record<string, ConfigSeed>>,
+): Promise<LicenseBuyConfigsRecord[]> {
   for (const [id, seed] of Object.entries(seeds)) await setDoc(doc('p24_configs', id), configDocument(seed));
   return queryLicenseBuyConfigsRecordOnce();
 }

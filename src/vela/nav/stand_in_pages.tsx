@@ -3,13 +3,18 @@
 import type * as LazyPages from '../../pages/lazy_pages';
 import { PlaceholderPage } from '../../pages/placeholder/placeholder_page';
 
-const ROUTE_OF: Readonly<Record<string, string>> = { ECommerceWidget: 'E-Commerce', ShopWebViewWidget: 'shopWebView' };
+const ROUTE_OF: Readonly<Record<string, string>> = {
+  ECommerceWidget: 'E-Commerce',
+  ShopWebViewWidget: 'shopWebView',
+};
 
 export function standInPages(actual: typeof LazyPages): typeof LazyPages {
   const pages: Record<string, unknown> = {};
   for (const name of Object.keys(actual)) {
     const routeName = ROUTE_OF[name] ?? name.replace(/Widget$/, '');
-    const StandIn = (props: Record<string, unknown>) => <PlaceholderPage routeName={routeName} params={props} />;
+    const StandIn = (props: Record<string, unknown>) => (
+      <PlaceholderPage routeName={routeName} params={props} />
+    );
     Object.defineProperty(StandIn, 'name', { value: name });
     pages[name] = StandIn;
   }

@@ -111,7 +111,10 @@ describe('NetworkImageCache', () => {
 
   it('downloads once, records the row, then serves the bytes from the cache', async () => {
     const { fetchFn, requests } = fakeServer({
-      [A]: { body: 'PNG-A', headers: { 'content-type': 'image/png', etag: '"v1"', 'cache-control': 'max-age=60' } },
+      [A]: {
+        body: 'PNG-A',
+        headers: { 'content-type': 'image/png', etag: '"v1"', 'cache-control': 'max-age=60' },
+      },
     });
     const { cache, bytes } = makeCache({ fetch: fetchFn });
 
@@ -158,7 +161,10 @@ describe('NetworkImageCache', () => {
       [A]: (headers): Served =>
         headers.get('if-none-match') === '"v1"'
           ? { status: 304, headers: { 'cache-control': 'max-age=120' } }
-          : { body: 'PNG-A', headers: { 'content-type': 'image/png', etag: '"v1"', 'cache-control': 'max-age=60' } },
+          : {
+              body: 'PNG-A',
+              headers: { 'content-type': 'image/png', etag: '"v1"', 'cache-control': 'max-age=60' },
+            },
     });
     const { cache } = makeCache({ fetch: fetchFn });
     await cache.getImage(A);
@@ -169,7 +175,11 @@ describe('NetworkImageCache', () => {
     expect(again.source).toBe('revalidated');
     expect(text(again.bytes)).toBe('PNG-A');
     expect(requests[1]!.headers.get('if-none-match')).toBe('"v1"');
-    expect(await cache.getCacheObject(A)).toMatchObject({ localPath: path, eTag: '"v1"', expiresAt: clock + 120_000 });
+    expect(await cache.getCacheObject(A)).toMatchObject({
+      localPath: path,
+      eTag: '"v1"',
+      expiresAt: clock + 120_000,
+    });
 
     clock += 1000;
     expect((await cache.getImage(A)).source).toBe('cache');
@@ -182,7 +192,10 @@ describe('NetworkImageCache', () => {
       [A]: (headers): Served =>
         headers.get('if-none-match') === `"v${version}"`
           ? { status: 304 }
-          : { body: `PNG-${version}`, headers: { 'content-type': 'image/png', etag: `"v${version}"`, 'cache-control': 'max-age=1' } },
+          : {
+              body: `PNG-${version}`,
+              headers: { 'content-type': 'image/png', etag: `"v${version}"`, 'cache-control': 'max-age=1' },
+            },
     });
     const { cache, bytes } = makeCache({ fetch: fetchFn });
     await cache.getImage(A);
@@ -308,7 +321,15 @@ describe('NetworkImageCache', () => {
     if (!file) {
       const { index } = ImageCacheIndex.open(sql, null);
       for (let i = 0; i < 50; i++) {
-        index.put({ url: `u${i}`, cacheKey: `u${i}`, localPath: `p${i}`, eTag: null, expiresAt: 0, lastUsedAt: 0, size: 1 });
+        index.put({
+          url: `u${i}`,
+          cacheKey: `u${i}`,
+          localPath: `p${i}`,
+          eTag: null,
+          expiresAt: 0,
+          lastUsedAt: 0,
+          size: 1,
+        });
       }
       file = index.export().slice(0, 1500);
       index.close();

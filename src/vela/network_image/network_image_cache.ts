@@ -50,7 +50,10 @@ export const DEFAULT_MAX_BYTES = 100 * 1024 * 1024;
 /** Lifetime from Cache-Control: max-age, 0 for no-cache, otherwise the default. */
 export function maxAgeMs(cacheControl: string | null, fallback: number): number {
   if (!cacheControl) return fallback;
-  const directives = cacheControl.toLowerCase().split(',').map((d) => d.trim());
+  const directives = cacheControl
+    .toLowerCase()
+    .split(',')
+    .map((d) => d.trim());
   if (directives.includes('no-cache')) return 0;
   for (const d of directives) {
     const m = /^max-age\s*=\s*"?(\d+)"?$/.exec(d);
@@ -209,7 +212,10 @@ export class NetworkImageCache {
     };
     let response: Response;
     try {
-      response = await this.fetchFn(row.url, row.eTag ? { headers: { 'If-None-Match': row.eTag } } : undefined);
+      response = await this.fetchFn(
+        row.url,
+        row.eTag ? { headers: { 'If-None-Match': row.eTag } } : undefined,
+      );
     } catch {
       // offline: the old copy is better than nothing
       return stale();

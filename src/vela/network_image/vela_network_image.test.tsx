@@ -24,7 +24,8 @@ describe('VelaNetworkImage', () => {
     const cache = fakeCache(
       () =>
         new Promise((resolve) => {
-          finish = () => resolve({ bytes: new Uint8Array([1, 2]), contentType: 'image/png', source: 'cache' });
+          finish = () =>
+            resolve({ bytes: new Uint8Array([1, 2]), contentType: 'image/png', source: 'cache' });
         }),
     );
     const view = render(
@@ -40,12 +41,15 @@ describe('VelaNetworkImage', () => {
     expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:test/1');
   });
 
-  it.each(['data:image/png;base64,AAAA', 'blob:http://localhost/abc'])('shows %s directly without the cache', (url) => {
-    const cache = fakeCache(() => Promise.reject(new Error('unused')));
-    render(<VelaNetworkImage imageUrl={url} alt="inline" />);
-    expect(screen.getByAltText('inline').getAttribute('src')).toBe(url);
-    expect(cache.getImage).not.toHaveBeenCalled();
-  });
+  it.each(['data:image/png;base64,AAAA', 'blob:http://localhost/abc'])(
+    'shows %s directly without the cache',
+    (url) => {
+      const cache = fakeCache(() => Promise.reject(new Error('unused')));
+      render(<VelaNetworkImage imageUrl={url} alt="inline" />);
+      expect(screen.getByAltText('inline').getAttribute('src')).toBe(url);
+      expect(cache.getImage).not.toHaveBeenCalled();
+    },
+  );
 
   it.each([
     ['an error status', new NetworkImageLoadError('https://img.test/x.png', 404), 'error'],

@@ -34,7 +34,19 @@ export function isInlineImageUrl(url: string): boolean {
 }
 
 export function VelaNetworkImage(props: VelaNetworkImageProps) {
-  const { imageUrl, cacheKey, width, height, fit, alt = '', placeholder, errorWidget, style, className, onClick } = props;
+  const {
+    imageUrl,
+    cacheKey,
+    width,
+    height,
+    fit,
+    alt = '',
+    placeholder,
+    errorWidget,
+    style,
+    className,
+    onClick,
+  } = props;
   const [loaded, setLoaded] = useState<{ readonly for: string; readonly state: ImageState } | null>(null);
   const requestKey = `${cacheKey ?? ''}\n${imageUrl}`;
 
@@ -49,14 +61,21 @@ export function VelaNetworkImage(props: VelaNetworkImageProps) {
       .then((cache) => cache.getImage(imageUrl, cacheKey))
       .then((image) => {
         if (!active) return;
-        const blob = new Blob([image.bytes.slice().buffer], image.contentType ? { type: image.contentType } : {});
+        const blob = new Blob(
+          [image.bytes.slice().buffer],
+          image.contentType ? { type: image.contentType } : {},
+        );
         objectUrl = URL.createObjectURL(blob);
         settle({ kind: 'shown', src: objectUrl, source: image.source });
       })
       .catch((e: unknown) => {
         // A server error means there is no image. Anything else (no cache in this browser, a
         // cross-origin server that forbids reading its bytes) still lets the browser show it.
-        settle(e instanceof NetworkImageLoadError ? { kind: 'error' } : { kind: 'shown', src: imageUrl, source: 'direct' });
+        settle(
+          e instanceof NetworkImageLoadError
+            ? { kind: 'error' }
+            : { kind: 'shown', src: imageUrl, source: 'direct' },
+        );
       });
     return () => {
       active = false;
@@ -70,7 +89,14 @@ export function VelaNetworkImage(props: VelaNetworkImageProps) {
   else if (isInlineImageUrl(imageUrl)) state = { kind: 'shown', src: imageUrl, source: 'direct' };
   else state = { kind: 'loading' };
 
-  const box = { width, height, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 };
+  const box = {
+    width,
+    height,
+    display: 'inline-flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    flexShrink: 0,
+  };
   if (state.kind === 'loading') {
     return (
       <Box className={className} style={style} sx={box} onClick={onClick} data-image-state="loading">

@@ -118,10 +118,13 @@ function PdfPageView({ doc, pageNumber, width, maxHeight, root }: PdfPageViewPro
   useEffect(() => {
     const el = holder.current;
     if (near || !el) return;
-    const observer = new IntersectionObserver((entries) => entries.some((e) => e.isIntersecting) && setNear(true), {
-      root,
-      rootMargin: '100%',
-    });
+    const observer = new IntersectionObserver(
+      (entries) => entries.some((e) => e.isIntersecting) && setNear(true),
+      {
+        root,
+        rootMargin: '100%',
+      },
+    );
     observer.observe(el);
     return () => observer.disconnect();
   }, [near, root]);
@@ -158,11 +161,20 @@ function PdfPageView({ doc, pageNumber, width, maxHeight, root }: PdfPageViewPro
       ref={holder}
       data-pdf-page={pageNumber}
       data-pdf-page-state={state}
-      sx={{ position: 'relative', flexShrink: 0, width: maxHeight === null ? '100%' : cssWidth, height: cssHeight, mx: 'auto' }}
+      sx={{
+        position: 'relative',
+        flexShrink: 0,
+        width: maxHeight === null ? '100%' : cssWidth,
+        height: cssHeight,
+        mx: 'auto',
+      }}
     >
       {state === 'loading' && <PdfProgress />}
       <Fade in={state === 'shown'} timeout={FADE_MS}>
-        <canvas ref={canvas} style={{ display: 'block', width: cssWidth, height: cssHeight, margin: '0 auto' }} />
+        <canvas
+          ref={canvas}
+          style={{ display: 'block', width: cssWidth, height: cssHeight, margin: '0 auto' }}
+        />
       </Fade>
     </Box>
   );
