@@ -1,13 +1,17 @@
 // Builds the app, opens "/" in Debian's chromium (phone viewport) and reports the gzip size of
 // every JavaScript file the first page loaded. Fails when it is over the limit.
-import { spawn, execSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+// `npm run size -- --why` also lists, per file, the modules that weigh most in it.
+import { spawn, execFileSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
+import { SourceMapConsumer } from 'source-map-js';
 
 const LIMIT_KB = 200;
+const why = process.argv.includes('--why');
 
 const freePort = () =>
   new Promise((resolve) => {
@@ -26,12 +30,37 @@ function chromiumPath() {
   throw new Error('No chromium found: install it with `apt-get install chromium` or set CHROMIUM_PATH');
 }
 
-execSync('npx vite build', { stdio: 'inherit' });
-const port = await freePort();
-const server = spawn('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort'], {
-  stdio: 'ignore',
-  detached: true,
+const kb = (bytes) => (bytes / 1024).toFixed(1).padStart(8);
+
+/** Which module each byte of a built file came from (by its source map), gzip-sized per module. */
+function modulesOf(file) {
+  const code = readFileSync(file, 'utf8');
+  const lines = code.split('\n');
+  const segments = [];
+  new SourceMapConsumer(JSON.parse(readFileSync(`${file}.map`, 'utf8'))).eachMapping((m) => segments.push(m));
+  segments.sort((a, b) => a.generatedLine - b.generatedLine || a.generatedColumn - b.generatedColumn);
+  const text = new Map();
+  segments.forEach((m, i) => {
+    const next = segments[i + 1];
+    const line = lines[m.generatedLine - 1] ?? '';
+    const end = next && next.generatedLine === m.generatedLine ? next.generatedColumn : line.length;
+    const source = (m.source ?? '?').replace(/^.*node_modules\//, '').replace(/^.*?\/src\//, 'src/');
+    text.set(source, (text.get(source) ?? '') + line.slice(m.generatedColumn, end));
+  });
+  return [...text].map(([source, t]) => [source, gzipSync(t).length]).sort((a, b) => b[1] - a[1]);
+}
+
+// Its own folder, so that a size run never swaps the files of a build or a test run.
+const outDir = mkdtempSync(join(tmpdir(), 'halvik-size-'));
+execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', ...(why ? ['--sourcemap'] : [])], {
+  stdio: 'inherit',
 });
+const port = await freePort();
+const server = spawn(
+  'npx',
+  ['vite', 'preview', '--outDir', outDir, '--host', '127.0.0.1', '--port', String(port), '--strictPort'],
+  { stdio: 'ignore', detached: true },
+);
 const base = `http://127.0.0.1:${port}`;
 try {
   for (let i = 0; ; i++) {
@@ -61,12 +90,18 @@ try {
 
   let total = 0;
   for (const path of [...scripts].sort()) {
-    const size = gzipSync(readFileSync(join('dist', path))).length;
+    const size = gzipSync(readFileSync(join(outDir, path))).length;
     total += size;
-    console.log(`${(size / 1024).toFixed(1).padStart(8)} KB  ${path}`);
+    console.log(`${kb(size)} KB  ${path}`);
+    if (why) {
+      for (const [source, bytes] of modulesOf(join(outDir, path)).filter(([, b]) => b >= 400)) {
+        console.log(`          ${kb(bytes)}  ${source}`);
+      }
+    }
   }
   console.log(`\nJavaScript loaded for the first page: ${(total / 1024).toFixed(1)} KB gzip (limit ${LIMIT_KB} KB)`);
   process.exitCode = total / 1024 > LIMIT_KB ? 1 : 0;
 } finally {
   process.kill(-server.pid);
+  rmSync(outDir, { recursive: true, force: true });
 }
