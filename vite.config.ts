@@ -25,8 +25,28 @@ function demoAccountHint(mode: string): Plugin {
   };
 }
 
+/**
+ * react-router ships as one large module whose components (data router, links, forms) stay in the
+ * bundle even when unused: their `React.forwardRef(...)`/`createContext`/`memo` calls carry no pure
+ * mark and their `X.displayName = "..."` writes count as side effects. Production builds mark the
+ * calls pure and drop the names, which serve only React's developer tools.
+ */
+function dropReactRouterDisplayNames(): Plugin {
+  return {
+    name: 'halvik-drop-react-router-display-names',
+    apply: 'build',
+    transform(code, id) {
+      if (!/node_modules[\\/]react-router[\\/]dist[\\/]/.test(id)) return null;
+      const marked = code
+        .replace(/^([\w$]+)\.displayName = "[^"\n]*";$/gm, '')
+        .replace(/= (React\d*\.(?:forwardRef|createContext|memo)\()/g, '= /* @__PURE__ */ $1');
+      return { code: marked, map: null };
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), demoAccountHint(mode)],
+  plugins: [react(), demoAccountHint(mode), dropReactRouterDisplayNames()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD_NUMBER__: JSON.stringify(pkg.halvik?.buildNumber ?? ''),

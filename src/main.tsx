@@ -4,8 +4,6 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { StrictMode, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
-import type { DataRouter } from 'react-router';
-import { RouterProvider } from 'react-router';
 import { VLAppState, EnvVariable } from './app_state';
 import { authenticatedUserStream, jwtTokenStream } from './auth/firebase_auth/auth_util';
 import { halvikFirebaseUserStream } from './auth/firebase_auth/firebase_user_provider';
@@ -19,7 +17,7 @@ import { ErrorBoundary } from './vela/error_boundary';
 import './vela/fonts';
 import { muiTheme } from './vela/mui_theme';
 import { AppStateNotifier } from './vela/nav/app_state_notifier';
-import { createRouter } from './vela/nav/nav';
+import { AppRouterView, createRouter, type AppRouter } from './vela/nav/nav';
 import { DatePickerHost } from './vela/date_picker/date_picker_host';
 import { SnackbarHost } from './vela/snackbar_host';
 
@@ -28,7 +26,7 @@ const SPLASH_MS = 1000;
 
 export interface MyAppProps {
   readonly notifier: AppStateNotifier;
-  readonly router: DataRouter;
+  readonly router: AppRouter;
 }
 
 export function MyApp({ notifier, router }: MyAppProps) {
@@ -52,7 +50,7 @@ export function MyApp({ notifier, router }: MyAppProps) {
     <ThemeProvider theme={muiTheme}>
       <CssBaseline />
       <ErrorBoundary>
-        <RouterProvider router={router} />
+        <AppRouterView router={router} />
         <SnackbarHost />
         <DatePickerHost />
       </ErrorBoundary>

@@ -1,9 +1,12 @@
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { hideCurrentSnackbar, showSnackbar } from './snackbar';
-import { SnackbarHost } from './snackbar_host';
+import { loadSnackbarBar, SnackbarHost } from './snackbar_host';
 
 describe('SnackbarHost', () => {
+  // The bar's code arrives with the first message in the app; here it is fetched up front.
+  beforeAll(() => loadSnackbarBar());
+
   afterEach(() => {
     act(() => hideCurrentSnackbar());
     vi.useRealTimers();
@@ -31,5 +34,17 @@ describe('SnackbarHost', () => {
     expect(screen.queryByText('Success!')).not.toBeNull();
     act(() => hideCurrentSnackbar());
     expect(screen.queryByText('Success!')).toBeNull();
+  });
+});
+
+describe('SnackbarHost before the bar has loaded', () => {
+  it('shows the first message once its code has arrived', async () => {
+    vi.resetModules();
+    const snackbar = await import('./snackbar');
+    const { SnackbarHost: FreshHost } = await import('./snackbar_host');
+    render(<FreshHost />);
+    act(() => snackbar.showSnackbar('Zapisano'));
+    expect(await screen.findByText('Zapisano')).toBeTruthy();
+    act(() => snackbar.hideCurrentSnackbar());
   });
 });

@@ -1,27 +1,33 @@
 // Shows the app-wide snack bar; mounted once at the root of the view tree.
-import Snackbar from '@mui/material/Snackbar';
-import SnackbarContent from '@mui/material/SnackbarContent';
-import { useSyncExternalStore } from 'react';
-import { currentSnackbar, hideSnackbar, subscribeSnackbar } from './snackbar';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { currentSnackbar, subscribeSnackbar } from './snackbar';
+import type { SnackbarBar } from './snackbar_bar';
+
+let Bar: typeof SnackbarBar | null = null;
+let loading: Promise<void> | null = null;
+
+/** Fetches the bar's code once; the host draws it from then on without waiting. */
+export function loadSnackbarBar(): Promise<void> {
+  loading ??= import('./snackbar_bar').then((m) => {
+    Bar = m.SnackbarBar;
+  });
+  return loading;
+}
 
 export function SnackbarHost() {
   const entry = useSyncExternalStore(subscribeSnackbar, currentSnackbar, currentSnackbar);
-  if (!entry) return null;
-  return (
-    <Snackbar
-      key={entry.id}
-      open
-      autoHideDuration={entry.duration}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      onClose={(_event, reason) => {
-        // A tap elsewhere on the page does not dismiss it.
-        if (reason !== 'clickaway') hideSnackbar(entry.id);
-      }}
-    >
-      <SnackbarContent
-        message={entry.content}
-        sx={{ width: '100%', backgroundColor: entry.background, color: entry.color }}
-      />
-    </Snackbar>
-  );
+  const [, setLoaded] = useState(Bar !== null);
+  useEffect(() => {
+    if (!entry || Bar) return;
+    let live = true;
+    loadSnackbarBar().then(
+      () => live && setLoaded(true),
+      (error: unknown) => console.error('The snack bar could not be loaded:', error),
+    );
+    return () => {
+      live = false;
+    };
+  }, [entry]);
+  if (!entry || !Bar) return null;
+  return <Bar key={entry.id} entry={entry} />;
 }

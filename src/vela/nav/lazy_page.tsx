@@ -4,7 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { lazy, Suspense, type ComponentType, type JSX } from 'react';
 import { VelaTheme } from '../vela_theme';
 
-function PageLoading() {
+export function PageLoading() {
   return (
     <Box
       data-testid="page-loading"

@@ -1,15 +1,16 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { RouterProvider } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { doc, setDoc } from '../../platform/firestore';
 import { AppStateNotifier } from './app_state_notifier';
-import { createRouter } from './nav';
+import { AppRouterView, createRouter } from './nav';
 import { canPop, goNamed, goNamedAuth, pop, pushNamed, safePop, setActiveRouter } from './navigation';
 
 vi.mock('../../pages/lazy_pages', async (importOriginal) => {
   const { standInPages } = await import('./stand_in_pages');
   return standInPages(await importOriginal());
 });
+// The tab bar drawn at once, as the stand-in pages are.
+vi.mock('./lazy_nav_bar_page', async () => ({ NavBarPage: (await import('./nav_bar_page')).NavBarPage }));
 
 function start(location = '/', { signedIn = true, ready = true } = {}) {
   const notifier = new AppStateNotifier();
@@ -18,7 +19,7 @@ function start(location = '/', { signedIn = true, ready = true } = {}) {
     notifier.update({ uid: signedIn ? 'u1' : null });
     notifier.stopShowingSplashImage();
   }
-  render(<RouterProvider router={router} />);
+  render(<AppRouterView router={router} />);
   return { notifier, router };
 }
 
@@ -26,7 +27,7 @@ const layers = () => screen.getAllByTestId('page-layer');
 const topLayer = () => layers().find((l) => l.dataset.top === 'true')!;
 const routeShown = () => within(topLayer()).getAllByTestId('placeholder-route-name')[0].textContent;
 
-afterEach(() => setActiveRouter(null, null));
+afterEach(() => setActiveRouter(null));
 
 describe('router', () => {
   it('shows only the progress circle until the first user report and the end of the splash', () => {
@@ -49,7 +50,7 @@ describe('router', () => {
 
   it('a location without a route shows the tab bar or the sign-in page, at once, without the splash', () => {
     const notifier = new AppStateNotifier();
-    render(<RouterProvider router={createRouter(notifier, { initialEntries: ['/no/such/page'] })} />);
+    render(<AppRouterView router={createRouter(notifier, { initialEntries: ['/no/such/page'] })} />);
     expect(screen.queryByTestId('splash-indicator')).toBeNull();
     expect(routeShown()).toBe('SignIn');
     act(() => notifier.update({ uid: 'u1' }));

@@ -4,10 +4,12 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import {
-  createBrowserRouter,
-  createMemoryRouter,
   matchRoutes,
-  type DataRouter,
+  Router,
+  UNSAFE_createBrowserHistory as createBrowserHistory,
+  UNSAFE_createMemoryHistory as createMemoryHistory,
+  type Location,
+  type NavigationType,
   type RouteObject,
 } from 'react-router';
 import { PushNotificationsHandler } from '../../backend/push_notifications/push_notifications_handler';
@@ -15,7 +17,7 @@ import { SignInWidget } from '../../pages/lazy_pages';
 import { ErrorBoundary } from '../error_boundary';
 import { VelaTheme } from '../vela_theme';
 import type { AppStateNotifier } from './app_state_notifier';
-import { NavBarPage } from './nav_bar_page';
+import { NavBarPage } from './lazy_nav_bar_page';
 import { NavStack, type StackEntry } from './nav_stack';
 import { setActiveRouter } from './navigation';
 import { ROUTES, type VLRoute } from './route_table';
@@ -29,20 +31,68 @@ export interface CreateRouterOptions {
   readonly initialEntries?: readonly string[];
 }
 
+export type AppHistory = ReturnType<typeof createBrowserHistory>;
+
+/**
+ * The browser's history (or an in-memory one in tests) with the page stack kept in step with it.
+ * Only the history and route matching come from react-router; its data router (loaders, fetchers,
+ * forms) is not used, since every page loads its own data.
+ */
+export interface AppRouter {
+  readonly history: AppHistory;
+  readonly stack: NavStack;
+  readonly notifier: AppStateNotifier;
+  /** The location shown now, and how the history got there. */
+  readonly state: { readonly location: Location; readonly historyAction: NavigationType };
+  subscribe(listener: () => void): () => void;
+}
+
 /** Made once, at the root's set-up; refreshes its pages whenever the notifier notifies. */
-export function createRouter(notifier: AppStateNotifier, options: CreateRouterOptions = {}): DataRouter {
+export function createRouter(notifier: AppStateNotifier, options: CreateRouterOptions = {}): AppRouter {
   const stack = new NavStack();
-  const routes: RouteObject[] = [{ path: '*', element: <NavStackHost stack={stack} notifier={notifier} /> }];
-  const router = options.initialEntries
-    ? createMemoryRouter(routes, { initialEntries: [...options.initialEntries] })
-    : createBrowserRouter(routes);
-  stack.reconcile(router.state.location, router.state.historyAction);
-  router.subscribe((state) => {
-    console.debug(`[router] ${state.historyAction} ${state.location.pathname}${state.location.search}`);
-    stack.reconcile(state.location, state.historyAction);
+  // v5Compat: the listeners hear our own pushes and replacements too, not only the back button.
+  const history: AppHistory = options.initialEntries
+    ? createMemoryHistory({ initialEntries: [...options.initialEntries], v5Compat: true })
+    : createBrowserHistory({ v5Compat: true });
+  const listeners = new Set<() => void>();
+  let state: AppRouter['state'] = { location: history.location, historyAction: history.action };
+  stack.reconcile(state.location, state.historyAction);
+  history.listen(({ action, location }) => {
+    console.debug(`[router] ${action} ${location.pathname}${location.search}`);
+    state = { location, historyAction: action };
+    stack.reconcile(location, action);
+    for (const listener of [...listeners]) listener();
   });
-  setActiveRouter(router, stack);
+  const router: AppRouter = {
+    history,
+    stack,
+    notifier,
+    get state() {
+      return state;
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+  };
+  setActiveRouter(router);
   return router;
+}
+
+/** The root of the pages: react-router's location context (for any page that asks) over the stack. */
+export function AppRouterView({ router }: { router: AppRouter }) {
+  const { location, historyAction } = useSyncExternalStore(
+    router.subscribe,
+    () => router.state,
+    () => router.state,
+  );
+  return (
+    <Router location={location} navigationType={historyAction} navigator={router.history}>
+      <NavStackHost stack={router.stack} notifier={router.notifier} />
+    </Router>
+  );
 }
 
 const matchableRoutes: RouteObject[] = ROUTES.map((r) => ({ id: r.name, path: r.path, caseSensitive: true }));

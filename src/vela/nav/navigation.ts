@@ -1,9 +1,8 @@
 // Navigation by route name: go (replace the page stack), push (lay a page over the current one),
 // pop, and the auth helpers that pages use around sign-in and sign-out.
-import type { DataRouter } from 'react-router';
 import { getBackend } from '../../platform/backend';
 import { AppStateNotifier, type AuthEventGuard } from './app_state_notifier';
-import type { NavStack } from './nav_stack';
+import type { AppRouter } from './nav';
 import { isRouteName, routePath } from './route_paths';
 
 export type QueryParameters = Readonly<Record<string, string | null | undefined>>;
@@ -15,19 +14,14 @@ export interface NavigateOptions {
   readonly extra?: Readonly<Record<string, unknown>>;
 }
 
-interface ActiveRouter {
-  readonly router: DataRouter;
-  readonly stack: NavStack;
-}
-
-let active: ActiveRouter | null = null;
+let active: AppRouter | null = null;
 
 /** Called by createRouter: the router that the helpers below drive. */
-export function setActiveRouter(router: DataRouter | null, stack: NavStack | null): void {
-  active = router && stack ? { router, stack } : null;
+export function setActiveRouter(router: AppRouter | null): void {
+  active = router;
 }
 
-function current(): ActiveRouter {
+function current(): AppRouter {
   if (!active) throw new Error('No router: createRouter() has not run');
   return active;
 }
@@ -48,26 +42,26 @@ export function namedLocation(
 
 /** Goes to the named route: its page replaces the whole stack. */
 export function goNamed(name: string, options: NavigateOptions = {}): void {
-  const { router, stack } = current();
+  const { history, stack } = current();
   const to = namedLocation(name, options.queryParameters);
   const navId = stack.prepare(options.extra);
-  void router.navigate(to, { replace: true, state: { vl: { navId, mode: 'go', parentKey: null } } });
+  history.replace(to, { vl: { navId, mode: 'go', parentKey: null } });
 }
 
 /** Pushes the named route: its page goes on top, the current page stays alive below. */
 export function pushNamed(name: string, options: NavigateOptions = {}): void {
-  const { router, stack } = current();
+  const { history, stack } = current();
   const to = namedLocation(name, options.queryParameters);
   const navId = stack.prepare(options.extra);
   const parentKey = stack.top?.key ?? null;
-  void router.navigate(to, { state: { vl: { navId, mode: 'push', parentKey } } });
+  history.push(to, { vl: { navId, mode: 'push', parentKey } });
 }
 
 /** Goes to a location ("/", for instance), replacing the stack. */
 export function go(location: string): void {
-  const { router, stack } = current();
+  const { history, stack } = current();
   const navId = stack.prepare(undefined);
-  void router.navigate(location, { replace: true, state: { vl: { navId, mode: 'go', parentKey: null } } });
+  history.replace(location, { vl: { navId, mode: 'go', parentKey: null } });
 }
 
 export function canPop(): boolean {
@@ -76,7 +70,7 @@ export function canPop(): boolean {
 
 /** Pops the top page (the browser's back); does nothing on the only page. */
 export function pop(): void {
-  if (canPop()) void current().router.navigate(-1);
+  if (canPop()) current().history.go(-1);
 }
 
 /** Pops when a page lies below, otherwise goes to "/" (tab bar or sign-in page). */

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { doc } from '../../platform/firestore';
 import { AppStateNotifier } from './app_state_notifier';
 import { matchRoute } from './nav';
-import { NavBarPage } from './nav_bar_page';
+import { NavBarPage } from './lazy_nav_bar_page';
 import { ROUTE_NAMES, routePath } from './route_paths';
 import { ROUTES, routeByName } from './route_table';
 import { TRANSITION_INFO_KEY, TransitionInfo } from './transition_info';

@@ -1,12 +1,13 @@
 // The app's 30 routes: name, path, the documents a route loads when they arrive as text alone, and
 // the page each builds from its parameters.
 import type { ReactNode } from 'react';
-import { AssociationClubsRecord } from '../../backend/schema/association_clubs_record';
-import { AssociationFeesRecord } from '../../backend/schema/association_fees_record';
-import { AssociationsRecord } from '../../backend/schema/associations_record';
-import { FishingsRecord } from '../../backend/schema/fishings_record';
-import { LicencesRecord } from '../../backend/schema/licences_record';
-import { LicenseTypesRecord } from '../../backend/schema/license_types_record';
+import type { DocumentSnapshot } from '../../platform/firestore';
+import type { AssociationClubsRecord } from '../../backend/schema/association_clubs_record';
+import type { AssociationFeesRecord } from '../../backend/schema/association_fees_record';
+import type { AssociationsRecord } from '../../backend/schema/associations_record';
+import type { FishingsRecord } from '../../backend/schema/fishings_record';
+import type { LicencesRecord } from '../../backend/schema/licences_record';
+import type { LicenseTypesRecord } from '../../backend/schema/license_types_record';
 import {
   AssociationAddStep1Widget,
   AssociationAddStep2Widget,
@@ -39,7 +40,7 @@ import {
   SignInBindAccountWidget,
 } from '../../pages/lazy_pages';
 import type { AppStateNotifier } from './app_state_notifier';
-import { NavBarPage } from './nav_bar_page';
+import { NavBarPage } from './lazy_nav_bar_page';
 import { routePath, type RouteName } from './route_paths';
 import { ParamType } from './serialization_util';
 import { getDoc, getDocList, type DocumentLoader, type VLParameters } from './vl_parameters';
@@ -62,13 +63,26 @@ function route(
   return { name, path: routePath(name), documentParams, builder };
 }
 
-const loadFishing = getDoc(['fishings'], (s) => FishingsRecord.fromSnapshot(s));
-const loadAssociation = getDoc(['associations'], (s) => AssociationsRecord.fromSnapshot(s));
-const loadAssociationClub = getDoc(['association_clubs'], (s) => AssociationClubsRecord.fromSnapshot(s));
-const loadLicenseType = getDoc(['license_types'], (s) => LicenseTypesRecord.fromSnapshot(s));
-const loadLicence = getDoc(['licences'], (s) => LicencesRecord.fromSnapshot(s));
-const loadAssociationFee = getDoc(['association_fees'], (s) => AssociationFeesRecord.fromSnapshot(s));
-const loadAssociationClubs = getDocList(['association_clubs'], (s) => AssociationClubsRecord.fromSnapshot(s));
+// The record classes load with the first document that arrives as text alone.
+const loadFishing = getDoc(['fishings'], async (s) =>
+  (await import('../../backend/schema/fishings_record')).FishingsRecord.fromSnapshot(s),
+);
+const loadAssociation = getDoc(['associations'], async (s) =>
+  (await import('../../backend/schema/associations_record')).AssociationsRecord.fromSnapshot(s),
+);
+const associationClub = async (s: DocumentSnapshot) =>
+  (await import('../../backend/schema/association_clubs_record')).AssociationClubsRecord.fromSnapshot(s);
+const loadAssociationClub = getDoc(['association_clubs'], associationClub);
+const loadLicenseType = getDoc(['license_types'], async (s) =>
+  (await import('../../backend/schema/license_types_record')).LicenseTypesRecord.fromSnapshot(s),
+);
+const loadLicence = getDoc(['licences'], async (s) =>
+  (await import('../../backend/schema/licences_record')).LicencesRecord.fromSnapshot(s),
+);
+const loadAssociationFee = getDoc(['association_fees'], async (s) =>
+  (await import('../../backend/schema/association_fees_record')).AssociationFeesRecord.fromSnapshot(s),
+);
+const loadAssociationClubs = getDocList(['association_clubs'], associationClub);
 
 const int = (p: VLParameters, name: string): number | null => p.getParam<number>(name, ParamType.int);
 const bool = (p: VLParameters, name: string): boolean | null => p.getParam<boolean>(name, ParamType.bool);

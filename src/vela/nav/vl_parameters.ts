@@ -81,7 +81,7 @@ export class VLParameters {
 /** Loader of one document of the collection path from its id text ("a" or "a|b"). */
 export function getDoc<T>(
   collectionNamePath: readonly string[],
-  recordBuilder: (snapshot: DocumentSnapshot) => T,
+  recordBuilder: (snapshot: DocumentSnapshot) => T | Promise<T>,
 ): DocumentLoader {
   return async (text) => {
     const ref = referenceFromText(text, collectionNamePath);
@@ -96,7 +96,7 @@ export function getDoc<T>(
 /** Loader of a list of documents from a JSON array of id texts; a failed read fails the whole list. */
 export function getDocList<T>(
   collectionNamePath: readonly string[],
-  recordBuilder: (snapshot: DocumentSnapshot) => T,
+  recordBuilder: (snapshot: DocumentSnapshot) => T | Promise<T>,
 ): DocumentLoader {
   const one = getDoc(collectionNamePath, recordBuilder);
   return async (text) => {
