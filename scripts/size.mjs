@@ -52,13 +52,13 @@ function modulesOf(file) {
 
 // Its own folder, so that a size run never swaps the files of a build or a test run.
 const outDir = mkdtempSync(join(tmpdir(), 'halvik-size-'));
-execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', ...(why ? ['--sourcemap'] : [])], {
+execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--bypass-lock', ...(why ? ['--sourcemap'] : [])], {
   stdio: 'inherit',
 });
 const port = await freePort();
 const server = spawn(
   'npx',
-  ['vite', 'preview', '--outDir', outDir, '--host', '127.0.0.1', '--port', String(port), '--strictPort'],
+  ['vite', 'preview', '--outDir', outDir, '--bypass-lock', '--host', '127.0.0.1', '--port', String(port), '--strictPort'],
   { stdio: 'ignore', detached: true },
 );
 const base = `http://127.0.0.1:${port}`;
