@@ -93,7 +93,7 @@ try {
     const size = gzipSync(readFileSync(join(outDir, path))).length;
     total += size;
     console.log(`${kb(size)} KB  ${path}`);
-    if (why) {
+    if (why && existsSync(join(outDir, path) + '.map')) {
       for (const [source, bytes] of modulesOf(join(outDir, path)).filter(([, b]) => b >= 400)) {
         console.log(`          ${kb(bytes)}  ${source}`);
       }

@@ -1,7 +1,7 @@
 // The app-wide state: what the whole app shares outside the database. Three fields live in the
 // preferences store and survive restarts; setters persist but notify no one, only update() notifies.
 import { useSyncExternalStore } from 'react';
-import { LicenseBuyDataStruct } from './backend/schema/structs/license_buy_data_struct';
+import type { LicenseBuyDataStruct } from './backend/schema/structs/license_buy_data_struct';
 import { getBackend } from './platform/backend';
 import type { DocumentReference } from './platform/firestore';
 import type { PreferencesPort } from './platform/services';
@@ -60,7 +60,8 @@ export class VLAppState {
     }
     try {
       const stored = prefs.getStringList(PREF_LICENSES_TO_BUY);
-      if (stored !== null) this._licensesToBuy = decodeLicensesToBuy(stored);
+      // The struct (and the schema behind it) loads only when there is a list to read.
+      if (stored !== null && stored.length > 0) this._licensesToBuy = await decodeLicensesToBuy(stored);
     } catch {
       // keeps the default
     }
@@ -145,7 +146,8 @@ export class VLAppState {
 }
 
 /** Each stored text on its own: a damaged one is reported and left out. */
-function decodeLicensesToBuy(texts: readonly string[]): LicenseBuyDataStruct[] {
+async function decodeLicensesToBuy(texts: readonly string[]): Promise<LicenseBuyDataStruct[]> {
+  const { LicenseBuyDataStruct } = await import('./backend/schema/structs/license_buy_data_struct');
   const items: LicenseBuyDataStruct[] = [];
   for (const text of texts) {
     try {

@@ -2,9 +2,10 @@
 // map helpers, the responsive-visibility rule and the snack bar.
 import { format as formatDate, formatDistance } from 'date-fns';
 import { castToKind } from '../backend/schema/util/schema_util';
-import { getBackend } from '../platform/backend';
 
+// Kept in their own light files so that start-up code can use them without date-fns.
 export { hideCurrentSnackbar, showSnackbar } from './snackbar';
+export { launchURL } from './launch_url';
 
 // ---------- dates ----------
 
@@ -125,35 +126,6 @@ function formatWithPattern(value: number, pattern: string, locale: string): stri
   // A pattern without required integer digits writes no lone zero before the fraction.
   if (minInteger === 0) digits = digits.replace(/^(-?)0(?=\D|$)/, '$1');
   return `${prefix}${digits}${suffix}`;
-}
-
-// ---------- URLs ----------
-
-const LAUNCHABLE = new Set(['http:', 'https:', 'mailto:', 'tel:']);
-
-/**
- * Opens a web, e-mail or phone address outside the app. Rejects with "Could not launch <address>:
- * <reason>" when the address is of another kind, cannot be parsed, or the launcher fails or
- * refuses it; the callers let that failure through.
- */
-export async function launchURL(url: string): Promise<void> {
-  let uri: URL;
-  try {
-    uri = new URL(url);
-  } catch (error) {
-    throw new Error(`Could not launch ${url}: ${String(error)}`, { cause: error });
-  }
-  // Addresses come from stored documents: never hand over script or file addresses.
-  if (!LAUNCHABLE.has(uri.protocol)) {
-    throw new Error(`Could not launch ${url}: addresses of the kind "${uri.protocol}" are not opened`);
-  }
-  let launched: boolean;
-  try {
-    launched = await getBackend().urlLauncher.launchUrl(uri.href);
-  } catch (error) {
-    throw new Error(`Could not launch ${url}: ${String(error)}`, { cause: error });
-  }
-  if (!launched) throw new Error(`Could not launch ${url}: the launcher could not open it`);
 }
 
 // ---------- values ----------

@@ -1,9 +1,10 @@
 // The current user as pages use it: the auth manager, the getters and the user streams.
-import { defer, map, Observable, of, share, switchMap, tap } from 'rxjs';
+import { catchError, defer, EMPTY, from, map, Observable, of, share, switchMap, tap } from 'rxjs';
 import type { User } from '../../platform/auth';
 import { getBackend } from '../../platform/backend';
 import { onSnapshot, type DocumentReference } from '../../platform/firestore';
-import { UsersRecord } from '../../backend/schema/users_record';
+import { usersCollection } from '../../backend/schema/users_collection';
+import type { UsersRecord } from '../../backend/schema/users_record';
 import {
   currentAuthUser,
   currentUserRecord,
@@ -39,24 +40,36 @@ export function currentUserPhoto(): string {
 
 /** users/{uid} of the signed-in user; null until the user stream has reported one. */
 export function currentUserReference(): DocumentReference | null {
-  return loggedIn() ? UsersRecord.collection.doc(currentUserUid()) : null;
+  return loggedIn() ? usersCollection.doc(currentUserUid()) : null;
 }
 
-/** Live record of one user document; unreadable snapshots and stream errors are left out. */
+/**
+ * Live record of one user document; unreadable snapshots and stream errors are left out. The
+ * record class loads with the first signed-in user, not with the app.
+ */
 function userDocument(ref: DocumentReference): Observable<UsersRecord> {
-  return new Observable<UsersRecord>((subscriber) =>
-    onSnapshot(
-      ref,
-      (snapshot) => {
-        let record: UsersRecord;
-        try {
-          record = UsersRecord.fromSnapshot(snapshot);
-        } catch {
-          return;
-        }
-        subscriber.next(record);
-      },
-      () => undefined,
+  return from(import('../../backend/schema/users_record')).pipe(
+    catchError((error: unknown) => {
+      console.error(`Error loading the user record: ${String(error)}`);
+      return EMPTY;
+    }),
+    switchMap(
+      (schema) =>
+        new Observable<UsersRecord>((subscriber) =>
+          onSnapshot(
+            ref,
+            (snapshot) => {
+              let record: UsersRecord;
+              try {
+                record = schema.UsersRecord.fromSnapshot(snapshot);
+              } catch {
+                return;
+              }
+              subscriber.next(record);
+            },
+            () => undefined,
+          ),
+        ),
     ),
   );
 }
@@ -65,7 +78,7 @@ function userDocument(ref: DocumentReference): Observable<UsersRecord> {
 export const authenticatedUserStream: Observable<UsersRecord | null> = defer(() =>
   authStateChanges().pipe(
     map((user) => user?.uid ?? ''),
-    switchMap((uid) => (uid === '' ? of(null) : userDocument(UsersRecord.collection.doc(uid)))),
+    switchMap((uid) => (uid === '' ? of(null) : userDocument(usersCollection.doc(uid)))),
     tap((record) => setCurrentUserRecord(record)),
   ),
 ).pipe(share());

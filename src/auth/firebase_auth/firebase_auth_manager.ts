@@ -2,8 +2,7 @@
 import { AuthError, type UserCredential } from '../../platform/auth';
 import { getBackend } from '../../platform/backend';
 import { VLAppState } from '../../app_state';
-import { maybeCreateUser } from '../../backend/backend';
-import { showSnackbar } from '../../vela/vela_util';
+import { showSnackbar } from '../../vela/snackbar';
 import {
   AuthManager,
   type AnonymousSignInManager,
@@ -106,6 +105,8 @@ export class FirebaseAuthManager
     try {
       const credential = await signInFunc();
       if (!credential) return null;
+      // The query helpers and records load with the first sign-in, not with the app.
+      const { maybeCreateUser } = await import('../../backend/backend');
       await maybeCreateUser(credential.user);
       return HalvikFirebaseUser.fromUserCredential(credential);
     } catch (e) {

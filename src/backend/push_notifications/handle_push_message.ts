@@ -1,7 +1,6 @@
 // Handling of one opened push message: the route it names, opened with the parameters it carries.
+// The parameter readers (and the records they build) load with the first message, not with the app.
 import type { RemoteMessage } from '../../platform/messaging';
-import { getInitialParameterData } from './serialization_util';
-import { parametersBuilderMap } from './parameter_data';
 
 const handledMessageIds = new Set<string>();
 // Messages without an id cannot be told apart by id; the same message object is still one message.
@@ -35,6 +34,10 @@ export async function handlePushMessage(message: RemoteMessage, target: PushMess
     if (typeof initialPageName !== 'string') {
       throw new TypeError(`initialPageName is not a route name: ${JSON.stringify(initialPageName)}`);
     }
+    const [{ getInitialParameterData }, { parametersBuilderMap }] = await Promise.all([
+      import('./serialization_util'),
+      import('./parameter_data'),
+    ]);
     const parameterData = getInitialParameterData(message.data);
     const builder = Object.prototype.hasOwnProperty.call(parametersBuilderMap, initialPageName)
       ? parametersBuilderMap[initialPageName]

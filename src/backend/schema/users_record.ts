@@ -1,8 +1,9 @@
 // users: one profile document per account, keyed by the account's uid.
-import { cloneValue, collection, type DocumentData, type DocumentReference } from '../../platform/firestore';
+import { cloneValue, type DocumentData, type DocumentReference } from '../../platform/firestore';
 import { FirestoreRecord, recordReaders } from './firestore_record';
 import { bool, dataList, dateTime, int, reference, text, textList } from './util/field_kinds';
 import { field } from './util/field_schema';
+import { usersCollection } from './users_collection';
 import { mapFromFirestore, mapToFirestore, withoutNulls } from './util/firestore_util';
 
 const FIELDS = {
@@ -27,7 +28,7 @@ const FIELDS = {
 };
 
 export class UsersRecord extends FirestoreRecord<typeof FIELDS> {
-  static readonly collection = collection('users');
+  static readonly collection = usersCollection;
 
   private constructor(reference: DocumentReference, data: DocumentData) {
     super(reference, data, FIELDS, 'UsersRecord');
