@@ -1,7 +1,9 @@
 // Entry point: brings the platform services up in order, loads the persisted state, then starts
 // the UI under the router.
 import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
+import { THEME_ID } from '@mui/material/styles';
+// The theme provider without CSS-variable colour schemes, which this app does not use.
+import ThemeProvider from '@mui/system/ThemeProvider';
 import { StrictMode, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { VLAppState, EnvVariable } from './app_state';
@@ -47,7 +49,7 @@ export function MyApp({ notifier, router }: MyAppProps) {
   }, [notifier]);
 
   return (
-    <ThemeProvider theme={muiTheme}>
+    <ThemeProvider themeId={THEME_ID} theme={muiTheme}>
       <CssBaseline />
       <ErrorBoundary>
         <AppRouterView router={router} />
