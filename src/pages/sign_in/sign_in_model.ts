@@ -5,9 +5,11 @@ import { VLAppState } from '../../app_state';
 import type { BaseAuthUser } from '../../auth/base_auth_user_provider';
 import { authManager } from '../../auth/firebase_auth/auth_util';
 import { siteHost } from '../../vela/custom_functions';
+// Straight from their own modules: vela_util would bring date formatting into the first page.
+import { launchURL } from '../../vela/launch_url';
 import { goNamedAuth, pushNamed, runAuthEvent } from '../../vela/nav/navigation';
+import { showSnackbar } from '../../vela/snackbar';
 import { VelaModel } from '../../vela/vela_model';
-import { launchURL, showSnackbar } from '../../vela/vela_util';
 
 /** The terms version a person accepts by registering on this page. */
 export const ACCEPTED_TERMS_VERSION = 2;

@@ -1,9 +1,13 @@
 // The white text fields of the sign-in page: an e-mail field and a password field with its eye.
+// Built from the outlined input alone: the all-in-one text field would also bring its select,
+// menu and popover code into the first page a signed-out person sees.
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
+import FormControl from '@mui/material/FormControl';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
+import OutlinedInput from '@mui/material/OutlinedInput';
+import { useId, type ReactNode } from 'react';
 import { useVelaTheme } from '../../vela/vela_theme';
 
 interface BaseFieldProps {
@@ -12,29 +16,51 @@ interface BaseFieldProps {
   readonly onChange: (value: string) => void;
 }
 
-function useFieldSx() {
+interface OutlinedFieldProps extends BaseFieldProps {
+  readonly type: 'email' | 'password' | 'text';
+  readonly autoComplete: string;
+  readonly inputMode?: 'email';
+  readonly endAdornment?: ReactNode;
+}
+
+function OutlinedField({ hint, value, onChange, type, autoComplete, inputMode, endAdornment }: OutlinedFieldProps) {
   const theme = useVelaTheme();
-  return {
-    width: '100%',
-    '& .MuiOutlinedInput-root': {
-      backgroundColor: theme.secondaryBackground,
-      borderRadius: '8px',
-      fontFamily: theme.bodyMedium.fontFamily,
-    },
-  } as const;
+  const id = useId();
+  return (
+    <FormControl
+      variant="outlined"
+      sx={{
+        width: '100%',
+        '& .MuiOutlinedInput-root': {
+          backgroundColor: theme.secondaryBackground,
+          borderRadius: '8px',
+          fontFamily: theme.bodyMedium.fontFamily,
+        },
+      }}
+    >
+      <OutlinedInput
+        id={id}
+        type={type}
+        placeholder={hint}
+        value={value}
+        onChange={(e) => onChange(e.target.value)}
+        autoComplete={autoComplete}
+        inputProps={{ 'aria-label': hint, inputMode }}
+        endAdornment={endAdornment}
+      />
+    </FormControl>
+  );
 }
 
 export function SignInEmailField({ hint, value, onChange }: BaseFieldProps) {
-  const sx = useFieldSx();
   return (
-    <TextField
-      type="email"
-      placeholder={hint}
+    <OutlinedField
+      hint={hint}
       value={value}
-      onChange={(e) => onChange(e.target.value)}
+      onChange={onChange}
+      type="email"
       autoComplete="email"
-      sx={sx}
-      slotProps={{ htmlInput: { 'aria-label': hint, inputMode: 'email' } }}
+      inputMode="email"
     />
   );
 }
@@ -53,38 +79,31 @@ export function SignInPasswordField({
   onToggleVisibility,
   autoComplete,
 }: SignInPasswordFieldProps) {
-  const sx = useFieldSx();
   const theme = useVelaTheme();
   return (
-    <TextField
-      type={visible ? 'text' : 'password'}
-      placeholder={hint}
+    <OutlinedField
+      hint={hint}
       value={value}
-      onChange={(e) => onChange(e.target.value)}
+      onChange={onChange}
+      type={visible ? 'text' : 'password'}
       autoComplete={autoComplete}
-      sx={sx}
-      slotProps={{
-        htmlInput: { 'aria-label': hint },
-        input: {
-          endAdornment: (
-            <InputAdornment position="end">
-              <IconButton
-                // Not a stop when moving the focus between the fields.
-                tabIndex={-1}
-                aria-label={visible ? `${hint}: ukryj` : `${hint}: pokaż`}
-                onClick={onToggleVisibility}
-                edge="end"
-              >
-                {visible ? (
-                  <Visibility htmlColor={theme.secondaryText} />
-                ) : (
-                  <VisibilityOff htmlColor={theme.secondaryText} />
-                )}
-              </IconButton>
-            </InputAdornment>
-          ),
-        },
-      }}
+      endAdornment={
+        <InputAdornment position="end">
+          <IconButton
+            // Not a stop when moving the focus between the fields.
+            tabIndex={-1}
+            aria-label={visible ? `${hint}: ukryj` : `${hint}: pokaż`}
+            onClick={onToggleVisibility}
+            edge="end"
+          >
+            {visible ? (
+              <Visibility htmlColor={theme.secondaryText} />
+            ) : (
+              <VisibilityOff htmlColor={theme.secondaryText} />
+            )}
+          </IconButton>
+        </InputAdornment>
+      }
     />
   );
 }
