@@ -1,6 +1,7 @@
 // Shows a PDF packaged with the app, page after page. pdf.js is fetched only when a viewer appears.
 import Box from '@mui/material/Box';
 import { Component, lazy, type ReactNode, Suspense } from 'react';
+import { assetUrl } from './asset_url';
 import { PdfProgress } from './pdf_viewer/pdf_progress';
 
 const PdfDocumentView = lazy(() => import('./pdf_viewer/pdf_document_view'));
@@ -12,12 +13,6 @@ export interface VelaPdfViewerProps {
   readonly height?: number | string;
   /** Pages side by side, scrolled sideways; otherwise one below the other. */
   readonly horizontalScroll?: boolean;
-}
-
-/** The address of a packaged asset under the app's base path. */
-export function assetUrl(assetPath: string): string {
-  if (/^([a-z][a-z0-9+.-]*:|\/)/i.test(assetPath)) return assetPath;
-  return `${import.meta.env.BASE_URL}${assetPath}`;
 }
 
 /** A viewer whose code cannot be fetched stays empty, like one whose document cannot be opened. */

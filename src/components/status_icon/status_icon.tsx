@@ -1,7 +1,7 @@
 // The 16×16 mark at the start of a title row: ok when the item's value is given, an error mark when
 // it is missing.
 import Box from '@mui/material/Box';
-import { assetUrl } from '../../vela/vela_pdf_viewer';
+import { assetUrl } from '../../vela/asset_url';
 
 export const OK_STATUS_IMAGE = 'assets/images/icon-ok.svg';
 export const ERROR_STATUS_IMAGE = 'assets/images/icon-error.svg';

@@ -11,7 +11,7 @@ import { PageFrame } from '../../components/page_frame/page_frame';
 import { PageTitleBar } from '../../components/page_title_bar/page_title_bar';
 import { ProgressPlaceholder } from '../../components/progress_placeholder/progress_placeholder';
 import { ShoppingListBadge } from '../../components/shopping_list_badge/shopping_list_badge';
-import { assetUrl } from '../../vela/vela_pdf_viewer';
+import { assetUrl } from '../../vela/asset_url';
 import { useModel } from '../../vela/vela_model';
 import { override, useVelaTheme } from '../../vela/vela_theme';
 import { LicenseOrderStep1Model } from './license_order_step1_model';

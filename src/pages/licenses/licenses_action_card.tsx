@@ -5,7 +5,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { ShoppingListBadge } from '../../components/shopping_list_badge/shopping_list_badge';
-import { assetUrl } from '../../vela/vela_pdf_viewer';
+import { assetUrl } from '../../vela/asset_url';
 import { override, useVelaTheme } from '../../vela/vela_theme';
 
 export interface LicensesActionCardProps {

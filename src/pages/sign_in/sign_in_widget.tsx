@@ -6,7 +6,7 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { assetUrl } from '../../vela/vela_pdf_viewer';
+import { assetUrl } from '../../vela/asset_url';
 import { VelaIconButton } from '../../vela/vela_icon_button';
 import { pageFocusProps, useModel } from '../../vela/vela_model';
 import { override, useVelaTheme } from '../../vela/vela_theme';

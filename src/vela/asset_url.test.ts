@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { assetUrl } from './vela_pdf_viewer';
+import { assetUrl } from './asset_url';
 
 describe('assetUrl', () => {
   it.each([
