@@ -1,7 +1,6 @@
 // Local Sign in with Apple: one made-up Apple ID per device with a private-relay address, and
 // identity tokens signed with this client's key for the local auth service.
 import { AuthError, type AppleIdCredential, type AppleSignInPort } from '../auth';
-import { showAppleConfirmation } from './local_apple_chooser';
 import { randomBase64Url } from './local_base64';
 import { defaultDeviceStorage, readJson, writeJson, type DeviceStorage } from './local_device_storage';
 import { TokenSigner } from './local_token_signer';
@@ -37,7 +36,7 @@ export class LocalAppleSignIn implements AppleSignInPort {
 
   async getAppleIdCredential(scopes: readonly ('email' | 'fullName')[]): Promise<AppleIdCredential> {
     const { sub, email } = this.identity;
-    const confirmed = this.choose ? await this.choose() : await showAppleConfirmation(email);
+    const confirmed = await this.confirm(email);
     if (!confirmed) throw new AuthError('canceled', 'The user canceled the sign-in flow.');
     writeJson(this.storage, STORAGE_KEY, this.identity);
     const withEmail = scopes.includes('email');
@@ -57,6 +56,13 @@ export class LocalAppleSignIn implements AppleSignInPort {
       givenName: null,
       familyName: null,
     };
+  }
+
+  private async confirm(relayEmail: string): Promise<boolean> {
+    if (this.choose) return this.choose();
+    // The sheet is drawn only after a tap: its code is loaded then.
+    const { showAppleConfirmation } = await import('./local_apple_chooser');
+    return showAppleConfirmation(relayEmail);
   }
 
   /** The identity in a token issued by this client; null for any other text. */

@@ -8,7 +8,7 @@ import { randomBase64Url, textToBase64Url } from './local_base64';
 import { isValidEmail, normalizeEmail } from './local_email';
 import type { GoogleIdentity, LocalGoogleSignIn } from './local_google_sign_in';
 import { openKeyValueStore, type KeyValueStore, type LocalPersistence } from './local_kv_store';
-import { DEFAULT_PASSWORD_HASH_ITERATIONS, hashPassword, verifyPassword } from './local_password_hash';
+import type { PasswordHash } from './local_password_hash';
 import { TokenSigner } from './local_token_signer';
 import { LocalUser, type AccountRecord, type LinkedProvider, type LinkedProviderId } from './local_user';
 
@@ -65,7 +65,8 @@ export class LocalAuth implements AuthPort {
   private online = true;
   private readonly now: () => number;
   private readonly recentLoginMs: number;
-  private readonly iterations: number;
+  /** Undefined: the hash's own default. */
+  private readonly iterations: number | undefined;
 
   private constructor(
     private readonly store: KeyValueStore,
@@ -73,7 +74,7 @@ export class LocalAuth implements AuthPort {
   ) {
     this.now = opts.now ?? Date.now;
     this.recentLoginMs = opts.recentLoginMs ?? 5 * 60 * 1000;
-    this.iterations = opts.passwordHashIterations ?? DEFAULT_PASSWORD_HASH_ITERATIONS;
+    this.iterations = opts.passwordHashIterations;
   }
 
   /** Opens the account store and restores the stored sign-in before resolving. */
@@ -134,7 +135,7 @@ export class LocalAuth implements AuthPort {
     this.requireOnline();
     const address = this.checkNewPassword(email, password);
     if (this.emailOwner(address)) throw authError('email-already-in-use');
-    const passwordHash = await hashPassword(password, this.iterations);
+    const passwordHash = await this.hashPassword(password);
     // Checked again: another registration may have taken the address while hashing.
     if (this.emailOwner(address)) throw authError('email-already-in-use');
     const at = this.now();
@@ -157,7 +158,7 @@ export class LocalAuth implements AuthPort {
     this.requireOnline();
     if (!isValidEmail(email)) throw authError('invalid-email');
     const record = this.emailOwner(normalizeEmail(email));
-    if (!record?.passwordHash || !(await verifyPassword(password, record.passwordHash))) {
+    if (!record?.passwordHash || !(await this.verifyPassword(password, record.passwordHash))) {
       throw authError('INVALID_LOGIN_CREDENTIALS');
     }
     return this.signInAs(record, null);
@@ -215,7 +216,7 @@ export class LocalAuth implements AuthPort {
     if (credential.providerId === 'password') {
       const address = this.checkNewPassword(credential.email, credential.password);
       this.checkLinkable(record.uid, 'password', address);
-      const passwordHash = await hashPassword(credential.password, this.iterations);
+      const passwordHash = await this.hashPassword(credential.password);
       const latest = this.accountOf(user);
       this.checkLinkable(latest.uid, 'password', address);
       updated = {
@@ -297,7 +298,7 @@ export class LocalAuth implements AuthPort {
     const address = this.checkNewPassword(email, password);
     const existing = this.emailOwner(address);
     if (existing) return existing.uid;
-    const passwordHash = await hashPassword(password, this.iterations);
+    const passwordHash = await this.hashPassword(password);
     const raced = this.emailOwner(address);
     if (raced) return raced.uid;
     const at = this.now();
@@ -483,6 +484,17 @@ export class LocalAuth implements AuthPort {
 
   private async persistAccount(record: AccountRecord): Promise<void> {
     await this.store.put(ACCOUNT_KEY + record.uid, record);
+  }
+
+  // Passwords are hashed only when someone signs up or in: that code is loaded then.
+  private async hashPassword(password: string): Promise<PasswordHash> {
+    const { hashPassword } = await import('./local_password_hash');
+    return hashPassword(password, this.iterations);
+  }
+
+  private async verifyPassword(password: string, stored: PasswordHash): Promise<boolean> {
+    const { verifyPassword } = await import('./local_password_hash');
+    return verifyPassword(password, stored);
   }
 
   private requireOnline(): void {

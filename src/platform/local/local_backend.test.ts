@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { collection, doc, Timestamp } from '../firestore';
 import { FunctionsError } from '../functions';
 import { createLocalBackend, LOCAL_P24_SDK_VERSION, type LocalBackend } from './local_backend';
-import { DEMO_ACCOUNT } from './seed';
+import { DEMO_ACCOUNT } from './demo_account';
 
 const CALL = { region: 'europe-central2', timeoutMs: 60_000 };
 const opened: LocalBackend[] = [];

@@ -3,6 +3,7 @@
 import type { Backend, FirebaseOptions } from '../backend';
 import { collection, query, Timestamp, where, type DocumentStore } from '../firestore';
 import { FunctionsError } from '../functions';
+import { DEMO_ACCOUNT } from './demo_account';
 import { LocalAnalytics } from './local_analytics';
 import { LocalAppInfo } from './local_app_info';
 import { LocalAppleSignIn } from './local_apple_sign_in';
@@ -15,12 +16,11 @@ import { LocalFunctions } from './local_functions';
 import { LocalGoogleSignIn } from './local_google_sign_in';
 import { launchMessageFromAddress, LocalMessaging } from './local_messaging';
 import { LocalNotifications } from './local_notifications';
-import { registerLocalPayments } from './local_payments';
+import { registerLocalPayments } from './local_payment_handlers';
 import { browserStorage, LocalPreferences } from './local_preferences';
 import { LocalRemoteConfig } from './local_remote_config';
 import { LocalStorage } from './local_storage';
 import { LocalUrlLauncher, recordOnly } from './local_url_launcher';
-import { DEMO_ACCOUNT, seedDemoData } from './seed';
 
 export interface LocalBackendOptions {
   /** 'indexeddb' keeps data across reloads (the browser); 'memory' starts empty (tests). */
@@ -127,7 +127,11 @@ export async function createLocalBackend(options: LocalBackendOptions): Promise<
   });
 
   // Seeded while every service is still online: offline, the seed's writes would wait for the network.
-  if (options.seed && (await firestore.isEmpty())) await seedDemoData(firestore, auth);
+  // The demo data's code is loaded only for an empty store: a seeded one never needs it.
+  if (options.seed && (await firestore.isEmpty())) {
+    const { seedDemoData } = await import('./seed');
+    await seedDemoData(firestore, auth);
+  }
   applyOnline(connectivity.isOnline());
   const stopOnlineSync = connectivity.onOnlineChanged(applyOnline);
 

@@ -5,7 +5,6 @@ import { PlatformException } from '../services';
 import { randomBase64Url } from './local_base64';
 import { defaultDeviceStorage, readJson, writeJson, type DeviceStorage } from './local_device_storage';
 import { isValidEmail, normalizeEmail } from './local_email';
-import { showGoogleChooser } from './local_google_chooser';
 import { TokenSigner } from './local_token_signer';
 
 export interface LocalGoogleAccountInfo {
@@ -54,7 +53,7 @@ export class LocalGoogleSignIn implements GoogleSignInPort {
   }
 
   async signIn(): Promise<GoogleSignInAccount | null> {
-    const choice = this.choose ? await this.choose() : await showGoogleChooser(this.accounts);
+    const choice = await this.chooseAccount();
     const info = this.accountFor(choice);
     if (!info) return null;
     this.remembered = info;
@@ -83,6 +82,13 @@ export class LocalGoogleSignIn implements GoogleSignInPort {
       name: typeof name === 'string' ? name : null,
       picture: typeof picture === 'string' ? picture : null,
     };
+  }
+
+  private async chooseAccount(): Promise<number | string | null> {
+    if (this.choose) return this.choose();
+    // The chooser is drawn only after a tap: its code is loaded then.
+    const { showGoogleChooser } = await import('./local_google_chooser');
+    return showGoogleChooser(this.accounts);
   }
 
   private accountFor(choice: number | string | null): LocalGoogleAccountInfo | null {

@@ -87,10 +87,12 @@ describe('LocalNotifications', () => {
     warn.mockRestore();
   });
 
-  it('removes the banners still shown when disposed', async () => {
+  it('removes the banners still shown when disposed, also one still being drawn', async () => {
     const n = create();
     await n.show(8, 'T', 'B', details);
+    const drawing = n.show(9, 'T', 'B', details);
     n.dispose();
+    await drawing;
     expect(banners()).toHaveLength(0);
   });
 });

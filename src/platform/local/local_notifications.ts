@@ -43,6 +43,8 @@ export class LocalNotifications implements LocalNotificationsPort {
   private readonly now: () => number;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly banners = new Set<HTMLElement>();
+  /** Grows with every dispose, so that a banner still loading then is not drawn. */
+  private generation = 0;
 
   constructor(options: LocalNotificationsOptions) {
     this.channel = options.channel;
@@ -72,10 +74,12 @@ export class LocalNotifications implements LocalNotificationsPort {
     }
     const presentation = this.present(id, title, body, channel);
     this.shown.push({ id, title, body, details, channel, presentation, time: this.now() });
+    if (presentation === 'banner' && this.document) await this.showBanner(this.document, title, body);
   }
 
   /** Removes the banners still on the page. */
   dispose(): void {
+    this.generation++;
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     for (const banner of this.banners) banner.remove();
@@ -95,71 +99,28 @@ export class LocalNotifications implements LocalNotificationsPort {
       silent: !channel.playSound,
     };
     if (this.browserNotifier?.(title ?? '', options)) return 'browser';
-    if (channel.importance >= HEADS_UP_IMPORTANCE && this.document && this.showBanner(title, body))
-      return 'banner';
+    if (channel.importance >= HEADS_UP_IMPORTANCE && this.document?.body) return 'banner';
     return 'tray';
   }
 
-  private showBanner(title: string | null, body: string | null): boolean {
-    const doc = this.document;
-    if (!doc?.body) return false;
-    const banner = doc.createElement('div');
-    banner.setAttribute('role', 'status');
-    banner.className = 'halvik-notification-banner';
-    Object.assign(banner.style, {
-      background: 'rgba(33, 33, 33, 0.95)',
-      color: '#fff',
-      borderRadius: '12px',
-      padding: '10px 14px',
-      boxShadow: '0 4px 12px rgba(0, 0, 0, 0.3)',
-      font: '14px Roboto, sans-serif',
-      pointerEvents: 'auto',
-      cursor: 'pointer',
-    });
-    if (title) {
-      const t = doc.createElement('div');
-      t.style.fontWeight = '600';
-      t.textContent = title;
-      banner.append(t);
-    }
-    if (body) {
-      const b = doc.createElement('div');
-      b.textContent = body;
-      banner.append(b);
-    }
+  private async showBanner(doc: Document, title: string | null, body: string | null): Promise<void> {
+    const generation = this.generation;
+    // Banners are rare: their code is loaded with the first one.
+    const { drawBanner } = await import('./local_notification_banner');
+    // Disposed while loading: the banner would outlive its notifications.
+    if (generation !== this.generation) return;
+    const banner = drawBanner(doc, BANNER_HOST_ID, title, body);
     const remove = (): void => {
       banner.remove();
       this.banners.delete(banner);
     };
     banner.addEventListener('click', remove);
-    this.bannerHost(doc).append(banner);
     this.banners.add(banner);
     const timer = setTimeout(() => {
       this.timers.delete(timer);
       remove();
     }, this.bannerMillis);
     this.timers.add(timer);
-    return true;
-  }
-
-  private bannerHost(doc: Document): HTMLElement {
-    const existing = doc.getElementById(BANNER_HOST_ID);
-    if (existing) return existing;
-    const host = doc.createElement('div');
-    host.id = BANNER_HOST_ID;
-    Object.assign(host.style, {
-      position: 'fixed',
-      top: '8px',
-      left: '8px',
-      right: '8px',
-      zIndex: '2000',
-      display: 'flex',
-      flexDirection: 'column',
-      gap: '6px',
-      pointerEvents: 'none',
-    });
-    doc.body.append(host);
-    return host;
   }
 }
 

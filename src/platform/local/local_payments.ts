@@ -18,8 +18,9 @@ import {
   type DocumentStore,
 } from '../firestore';
 import { PlatformException } from '../services';
-import type { CallableContext, LocalFunctions } from './local_functions';
-import { missingMethod, type LocalMethodChannels } from './local_channels';
+import type { CallableContext } from './local_functions';
+import { missingMethod } from './local_channels';
+import { paymentsClock, type LocalPaymentsHost } from './local_payment_handlers';
 import {
   showPaymentScreen,
   type PaymentAnswer,
@@ -79,30 +80,20 @@ export interface Order {
 
 export type PaymentChooser = (request: PaymentScreenRequest) => PaymentAnswer | Promise<PaymentAnswer>;
 
-export interface LocalPaymentsHost {
-  readonly firestore: DocumentStore;
-  readonly functions: LocalFunctions;
-  readonly channels: LocalMethodChannels;
-}
+const created = new WeakMap<object, LocalPayments>();
 
-const registered = new WeakMap<object, LocalPayments>();
-
-/** Installs the function and the SDK channels on the backend. */
-export function registerLocalPayments(host: LocalPaymentsHost, now: () => number = Date.now): LocalPayments {
-  const payments = new LocalPayments(host.firestore, now);
-  host.functions.register('createTransaction', (data, context) => payments.createTransaction(data, context));
-  host.channels.setMethodCallHandler('p24_sdk', (method, argument) => payments.onSdkCall(method, argument));
-  host.channels.setMethodCallHandler('p24_sdk/sdk_config', (method, argument) =>
-    payments.onSdkConfigCall(method, argument),
-  );
-  registered.set(host, payments);
-  return payments;
-}
-
-/** The payments installed on this backend, for tests and developers. */
+/**
+ * The payments installed on this backend (`registerLocalPayments`), for its handlers, tests and
+ * developers; made on first use, so that settings made before the first payment hold for it.
+ */
 export function localPayments(host: LocalPaymentsHost): LocalPayments {
-  const payments = registered.get(host);
-  if (!payments) throw new Error('No local payments on this backend');
+  let payments = created.get(host);
+  if (!payments) {
+    const now = paymentsClock(host);
+    if (!now) throw new Error('No local payments on this backend');
+    payments = new LocalPayments(host.firestore, now);
+    created.set(host, payments);
+  }
   return payments;
 }
 

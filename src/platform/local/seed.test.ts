@@ -20,7 +20,8 @@ import {
   type DocumentSnapshot,
 } from '../firestore';
 import { LocalFirestore } from './local_firestore';
-import { DEMO_ACCOUNT, seedDemoData } from './seed';
+import { DEMO_ACCOUNT } from './demo_account';
+import { seedDemoData } from './seed';
 
 const READERS: [string, (s: DocumentSnapshot) => FirestoreRecord][] = [
   ['associations', AssociationsRecord.fromSnapshot],

@@ -1,15 +1,7 @@
 // Demo data for the embedded backend: the reference collections in their stored form (as the
 // operators keep them in the real database) and one demo account with its users document.
 import { DocumentReference, Timestamp, type DocumentData, type DocumentStore } from '../firestore';
-
-/** The demo account's password can be replaced with VITE_DEMO_PASSWORD; it only opens the local backend. */
-const DEMO_PASSWORD = (import.meta.env.VITE_DEMO_PASSWORD as string | undefined) || 'Halvik2026!';
-
-export const DEMO_ACCOUNT = {
-  email: 'jan.kowalski@halvik.test',
-  password: DEMO_PASSWORD,
-  displayName: 'Jan Kowalski',
-} as const;
+import { DEMO_ACCOUNT } from './demo_account';
 
 export interface SeedAuth {
   createAccountForSeed(email: string, password: string, displayName: string): Promise<string>;
