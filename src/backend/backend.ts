@@ -28,6 +28,7 @@ import { LicencesRecord } from './schema/licences_record';
 import { LicenseBuyConfigsRecord } from './schema/license_buy_configs_record';
 import { LicenseTypesRecord } from './schema/license_types_record';
 import { createUsersRecordData, UsersRecord } from './schema/users_record';
+import { safeGet } from './schema/util/firestore_util';
 
 export type QueryBuilder = (q: Query) => Query;
 export type RecordBuilder<T> = (snapshot: DocumentSnapshot) => T;
@@ -62,11 +63,11 @@ function buildQuery(collection: CollectionReference, queryBuilder: QueryBuilder 
 function toRecords<T>(snapshot: QuerySnapshot, recordBuilder: RecordBuilder<T>): T[] {
   const records: T[] = [];
   for (const doc of snapshot.docs) {
-    try {
-      records.push(recordBuilder(doc));
-    } catch (e) {
-      console.error(`Error serializing doc ${doc.ref.path}:\n${String(e)}`);
-    }
+    const record = safeGet(
+      () => recordBuilder(doc),
+      (e) => console.error(`Error serializing doc ${doc.ref.path}:\n${String(e)}`),
+    );
+    if (record !== null) records.push(record);
   }
   return records;
 }
@@ -112,8 +113,6 @@ const onceQuery =
   (options?: OnceQueryOptions): Promise<T[]> =>
     queryCollectionOnce(record.collection, record.fromSnapshot, options);
 
-export const queryUsersRecord = liveQuery(UsersRecord);
-export const queryUsersRecordOnce = onceQuery(UsersRecord);
 export const queryFisheriesRecord = liveQuery(FisheriesRecord);
 export const queryFisheriesRecordOnce = onceQuery(FisheriesRecord);
 export const queryLicencesRecord = liveQuery(LicencesRecord);

@@ -2,7 +2,7 @@
 import { catchError, defer, EMPTY, from, map, Observable, of, share, switchMap, tap } from 'rxjs';
 import type { User } from '../../platform/auth';
 import { getBackend } from '../../platform/backend';
-import { onSnapshot, type DocumentReference } from '../../platform/firestore';
+import type { DocumentReference } from '../../platform/firestore';
 import { usersCollection } from '../../backend/schema/users_collection';
 import type { UsersRecord } from '../../backend/schema/users_record';
 import {
@@ -53,23 +53,8 @@ function userDocument(ref: DocumentReference): Observable<UsersRecord> {
       console.error(`Error loading the user record: ${String(error)}`);
       return EMPTY;
     }),
-    switchMap(
-      (schema) =>
-        new Observable<UsersRecord>((subscriber) =>
-          onSnapshot(
-            ref,
-            (snapshot) => {
-              let record: UsersRecord;
-              try {
-                record = schema.UsersRecord.fromSnapshot(snapshot);
-              } catch {
-                return;
-              }
-              subscriber.next(record);
-            },
-            () => undefined,
-          ),
-        ),
+    switchMap((schema) =>
+      schema.UsersRecord.getDocument(ref, { skipUnreadable: true }).pipe(catchError(() => EMPTY)),
     ),
   );
 }

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { firstValueFrom } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { doc, setDoc } from '../../platform/firestore';
+import { doc, FirestoreError, setDoc } from '../../platform/firestore';
 import { getBackend } from '../../platform/backend';
 import type { LocalBackend } from '../../platform/local/local_backend';
 import type { UsersRecord } from '../../backend/schema/users_record';
@@ -11,11 +11,15 @@ import { AuthUserStreamWidget } from './auth_user_stream_widget';
 
 const local = (): LocalBackend => getBackend() as LocalBackend;
 const tick = () => new Promise((r) => setTimeout(r, 0));
-afterEach(() => setCurrentUserRecord(null));
+afterEach(() => {
+  vi.restoreAllMocks();
+  setCurrentUserRecord(null);
+});
 
 describe('authenticatedUserStream', () => {
   it('delivers the user document live, drops unreadable snapshots, and null after sign-out', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     const { user } = await local().auth.signInAnonymously();
     const ref = doc('users', user.uid);
     await setDoc(ref, { email: 'a@b.pl' });
@@ -35,6 +39,26 @@ describe('authenticatedUserStream', () => {
     await vi.waitFor(() => expect(seen).toHaveLength(3));
     expect(seen[2]).toBeNull();
     expect(currentUserRecord()).toBeNull();
+    sub.unsubscribe();
+  });
+
+  it('passes no error on when the document cannot be listened to', async () => {
+    await local().auth.signInAnonymously();
+    vi.spyOn(local().firestore, 'onDocSnapshot').mockImplementation((_ref, observer) => {
+      observer.error?.(new FirestoreError('permission-denied', 'Missing or insufficient permissions.'));
+      return () => undefined;
+    });
+    const seen: unknown[] = [];
+    const errors: unknown[] = [];
+    const sub = authenticatedUserStream.subscribe({
+      next: (r) => seen.push(r),
+      error: (e) => errors.push(e),
+    });
+    await tick();
+    await tick();
+    expect(local().firestore.onDocSnapshot).toHaveBeenCalled();
+    expect(seen).toEqual([]);
+    expect(errors).toEqual([]);
     sub.unsubscribe();
   });
 

@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { getBackend } from '../../platform/backend';
 import { pushNamed } from '../../vela/nav/navigation';
+import { useVelaTheme } from '../../vela/vela_theme';
 import { handlePushMessage, type PushMessageTarget } from './handle_push_message';
 
 export interface PushNotificationsHandlerProps {
@@ -18,6 +19,7 @@ export function PushNotificationsHandler({
   children,
   navigate = defaultNavigate,
 }: PushNotificationsHandlerProps): ReactNode {
+  const theme = useVelaTheme();
   const [loading, setLoading] = useState(false);
   const mounted = useRef(false);
   const navigateRef = useRef(navigate);
@@ -62,7 +64,7 @@ export function PushNotificationsHandler({
           minHeight: '100vh',
         }}
       >
-        <CircularProgress size={50} sx={{ color: '#4D7E3E' }} />
+        <CircularProgress size={50} sx={{ color: theme.primary }} />
       </Box>
     );
   }

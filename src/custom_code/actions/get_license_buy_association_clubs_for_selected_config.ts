@@ -11,7 +11,7 @@ export function getLicenseBuyAssociationClubsForSelectedConfig(
   associationName: string,
   configs: readonly LicenseBuyConfigsRecord[],
 ): AssociationClubsRecord[] {
-  const config = configs.find((c) => (c.associationName ?? '') === associationName);
+  const config = configs.find((c) => c.associationName === associationName);
   const associationId = config?.association?.id;
   if (!associationId) return [];
   return clubs.filter((club) => club.association?.id === associationId);

@@ -4,7 +4,7 @@ import type { LicenseBuyDataStruct } from '../../backend/schema/structs/license_
 export function hasMultipleAssociations(items: readonly LicenseBuyDataStruct[]): boolean {
   const districts = new Set<string>();
   for (const item of items) {
-    districts.add(item.licenseAssociationName ? (item.associationFeeAssociationName ?? '') : '');
+    districts.add(item.licenseAssociationName ? item.associationFeeAssociationName : '');
   }
   return districts.size >= 2;
 }

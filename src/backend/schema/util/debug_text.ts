@@ -1,5 +1,6 @@
 // Debug texts of stored maps: {key: value, key: value}, lists as [a, b].
 import { DocumentReference } from '../../../platform/firestore';
+import { isPlainMap } from './firestore_util';
 
 const pad = (n: number, width = 2): string => String(n).padStart(width, '0');
 
@@ -16,14 +17,9 @@ export function debugText(value: unknown): string {
   if (Array.isArray(value)) return `[${value.map(debugText).join(', ')}]`;
   if (value instanceof Date) return dateText(value);
   if (value instanceof DocumentReference) return `DocumentReference(${value.path})`;
-  if (typeof value === 'object') {
-    const proto: unknown = Object.getPrototypeOf(value);
-    if (proto === Object.prototype || proto === null) {
-      const entries = Object.entries(value as Record<string, unknown>).map(
-        ([k, v]) => `${k}: ${debugText(v)}`,
-      );
-      return `{${entries.join(', ')}}`;
-    }
+  if (isPlainMap(value)) {
+    const entries = Object.entries(value).map(([k, v]) => `${k}: ${debugText(v)}`);
+    return `{${entries.join(', ')}}`;
   }
   return String(value);
 }

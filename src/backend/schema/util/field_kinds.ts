@@ -9,7 +9,6 @@ import {
 } from '../../../vela/nav/serialization_util';
 import { deserializeStructParam, type StructTextBuilder } from '../structs/struct_param_util';
 import { describeValue } from './describe_value';
-import { isPlainMap } from './firestore_util';
 import {
   castToBool,
   castToDate,
@@ -48,6 +47,10 @@ export interface StructValue {
 export interface StructClass<S extends StructValue> {
   new (): S;
   fromMap(map: DocumentData): S;
+}
+/** A struct class that is also held as one embedded map; its maybeFromMap decides what counts as one. */
+export interface EmbeddedStructClass<S extends StructValue> extends StructClass<S> {
+  maybeFromMap(value: unknown): S | null;
 }
 
 function requireText(value: unknown): string {
@@ -111,9 +114,9 @@ export function dataList<K extends DataKind>(kind: K): FieldKind<DataKinds[K][],
 export const textList = dataList('string');
 
 /** One embedded map: a non-map counts as absent; the getter gives an empty struct. */
-export function struct<S extends StructValue>(cls: () => StructClass<S>): FieldKind<S, S> {
+export function struct<S extends StructValue>(cls: () => EmbeddedStructClass<S>): FieldKind<S, S> {
   return {
-    read: (stored) => (isPlainMap(stored) ? cls().fromMap(stored) : null),
+    read: (stored) => cls().maybeFromMap(stored),
     fallback: () => new (cls())(),
     toStored: (value) => value.toMap(),
     toText: (value) => value.serialize(),
@@ -127,14 +130,10 @@ export function struct<S extends StructValue>(cls: () => StructClass<S>): FieldK
  * One struct stored as the first element of a list: a list whose first element is a map gives it,
  * anything else counts as absent. Written back as the one map.
  */
-export function firstStructOfList<S extends StructValue>(cls: () => StructClass<S>): FieldKind<S, S> {
+export function firstStructOfList<S extends StructValue>(cls: () => EmbeddedStructClass<S>): FieldKind<S, S> {
   return {
     ...struct(cls),
-    read: (stored) => {
-      if (!Array.isArray(stored) || stored.length === 0) return null;
-      const first: unknown = stored[0];
-      return isPlainMap(first) ? cls().fromMap(first) : null;
-    },
+    read: (stored) => (Array.isArray(stored) && stored.length > 0 ? cls().maybeFromMap(stored[0]) : null),
   };
 }
 
