@@ -1,42 +1,10 @@
 // Browser roads: Debian's chromium (never a downloaded browser) in a phone viewport, against the
 // production build served by `vite preview` on a free loopback port.
 import { execFileSync } from 'node:child_process';
-import { accessSync, constants } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { delimiter, join } from 'node:path';
+import { join } from 'node:path';
 import { defineConfig } from '@playwright/test';
-
-function findOnPath(name: string): string | null {
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    if (!dir) continue;
-    const candidate = join(dir, name);
-    try {
-      accessSync(candidate, constants.X_OK);
-      return candidate;
-    } catch {
-      // not here
-    }
-  }
-  return null;
-}
-
-function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) {
-    try {
-      accessSync(fromEnv, constants.X_OK);
-      return fromEnv;
-    } catch {
-      throw new Error(`CHROMIUM_PATH is set to "${fromEnv}", which is not an executable file.`);
-    }
-  }
-  const found = findOnPath('chromium');
-  if (found) return found;
-  throw new Error(
-    'No chromium browser found: set CHROMIUM_PATH or install it with `apt-get install chromium` ' +
-      '(the browser tests never download a browser).',
-  );
-}
+import { CHROMIUM_ARGS, chromiumPath } from './scripts/chromium.mjs';
 
 /** A free port on the loopback interface, fixed once for the runner and its workers. */
 function serverPort(): number {
@@ -78,14 +46,7 @@ export default defineConfig({
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: chromiumPath(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: CHROMIUM_ARGS,
     },
   },
   webServer: {

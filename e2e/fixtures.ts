@@ -1,5 +1,6 @@
 // The browser roads' test: fails when the page prints an error to the console or throws.
 import { expect, test as base, type Page } from '@playwright/test';
+import { widgetOf } from '../src/vela/nav/route_paths';
 
 export interface ConsoleProblems {
   /** Console "error" messages and uncaught page errors, in order. */
@@ -55,15 +56,6 @@ export async function signInDemo(page: Page): Promise<void> {
 /** The page widget drawn on top: for a tab route, the tab's page under the tab bar. */
 export function pageShown(page: Page) {
   return topPage(page).locator('[data-page]').first();
-}
-
-/** The widget of a route's page ("SignIn" → "SignInWidget"). */
-export function widgetOf(routeName: string): string {
-  const special: Record<string, string> = {
-    'E-Commerce': 'ECommerceWidget',
-    shopWebView: 'ShopWebViewWidget',
-  };
-  return special[routeName] ?? `${routeName}Widget`;
 }
 
 /** Expects the page of the given route on top. */

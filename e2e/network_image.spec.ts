@@ -173,16 +173,12 @@ plainTest(
       await route.fulfill({ status: 404, body: 'not found' });
     });
     await openHarness(page);
-    await page.evaluate(
-      (url) =>
-        (window as unknown as { harness: { showImage(p: unknown): void } }).harness.showImage({
-          imageUrl: url,
-          alt: 'fish',
-          width: 50,
-          height: 50,
-        }),
-      new URL('/img/gone.png', harnessUrl()).href,
-    );
+    await showImage(page, {
+      imageUrl: new URL('/img/gone.png', harnessUrl()).href,
+      alt: 'fish',
+      width: 50,
+      height: 50,
+    });
     await expect(page.locator('[data-image-state="loading"]')).toBeVisible();
     release();
     await expect(page.locator('[data-image-state="error"]')).toBeVisible();

@@ -2,24 +2,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test, topPage, waitForBackend } from './fixtures';
 
-// Pictures of the page that are not packaged yet; the road is about the page, not the artwork.
-const PICTURES = [
-  'background1_blurred.jpg',
-  'halvik-low-resolution-logo-white-on-transparent-background.png',
-];
-const TRANSPARENT_PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
-  'base64',
-);
-
 test.beforeEach(async ({ page }) => {
-  for (const name of PICTURES) {
-    await page.route(`**/assets/images/${name}`, async (route) => {
-      const response = await route.fetch();
-      if (response.ok()) await route.fulfill({ response });
-      else await route.fulfill({ status: 200, contentType: 'image/png', body: TRANSPARENT_PNG });
-    });
-  }
   await page.goto('/');
   await waitForBackend(page);
 });

@@ -1,17 +1,25 @@
 // Draws the packaged pictures of public/assets/images from the SVG sources in scripts/image_sources:
 // the blurred sign-in background (JPEG), the white logo (PNG with alpha) and the two permit
 // illustrations (copied as SVG). Run: node scripts/make_images.mjs
-// Needs a Chromium; CHROMIUM_PATH overrides /usr/bin/chromium.
+// Needs Debian's chromium (on PATH, or CHROMIUM_PATH).
 import { copyFileSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
+import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const sources = join(root, 'scripts', 'image_sources');
 const out = join(root, 'public', 'assets', 'images');
-const logoFont = join(root, 'node_modules', '@fontsource', 'poppins', 'files', 'poppins-latin-600-normal.woff2');
+const logoFont = join(
+  root,
+  'node_modules',
+  '@fontsource',
+  'poppins',
+  'files',
+  'poppins-latin-600-normal.woff2',
+);
 
 const rasters = [
   {
@@ -79,17 +87,7 @@ async function render(browser, work, item) {
   }
 }
 
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
-});
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
 const work = mkdtempSync(join(tmpdir(), 'halvik-images-'));
 try {
   for (const item of rasters) await render(browser, work, item);

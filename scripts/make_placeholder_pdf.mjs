@@ -4,7 +4,14 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const out = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'assets', 'pdfs', 'Regulamin_DRUNA.pdf');
+const out = join(
+  dirname(fileURLToPath(import.meta.url)),
+  '..',
+  'public',
+  'assets',
+  'pdfs',
+  'Regulamin_DRUNA.pdf',
+);
 
 const pages = [
   [
@@ -41,12 +48,25 @@ const pages = [
 
 // Polish letters outside WinAnsi get codes of their own through /Differences.
 const extra = [
-  ['ą', 'aogonek'], ['ć', 'cacute'], ['ę', 'eogonek'], ['ł', 'lslash'], ['ń', 'nacute'],
-  ['ś', 'sacute'], ['ź', 'zacute'], ['ż', 'zdotaccent'], ['Ą', 'Aogonek'], ['Ć', 'Cacute'],
-  ['Ę', 'Eogonek'], ['Ł', 'Lslash'], ['Ń', 'Nacute'], ['Ś', 'Sacute'], ['Ź', 'Zacute'], ['Ż', 'Zdotaccent'],
+  ['ą', 'aogonek'],
+  ['ć', 'cacute'],
+  ['ę', 'eogonek'],
+  ['ł', 'lslash'],
+  ['ń', 'nacute'],
+  ['ś', 'sacute'],
+  ['ź', 'zacute'],
+  ['ż', 'zdotaccent'],
+  ['Ą', 'Aogonek'],
+  ['Ć', 'Cacute'],
+  ['Ę', 'Eogonek'],
+  ['Ł', 'Lslash'],
+  ['Ń', 'Nacute'],
+  ['Ś', 'Sacute'],
+  ['Ź', 'Zacute'],
+  ['Ż', 'Zdotaccent'],
 ];
 const FIRST_EXTRA = 128;
-const winAnsi = { 'ó': 0xf3, 'Ó': 0xd3, '§': 0xa7 };
+const winAnsi = { ó: 0xf3, Ó: 0xd3, '§': 0xa7 };
 
 function encodeText(text) {
   let s = '';

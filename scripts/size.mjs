@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { SourceMapConsumer } from 'source-map-js';
+import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs';
 
 const LIMIT_KB = 200;
 const why = process.argv.includes('--why');
@@ -21,14 +22,6 @@ const freePort = () =>
       s.close(() => resolve(port));
     });
   });
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(':')) {
-    if (dir && existsSync(join(dir, 'chromium'))) return join(dir, 'chromium');
-  }
-  throw new Error('No chromium found: install it with `apt-get install chromium` or set CHROMIUM_PATH');
-}
 
 const kb = (bytes) => (bytes / 1024).toFixed(1).padStart(8);
 
@@ -52,13 +45,26 @@ function modulesOf(file) {
 
 // Its own folder, so that a size run never swaps the files of a build or a test run.
 const outDir = mkdtempSync(join(tmpdir(), 'halvik-size-'));
-execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--bypass-lock', ...(why ? ['--sourcemap'] : [])], {
-  stdio: 'inherit',
-});
+execFileSync(
+  'npx',
+  ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--bypass-lock', ...(why ? ['--sourcemap'] : [])],
+  { stdio: 'inherit' },
+);
 const port = await freePort();
 const server = spawn(
   'npx',
-  ['vite', 'preview', '--outDir', outDir, '--bypass-lock', '--host', '127.0.0.1', '--port', String(port), '--strictPort'],
+  [
+    'vite',
+    'preview',
+    '--outDir',
+    outDir,
+    '--bypass-lock',
+    '--host',
+    '127.0.0.1',
+    '--port',
+    String(port),
+    '--strictPort',
+  ],
   { stdio: 'ignore', detached: true },
 );
 const base = `http://127.0.0.1:${port}`;
@@ -74,9 +80,13 @@ try {
   }
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: CHROMIUM_ARGS,
   });
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  const page = await browser.newPage({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+  });
   const scripts = new Set();
   page.on('response', (r) => {
     const url = new URL(r.url());
@@ -99,7 +109,9 @@ try {
       }
     }
   }
-  console.log(`\nJavaScript loaded for the first page: ${(total / 1024).toFixed(1)} KB gzip (limit ${LIMIT_KB} KB)`);
+  console.log(
+    `\nJavaScript loaded for the first page: ${(total / 1024).toFixed(1)} KB gzip (limit ${LIMIT_KB} KB)`,
+  );
   process.exitCode = total / 1024 > LIMIT_KB ? 1 : 0;
 } finally {
   process.kill(-server.pid);

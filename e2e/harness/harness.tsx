@@ -6,7 +6,10 @@ import type { Backend } from '../../src/platform/backend';
 import { setBackend } from '../../src/platform/backend';
 import { muiTheme } from '../../src/vela/mui_theme';
 import { getNetworkImageCache } from '../../src/vela/network_image/network_image_cache_provider';
-import { VelaNetworkImage, type VelaNetworkImageProps } from '../../src/vela/network_image/vela_network_image';
+import {
+  VelaNetworkImage,
+  type VelaNetworkImageProps,
+} from '../../src/vela/network_image/vela_network_image';
 import { SnackbarHost } from '../../src/vela/snackbar_host';
 import { VelaExpandedImageView } from '../../src/vela/vela_expanded_image_view';
 import { VelaPdfViewer, type VelaPdfViewerProps } from '../../src/vela/vela_pdf_viewer';
@@ -64,7 +67,13 @@ function Harness(): ReactNode {
         <VelaExpandedImageView
           open={current.open}
           onClose={() => show({ ...current, open: false })}
-          image={<img src={current.src} alt="expanded" style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }} />}
+          image={
+            <img
+              src={current.src}
+              alt="expanded"
+              style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }}
+            />
+          }
           tag={current.src}
           useHeroAnimation
           allowRotation={false}

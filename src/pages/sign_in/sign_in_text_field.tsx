@@ -23,7 +23,15 @@ interface OutlinedFieldProps extends BaseFieldProps {
   readonly endAdornment?: ReactNode;
 }
 
-function OutlinedField({ hint, value, onChange, type, autoComplete, inputMode, endAdornment }: OutlinedFieldProps) {
+function OutlinedField({
+  hint,
+  value,
+  onChange,
+  type,
+  autoComplete,
+  inputMode,
+  endAdornment,
+}: OutlinedFieldProps) {
   const theme = useVelaTheme();
   const id = useId();
   return (

@@ -31,6 +31,12 @@ function type(scope: HTMLElement, hint: string, text: string): void {
   fireEvent.change(within(scope).getByLabelText(hint), { target: { value: text } });
 }
 
+function fillRegistration(tab: HTMLElement, email: string, password: string, confirmation: string): void {
+  type(tab, 'Adres email', email);
+  type(tab, 'Hasło', password);
+  type(tab, 'Powtórz hasło', confirmation);
+}
+
 function showTab(name: 'Utwórz konto' | 'Zaloguj'): HTMLElement {
   fireEvent.click(screen.getByRole('tab', { name }));
   return panel(name);
@@ -90,9 +96,7 @@ describe('registration', () => {
     render(<SignInWidget />);
     const routerRefreshes = notifier.getVersion();
     const tab = panel('Utwórz konto');
-    type(tab, 'Adres email', '  ala@example.pl ');
-    type(tab, 'Hasło', 'tajne 123');
-    type(tab, 'Powtórz hasło', 'tajne 123');
+    fillRegistration(tab, '  ala@example.pl ', 'tajne 123', 'tajne 123');
     await tap(tab, 'Zarejestruj');
 
     expect(order).toEqual(['prepare (terms 2)', 'create']);
@@ -116,9 +120,7 @@ describe('registration', () => {
       const create = vi.spyOn(local().auth, 'createUserWithEmailAndPassword');
       render(<SignInWidget />);
       const tab = panel('Utwórz konto');
-      type(tab, 'Adres email', 'ala@example.pl');
-      type(tab, 'Hasło', password);
-      type(tab, 'Powtórz hasło', confirmation);
+      fillRegistration(tab, 'ala@example.pl', password, confirmation);
       await tap(tab, 'Zarejestruj');
 
       expect(currentSnackbar()?.content).toBe("Passwords don't match!");
@@ -136,9 +138,7 @@ describe('registration', () => {
     vi.spyOn(local().auth, 'sendEmailVerification').mockRejectedValue(new Error('mail server down'));
     render(<SignInWidget />);
     const tab = panel('Utwórz konto');
-    type(tab, 'Adres email', 'ala@example.pl');
-    type(tab, 'Hasło', 'secret1');
-    type(tab, 'Powtórz hasło', 'secret1');
+    fillRegistration(tab, 'ala@example.pl', 'secret1', 'secret1');
     await tap(tab, 'Zarejestruj');
     expect(local().auth.currentUser?.email).toBe('ala@example.pl');
     expect(goNamedAuth).toHaveBeenCalledWith('HomePage', true);
@@ -156,9 +156,7 @@ describe('registration', () => {
     await existingAccount('ala@example.pl', 'secret1');
     render(<SignInWidget />);
     const tab = panel('Utwórz konto');
-    type(tab, 'Adres email', 'ala@example.pl');
-    type(tab, 'Hasło', 'secret1');
-    type(tab, 'Powtórz hasło', 'secret1');
+    fillRegistration(tab, 'ala@example.pl', 'secret1', 'secret1');
     await tap(tab, 'Zarejestruj');
     expect(currentSnackbar()?.content).toBe('Error: The email is already in use by a different account');
     expect((within(tab).getByLabelText('Adres email') as HTMLInputElement).value).toBe('ala@example.pl');

@@ -4,10 +4,11 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { lazy, Suspense, type ComponentType, type JSX } from 'react';
 import { VelaTheme } from '../vela_theme';
 
-export function PageLoading() {
+/** The centred progress circle over the whole page: while a page's code loads, or the app starts. */
+export function PageLoading({ testId = 'page-loading' }: { readonly testId?: string }) {
   return (
     <Box
-      data-testid="page-loading"
+      data-testid={testId}
       sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
       <CircularProgress size={50} sx={{ color: VelaTheme.of().primary }} />

@@ -1,7 +1,6 @@
 // The app's router: the browser's history drives a stack of pages (pushed pages lie over the ones
 // below, which stay alive and hidden), each page built by its route from its parameters.
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import {
   matchRoutes,
@@ -18,9 +17,10 @@ import { ErrorBoundary } from '../error_boundary';
 import { VelaTheme } from '../vela_theme';
 import type { AppStateNotifier } from './app_state_notifier';
 import { NavBarPage } from './lazy_nav_bar_page';
+import { PageLoading } from './lazy_page';
 import { NavStack, type StackEntry } from './nav_stack';
 import { setActiveRouter } from './navigation';
-import { ROUTES, type VLRoute } from './route_table';
+import { routeByName, ROUTES, type VLRoute } from './route_table';
 import { TransitionInfo } from './transition_info';
 import { VLParameters, type RouteState } from './vl_parameters';
 
@@ -101,7 +101,7 @@ const matchableRoutes: RouteObject[] = ROUTES.map((r) => ({ id: r.name, path: r.
 export function matchRoute(pathname: string): VLRoute | undefined {
   const matches = matchRoutes(matchableRoutes, pathname);
   const id = matches?.[matches.length - 1]?.route.id;
-  return id === undefined ? undefined : ROUTES.find((r) => r.name === id);
+  return id === undefined ? undefined : routeByName(id);
 }
 
 /** Query parameters of a search text; a name given twice keeps its last value. */
@@ -115,17 +115,6 @@ export function queryParametersOf(search: string): Record<string, string> {
 export function useAppStateNotifier(notifier: AppStateNotifier): AppStateNotifier {
   useSyncExternalStore(notifier.subscribe, notifier.getVersion, notifier.getVersion);
   return notifier;
-}
-
-export function SplashIndicator() {
-  return (
-    <Box
-      data-testid="splash-indicator"
-      sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-    >
-      <CircularProgress size={50} sx={{ color: VelaTheme.of().primary }} />
-    </Box>
-  );
 }
 
 function NavStackHost({ stack, notifier }: { stack: NavStack; notifier: AppStateNotifier }) {
@@ -227,7 +216,7 @@ function RoutedPage({
     };
   }, [entry, route]);
 
-  if (notifier.loading) return <SplashIndicator />;
+  if (notifier.loading) return <PageLoading testId="splash-indicator" />;
   return (
     <PushNotificationsHandler>
       <ErrorBoundary>

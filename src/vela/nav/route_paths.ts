@@ -46,6 +46,17 @@ export function routePath(name: string): string {
   return `/${bare.charAt(0).toLowerCase()}${bare.slice(1)}`;
 }
 
+/** Route names whose page export is not the name plus "Widget". */
+const WIDGET_OF: Readonly<Record<string, string>> = {
+  'E-Commerce': 'ECommerceWidget',
+  shopWebView: 'ShopWebViewWidget',
+};
+
+/** The export of pages/lazy_pages.ts that draws a route's page ("SignIn" → "SignInWidget"). */
+export function widgetOf(routeName: string): string {
+  return WIDGET_OF[routeName] ?? `${routeName}Widget`;
+}
+
 export function isRouteName(name: string): name is RouteName {
   return (ROUTE_NAMES as readonly string[]).includes(name);
 }

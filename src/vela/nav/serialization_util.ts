@@ -291,7 +291,3 @@ function deserializeOne<S>(text: string, kind: ParamType, options: DeserializeOp
       throw new TypeError(`Unknown parameter kind: ${String(kind)}`);
   }
 }
-
-export { latLngFromString };
-export { placeFromString, placeToString } from '../place';
-export { uploadedFileFromString, uploadedFileToString } from '../uploaded_file';
