@@ -7,9 +7,6 @@ import { VLPlace } from '../place';
 import { VLUploadedFile } from '../uploaded_file';
 import { colorFromCssText, colorToCssText, type Color } from './color_text';
 
-export { colorFromCssText, colorToCssText };
-export type { Color };
-
 /** Parameter kinds; the positions are stable (they are part of stored and routed texts). */
 export const ParamType = {
   int: 0,

@@ -1,12 +1,8 @@
 // The kinds of stored fields: how each is read and type-tested on load, what its getter gives when
 // absent, and its stored and text forms.
 import type { DocumentData, DocumentReference } from '../../../platform/firestore';
-import {
-  deserializeParam,
-  ParamType,
-  serializeParam,
-  type Color,
-} from '../../../vela/nav/serialization_util';
+import type { Color } from '../../../vela/nav/color_text';
+import { deserializeParam, ParamType, serializeParam } from '../../../vela/nav/serialization_util';
 import { deserializeStructParam, type StructTextBuilder } from '../structs/struct_param_util';
 import { describeValue } from './describe_value';
 import {

@@ -1,7 +1,7 @@
 // Readers the records and structs use for numbers, lists, embedded maps and colours.
 import { DocumentReference, type DocumentData } from '../../../platform/firestore';
 import { LatLng } from '../../../vela/lat_lng';
-import { colorFromCssText, colorToCssText, type Color } from '../../../vela/nav/serialization_util';
+import { colorFromCssText, colorToCssText, type Color } from '../../../vela/nav/color_text';
 import { describeValue as describe } from './describe_value';
 import { isPlainMap } from './firestore_util';
 
