@@ -2,7 +2,7 @@
 // so that reading back is exact and a damaged record is recognised rather than misread.
 import { DocumentReference, FieldValue, GeoPoint, Timestamp, type DocumentData } from '../firestore';
 import type { Mutation } from './firestore_mutation';
-import type { UpdateField } from './firestore_user_data';
+import { isReservedFieldName, type UpdateField } from './firestore_user_data';
 
 type Tagged =
   | { t: 'timestamp'; s: number; n: number }
@@ -13,7 +13,7 @@ type Tagged =
   | { t: 'map'; v: Record<string, unknown> }
   | { t: 'sentinel'; kind: FieldValue['kind']; elements: unknown[]; operand: number };
 
-export function encodeValue(value: unknown): unknown {
+function encodeValue(value: unknown): unknown {
   if (value === null || typeof value !== 'object') return value;
   let out: Tagged;
   if (value instanceof Timestamp) out = { t: 'timestamp', s: value.seconds, n: value.nanoseconds };
@@ -38,7 +38,7 @@ export function encodeFields(data: DocumentData): Record<string, unknown> {
   return out;
 }
 
-export class DecodeError extends Error {}
+class DecodeError extends Error {}
 
 const fail = (at: string, what: string): never => {
   throw new DecodeError(`${what} at ${at || '(top)'}`);
@@ -59,7 +59,7 @@ const SENTINEL_KINDS: readonly string[] = [
   'serverTimestamp',
 ];
 
-export function decodeValue(x: unknown, at = ''): unknown {
+function decodeValue(x: unknown, at = ''): unknown {
   if (x === null || typeof x === 'boolean' || typeof x === 'number' || typeof x === 'string') return x;
   if (!isRecord(x)) return fail(at, 'unexpected value');
   switch (x.t) {
@@ -103,7 +103,7 @@ export function decodeFields(x: unknown, at = ''): DocumentData {
   const out: DocumentData = {};
   for (const [k, v] of Object.entries(x)) {
     // Such names are never written, and would reach the object prototype.
-    if (k.length === 0 || /^__.*__$/.test(k)) fail(at, `bad field name "${k}"`);
+    if (k.length === 0 || isReservedFieldName(k)) fail(at, `bad field name "${k}"`);
     out[k] = decodeValue(v, at ? `${at}.${k}` : k);
   }
   return out;
@@ -146,7 +146,7 @@ export function decodeMutation(x: unknown): Mutation {
           !isRecord(f) ||
           !Array.isArray(f.path) ||
           f.path.length === 0 ||
-          !f.path.every((s) => typeof s === 'string' && s.length > 0 && !/^__.*__$/.test(s))
+          !f.path.every((s) => typeof s === 'string' && s.length > 0 && !isReservedFieldName(s))
         ) {
           return fail(`fields[${i}]`, 'bad field path');
         }

@@ -8,7 +8,7 @@ import {
   type Query,
   type SnapshotObserver,
 } from '../firestore';
-import { runQuery, type CompiledQuery } from './firestore_query';
+import { lowerBound, runQuery, type CompiledQuery } from './firestore_query';
 
 /** One document of the local view; replaced, never changed, when the document changes. */
 export interface StoredDoc {
@@ -32,6 +32,18 @@ export interface ListenerHost {
 export function snapshotOf(doc: StoredDoc, hasPendingWrites: boolean, fromCache: boolean): DocumentSnapshot {
   const slot = (hasPendingWrites ? 2 : 0) + (fromCache ? 1 : 0);
   return (doc.snapshots[slot] ??= new DocumentSnapshot(doc.ref, doc.data, { hasPendingWrites, fromCache }));
+}
+
+/** The snapshot of a document that may be missing from the local view. */
+export function docSnapshot(
+  ref: DocumentReference,
+  doc: StoredDoc | undefined,
+  hasPendingWrites: boolean,
+  fromCache: boolean,
+): DocumentSnapshot {
+  return doc
+    ? snapshotOf(doc, hasPendingWrites, fromCache)
+    : new DocumentSnapshot(ref, undefined, { hasPendingWrites, fromCache });
 }
 
 export interface Listener {
@@ -77,15 +89,7 @@ export class DocListener implements Listener {
       const metaChanged = last.pending !== now.pending || last.fromCache !== now.fromCache;
       if (!dataChanged && !(metaChanged && this.includeMetadataChanges)) return;
     }
-    notify(
-      this.observer,
-      doc
-        ? snapshotOf(doc, now.pending, now.fromCache)
-        : new DocumentSnapshot(this.ref, undefined, {
-            hasPendingWrites: now.pending,
-            fromCache: now.fromCache,
-          }),
-    );
+    notify(this.observer, docSnapshot(this.ref, doc, now.pending, now.fromCache));
   }
 }
 
@@ -200,13 +204,7 @@ export class QueryListener implements Listener {
   }
 
   private insertionIndex(doc: StoredDoc): number {
-    let lo = 0;
-    let hi = this.results.length;
-    while (lo < hi) {
-      const mid = (lo + hi) >>> 1;
-      if (this.cq.compare(this.results[mid], doc) < 0) lo = mid + 1;
-      else hi = mid;
-    }
-    return lo;
+    const keys = this.cq.keys(doc.data);
+    return lowerBound(this.results, (d) => this.cq.compareKeys(this.cq.keys(d.data), d.id, keys, doc.id) < 0);
   }
 }

@@ -26,7 +26,6 @@ export interface CompiledQuery {
   /** The values of the ordered fields, for compareKeys. */
   keys(data: DocumentData): unknown[];
   compareKeys(keysA: readonly unknown[], idA: string, keysB: readonly unknown[], idB: string): number;
-  compare(a: QueryDoc, b: QueryDoc): number;
 }
 
 const INEQUALITY_OPS: ReadonlySet<WhereFilterOp> = new Set(['<', '<=', '>', '>=', '!=', 'not-in']);
@@ -160,8 +159,19 @@ export function compileQuery(q: Query): CompiledQuery {
     },
     keys,
     compareKeys,
-    compare: (a, b) => compareKeys(keys(a.data), a.id, keys(b.data), b.id),
   };
+}
+
+/** In a sorted array, the index of the first element that `isBefore` is false for. */
+export function lowerBound<T>(sorted: readonly T[], isBefore: (element: T) => boolean): number {
+  let lo = 0;
+  let hi = sorted.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >>> 1;
+    if (isBefore(sorted[mid])) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
 }
 
 // Below this limit the result is kept as a sorted window while scanning, instead of sorting all matches.
@@ -180,14 +190,11 @@ export function runQuery<T extends QueryDoc>(cq: CompiledQuery, docs: Iterable<T
         if (before(entry, found[limit - 1]) >= 0) continue;
         found.pop();
       }
-      let lo = 0;
-      let hi = found.length;
-      while (lo < hi) {
-        const mid = (lo + hi) >>> 1;
-        if (before(found[mid], entry) < 0) lo = mid + 1;
-        else hi = mid;
-      }
-      found.splice(lo, 0, entry);
+      found.splice(
+        lowerBound(found, (e) => before(e, entry) < 0),
+        0,
+        entry,
+      );
     }
     return found.map((e) => e.doc);
   }

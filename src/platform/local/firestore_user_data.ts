@@ -7,6 +7,7 @@ import {
   Timestamp,
   type DocumentData,
 } from '../firestore';
+import { isMap } from './firestore_values';
 
 type Mode = 'set' | 'merge' | 'update' | 'query';
 
@@ -39,9 +40,12 @@ const SENTINEL_NAMES: Record<FieldValue['kind'], string> = {
   serverTimestamp: 'serverTimestamp',
 };
 
+/** Names like `__name__` are the database's own; stored data never has them. */
+export const isReservedFieldName = (name: string): boolean => /^__.*__$/.test(name);
+
 function checkFieldName(name: string, ctx: Context): void {
   if (name.length === 0) throw invalid(ctx, 'Document fields must not be empty');
-  if (/^__.*__$/.test(name)) throw invalid(ctx, `Field name "${name}" is reserved`);
+  if (isReservedFieldName(name)) throw invalid(ctx, `Field name "${name}" is reserved`);
 }
 
 function child(ctx: Context, name: string): Context {
@@ -115,12 +119,11 @@ function parseValue(value: unknown, ctx: Context): unknown {
   }
   if (value instanceof GeoPoint || value instanceof DocumentReference) return value;
   if (value instanceof Uint8Array) return new Uint8Array(value);
-  const proto: unknown = Object.getPrototypeOf(value);
-  if (proto !== Object.prototype && proto !== null) {
+  if (!isMap(value)) {
     const name = (value as { constructor?: { name?: string } }).constructor?.name ?? 'object';
     throw invalid(ctx, `Unsupported field value: a custom ${name} object`);
   }
-  return parseMap(value as DocumentData, ctx);
+  return parseMap(value, ctx);
 }
 
 function parseMap(data: DocumentData, ctx: Context): DocumentData {
@@ -134,8 +137,7 @@ function parseMap(data: DocumentData, ctx: Context): DocumentData {
 }
 
 function checkTopLevel(data: unknown, fn: string, docPath: string): asserts data is DocumentData {
-  const proto: unknown = data !== null && typeof data === 'object' ? Object.getPrototypeOf(data) : undefined;
-  if (Array.isArray(data) || (proto !== Object.prototype && proto !== null)) {
+  if (!isMap(data)) {
     throw new FirestoreError(
       'invalid-argument',
       `Function ${fn}() called with invalid data. Data must be an object, but it was: ${describe(data)} (in document ${docPath})`,

@@ -1,15 +1,9 @@
 // The device's key-value storage (localStorage) where the browser offers it.
+import { browserStorage } from './local_preferences';
 
 export type DeviceStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
 
-export function defaultDeviceStorage(): DeviceStorage | null {
-  try {
-    // Reading localStorage throws where the browser blocks it (e.g. storage disabled).
-    return typeof localStorage === 'undefined' ? null : localStorage;
-  } catch {
-    return null;
-  }
-}
+export const defaultDeviceStorage = (): DeviceStorage | null => browserStorage();
 
 /** The parsed JSON under the key, or null when missing or unreadable. */
 export function readJson(storage: DeviceStorage | null, key: string): unknown {

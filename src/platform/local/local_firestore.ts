@@ -20,6 +20,7 @@ import {
 import {
   DocListener,
   QueryListener,
+  docSnapshot,
   snapshotOf,
   type Listener,
   type ListenerHost,
@@ -30,9 +31,10 @@ import { FirestorePersistence, type PersistedState } from './firestore_persisten
 import { compileQuery, runQuery, type CompiledQuery } from './firestore_query';
 import { parseSetData, parseUpdateData } from './firestore_user_data';
 import { identical } from './firestore_values';
+import type { LocalPersistence } from './local_kv_store';
 
 export interface LocalFirestoreOptions {
-  readonly persistence: 'memory' | 'indexeddb';
+  readonly persistence: LocalPersistence;
   /** IndexedDB database name (indexeddb persistence only). */
   readonly dbName?: string;
   /** Clock for server timestamps. */
@@ -120,11 +122,6 @@ export class LocalFirestore implements DocumentStore, ListenerHost {
     return this.collections.size === 0;
   }
 
-  /** Resolves once every change so far is stored (indexeddb persistence). */
-  async flush(): Promise<void> {
-    await this.persistence?.flush();
-  }
-
   async close(): Promise<void> {
     if (this.closed) return;
     this.closed = true;
@@ -139,12 +136,7 @@ export class LocalFirestore implements DocumentStore, ListenerHost {
   async getDoc(ref: DocumentReference): Promise<DocumentSnapshot> {
     this.checkOpen();
     checkRef(ref, 'getDoc');
-    const doc = this.localDoc(ref.path);
-    const hasPendingWrites = this.hasPendingWrites(ref.path);
-    const fromCache = this.isFromCache();
-    return doc
-      ? snapshotOf(doc, hasPendingWrites, fromCache)
-      : new DocumentSnapshot(ref, undefined, { hasPendingWrites, fromCache });
+    return docSnapshot(ref, this.localDoc(ref.path), this.hasPendingWrites(ref.path), this.isFromCache());
   }
 
   async getDocs(q: Query): Promise<QuerySnapshot> {
