@@ -7,6 +7,7 @@ import { doc, setDoc } from './platform/firestore';
 import type { NotificationChannel, RemoteMessage } from './platform/messaging';
 import { installGlobalErrorHandlers } from './vela/error_boundary';
 import { initializeFirebaseRemoteConfig } from './vela/remote_config_util';
+import { withTimeout } from './vela/with_timeout';
 
 /** How long start-up waits for one step before it goes on without it. */
 export const STARTUP_STEP_WAIT_MS = 5_000;
@@ -28,42 +29,6 @@ export const FOREGROUND_NOTIFICATION_ICON = 'notification';
 const MAX_IMPORTANCE = 5;
 /** The platform's highest notification priority. */
 const MAX_PRIORITY = 2;
-
-/**
- * The promise's value, or `fallback` when it rejects or does not settle within `ms`. Never rejects;
- * `onFallback` hears why the fallback was taken.
- */
-export function withTimeout<T>(
-  promise: Promise<T>,
-  ms: number,
-  fallback: T,
-  onFallback?: (reason: 'timeout' | { error: unknown }) => void,
-): Promise<T> {
-  return new Promise<T>((resolve) => {
-    let done = false;
-    const timer = setTimeout(() => {
-      if (done) return;
-      done = true;
-      onFallback?.('timeout');
-      resolve(fallback);
-    }, ms);
-    promise.then(
-      (value) => {
-        if (done) return;
-        done = true;
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        if (done) return;
-        done = true;
-        clearTimeout(timer);
-        onFallback?.({ error });
-        resolve(fallback);
-      },
-    );
-  });
-}
 
 /** One start-up step, bounded: its result, or the fallback (logged) when it fails or takes too long. */
 export function startupStep<T>(
@@ -172,7 +137,8 @@ export async function init(): Promise<void> {
     () => backend.initializeApp('halvik', DefaultFirebaseOptions.currentPlatform),
     undefined,
   );
-  await startupStep('remote configuration', () => initializeFirebaseRemoteConfig(), undefined);
+  // Bounds its own wait and never fails.
+  await initializeFirebaseRemoteConfig();
   await startupStep(
     'crash reports',
     () => backend.crashlytics.setCrashlyticsCollectionEnabled(true),

@@ -1,5 +1,5 @@
 // Pure helpers of the pages: validation, filtering, numeric input parsing and small texts.
-import { tryParseInt } from './double_text';
+import { tryParseDouble, tryParseInt } from './double_text';
 
 const EMAIL = /^[a-zA-Z0-9_.+-]+@[a-zA-Z0-9-]+\.[a-zA-Z0-9-.]+$/;
 
@@ -15,23 +15,17 @@ export function contains(text: string | null | undefined, search: string | null 
   return text.toLowerCase().includes(search.toLowerCase());
 }
 
-const DECIMAL = /^[+]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
 /**
  * A length or weight typed by the user: a decimal comma counts as a point and minus signs are
  * ignored; anything that does not read as a finite number gives 0.
  */
 export function parseDouble(text: string): number {
-  if (text === '') return 0;
-  const t = text.replace(/,/g, '.').replace(/-/g, '').trim();
-  if (!DECIMAL.test(t)) return 0;
-  const value = Number.parseFloat(t);
-  return Number.isFinite(value) ? value : 0;
+  const value = tryParseDouble(text.replace(/,/g, '.').replace(/-/g, ''));
+  return value !== null && Number.isFinite(value) ? value : 0;
 }
 
 /** A count typed by the user: ".", "," and "-" are ignored; anything else that is no integer gives 0. */
 export function parseInteger(text: string): number {
-  if (text === '') return 0;
   return tryParseInt(text.replace(/[.,-]/g, '')) ?? 0;
 }
 

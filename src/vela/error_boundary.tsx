@@ -1,6 +1,6 @@
 // Errors while drawing a page are crash reports (fatal): the page is replaced by an empty area,
 // the rest of the app keeps running.
-import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Component, type ReactNode } from 'react';
 import { getBackend } from '../platform/backend';
 
 /** Records an uncaught error as a fatal crash report; never throws. */
@@ -34,7 +34,7 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
     return { failed: true };
   }
 
-  override componentDidCatch(error: unknown, _info: ErrorInfo): void {
+  override componentDidCatch(error: unknown): void {
     recordFatalError(error, null, 'building a page');
   }
 

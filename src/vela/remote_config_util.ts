@@ -1,6 +1,7 @@
 // The two remote values (current terms version, service-fee notice): set-up at start and getters.
 import { getBackend } from '../platform/backend';
 import type { RemoteConfigDefault } from '../platform/services';
+import { withTimeout } from './with_timeout';
 
 export const TERMS_OF_SERVICES_VERSION_KEY = 'termsOfServicesVersion';
 export const SERVICE_FEE_INFO_KEY = 'serviceFeeInfo';
@@ -33,20 +34,13 @@ export async function initializeFirebaseRemoteConfig(
     await remoteConfig.setDefaults(REMOTE_CONFIG_DEFAULTS);
     await remoteConfig.fetchAndActivate();
   };
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timedOut = new Promise<'timeout'>((resolve) => {
-    timer = setTimeout(() => resolve('timeout'), waitMs);
+  // A late failure is still logged; a late success still activates its values.
+  const fetched = run().catch((error: unknown) => {
+    console.debug(`Remote config could not be fetched: ${String(error)}`);
   });
-  const settled = run().then(
-    () => 'done' as const,
-    (error: unknown) => {
-      console.debug(`Remote config could not be fetched: ${String(error)}`);
-      return 'failed' as const;
-    },
+  await withTimeout(fetched, waitMs, undefined, () =>
+    console.debug('Remote config fetch is taking long; starting with the defaults.'),
   );
-  const outcome = await Promise.race([settled, timedOut]);
-  clearTimeout(timer);
-  if (outcome === 'timeout') console.debug('Remote config fetch is taking long; starting with the defaults.');
 }
 
 function read<T>(get: () => T, fallback: T): T {

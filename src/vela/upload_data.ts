@@ -6,7 +6,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { currentUserUid } from '../auth/firebase_auth/auth_util';
 import { contentTypeForPath, uploadData } from '../backend/firebase_storage/storage';
 import { showMediaSourceSheet } from '../components/media_source_sheet/media_source_sheet_widget';
-import { hideCurrentSnackbar, showSnackbar } from './vela_util';
+import { showSnackbar } from './snackbar';
 import { VLUploadedFile } from './uploaded_file';
 
 export type MediaSource = 'photoGallery' | 'camera';
@@ -152,7 +152,6 @@ export async function selectMediaWithSourceBottomSheet(
 
 /** The replacement snack bar of an upload; with `showLoading` it stays until replaced or hidden. */
 export function showUploadMessage(message: string, showLoading = false): void {
-  hideCurrentSnackbar();
   const content: ReactNode = createElement(
     Box,
     { sx: { display: 'flex', flexDirection: 'row', alignItems: 'center' } },
@@ -169,7 +168,6 @@ export function showUploadMessage(message: string, showLoading = false): void {
 export function validateFileFormat(storagePath: string): boolean {
   const type = contentTypeForPath(storagePath) ?? null;
   if (type !== null && ALLOWED_FORMATS.includes(type)) return true;
-  hideCurrentSnackbar();
   showSnackbar(`Invalid file format: ${type ?? 'null'}`, { duration: MESSAGE_MS });
   return false;
 }
@@ -229,7 +227,6 @@ export async function pickAndUploadMedia(options: PickAndUploadOptions): Promise
     console.error('Upload failed:', e);
     urls = [];
   }
-  hideCurrentSnackbar();
   setUploading(false);
   if (urls.length !== selected.length) {
     showUploadMessage('Failed to upload data');

@@ -94,13 +94,9 @@ export function VelaDropDown<T>({
           if (Number.isInteger(i) && i >= 0 && i < options.length) controller.value = options[i];
         }}
         IconComponent={IconComponent}
-        renderValue={(selected) =>
-          selected === NONE ? (
-            <span style={{ ...textStyle }}>{hintText}</span>
-          ) : (
-            <span style={{ ...textStyle }}>{String(options[Number(selected)])}</span>
-          )
-        }
+        renderValue={(selected) => (
+          <span style={textStyle}>{selected === NONE ? hintText : String(options[Number(selected)])}</span>
+        )}
         MenuProps={{ slotProps: { paper: { elevation } } }}
         sx={{
           '& .MuiSelect-select': { backgroundColor: 'transparent', paddingTop: 0, paddingBottom: 0 },
@@ -108,7 +104,7 @@ export function VelaDropDown<T>({
         }}
       >
         {options.map((option, i) => (
-          <MenuItem key={i} value={String(i)} style={{ ...textStyle }}>
+          <MenuItem key={i} value={String(i)} style={textStyle}>
             {String(option)}
           </MenuItem>
         ))}

@@ -81,8 +81,11 @@ export abstract class VelaTheme {
     return new LightModeTheme();
   }
 
+  private ownTypography: Typography | null = null;
+
+  /** Made on first use: the colours it reads are set once the theme is built. */
   get typography(): Typography {
-    return new ThemeTypography(this);
+    return (this.ownTypography ??= new ThemeTypography(this));
   }
   get displaySmall(): VLTextStyle {
     return this.typography.displaySmall;
@@ -122,30 +125,26 @@ export class LightModeTheme extends VelaTheme {
   readonly appBackgroundColor = '#f1f1f1';
 }
 
+// Styles are made once per theme and shared: pages read them on every redraw and only derive
+// new ones with override().
 export class ThemeTypography extends Typography {
+  readonly displaySmall: VLTextStyle;
+  readonly headlineMedium: VLTextStyle;
+  readonly titleMedium: VLTextStyle;
+  readonly titleSmall: VLTextStyle;
+  readonly bodyMedium: VLTextStyle;
+  readonly bodySmall: VLTextStyle;
+
   constructor(readonly theme: VelaTheme) {
     super();
-  }
-  private style(fontSize: number, fontWeight: number): VLTextStyle {
-    return { fontFamily: webFontFamily('Roboto'), color: this.theme.primaryText, fontSize, fontWeight };
-  }
-  get displaySmall(): VLTextStyle {
-    return this.style(36, 400);
-  }
-  get headlineMedium(): VLTextStyle {
-    return this.style(28, 400);
-  }
-  get titleMedium(): VLTextStyle {
-    return this.style(16, 500);
-  }
-  get titleSmall(): VLTextStyle {
-    return this.style(14, 500);
-  }
-  get bodyMedium(): VLTextStyle {
-    return this.style(14, 400);
-  }
-  get bodySmall(): VLTextStyle {
-    return this.style(12, 400);
+    const style = (fontSize: number, fontWeight: number): VLTextStyle =>
+      Object.freeze({ fontFamily: webFontFamily('Roboto'), color: theme.primaryText, fontSize, fontWeight });
+    this.displaySmall = style(36, 400);
+    this.headlineMedium = style(28, 400);
+    this.titleMedium = style(16, 500);
+    this.titleSmall = style(14, 500);
+    this.bodyMedium = style(14, 400);
+    this.bodySmall = style(12, 400);
   }
 }
 

@@ -1,7 +1,7 @@
 // A web page shown inside the app. Click-to-chat links of the messaging service open its app instead.
 import Box from '@mui/material/Box';
 import { useCallback, useEffect, useRef } from 'react';
-import { launchURL } from './vela_util';
+import { launchURL } from './launch_url';
 
 export interface VelaWebViewProps {
   /** The address to load. */

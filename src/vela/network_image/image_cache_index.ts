@@ -119,19 +119,16 @@ export class ImageCacheIndex {
     return Number(this.db.exec('SELECT count(*) FROM cache_objects')[0]?.values[0]?.[0] ?? 0);
   }
 
-  totalSize(): number {
-    return Number(this.db.exec('SELECT coalesce(sum(size), 0) FROM cache_objects')[0]?.values[0]?.[0] ?? 0);
-  }
-
   /**
    * The least recently used rows to drop so that at most `maxObjects` rows and `maxBytes` bytes
    * remain; the row under `keep` (the image being shown) is never among them.
    */
   evictionCandidates(maxObjects: number, maxBytes: number, keep: string | null): CacheObject[] {
-    let count = this.count();
-    let size = this.totalSize();
+    const rows = this.all();
+    let count = rows.length;
+    let size = rows.reduce((sum, row) => sum + row.size, 0);
     const victims: CacheObject[] = [];
-    for (const row of this.all()) {
+    for (const row of rows) {
       if (count <= maxObjects && size <= maxBytes) break;
       if (row.cacheKey === keep) continue;
       victims.push(row);

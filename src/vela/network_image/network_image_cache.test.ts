@@ -2,9 +2,9 @@
 import initSqlJs, { type SqlJsStatic } from 'sql.js';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ImageCacheIndex } from './image_cache_index';
+import { MemoryByteStore } from './memory_byte_store';
 import {
   DEFAULT_MAX_AGE_MS,
-  type ImageByteStore,
   type IndexFileStore,
   NetworkImageCache,
   type NetworkImageCacheOptions,
@@ -16,22 +16,6 @@ let sql: SqlJsStatic;
 beforeAll(async () => {
   sql = await initSqlJs();
 });
-
-class MemoryBytes implements ImageByteStore {
-  readonly files = new Map<string, Uint8Array>();
-  async read(path: string) {
-    return this.files.get(path) ?? null;
-  }
-  async write(path: string, bytes: Uint8Array) {
-    this.files.set(path, bytes);
-  }
-  async remove(path: string) {
-    this.files.delete(path);
-  }
-  async paths() {
-    return [...this.files.keys()];
-  }
-}
 
 class MemoryIndexFile implements IndexFileStore {
   saves = 0;
@@ -74,7 +58,7 @@ let names = 0;
 const caches: NetworkImageCache[] = [];
 
 function makeCache(overrides: Partial<NetworkImageCacheOptions> & Pick<NetworkImageCacheOptions, 'fetch'>) {
-  const bytes = (overrides.bytes as MemoryBytes | undefined) ?? new MemoryBytes();
+  const bytes = (overrides.bytes as MemoryByteStore | undefined) ?? new MemoryByteStore();
   const indexFile = (overrides.indexFile as MemoryIndexFile | undefined) ?? new MemoryIndexFile();
   const cache = new NetworkImageCache({
     sql: async () => sql,
@@ -131,7 +115,7 @@ describe('NetworkImageCache', () => {
       lastUsedAt: clock,
       size: 5,
     });
-    expect(bytes.files.has(row!.localPath)).toBe(true);
+    expect(await bytes.paths()).toContain(row!.localPath);
 
     clock += 1000;
     const second = await cache.getImage(A);
@@ -208,7 +192,7 @@ describe('NetworkImageCache', () => {
     expect(text(fresh.bytes)).toBe('PNG-2');
     const row = (await cache.getCacheObject(A))!;
     expect(row.eTag).toBe('"v2"');
-    expect([...bytes.files.keys()]).toEqual([row.localPath]);
+    expect(await bytes.paths()).toEqual([row.localPath]);
     expect(row.localPath).not.toBe(oldPath);
   });
 
@@ -258,7 +242,7 @@ describe('NetworkImageCache', () => {
     const { fetchFn, requests } = fakeServer({ [A]: { body: 'a' } });
     const { cache, bytes } = makeCache({ fetch: fetchFn });
     await cache.getImage(A);
-    bytes.files.clear();
+    for (const path of await bytes.paths()) await bytes.remove(path);
     expect((await cache.getImage(A)).source).toBe('network');
     expect(requests).toHaveLength(2);
   });
@@ -278,7 +262,7 @@ describe('NetworkImageCache', () => {
     await byCount.cache.getImage(urls[3]!);
     const left = (await byCount.cache.cacheObjects()).map((r) => r.url);
     expect(left.sort()).toEqual([urls[0], urls[2], urls[3]].sort());
-    expect(byCount.bytes.files.size).toBe(3);
+    expect(await byCount.bytes.paths()).toHaveLength(3);
 
     const bySize = makeCache({ fetch: fetchFn, maxBytes: 25 });
     for (const u of urls) {
@@ -334,8 +318,8 @@ describe('NetworkImageCache', () => {
       file = index.export().slice(0, 1500);
       index.close();
     }
-    const bytes = new MemoryBytes();
-    bytes.files.set('orphan.png', new Uint8Array([1]));
+    const bytes = new MemoryByteStore();
+    await bytes.write('orphan.png', new Uint8Array([1]));
     const indexFile = new MemoryIndexFile(file);
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { fetchFn } = fakeServer({ [A]: { body: 'a' } });
@@ -343,7 +327,7 @@ describe('NetworkImageCache', () => {
 
     expect((await cache.getImage(A)).source).toBe('network');
     expect((await cache.cacheObjects()).map((r) => r.url)).toEqual([A]);
-    expect(bytes.files.has('orphan.png')).toBe(false);
+    expect(await bytes.paths()).not.toContain('orphan.png');
     expect(ImageCacheIndex.open(sql, indexFile.file).fresh).toBe(false);
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('damaged'));
     warn.mockRestore();
