@@ -1,5 +1,5 @@
 // The press guard of the generic buttons: while an action runs, further taps are ignored.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 export type ButtonAction = () => unknown;
 
@@ -9,7 +9,7 @@ export interface PressGuard {
   /**
    * Runs the action unless one is running (then it resolves at once). The busy flag is set before
    * the action starts, so a second tap in the same frame is ignored. A failing action clears the
-   * flag (while mounted) and the returned promise rejects with the same failure.
+   * flag and the returned promise rejects with the same failure.
    */
   press(action: ButtonAction): Promise<void>;
 }
@@ -17,15 +17,6 @@ export interface PressGuard {
 export function usePressGuard(): PressGuard {
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
   const press = useCallback(async (action: ButtonAction): Promise<void> => {
     if (busyRef.current) return;
     busyRef.current = true;
@@ -34,7 +25,8 @@ export function usePressGuard(): PressGuard {
       await action();
     } finally {
       busyRef.current = false;
-      if (mounted.current) setBusy(false);
+      // After an unmount React drops this update without a word.
+      setBusy(false);
     }
   }, []);
 
