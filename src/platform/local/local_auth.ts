@@ -138,19 +138,14 @@ export class LocalAuth implements AuthPort {
     const passwordHash = await this.hashPassword(password);
     // Checked again: another registration may have taken the address while hashing.
     if (this.emailOwner(address)) throw authError('email-already-in-use');
-    const at = this.now();
-    const record: AccountRecord = {
-      uid: newUid(),
+    const record = this.addAccount({
       email: address,
       emailVerified: false,
       displayName: null,
       photoURL: null,
       passwordHash,
       providers: [passwordProvider(address)],
-      createdAt: at,
-      lastSignInAt: at,
-    };
-    this.accounts.set(record.uid, record);
+    });
     return this.signInAs(record, null);
   }
 
@@ -167,19 +162,14 @@ export class LocalAuth implements AuthPort {
   async signInAnonymously(): Promise<UserCredential> {
     this.requireOnline();
     if (this.current?.isAnonymous) return { user: this.current, providerId: null, operationType: 'signIn' };
-    const at = this.now();
-    const record: AccountRecord = {
-      uid: newUid(),
+    const record = this.addAccount({
       email: null,
       emailVerified: false,
       displayName: null,
       photoURL: null,
       passwordHash: null,
       providers: [],
-      createdAt: at,
-      lastSignInAt: at,
-    };
-    this.accounts.set(record.uid, record);
+    });
     return this.signInAs(record, null);
   }
 
@@ -193,19 +183,14 @@ export class LocalAuth implements AuthPort {
     if (known) return this.signInAs(known, identity.providerId);
     if (identity.email && this.emailOwner(identity.email))
       throw authError('account-exists-with-different-credential');
-    const at = this.now();
-    const record: AccountRecord = {
-      uid: newUid(),
+    const record = this.addAccount({
       email: identity.email,
       emailVerified: identity.email !== null,
       displayName: identity.name,
       photoURL: identity.picture,
       passwordHash: null,
       providers: [federatedProvider(identity)],
-      createdAt: at,
-      lastSignInAt: at,
-    };
-    this.accounts.set(record.uid, record);
+    });
     return this.signInAs(record, identity.providerId);
   }
 
@@ -301,19 +286,14 @@ export class LocalAuth implements AuthPort {
     const passwordHash = await this.hashPassword(password);
     const raced = this.emailOwner(address);
     if (raced) return raced.uid;
-    const at = this.now();
-    const record: AccountRecord = {
-      uid: newUid(),
+    const record = this.addAccount({
       email: address,
       emailVerified: true,
       displayName,
       photoURL: null,
       passwordHash,
       providers: [{ ...passwordProvider(address), displayName }],
-      createdAt: at,
-      lastSignInAt: at,
-    };
-    this.accounts.set(record.uid, record);
+    });
     await this.persistAccount(record);
     return record.uid;
   }
@@ -417,6 +397,14 @@ export class LocalAuth implements AuthPort {
   }
 
   // --- accounts ---
+
+  /** A new account under a new id, created and last signed in now. */
+  private addAccount(fields: Omit<AccountRecord, 'uid' | 'createdAt' | 'lastSignInAt'>): AccountRecord {
+    const at = this.now();
+    const record: AccountRecord = { uid: newUid(), ...fields, createdAt: at, lastSignInAt: at };
+    this.accounts.set(record.uid, record);
+    return record;
+  }
 
   private accountOf(user: User): AccountRecord {
     const record = this.accounts.get(user.uid);

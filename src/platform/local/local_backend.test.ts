@@ -4,6 +4,7 @@ import { collection, doc, Timestamp } from '../firestore';
 import { FunctionsError } from '../functions';
 import { createLocalBackend, LOCAL_P24_SDK_VERSION, type LocalBackend } from './local_backend';
 import { DEMO_ACCOUNT } from './demo_account';
+import { HIGH_IMPORTANCE_CHANNEL } from './test_notification_channel';
 
 const CALL = { region: 'europe-central2', timeoutMs: 60_000 };
 const opened: LocalBackend[] = [];
@@ -109,16 +110,7 @@ describe('createLocalBackend', () => {
 
   it('shows local notifications with the channel created through messaging', async () => {
     const backend = await open({ persistence: 'memory' });
-    await backend.messaging.createNotificationChannel({
-      id: 'high_importance_channel',
-      name: 'High Importance Notifications',
-      description: 'This channel is used for important notifications.',
-      importance: 5,
-      showBadge: true,
-      playSound: true,
-      enableVibration: true,
-      enableLights: false,
-    });
+    await backend.messaging.createNotificationChannel(HIGH_IMPORTANCE_CHANNEL);
     await backend.localNotifications.show(1, 'T', 'B', { channelId: 'high_importance_channel' });
     expect(backend.notifications.shown).toEqual([
       expect.objectContaining({

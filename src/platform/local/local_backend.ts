@@ -12,7 +12,7 @@ import { LocalMethodChannels, missingMethod } from './local_channels';
 import { LocalConnectivity } from './local_connectivity';
 import { LocalCrashlytics } from './local_crashlytics';
 import { LocalFirestore } from './local_firestore';
-import { LocalFunctions } from './local_functions';
+import { LocalFunctions, signedInCaller } from './local_functions';
 import { LocalGoogleSignIn } from './local_google_sign_in';
 import { launchMessageFromAddress, LocalMessaging } from './local_messaging';
 import { LocalNotifications } from './local_notifications';
@@ -190,9 +190,8 @@ export async function createLocalBackend(options: LocalBackendOptions): Promise<
 
 /** Server side of "addFcmToken": keeps the caller's messaging tokens under their user document. */
 function registerAddFcmToken(functions: LocalFunctions, store: DocumentStore, now: () => number): void {
-  functions.register('addFcmToken', async (data: unknown, context: { auth: { uid: string } | null }) => {
-    const caller = context.auth;
-    if (!caller) throw new FunctionsError('unauthenticated', 'The function must be called while signed in.');
+  functions.register('addFcmToken', async (data, context) => {
+    const caller = signedInCaller(context);
     const input = (typeof data === 'object' && data !== null ? data : {}) as Record<string, unknown>;
     const { userDocPath, fcmToken, deviceType } = input;
     if (typeof userDocPath !== 'string' || typeof fcmToken !== 'string' || fcmToken === '') {

@@ -8,6 +8,14 @@ export interface CallableContext {
 }
 export type CallableHandler = (data: unknown, context: CallableContext) => unknown;
 
+/** The verified caller; a caller who is not signed in fails as on the server. */
+export function signedInCaller(context: CallableContext): { readonly uid: string } {
+  if (!context.auth) {
+    throw new FunctionsError('unauthenticated', 'The function must be called while signed in.');
+  }
+  return context.auth;
+}
+
 export class LocalFunctions implements FunctionsPort {
   private readonly handlers = new Map<string, CallableHandler>();
   private online = true;

@@ -1,15 +1,12 @@
 // The local Google account chooser: the demo accounts, a field for another address, "Anuluj".
 import { isValidEmail } from './local_email';
+import type { LocalGoogleAccountInfo } from './local_google_sign_in';
 import { element, openSheet, sheetButton } from './local_sheet';
 
-export interface ChooserAccount {
-  readonly email: string;
-  readonly displayName: string;
-  readonly photoUrl?: string;
-}
-
 /** The index of the chosen account, another typed address, or null when closed. */
-export function showGoogleChooser(accounts: readonly ChooserAccount[]): Promise<number | string | null> {
+export function showGoogleChooser(
+  accounts: readonly LocalGoogleAccountInfo[],
+): Promise<number | string | null> {
   return openSheet<number | string | null>({
     title: 'Wybierz konto',
     subtitle: 'aby przejść do aplikacji Halvik',
@@ -65,7 +62,7 @@ export function showGoogleChooser(accounts: readonly ChooserAccount[]): Promise<
   });
 }
 
-function accountRow(account: ChooserAccount, onChoose: () => void): HTMLButtonElement {
+function accountRow(account: LocalGoogleAccountInfo, onChoose: () => void): HTMLButtonElement {
   const row = element('button', {
     display: 'flex',
     alignItems: 'center',

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { RemoteMessage } from '../messaging';
 import { launchMessageFromAddress, LocalMessaging } from './local_messaging';
 import type { KeyValueStorage } from './local_preferences';
+import { HIGH_IMPORTANCE_CHANNEL } from './test_notification_channel';
 
 function memoryStorage(): KeyValueStorage {
   const map = new Map<string, string>();
@@ -113,18 +114,8 @@ describe('LocalMessaging token and permission', () => {
 
   it('keeps notification channels by id', async () => {
     const messaging = new LocalMessaging();
-    const channel = {
-      id: 'high_importance_channel',
-      name: 'High Importance Notifications',
-      description: 'This channel is used for important notifications.',
-      importance: 5,
-      showBadge: true,
-      playSound: true,
-      enableVibration: true,
-      enableLights: false,
-    };
-    await messaging.createNotificationChannel(channel);
-    expect(messaging.getNotificationChannel('high_importance_channel')).toEqual(channel);
+    await messaging.createNotificationChannel(HIGH_IMPORTANCE_CHANNEL);
+    expect(messaging.getNotificationChannel('high_importance_channel')).toEqual(HIGH_IMPORTANCE_CHANNEL);
     expect(messaging.getNotificationChannel('other')).toBeNull();
   });
 });

@@ -1,17 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { NotificationChannel } from '../messaging';
 import { LocalNotifications } from './local_notifications';
+import { HIGH_IMPORTANCE_CHANNEL as highChannel } from './test_notification_channel';
 
-const highChannel: NotificationChannel = {
-  id: 'high_importance_channel',
-  name: 'High Importance Notifications',
-  description: 'This channel is used for important notifications.',
-  importance: 5,
-  showBadge: true,
-  playSound: true,
-  enableVibration: true,
-  enableLights: false,
-};
 const channels: Record<string, NotificationChannel> = {
   [highChannel.id]: highChannel,
   quiet: { ...highChannel, id: 'quiet', importance: 2, playSound: false },

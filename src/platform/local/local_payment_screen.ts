@@ -22,15 +22,8 @@ export interface PaymentScreenRequest {
   readonly finishOnBackButtonEnabled: boolean;
 }
 
-export const PAYMENT_SCREEN_TITLE = 'Przelewy24';
-export const PAYMENT_SCREEN_SANDBOX_TITLE = 'Przelewy24 — SANDBOX';
-
-export function paymentScreenTitle(isSandbox: boolean): string {
-  return isSandbox ? PAYMENT_SCREEN_SANDBOX_TITLE : PAYMENT_SCREEN_TITLE;
-}
-
 /** 12345 grosze as "123,45 PLN". */
-export function formatPln(grosze: number): string {
+function formatPln(grosze: number): string {
   const sign = grosze < 0 ? '-' : '';
   const abs = Math.abs(Math.round(grosze));
   return `${sign}${Math.floor(abs / 100)},${String(abs % 100).padStart(2, '0')} PLN`;
@@ -39,7 +32,7 @@ export function formatPln(grosze: number): string {
 export function showPaymentScreen(request: PaymentScreenRequest): Promise<PaymentAnswer> {
   let releaseBackButton = (): void => undefined;
   return openSheet<PaymentAnswer>({
-    title: paymentScreenTitle(request.isSandbox),
+    title: request.isSandbox ? 'Przelewy24 — SANDBOX' : 'Przelewy24',
     subtitle: request.email === '' ? undefined : request.email,
     dismissValue: 'cancel',
     build(body, close) {

@@ -18,7 +18,7 @@ import {
   type DocumentStore,
 } from '../firestore';
 import { PlatformException } from '../services';
-import type { CallableContext } from './local_functions';
+import { signedInCaller, type CallableContext } from './local_functions';
 import { missingMethod } from './local_channels';
 import { paymentsClock, type LocalPaymentsHost } from './local_payment_handlers';
 import {
@@ -31,7 +31,7 @@ import {
 /** Server-only: the app never reads it. */
 export const P24_TRANSACTIONS_COLLECTION = 'p24_transactions';
 /** The status the server gives a paid membership fee or permit. */
-export const PAID_STATUS = 1;
+const PAID_STATUS = 1;
 
 const ASSOCIATION_FEE = 'ASSOCIATION_FEE';
 const LICENSE = 'LICENSE';
@@ -129,8 +129,7 @@ export class LocalPayments {
    * transaction of the caller (a retry), that transaction with a new token. Answers {token}.
    */
   async createTransaction(data: unknown, context: CallableContext): Promise<{ token: string }> {
-    const caller = context.auth;
-    if (!caller) throw new FunctionsError('unauthenticated', 'The function must be called while signed in.');
+    const caller = signedInCaller(context);
     const order = validateOrder(data);
     const itemIds = [...new Set(order.products.map((p) => p.itemId))].sort().join(',');
     return this.serial(async () => {
@@ -240,7 +239,7 @@ export class LocalPayments {
   }
 
   private async feeDocument(product: OrderProduct, uid: string, paidAt: Timestamp): Promise<DocumentData> {
-    const association = product.associationId === null ? null : doc('associations', product.associationId);
+    const association = associationOf(product);
     const club =
       product.associationClubId === null ? null : doc('association_clubs', product.associationClubId);
     return withoutNulls({
@@ -266,7 +265,7 @@ export class LocalPayments {
     transaction: DocumentReference,
     paidAt: Timestamp,
   ): Promise<DocumentData> {
-    const association = product.associationId === null ? null : doc('associations', product.associationId);
+    const association = associationOf(product);
     return withoutNulls({
       // A permit without a period starts when it is bought: the permits tab lists by start date.
       start_date: product.startDate > 0 ? Timestamp.fromMillis(product.startDate) : paidAt,
@@ -316,8 +315,7 @@ export class LocalPayments {
     const order = stored.order as Order;
     const items: PaymentScreenItem[] = [];
     for (const product of order.products) {
-      const association = product.associationId === null ? null : doc('associations', product.associationId);
-      const district = await this.associationName(association);
+      const district = await this.associationName(associationOf(product));
       items.push(
         product.type === ASSOCIATION_FEE
           ? {
@@ -383,7 +381,7 @@ const DISCOUNT_KEYS = ['name', 'value'] as const;
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/i;
 
 /** The order as the app sends it, or FunctionsError 'invalid-argument' naming the first fault. */
-export function validateOrder(data: unknown): Order {
+function validateOrder(data: unknown): Order {
   const order = shape(data, 'order', ORDER_KEYS);
   if (!Number.isSafeInteger(order.timezoneOffset))
     invalid('order.timezoneOffset', 'must be a whole number of hours');
@@ -546,6 +544,10 @@ function isMap(value: unknown): value is Record<string, unknown> {
 
 function toStored(order: Order): DocumentData {
   return JSON.parse(JSON.stringify(order)) as DocumentData;
+}
+
+function associationOf(product: OrderProduct): DocumentReference | null {
+  return product.associationId === null ? null : doc('associations', product.associationId);
 }
 
 function storedUser(user: OrderUser): DocumentData {

@@ -201,25 +201,26 @@ function prices(configId: string, { member, other }: PriceSeed): DocumentData[] 
   return list;
 }
 
-function option(fields: {
-  name: string;
-  type: 'radio' | 'date' | 'fishery';
-  availableIn: readonly string[];
+interface OptionSeed {
+  readonly name: string;
+  readonly type: 'radio' | 'date' | 'fishery';
+  readonly availableIn: readonly string[];
   /** Keys for which the node is withheld when the permit is bought without a membership fee. */
-  blockedIn?: readonly string[];
-  daysRange?: number;
-  value?: DocumentData[];
-  discounts?: DocumentData[];
-  attachments?: DocumentData[];
-  options?: DocumentData[];
-  labelTitle?: string;
-}): DocumentData {
+  readonly blockedIn?: readonly string[];
+  readonly daysRange?: number;
+  readonly value?: DocumentData[];
+  readonly discounts?: DocumentData[];
+  readonly attachments?: DocumentData[];
+  readonly options?: DocumentData[];
+}
+
+function option(fields: OptionSeed): DocumentData {
   return {
     associationsAvailableIn: [...fields.availableIn],
     associationsBlockedInForAlreadyOwned: [...(fields.blockedIn ?? [])],
     name: fields.name,
     type: fields.type,
-    labelTitle: fields.labelTitle ?? '',
+    labelTitle: '',
     days_range: fields.daysRange ?? 0,
     value: fields.value ?? [],
     discounts: fields.discounts ?? [],
@@ -230,21 +231,80 @@ function option(fields: {
 
 const attachment = (name: string, value: string): DocumentData => ({ name, value });
 
+/** A choice between the options under it (a kind of permit, a length of stay). */
+const group = (name: string, availableIn: readonly string[], options: DocumentData[]): DocumentData =>
+  option({ name, type: 'radio', availableIn, options });
+
+type YearlyPermitSeed = Omit<OptionSeed, 'type' | 'daysRange' | 'attachments'> & {
+  /** The kind of waters, as the permit's attachment names it. */
+  readonly waters: string;
+};
+
+/** A permit for a year on one kind of waters. */
+function yearlyPermit({ waters, ...fields }: YearlyPermitSeed): DocumentData {
+  return option({
+    ...fields,
+    type: 'radio',
+    daysRange: 365,
+    attachments: [attachment('rodzaj_wod', waters), attachment('okres', 'roczne')],
+  });
+}
+
 /** The last step of a permit sold for one chosen fishery. */
 const fisheryStep = (availableIn: readonly string[]): DocumentData =>
   option({ name: 'fisheryRoute', type: 'fishery', availableIn });
+
+/** A membership fee sold to the district's members (by configuration id), with its entry fee. */
+function membershipFee(
+  configId: string,
+  { value, entryFee, discounts = [] }: { value: number; entryFee: number; discounts?: DocumentData[] },
+): DocumentData {
+  return {
+    on_list: true,
+    selling_association_fee: true,
+    discounts,
+    value: [{ associationsAvailableIn: [configId], value, entry_fee_value: entryFee }],
+    entry_fee_value: entryFee,
+  };
+}
+
+interface ConfigSeed {
+  readonly fee: DocumentData;
+  /** The permits on sale in the app; none leaves permits off the list. */
+  readonly permits: DocumentData[];
+  readonly serviceFeePercentage: number;
+  readonly legals: DocumentData[];
+  /** true by default. */
+  readonly sellingOnline?: boolean;
+  /** The build the demo serves by default. */
+  readonly appVersion?: readonly number[];
+}
+
+/** The stored form of one district's purchase configuration. */
+function purchaseConfig(d: DistrictSeed, seed: ConfigSeed): DocumentData {
+  const onSale = seed.permits.length > 0;
+  return {
+    association_name: d.name,
+    association: association(d.id),
+    association_fee_buy_config: seed.fee,
+    license_buy_config: { on_list: onSale, selling_licenses: onSale, options: seed.permits },
+    service_fee_percentage: seed.serviceFeePercentage,
+    legals_to_accept: seed.legals,
+    selling_online: seed.sellingOnline ?? true,
+    license_order_url: d.orderUrl,
+    app_version: [...(seed.appVersion ?? [SEED_APP_VERSION])],
+  };
+}
 
 /** The Warsaw district: membership fees with an entry fee and discounts, and permits of three kinds. */
 function buildWarszawaDistrictConfig(configId: string): DocumentData {
   const d = districtById('okreg-warszawa');
   const everyone = [configId, NON_ASSOCIATED];
   const youth = { name: 'Ulga młodzieżowa (16–24 lata)', associationsAvailableIn: [configId] };
-  return {
-    association_name: d.name,
-    association: association(d.id),
-    association_fee_buy_config: {
-      on_list: true,
-      selling_association_fee: true,
+  return purchaseConfig(d, {
+    fee: membershipFee(configId, {
+      value: 16000,
+      entryFee: 5000,
       discounts: [
         { ...youth, value: 8000, entry_fee_value: 2500 },
         {
@@ -254,83 +314,58 @@ function buildWarszawaDistrictConfig(configId: string): DocumentData {
           associationsAvailableIn: [configId],
         },
       ],
-      value: [{ associationsAvailableIn: [configId], value: 16000, entry_fee_value: 5000 }],
-      entry_fee_value: 5000,
-    },
-    license_buy_config: {
-      on_list: true,
-      selling_licenses: true,
-      options: [
-        option({
-          name: 'Zezwolenie roczne',
-          type: 'radio',
+    }),
+    permits: [
+      group('Zezwolenie roczne', everyone, [
+        yearlyPermit({
+          name: 'Wody nizinne',
+          waters: 'nizinne',
           availableIn: everyone,
-          options: [
-            option({
-              name: 'Wody nizinne',
-              type: 'radio',
-              availableIn: everyone,
-              daysRange: 365,
-              value: prices(configId, { member: 22000, other: 48000 }),
-              discounts: [{ ...youth, value: 11000, entry_fee_value: 0 }],
-              attachments: [attachment('rodzaj_wod', 'nizinne'), attachment('okres', 'roczne')],
-            }),
-            // Members who hold a fee bought elsewhere buy the mountain waters at the district office.
-            option({
-              name: 'Wody nizinne i górskie',
-              type: 'radio',
-              availableIn: everyone,
-              blockedIn: [configId],
-              daysRange: 365,
-              value: prices(configId, { member: 29000, other: 61000 }),
-              discounts: [{ ...youth, value: 14500, entry_fee_value: 0 }],
-              attachments: [attachment('rodzaj_wod', 'nizinne+gorskie'), attachment('okres', 'roczne')],
-            }),
-          ],
+          value: prices(configId, { member: 22000, other: 48000 }),
+          discounts: [{ ...youth, value: 11000, entry_fee_value: 0 }],
+        }),
+        // Members who hold a fee bought elsewhere buy the mountain waters at the district office.
+        yearlyPermit({
+          name: 'Wody nizinne i górskie',
+          waters: 'nizinne+gorskie',
+          availableIn: everyone,
+          blockedIn: [configId],
+          value: prices(configId, { member: 29000, other: 61000 }),
+          discounts: [{ ...youth, value: 14500, entry_fee_value: 0 }],
+        }),
+      ]),
+      group('Zezwolenie okresowe', everyone, [
+        option({
+          name: '3 dni',
+          type: 'date',
+          availableIn: everyone,
+          daysRange: 3,
+          value: prices(configId, { member: 4500, other: 7500 }),
+          attachments: [attachment('okres', '3-dniowe')],
         }),
         option({
-          name: 'Zezwolenie okresowe',
-          type: 'radio',
+          name: '7 dni',
+          type: 'date',
           availableIn: everyone,
-          options: [
-            option({
-              name: '3 dni',
-              type: 'date',
-              availableIn: everyone,
-              daysRange: 3,
-              value: prices(configId, { member: 4500, other: 7500 }),
-              attachments: [attachment('okres', '3-dniowe')],
-            }),
-            option({
-              name: '7 dni',
-              type: 'date',
-              availableIn: everyone,
-              daysRange: 7,
-              value: prices(configId, { member: 8000, other: 14000 }),
-              attachments: [attachment('okres', '7-dniowe')],
-            }),
-          ],
+          daysRange: 7,
+          value: prices(configId, { member: 8000, other: 14000 }),
+          attachments: [attachment('okres', '7-dniowe')],
         }),
+      ]),
+      group('Łowisko specjalne', everyone, [
         option({
-          name: 'Łowisko specjalne',
-          type: 'radio',
+          name: 'Zezwolenie jednodniowe',
+          type: 'date',
           availableIn: everyone,
-          options: [
-            option({
-              name: 'Zezwolenie jednodniowe',
-              type: 'date',
-              availableIn: everyone,
-              daysRange: 1,
-              value: prices(configId, { member: 3000, other: 5000 }),
-              attachments: [attachment('okres', 'jednodniowe'), attachment('lowisko', 'specjalne')],
-              options: [fisheryStep(everyone)],
-            }),
-          ],
+          daysRange: 1,
+          value: prices(configId, { member: 3000, other: 5000 }),
+          attachments: [attachment('okres', 'jednodniowe'), attachment('lowisko', 'specjalne')],
+          options: [fisheryStep(everyone)],
         }),
-      ],
-    },
-    service_fee_percentage: d.serviceFeePercentage,
-    legals_to_accept: [
+      ]),
+    ],
+    serviceFeePercentage: d.serviceFeePercentage,
+    legals: [
       regulationsConsent(d.name, 'https://pzw-warszawa.example.pl/regulamin-amatorskiego-polowu-ryb'),
       {
         title: 'Zapoznałem się z informacją o przetwarzaniu danych osobowych —',
@@ -347,81 +382,58 @@ function buildWarszawaDistrictConfig(configId: string): DocumentData {
         name: 'Newsletter',
       },
     ],
-    selling_online: true,
-    license_order_url: d.orderUrl,
-    app_version: [SEED_APP_VERSION],
-  };
+  });
 }
 
 /** A fish farm: day and weekend cards for everyone, no membership fees. */
 function buildFishFarmConfig(configId: string): DocumentData {
   const d = districtById('gr-zloty-karp');
   const everyone = [configId, NON_ASSOCIATED];
-  return {
-    association_name: d.name,
-    association: association(d.id),
-    association_fee_buy_config: { on_list: false, selling_association_fee: false, discounts: [], value: [] },
-    license_buy_config: {
-      on_list: true,
-      selling_licenses: true,
-      options: [
+  return purchaseConfig(d, {
+    fee: { on_list: false, selling_association_fee: false, discounts: [], value: [] },
+    permits: [
+      group('Łowisko komercyjne', everyone, [
         option({
-          name: 'Łowisko komercyjne',
-          type: 'radio',
+          name: 'Karta dzienna',
+          type: 'date',
           availableIn: everyone,
-          options: [
-            option({
-              name: 'Karta dzienna',
-              type: 'date',
-              availableIn: everyone,
-              daysRange: 1,
-              value: [{ associationsAvailableIn: everyone, value: 6000, entry_fee_value: 0 }],
-              discounts: [
-                {
-                  name: 'Dzieci do 14 lat',
-                  value: 3000,
-                  entry_fee_value: 0,
-                  associationsAvailableIn: everyone,
-                },
-              ],
-              attachments: [attachment('karta', 'dzienna')],
-              options: [fisheryStep(everyone)],
-            }),
-            option({
-              name: 'Karta weekendowa',
-              type: 'date',
-              availableIn: everyone,
-              daysRange: 2,
-              value: [{ associationsAvailableIn: everyone, value: 10000, entry_fee_value: 0 }],
-              attachments: [attachment('karta', 'weekendowa')],
-              options: [fisheryStep(everyone)],
-            }),
+          daysRange: 1,
+          value: [{ associationsAvailableIn: everyone, value: 6000, entry_fee_value: 0 }],
+          discounts: [
+            {
+              name: 'Dzieci do 14 lat',
+              value: 3000,
+              entry_fee_value: 0,
+              associationsAvailableIn: everyone,
+            },
           ],
+          attachments: [attachment('karta', 'dzienna')],
+          options: [fisheryStep(everyone)],
         }),
-      ],
-    },
-    service_fee_percentage: d.serviceFeePercentage,
-    legals_to_accept: [regulationsConsent(d.name, 'https://zlotykarp.example.pl/regulamin')],
-    selling_online: true,
-    license_order_url: d.orderUrl,
-    app_version: [SEED_APP_VERSION],
-  };
+        option({
+          name: 'Karta weekendowa',
+          type: 'date',
+          availableIn: everyone,
+          daysRange: 2,
+          value: [{ associationsAvailableIn: everyone, value: 10000, entry_fee_value: 0 }],
+          attachments: [attachment('karta', 'weekendowa')],
+          options: [fisheryStep(everyone)],
+        }),
+      ]),
+    ],
+    serviceFeePercentage: d.serviceFeePercentage,
+    legals: [regulationsConsent(d.name, 'https://zlotykarp.example.pl/regulamin')],
+  });
 }
 
 /** A district that sells through its own web page only (the where-to-buy page links to it). */
 function buildWebOrderConfig(districtId: string): DocumentData {
-  const d = districtById(districtId);
-  return {
-    association_name: d.name,
-    association: association(d.id),
-    association_fee_buy_config: { on_list: true, selling_association_fee: false },
-    license_buy_config: { on_list: false, selling_licenses: false, options: [] },
-    service_fee_percentage: 0,
-    legals_to_accept: [],
-    selling_online: true,
-    license_order_url: d.orderUrl,
-    app_version: [SEED_APP_VERSION],
-  };
+  return purchaseConfig(districtById(districtId), {
+    fee: { on_list: true, selling_association_fee: false },
+    permits: [],
+    serviceFeePercentage: 0,
+    legals: [],
+  });
 }
 
 interface OtherBuildSeed {
@@ -439,43 +451,23 @@ interface OtherBuildSeed {
 function buildOtherBuildConfig(seed: OtherBuildSeed): DocumentData {
   const d = districtById(seed.districtId);
   const everyone = [seed.configId, NON_ASSOCIATED];
-  return {
-    association_name: d.name,
-    association: association(d.id),
-    association_fee_buy_config: {
-      on_list: true,
-      selling_association_fee: true,
-      discounts: [],
-      value: [{ associationsAvailableIn: [seed.configId], value: seed.fee, entry_fee_value: seed.entryFee }],
-      entry_fee_value: seed.entryFee,
-    },
-    license_buy_config: {
-      on_list: true,
-      selling_licenses: true,
-      options: [
-        option({
-          name: 'Zezwolenie roczne',
-          type: 'radio',
+  return purchaseConfig(d, {
+    fee: membershipFee(seed.configId, { value: seed.fee, entryFee: seed.entryFee }),
+    permits: [
+      group('Zezwolenie roczne', everyone, [
+        yearlyPermit({
+          name: 'Wody nizinne',
+          waters: 'nizinne',
           availableIn: everyone,
-          options: [
-            option({
-              name: 'Wody nizinne',
-              type: 'radio',
-              availableIn: everyone,
-              daysRange: 365,
-              value: prices(seed.configId, seed.yearly),
-              attachments: [attachment('rodzaj_wod', 'nizinne'), attachment('okres', 'roczne')],
-            }),
-          ],
+          value: prices(seed.configId, seed.yearly),
         }),
-      ],
-    },
-    service_fee_percentage: seed.serviceFeePercentage,
-    legals_to_accept: [regulationsConsent(d.name, d.orderUrl)],
-    selling_online: false,
-    license_order_url: d.orderUrl,
-    app_version: [...seed.appVersion],
-  };
+      ]),
+    ],
+    serviceFeePercentage: seed.serviceFeePercentage,
+    legals: [regulationsConsent(d.name, d.orderUrl)],
+    sellingOnline: false,
+    appVersion: seed.appVersion,
+  });
 }
 
 /** Configurations of builds other than SEED_APP_VERSION: two older builds and one newer. */
@@ -889,6 +881,9 @@ function ecommerceAds(): SeedDocument[] {
 // ---------- the demo account ----------
 
 function demoUserDocument(uid: string): DocumentData {
+  const district = districtById('okreg-warszawa');
+  // The demo angler belongs to the district's first club.
+  const [clubId, clubName] = district.clubs[0];
   return {
     email: DEMO_ACCOUNT.email,
     display_name: DEMO_ACCOUNT.displayName,
@@ -898,10 +893,10 @@ function demoUserDocument(uid: string): DocumentData {
     phone_number: '',
     fishing_card: '0423/2019',
     isForeigner: false,
-    association_id: association('okreg-warszawa'),
-    association_name: 'Okręg PZW Warszawa',
-    association_club_id: club('kolo-waw-mokotow'),
-    association_club_name: 'Koło PZW nr 1 Mokotów',
+    association_id: association(district.id),
+    association_name: district.name,
+    association_club_id: club(clubId),
+    association_club_name: clubName,
     association_card: 'WAW-01-58213',
     is_deactivated: false,
     favorite_fishing_method: 3,
