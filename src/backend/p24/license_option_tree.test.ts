@@ -26,6 +26,7 @@ import {
   type PermitStepParams,
 } from './license_option_tree';
 import {
+  DEFAULT_PERMIT_PARAMS,
   districtTree,
   optionMap,
   TEST_ASSOCIATION_ID,
@@ -45,16 +46,7 @@ function config(options = districtTree(), name = TEST_DISTRICT, id = TEST_CONFIG
   };
 }
 
-const baseParams: PermitStepParams = {
-  isAlreadyHaveAssociationFee: false,
-  ignoreBlockers: false,
-  associationFeeValue: 0,
-  associationFeeWithoutDiscountValue: 0,
-  associationEntryFeeValue: 0,
-  associationEntryFeeWithoutDiscountValue: 0,
-  serviceFeeValue: 0,
-  serviceFeePercentage: 0,
-};
+const baseParams = DEFAULT_PERMIT_PARAMS;
 
 const local = (d: Date) =>
   `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()} ${d.getHours()}:${d.getMinutes()}:${d.getSeconds()}`;

@@ -9,9 +9,9 @@ import { LicenseBuyDataStruct } from '../schema/structs/license_buy_data_struct'
 import type { LicenseBuyOptionStruct } from '../schema/structs/license_buy_option_struct';
 import type { LicenseValueStruct } from '../schema/structs/license_value_struct';
 import { doubleToString } from '../../vela/double_text';
+import { NON_ASSOCIATED } from './non_associated';
 
-/** The association key of a buyer without association membership. */
-export const NON_ASSOCIATED = 'non-associated';
+export { NON_ASSOCIATED };
 /** Name of the tree node that stands for "choose a fishery". */
 export const FISHERY_ROUTE = 'fisheryRoute';
 /** A days_range of 365 means the calendar year of purchase. */
@@ -83,7 +83,7 @@ export function findSelectedConfig<C extends PermitConfig>(
 ): C | null {
   const name = selectedAssociationName ?? associationName;
   if (!given(name)) return null;
-  return configs.find((c) => (c.associationName ?? '') === name) ?? null;
+  return configs.find((c) => c.associationName === name) ?? null;
 }
 
 /** The key that selects availability, prices and discounts in the tree. */
@@ -343,7 +343,7 @@ export function offeredFisheries<F extends PermitFishery>(
   if (!given(associationId)) return [];
   return fisheries
     .filter((f) => f.associationId?.id === associationId && f.p24group.some((g) => path.includes(g)))
-    .sort((a, b) => compareCodeUnits(a.name ?? '', b.name ?? ''));
+    .sort((a, b) => compareCodeUnits(a.name, b.name));
 }
 
 // ---------- summary and item ----------
@@ -423,7 +423,7 @@ export function buildLicenseBuyData(
     params.associationClubs?.find((c) => c.name === clubName) ??
     loaded.clubs.find((c) => c.name === clubName);
   // Without an associations document of that name the configuration names its own association.
-  const config = loaded.configs.find((c) => (c.associationName ?? '') === district);
+  const config = loaded.configs.find((c) => c.associationName === district);
   const association =
     loaded.associations.find((a) => a.name === district)?.reference ?? config?.association ?? null;
   return new LicenseBuyDataStruct({

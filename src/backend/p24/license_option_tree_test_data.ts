@@ -1,7 +1,7 @@
 // A small purchase configuration with every kind of permit choice, for the permit-step tests.
 import type { DocumentData } from '../../platform/firestore';
 import { DocumentReference, setDoc } from '../../platform/firestore';
-import { NON_ASSOCIATED } from './license_option_tree';
+import { NON_ASSOCIATED, type PermitStepParams } from './license_option_tree';
 
 export const TEST_CONFIG_ID = 'cfg-district';
 export const TEST_DISTRICT = 'Okręg Testowy';
@@ -9,6 +9,18 @@ export const TEST_ASSOCIATION_ID = 'assoc-district';
 export const OTHER_DISTRICT = 'Gospodarstwo Inne';
 export const OTHER_CONFIG_ID = 'cfg-other';
 export const OTHER_ASSOCIATION_ID = 'assoc-other';
+
+/** The permit step's parameters as the route gives them when nothing is handed on: its defaults. */
+export const DEFAULT_PERMIT_PARAMS: PermitStepParams = {
+  isAlreadyHaveAssociationFee: false,
+  ignoreBlockers: false,
+  associationFeeValue: 0,
+  associationFeeWithoutDiscountValue: 0,
+  associationEntryFeeValue: 0,
+  associationEntryFeeWithoutDiscountValue: 0,
+  serviceFeeValue: 0,
+  serviceFeePercentage: 0,
+};
 
 interface OptionSeed {
   readonly name: string;

@@ -17,6 +17,3 @@ export function StatusIcon({ ok }: { readonly ok: boolean }) {
     />
   );
 }
-
-export const okStatusIcon = <StatusIcon ok />;
-export const errorStatusIcon = <StatusIcon ok={false} />;

@@ -37,11 +37,8 @@ export class LicenseBuyCheckOutModel<
   hasMultipleAssociationsResult: boolean | null = null;
   /** What the consents sheet returned when it was last shown. */
   acceptedLegals: LegalsToAcceptStruct[] | null = null;
-  /** The configurations last delivered by a load; null before any or after a failed one. */
-  configs: LicenseBuyConfigsRecord[] | null = null;
 
   readonly overlays = new OverlayPresenter();
-  private loadSerial = 0;
 
   constructor(
     readonly payment: CheckoutPayment<O, S>,
@@ -52,19 +49,6 @@ export class LicenseBuyCheckOutModel<
 
   override dispose(): void {
     this.overlays.dispose();
-  }
-
-  /** Started at every redraw; keeps the list of the latest load that delivered. */
-  refreshConfigs(items: readonly LicenseBuyDataStruct[]): void {
-    const serial = ++this.loadSerial;
-    loadConfigsForList(items).then(
-      (configs) => {
-        if (serial === this.loadSerial) this.configs = configs;
-      },
-      () => {
-        if (serial === this.loadSerial) this.configs = null;
-      },
-    );
   }
 
   deleteItem = async (item: LicenseBuyDataStruct, index: number): Promise<void> => {
@@ -157,7 +141,6 @@ export class LicenseBuyCheckOutModel<
   ): Promise<LicenseBuyConfigsRecord[] | null> {
     try {
       const configs = await loadConfigsForList(items);
-      this.configs = configs;
       return configs.length > 0 ? configs : null;
     } catch (error) {
       console.error(`Loading the purchase configurations failed: ${String(error)}`);

@@ -5,7 +5,6 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { useEffect } from 'react';
 import { useVLAppState } from '../../app_state';
 import { AddEmailComponentWidget } from '../../components/add_email_component/add_email_component_widget';
 import { LicenseBuyLegalsToAcceptWidget } from '../../components/license_buy_legals_to_accept/license_buy_legals_to_accept_widget';
@@ -37,11 +36,6 @@ export function LicenseBuyCheckOutWidget({ payment }: LicenseBuyCheckOutWidgetPr
   );
   const theme = useVelaTheme();
   const items = app.licensesToBuy;
-
-  // A new load at every redraw; the cards do not wait for it.
-  useEffect(() => {
-    model.refreshConfigs(items);
-  });
 
   const openStep1 = () => pushNamed('LicenseBuyStep1Who');
 

@@ -1,6 +1,7 @@
 // Purchase step 1: for whom, the buyer's name and fishing card, foreigner and member participant.
 // Nothing is stored; the answers travel on as route parameters.
 import { currentUserDisplayName, currentUserRecord } from '../../auth/firebase_auth/auth_util';
+import { NON_ASSOCIATED } from '../../backend/p24/non_associated';
 import { TextFieldController } from '../../components/controlled_text_field/text_field_controller';
 import { showMissingDataDialog } from '../../components/purchase_dialogs/purchase_dialogs';
 import { cancelDebounce } from '../../vela/debouncer';
@@ -11,8 +12,6 @@ import { VelaModel } from '../../vela/vela_model';
 
 export const FOR_ME = 'Dla mnie';
 export const FOR_OTHER_PERSON = 'Dla innej osoby';
-/** The association key of a buyer without membership. */
-export const NON_ASSOCIATED = 'non-associated';
 /** The card text step 3 gets for a member participant buying without membership. */
 export const PARTICIPANT_WITHOUT_CARD = 'członek uczestnik bez karty';
 
@@ -32,10 +31,6 @@ const boolText = (value: boolean | null): string | null => serializeParam(value,
 const stringText = (value: string | null): string | null => serializeParam(value, ParamType.String);
 
 export class LicenseBuyStep1WhoModel extends VelaModel {
-  /** Locks the card field; always the same as the "Obcokrajowiec" box. */
-  isForeigner = false;
-  /** Locks the card field; always the same as the "Członek uczestnik do 16 lat" box. */
-  isMemberParticipant = false;
   radioButtonValueController: FormFieldController<string> | null = null;
   textFieldUserNameController: TextFieldController | null = null;
   textFieldFishingCardController: TextFieldController | null = null;
@@ -48,9 +43,17 @@ export class LicenseBuyStep1WhoModel extends VelaModel {
     this.textFieldFishingCardController = new TextFieldController(userFishingCard());
     this.radioButtonValueController = new FormFieldController<string>(FOR_ME);
     this.checkboxForeignerValue = userIsForeigner();
-    this.isForeigner = this.checkboxForeignerValue;
     this.checkboxMemberParticipantValue = false;
-    this.isMemberParticipant = false;
+  }
+
+  /** Locks the card field; read from the "Obcokrajowiec" box, so that the two never differ. */
+  get isForeigner(): boolean {
+    return this.checkboxForeignerValue === true;
+  }
+
+  /** Locks the card field; read from the "Członek uczestnik do 16 lat" box. */
+  get isMemberParticipant(): boolean {
+    return this.checkboxMemberParticipantValue === true;
   }
 
   get radioButtonValue(): string | null {
@@ -76,11 +79,9 @@ export class LicenseBuyStep1WhoModel extends VelaModel {
       if (value === FOR_ME) {
         this.setTexts(currentUserDisplayName(), userFishingCard());
         this.checkboxForeignerValue = userIsForeigner();
-        this.isForeigner = this.checkboxForeignerValue;
       } else if (value === FOR_OTHER_PERSON) {
         this.setTexts('', '');
         this.checkboxForeignerValue = false;
-        this.isForeigner = false;
       }
     });
   }
@@ -88,14 +89,12 @@ export class LicenseBuyStep1WhoModel extends VelaModel {
   setForeigner(value: boolean): void {
     this.safeSetState(() => {
       this.checkboxForeignerValue = value;
-      this.isForeigner = value;
     });
   }
 
   setMemberParticipant(value: boolean): void {
     this.safeSetState(() => {
       this.checkboxMemberParticipantValue = value;
-      this.isMemberParticipant = value;
     });
   }
 

@@ -279,16 +279,6 @@ export class LicenseBuyStep2UNAConfigModel extends VelaModel {
     this.serviceFeeValue = amounts.serviceFeeValue;
   }
 
-  get amounts(): AssociationFeeAmounts {
-    return {
-      associationFeeValue: this.associationFeeValue,
-      associationFeeWithoutDiscountValue: this.associationFeeWithoutDiscountValue,
-      associationEntryFeeValue: this.associationEntryFeeValue,
-      associationEntryFeeWithoutDiscountValue: this.associationEntryFeeWithoutDiscountValue,
-      serviceFeeValue: this.serviceFeeValue,
-    };
-  }
-
   // ---------- check boxes ----------
 
   setAssociationFee(value: boolean): void {
@@ -422,13 +412,11 @@ export class LicenseBuyStep2UNAConfigModel extends VelaModel {
   async selectOwnedAssociation(name: string): Promise<void> {
     this.ownedAssociationValue = name;
     this.ownedAssociationClubValue = null;
-    const config = configNamed(this.versionConfigs, name);
-    const associationId = config?.association?.id;
-    const clubs = config
-      ? (this.allClubs ?? []).filter(
-          (club) => associationId !== undefined && club.association?.id === associationId,
-        )
-      : [];
+    const clubs = getLicenseBuyAssociationClubsForSelectedConfig(
+      this.allClubs ?? [],
+      name,
+      this.versionConfigs ?? [],
+    );
     this.safeSetState(() => {
       this.selectedConfigClubs = clubs;
       this.associationClubsList = clubs;
@@ -474,7 +462,7 @@ export class LicenseBuyStep2UNAConfigModel extends VelaModel {
   }
 
   private serviceFeePercentage(): number {
-    return configNamed(this.versionConfigs, this.associationValue)?.serviceFeePercentage ?? 0;
+    return this.selectedConfig?.serviceFeePercentage ?? 0;
   }
 
   private configOfAnyDistrictValue(): LicenseBuyConfigsRecord | null {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VLAppState } from '../../app_state';
 import { NON_ASSOCIATED, type PermitStepParams } from '../../backend/p24/license_option_tree';
 import {
+  DEFAULT_PERMIT_PARAMS,
   OTHER_DISTRICT,
   districtTree,
   TEST_CONFIG_ID,
@@ -16,17 +17,7 @@ vi.mock('../../components/purchase_dialogs/purchase_dialogs', () => ({
   showMissingDataDialog: vi.fn(async () => {}),
 }));
 
-const baseParams: PermitStepParams = {
-  isAlreadyHaveAssociationFee: false,
-  ignoreBlockers: false,
-  isAssociationFee: false,
-  associationFeeValue: 0,
-  associationFeeWithoutDiscountValue: 0,
-  associationEntryFeeValue: 0,
-  associationEntryFeeWithoutDiscountValue: 0,
-  serviceFeeValue: 0,
-  serviceFeePercentage: 0,
-};
+const baseParams: PermitStepParams = { ...DEFAULT_PERMIT_PARAMS, isAssociationFee: false };
 const nonMember: PermitStepParams = {
   ...baseParams,
   userIsForMe: true,

@@ -4,7 +4,13 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
 import { useVLAppState } from '../../app_state';
-import { isLevelShown, summaryFigures, type PermitStepParams } from '../../backend/p24/license_option_tree';
+import { configNamed, NONE_CHOICE } from '../../backend/p24/association_fee_pricing';
+import {
+  isLevelShown,
+  NON_ASSOCIATED,
+  summaryFigures,
+  type PermitStepParams,
+} from '../../backend/p24/license_option_tree';
 import type { AssociationClubsRecord } from '../../backend/schema/association_clubs_record';
 import type { AssociationFeesRecord } from '../../backend/schema/association_fees_record';
 import { ProgressPlaceholder } from '../../components/progress_placeholder/progress_placeholder';
@@ -112,15 +118,13 @@ export function LicenseBuyStep3LicenseConfigWidget(props: LicenseBuyStep3License
     additionalAssociation,
   } = params;
   const given = (v: unknown) => v !== null && v !== undefined;
-  const configNamed = (name: string | null | undefined) =>
-    given(name) ? configs.find((c) => c.associationName === name) : undefined;
 
   // Card 1: the membership fee bought or held
   const showMembershipCard = isAlreadyHaveAssociationFee || isAssociationFee === true;
   let membershipDistrict = '';
   if (given(additionalAssociation)) {
     membershipDistrict =
-      configNamed(additionalAssociation)?.associationName ??
+      configNamed(configs, additionalAssociation)?.associationName ??
       model.heldAssociationName ??
       associationName ??
       '';
@@ -140,10 +144,11 @@ export function LicenseBuyStep3LicenseConfigWidget(props: LicenseBuyStep3License
   // Card 4: the district whose permits are offered
   const showDistrictCard =
     !given(additionalAssociation) ||
-    ((configNamed(additionalAssociation) !== undefined || configNamed(associationName) !== undefined) &&
+    ((configNamed(configs, additionalAssociation) !== null ||
+      configNamed(configs, associationName) !== null) &&
       !associationName) ||
     (userIsForMe === true && isAssociationFee !== true) ||
-    additionalAssociation === 'non-associated' ||
+    additionalAssociation === NON_ASSOCIATED ||
     (isAlreadyHaveAssociationFee && userIsForMe !== true && associationFeeValue === 0);
 
   const sellingDistricts = configs
@@ -166,7 +171,7 @@ export function LicenseBuyStep3LicenseConfigWidget(props: LicenseBuyStep3License
               {isAlreadyHaveAssociationFee ? 'Składka członkowska' : 'Wybrana składka członkowska'}
             </CardTitle>
             <Typography sx={secondary}>{membershipDistrict}</Typography>
-            {given(associationClubName) && associationClubName !== 'none' && (
+            {given(associationClubName) && associationClubName !== NONE_CHOICE && (
               <Typography sx={secondary}>{associationClubName}</Typography>
             )}
           </PurchaseCard>
