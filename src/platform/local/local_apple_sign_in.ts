@@ -2,7 +2,8 @@
 // identity tokens signed with this client's key for the local auth service.
 import { AuthError, type AppleIdCredential, type AppleSignInPort } from '../auth';
 import { randomBase64Url } from './local_base64';
-import { defaultDeviceStorage, readJson, writeJson, type DeviceStorage } from './local_device_storage';
+import { readJson, writeJson, type DeviceStorage } from './local_device_storage';
+import { browserStorage } from './local_preferences';
 import { TokenSigner } from './local_token_signer';
 
 /** What a verified local Apple identity token says about the account. */
@@ -30,7 +31,7 @@ export class LocalAppleSignIn implements AppleSignInPort {
 
   constructor(opts: LocalAppleSignInOptions = {}) {
     this.choose = opts.choose ?? null;
-    this.storage = opts.storage === undefined ? defaultDeviceStorage() : opts.storage;
+    this.storage = opts.storage === undefined ? browserStorage() : opts.storage;
     this.identity = parseIdentity(readJson(this.storage, STORAGE_KEY)) ?? newIdentity();
   }
 

@@ -20,11 +20,12 @@ import { registerLocalPayments } from './local_payment_handlers';
 import { browserStorage, LocalPreferences } from './local_preferences';
 import { LocalRemoteConfig } from './local_remote_config';
 import { LocalStorage } from './local_storage';
+import type { LocalPersistence } from './local_kv_store';
 import { LocalUrlLauncher, recordOnly } from './local_url_launcher';
 
 export interface LocalBackendOptions {
   /** 'indexeddb' keeps data across reloads (the browser); 'memory' starts empty (tests). */
-  readonly persistence: 'memory' | 'indexeddb';
+  readonly persistence: LocalPersistence;
   /** Fill an empty document store with the demo data. */
   readonly seed?: boolean;
   readonly now?: () => number;

@@ -1,9 +1,5 @@
-// The device's key-value storage (localStorage) where the browser offers it.
-import { browserStorage } from './local_preferences';
-
+// JSON values in the device's key-value storage (localStorage where the browser offers it).
 export type DeviceStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
-
-export const defaultDeviceStorage = (): DeviceStorage | null => browserStorage();
 
 /** The parsed JSON under the key, or null when missing or unreadable. */
 export function readJson(storage: DeviceStorage | null, key: string): unknown {

@@ -3,7 +3,8 @@
 import type { GoogleSignInAccount, GoogleSignInPort } from '../auth';
 import { PlatformException } from '../services';
 import { randomBase64Url } from './local_base64';
-import { defaultDeviceStorage, readJson, writeJson, type DeviceStorage } from './local_device_storage';
+import { readJson, writeJson, type DeviceStorage } from './local_device_storage';
+import { browserStorage } from './local_preferences';
 import { isValidEmail, normalizeEmail } from './local_email';
 import { TokenSigner } from './local_token_signer';
 
@@ -48,7 +49,7 @@ export class LocalGoogleSignIn implements GoogleSignInPort {
   constructor(opts: LocalGoogleSignInOptions = {}) {
     this.accounts = opts.accounts ?? DEMO_GOOGLE_ACCOUNTS;
     this.choose = opts.choose ?? null;
-    this.storage = opts.storage === undefined ? defaultDeviceStorage() : opts.storage;
+    this.storage = opts.storage === undefined ? browserStorage() : opts.storage;
     this.remembered = parseAccount(readJson(this.storage, STORAGE_KEY));
   }
 
