@@ -4,8 +4,6 @@ import { format as formatDate, formatDistance } from 'date-fns';
 import { castToKind } from '../backend/schema/util/schema_util';
 
 // Kept in their own light files so that start-up code can use them without date-fns.
-export { hideCurrentSnackbar, showSnackbar } from './snackbar';
-export { launchURL } from './launch_url';
 
 // ---------- dates ----------
 

@@ -7,7 +7,7 @@ import Typography from '@mui/material/Typography';
 import { useVLAppState } from '../../app_state';
 import type { LegalsToAcceptStruct } from '../../backend/schema/structs/legals_to_accept_struct';
 import { verifyMandatoryLegalsAccepted } from '../../custom_code/actions/verify_mandatory_legals_accepted';
-import { launchURL } from '../../vela/vela_util';
+import { launchURL } from '../../vela/launch_url';
 import { pageFocusProps, useModel } from '../../vela/vela_model';
 import { useVelaTheme } from '../../vela/vela_theme';
 import { VLButtonWidget, type VLButtonOptions } from '../../vela/vela_widgets';

@@ -9,7 +9,7 @@ import {
 import { deleteDoc } from '../../platform/firestore';
 import { safePop } from '../../vela/nav/navigation';
 import { VelaModel } from '../../vela/vela_model';
-import { showSnackbar } from '../../vela/vela_util';
+import { showSnackbar } from '../../vela/snackbar';
 
 export const DELETE_DIALOG_TITLE = 'Usuń składkę';
 export const DELETE_DIALOG_TEXT = 'Czy jesteś pewny, że chcesz usunąć składkę?';

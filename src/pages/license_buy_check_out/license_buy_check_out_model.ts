@@ -7,7 +7,7 @@ import type { LegalsToAcceptStruct } from '../../backend/schema/structs/legals_t
 import type { LicenseBuyDataStruct } from '../../backend/schema/structs/license_buy_data_struct';
 import { hasMultipleAssociations } from '../../custom_code/actions/has_multiple_associations';
 import { goNamed } from '../../vela/nav/navigation';
-import { showSnackbar } from '../../vela/vela_util';
+import { showSnackbar } from '../../vela/snackbar';
 import { VelaModel } from '../../vela/vela_model';
 import { OverlayPresenter } from './checkout_overlays';
 import type { CheckoutOrder, CheckoutPayment, CheckoutStatus } from './checkout_payment';

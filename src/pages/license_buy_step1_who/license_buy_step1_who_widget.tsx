@@ -21,7 +21,7 @@ import { debounce } from '../../vela/debouncer';
 import { useModel } from '../../vela/vela_model';
 import { VelaRadioButton } from '../../vela/vela_radio_button';
 import { override, useVelaTheme } from '../../vela/vela_theme';
-import { launchURL } from '../../vela/vela_util';
+import { launchURL } from '../../vela/launch_url';
 import { VLButtonWidget, type VLButtonOptions } from '../../vela/vela_widgets';
 import {
   FISHING_CARD_DEBOUNCE_KEY,

@@ -5,7 +5,7 @@ import { loadConfigsForAppVersion } from '../../backend/p24/association_fee_pric
 import type { LicenseBuyConfigsRecord } from '../../backend/schema/license_buy_configs_record';
 import { pushNamed } from '../../vela/nav/navigation';
 import { VelaModel } from '../../vela/vela_model';
-import { launchURL } from '../../vela/vela_util';
+import { launchURL } from '../../vela/launch_url';
 
 export class LicenseOrderStep1Model extends VelaModel {
   /** The last result; null until the first read has ended. */
