@@ -28,6 +28,8 @@ const outDir = join(tmpdir(), `halvik-e2e-${port}`);
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.spec.ts',
+  // Each run clears only its own results (traces of failures), not those of a run beside it.
+  outputDir: join('test-results', `run-${port}`),
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
   retries: 0,
