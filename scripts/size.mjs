@@ -1,27 +1,16 @@
 // Builds the app, opens "/" in Debian's chromium (phone viewport) and reports the gzip size of
 // every JavaScript file the first page loaded. Fails when it is over the limit.
 // `npm run size -- --why` also lists, per file, the modules that weigh most in it.
-import { spawn, execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { SourceMapConsumer } from 'source-map-js';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs';
+import { buildAndPreview } from './preview_build.mjs';
 
 const LIMIT_KB = 200;
 const why = process.argv.includes('--why');
-
-const freePort = () =>
-  new Promise((resolve) => {
-    const s = createServer();
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address();
-      s.close(() => resolve(port));
-    });
-  });
 
 const kb = (bytes) => (bytes / 1024).toFixed(1).padStart(8);
 
@@ -43,41 +32,8 @@ function modulesOf(file) {
   return [...text].map(([source, t]) => [source, gzipSync(t).length]).sort((a, b) => b[1] - a[1]);
 }
 
-// Its own folder, so that a size run never swaps the files of a build or a test run.
-const outDir = mkdtempSync(join(tmpdir(), 'halvik-size-'));
-execFileSync(
-  'npx',
-  ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--bypass-lock', ...(why ? ['--sourcemap'] : [])],
-  { stdio: 'inherit' },
-);
-const port = await freePort();
-const server = spawn(
-  'npx',
-  [
-    'vite',
-    'preview',
-    '--outDir',
-    outDir,
-    '--bypass-lock',
-    '--host',
-    '127.0.0.1',
-    '--port',
-    String(port),
-    '--strictPort',
-  ],
-  { stdio: 'ignore', detached: true },
-);
-const base = `http://127.0.0.1:${port}`;
+const { base, outDir, close } = await buildAndPreview({ sourcemap: why, label: 'size' });
 try {
-  for (let i = 0; ; i++) {
-    try {
-      await fetch(base);
-      break;
-    } catch {
-      if (i > 100) throw new Error('preview server did not start');
-      await new Promise((r) => setTimeout(r, 100));
-    }
-  }
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: CHROMIUM_ARGS,
@@ -114,6 +70,5 @@ try {
   );
   process.exitCode = total / 1024 > LIMIT_KB ? 1 : 0;
 } finally {
-  process.kill(-server.pid);
-  rmSync(outDir, { recursive: true, force: true });
+  close();
 }

@@ -1,0 +1,210 @@
+// Times what a person waits for on the production build in Debian's chromium (phone viewport),
+// each run in a fresh profile, and prints the medians:
+//   - opening the app to a usable sign-in e-mail field (plain, and with mobile network and CPU),
+//   - "Zaloguj" to the home tab drawn, the first visit of each other tab,
+//   - the wizard's step changes,
+//   - Lighthouse's mobile performance score (median of 3).
+// `npm run perf -- --runs=N` sets the number of runs; `--no-lighthouse` skips Lighthouse.
+import { chromium } from 'playwright-core';
+import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs';
+import { buildAndPreview, freePort } from './preview_build.mjs';
+
+const arg = (name, fallback) => {
+  const hit = process.argv.find((a) => a.startsWith(`--${name}=`));
+  return hit ? Number(hit.split('=')[1]) : fallback;
+};
+const RUNS = arg('runs', 5);
+const LIGHTHOUSE_RUNS = arg('lighthouse-runs', 3);
+const withLighthouse = !process.argv.includes('--no-lighthouse');
+
+// The browser's own "mobile" preset: 150 ms round trip, 1.6 Mbps down, 750 kbps up, 4× slower CPU.
+const MOBILE = {
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+};
+
+const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 3 };
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+// In the page: resolves with performance.now() at the first animation frame where `test` holds.
+const WAIT_SOURCE = `window.__perfWaitFor = (test) => new Promise((resolve, reject) => {
+  const until = performance.now() + 30000;
+  const check = () => {
+    if (test()) resolve(performance.now());
+    else if (performance.now() > until) reject(new Error('not drawn in 30 s: ' + test));
+    else requestAnimationFrame(check);
+  };
+  check();
+});
+window.__perfLastTap = 0;
+// The first moment the sign-in page's e-mail field is there and enabled.
+new MutationObserver((_, observer) => {
+  const input = [...document.querySelectorAll('input')].find((i) => i.placeholder === 'Adres email');
+  if (input && !input.disabled) {
+    window.__perfSignInField = performance.now();
+    observer.disconnect();
+  }
+}).observe(document, { subtree: true, childList: true, attributes: true });
+addEventListener('click', () => { window.__perfLastTap = performance.now(); }, true);`;
+
+/** True in the page when the page marked `name` is drawn: present and not waiting for its code. */
+const pageDrawn = (name) =>
+  `(() => { const el = document.querySelector('[data-page="${name}"]');
+    // The marker lays out as if it were not there (display: contents): look at what it holds.
+    return !!el && [...el.children].some((c) => c.getBoundingClientRect().width > 0) &&
+      !el.querySelector('[data-testid="page-loading"]'); })()`;
+
+const headingShown = (text) =>
+  `[...document.querySelectorAll('h1,h2,h3,h4,h5,h6,[role=heading]')].some((h) => h.textContent.trim() === ${JSON.stringify(text)} && h.getBoundingClientRect().width > 0)`;
+
+async function timeTap(page, tap, drawn) {
+  await tap();
+  return page.evaluate(async (test) => {
+    const done = await window.__perfWaitFor(new Function(`return ${test}`));
+    return done - window.__perfLastTap;
+  }, drawn);
+}
+
+async function newPhone(browser, mobile) {
+  const context = await browser.newContext(PHONE);
+  await context.addInitScript(WAIT_SOURCE);
+  const page = await context.newPage();
+  if (mobile) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...MOBILE });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  }
+  return { context, page };
+}
+
+/** Navigation start to the moment the e-mail field is shown and enabled. */
+async function timeSignInField(browser, base, mobile) {
+  const { context, page } = await newPhone(browser, mobile);
+  await page.goto(base + '/', { waitUntil: 'commit', timeout: 60_000 });
+  const field = page.getByPlaceholder('Adres email').first();
+  await field.waitFor({ state: 'visible', timeout: 60_000 });
+  const ms = await page.evaluate(() => window.__perfSignInField);
+  return { ms, context, page };
+}
+
+async function signedInRoad(browser, base) {
+  const { ms: signInField, context, page } = await timeSignInField(browser, base, false);
+  const { email, password } = await page.evaluate(() => ({ ...window.halvik.demoAccount }));
+  await page.getByRole('tab', { name: 'Zaloguj' }).click();
+  const panel = page.getByRole('tabpanel', { name: 'Zaloguj' });
+  await panel.getByPlaceholder('Adres email').fill(email);
+  await panel.getByPlaceholder('Hasło').fill(password);
+  // Idle time before the tap, as a person takes to reach the button.
+  await page.waitForTimeout(1500);
+  const results = { signInField };
+  results.home = await timeTap(
+    page,
+    () => panel.getByRole('button', { name: 'Zaloguj', exact: true }).click(),
+    pageDrawn('HomePageWidget'),
+  );
+  const nav = page.locator('nav');
+  for (const [tab, widget] of [
+    ['Zezwolenia', 'LicensesWidget'],
+    ['Rabaty', 'ECommerceWidget'],
+    ['Profil', 'ProfileWidget'],
+  ]) {
+    await page.waitForTimeout(1000);
+    results[`tab ${tab}`] = await timeTap(
+      page,
+      () => nav.getByRole('button', { name: tab }).click(),
+      pageDrawn(widget),
+    );
+  }
+  // The wizard, from the permits tab.
+  await page.waitForTimeout(500);
+  await nav.getByRole('button', { name: 'Zezwolenia' }).click();
+  await page
+    .getByRole('button', { name: /Kup zezwolenie/ })
+    .first()
+    .click();
+  await page.getByText('Dostępne dla:').first().waitFor();
+  await page.waitForTimeout(1000);
+  results['wizard step 1'] = await timeTap(
+    page,
+    () => page.getByText('Dostępne dla:').first().click(),
+    headingShown('Krok 1: Dane osobowe'),
+  );
+  await page.waitForTimeout(1000);
+  results['wizard step 2'] = await timeTap(
+    page,
+    () => page.getByRole('button', { name: 'Dalej - zrzeszeni' }).last().click(),
+    headingShown('Krok 2: Składka członkowska'),
+  );
+  await page.getByRole('checkbox', { name: 'Składka członkowska' }).last().check();
+  await page.waitForTimeout(1000);
+  results['wizard step 3'] = await timeTap(
+    page,
+    () => page.getByRole('button', { name: 'Dodaj zezwolenie' }).last().click(),
+    headingShown('Krok 3: Wybór zezwolenia'),
+  );
+  await context.close();
+  return results;
+}
+
+async function lighthouseScore(base) {
+  const { default: lighthouse } = await import('lighthouse');
+  const port = await freePort();
+  const args = [...CHROMIUM_ARGS, `--remote-debugging-port=${port}`, '--headless=new'];
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args });
+  try {
+    const result = await lighthouse(
+      base + '/',
+      { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] },
+      undefined,
+    );
+    const audits = result.lhr.audits;
+    return {
+      score: Math.round(result.lhr.categories.performance.score * 100),
+      fcp: audits['first-contentful-paint'].numericValue,
+      lcp: audits['largest-contentful-paint'].numericValue,
+      tbt: audits['total-blocking-time'].numericValue,
+    };
+  } finally {
+    await browser.close();
+  }
+}
+
+const { base, close } = await buildAndPreview({ label: 'perf' });
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+try {
+  const rows = new Map();
+  const add = (name, ms) => rows.set(name, [...(rows.get(name) ?? []), ms]);
+  for (let i = 0; i < RUNS; i++) {
+    for (const [name, ms] of Object.entries(await signedInRoad(browser, base))) add(name, ms);
+    const mobile = await timeSignInField(browser, base, true);
+    add('signInField (mobile 4× CPU)', mobile.ms);
+    await mobile.context.close();
+  }
+  console.log(`\nMedians of ${RUNS} fresh profiles (ms):`);
+  for (const [name, values] of rows) {
+    console.log(
+      `${name.padEnd(32)} ${median(values).toFixed(0).padStart(6)}   [${values.map((v) => v.toFixed(0)).join(', ')}]`,
+    );
+  }
+  if (withLighthouse) {
+    const scores = [];
+    for (let i = 0; i < LIGHTHOUSE_RUNS; i++) scores.push(await lighthouseScore(base));
+    const m = (key) => median(scores.map((s) => s[key]));
+    console.log(
+      `\nLighthouse mobile performance, median of ${LIGHTHOUSE_RUNS}: ${m('score')} ` +
+        `(FCP ${m('fcp').toFixed(0)} ms, LCP ${m('lcp').toFixed(0)} ms, TBT ${m('tbt').toFixed(0)} ms) ` +
+        `[${scores.map((s) => s.score).join(', ')}]`,
+    );
+  }
+} finally {
+  await browser.close();
+  close();
+}
