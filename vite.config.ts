@@ -45,8 +45,51 @@ function dropReactRouterDisplayNames(): Plugin {
   };
 }
 
+/**
+ * The start-up chain (entry → backend → demo seed → password hashing) would cost one round trip
+ * per link: production builds announce those chunks in the page, so the browser fetches them all
+ * with the entry. Chunks of another backend's build are simply not there.
+ */
+function preloadStartUpChunks(modules: readonly string[]): Plugin {
+  let base = '/';
+  return {
+    name: 'halvik-preload-start-up-chunks',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        return Object.values(ctx.bundle ?? {})
+          .filter(
+            (chunk) =>
+              chunk.type === 'chunk' &&
+              modules.some((m) => chunk.facadeModuleId?.replaceAll('\\', '/').endsWith(m)),
+          )
+          .map((chunk) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: '', href: `${base}${chunk.fileName}` },
+            injectTo: 'head' as const,
+          }));
+      },
+    },
+  };
+}
+
+const START_UP_MODULES = [
+  'src/platform/local/local_backend.ts',
+  'src/platform/local/seed.ts',
+  'src/platform/local/local_password_hash.ts',
+];
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), demoAccountHint(mode), dropReactRouterDisplayNames()],
+  plugins: [
+    react(),
+    demoAccountHint(mode),
+    dropReactRouterDisplayNames(),
+    preloadStartUpChunks(START_UP_MODULES),
+  ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD_NUMBER__: JSON.stringify(pkg.halvik?.buildNumber ?? ''),
