@@ -15,6 +15,7 @@ import { getApplicationVersion } from './custom_code/actions/get_application_ver
 import { init, startupStep } from './main_helper';
 import { P24SdkVersion } from './p24_sdk/p24_sdk_version';
 import { startBackend } from './platform/backend';
+import { remainingSinceOpened } from './vela/app_clock';
 import { ErrorBoundary } from './vela/error_boundary';
 import './vela/fonts';
 import { muiTheme } from './vela/mui_theme';
@@ -23,7 +24,7 @@ import { AppRouterView, createRouter, type AppRouter } from './vela/nav/nav';
 import { DatePickerHost } from './vela/date_picker/date_picker_host';
 import { SnackbarHost } from './vela/snackbar_host';
 
-/** The splash second: every page shows the progress circle until it is over. */
+/** The splash second, from the opening of the app: every page shows the progress circle until it is over. */
 const SPLASH_MS = 1000;
 
 export interface MyAppProps {
@@ -38,7 +39,7 @@ export function MyApp({ notifier, router }: MyAppProps) {
     const fcmToken = fcmTokenUserStream.subscribe();
     const users = halvikFirebaseUserStream().subscribe((user) => notifier.update(user));
     const jwt = jwtTokenStream.subscribe();
-    const splash = setTimeout(() => notifier.stopShowingSplashImage(), SPLASH_MS);
+    const splash = setTimeout(() => notifier.stopShowingSplashImage(), remainingSinceOpened(SPLASH_MS));
     return () => {
       userRecord.unsubscribe();
       fcmToken.unsubscribe();

@@ -47,13 +47,19 @@ describe('halvikFirebaseUserStream', () => {
       ],
     ],
     [
-      'two no-user reports in a row: the newer one, 1 s after it',
+      'two no-user reports in a row: the newer one, once the first second is over',
       [
         [0, null],
         [300, null],
       ],
-      [[1300, null]],
+      [[1000, null]],
     ],
+    [
+      'no user reported late in start-up: only what is left of the first second',
+      [[700, null]],
+      [[1000, null]],
+    ],
+    ['no user after the first second: at once', [[1500, null]], [[1500, null]]],
     [
       'a user, then another user',
       [

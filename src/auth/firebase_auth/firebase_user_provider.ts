@@ -2,9 +2,11 @@
 import { Observable, of, switchMap, timer, map } from 'rxjs';
 import type { User, UserCredential } from '../../platform/auth';
 import { getBackend } from '../../platform/backend';
+import { remainingSinceOpened } from '../../vela/app_clock';
 import { BaseAuthUser, loggedIn, setCurrentAuthUser, type AuthUserInfo } from '../base_auth_user_provider';
 
-/** How long a "nobody signed in" report waits for a restored sign-in at start-up. */
+/** How long a "nobody signed in" report waits for a restored sign-in at start-up, counted from the
+ * opening of the app. */
 export const NO_USER_HOLD_BACK_MS = 1000;
 
 export class HalvikFirebaseUser extends BaseAuthUser {
@@ -51,13 +53,15 @@ export function authStateChanges(): Observable<User | null> {
 
 /**
  * Who is signed in, one report per auth-state change. While nobody is signed in a "no user" report
- * is held back a second and dropped when a user arrives meanwhile, so a restored sign-in at
+ * is held back until the app's first second is over and dropped when a user arrives meanwhile, so a restored sign-in at
  * start-up does not flash the sign-in page; a real sign-out is reported at once.
  */
 export function halvikFirebaseUserStream(): Observable<BaseAuthUser> {
   return authStateChanges().pipe(
     switchMap((user) =>
-      user === null && !loggedIn() ? timer(NO_USER_HOLD_BACK_MS).pipe(map(() => null)) : of(user),
+      user === null && !loggedIn()
+        ? timer(remainingSinceOpened(NO_USER_HOLD_BACK_MS)).pipe(map(() => null))
+        : of(user),
     ),
     map((user) => {
       const wrapped = new HalvikFirebaseUser(user);

@@ -1,7 +1,9 @@
-// Pages load on first use so that the first page's JavaScript stays small.
+// Pages load on first use so that the first page's JavaScript stays small. Their code can be
+// fetched ahead of use (`preload`), and a page whose code is already there is drawn at once,
+// without a fallback (React would otherwise hold a freshly resolved lazy page back for a while).
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { lazy, Suspense, type ComponentType, type JSX } from 'react';
+import { createElement, lazy, Suspense, useState, type ComponentType, type JSX } from 'react';
 import { VelaTheme } from '../vela_theme';
 
 /** The centred progress circle over the whole page: while a page's code loads, or the app starts. */
@@ -18,21 +20,62 @@ export function PageLoading({ testId = 'page-loading' }: { readonly testId?: str
 
 type PropsOf<C> = C extends (props: infer P) => unknown ? P : never;
 
-/** A page component fetched with its module the first time it is drawn. */
+/** A component whose code is fetched on first use, or earlier through `preload`. */
+export interface LazyComponent<P> {
+  (props: P): JSX.Element;
+  /** Fetches the code (once); a failed fetch may be tried again. */
+  preload(): Promise<void>;
+}
+
+/** A component of module `load()`'s export `exportName`, drawn in `frame` once it is there. */
+export function lazyComponent<M, K extends keyof M & string>(
+  load: () => Promise<M>,
+  exportName: K,
+  frame: (content: JSX.Element) => JSX.Element = (content) => content,
+): LazyComponent<PropsOf<M[K]>> {
+  let loaded: ComponentType<object> | undefined;
+  let loading: Promise<void> | undefined;
+  const preload = () =>
+    (loading ??= load().then(
+      (module) => {
+        loaded = module[exportName] as ComponentType<object>;
+      },
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    ));
+  const Deferred = lazy(async () => {
+    await preload();
+    return { default: loaded! };
+  });
+  const Lazy = (props: PropsOf<M[K]>) => {
+    // Decided once per mount: turning from the deferred form into the loaded one would remount it.
+    const [ready] = useState(() => loaded);
+    return frame(
+      ready ? (
+        createElement(ready, props as object)
+      ) : (
+        <Suspense fallback={<PageLoading />}>
+          <Deferred {...(props as object)} />
+        </Suspense>
+      ),
+    );
+  };
+  // Named after the component, for React's tools and for tests that look at what a route builds.
+  Object.defineProperty(Lazy, 'name', { value: exportName });
+  return Object.assign(Lazy, { preload });
+}
+
+/** A page component fetched with its module the first time it is drawn (or preloaded). */
 export function lazyPage<M, K extends keyof M & string>(
   load: () => Promise<M>,
   exportName: K,
-): (props: PropsOf<M[K]>) => JSX.Element {
-  const Page = lazy(async () => ({ default: (await load())[exportName] as ComponentType<object> }));
-  const Lazy = (props: PropsOf<M[K]>) => (
+): LazyComponent<PropsOf<M[K]>> {
+  return lazyComponent(load, exportName, (content) => (
     // Marks which page is drawn (for the browser roads); lays out as if it were not there.
     <Box data-page={exportName} sx={{ display: 'contents' }}>
-      <Suspense fallback={<PageLoading />}>
-        <Page {...(props as object)} />
-      </Suspense>
+      {content}
     </Box>
-  );
-  // Named after the page, for React's tools and for tests that look at what a route builds.
-  Object.defineProperty(Lazy, 'name', { value: exportName });
-  return Lazy;
+  ));
 }

@@ -10,7 +10,11 @@ vi.mock('../../pages/lazy_pages', async (importOriginal) => {
   return standInPages(await importOriginal());
 });
 // The tab bar drawn at once, as the stand-in pages are.
-vi.mock('./lazy_nav_bar_page', async () => ({ NavBarPage: (await import('./nav_bar_page')).NavBarPage }));
+vi.mock('./lazy_nav_bar_page', async () => ({
+  NavBarPage: Object.assign((await import('./nav_bar_page')).NavBarPage, {
+    preload: () => Promise.resolve(),
+  }),
+}));
 
 function start(location = '/', { signedIn = true, ready = true } = {}) {
   const notifier = new AppStateNotifier();

@@ -19,6 +19,7 @@ import type { AppStateNotifier } from './app_state_notifier';
 import { NavBarPage } from './lazy_nav_bar_page';
 import { PageLoading } from './lazy_page';
 import { NavStack, type StackEntry } from './nav_stack';
+import { startPagePreloading } from './page_preloading';
 import { setActiveRouter } from './navigation';
 import { routeByName, ROUTES, type VLRoute } from './route_table';
 import { TransitionInfo } from './transition_info';
@@ -78,6 +79,7 @@ export function createRouter(notifier: AppStateNotifier, options: CreateRouterOp
     },
   };
   setActiveRouter(router);
+  startPagePreloading(notifier, stack, (pathname) => matchRoute(pathname)?.name ?? null);
   return router;
 }
 

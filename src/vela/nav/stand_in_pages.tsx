@@ -14,7 +14,8 @@ export function standInPages(actual: typeof LazyPages): typeof LazyPages {
       <PlaceholderPage routeName={routeName} params={props} />
     );
     Object.defineProperty(StandIn, 'name', { value: name });
-    pages[name] = StandIn;
+    // Drawn at once: there is no code to fetch ahead.
+    pages[name] = Object.assign(StandIn, { preload: () => Promise.resolve() });
   }
   return pages as typeof LazyPages;
 }

@@ -1,0 +1,75 @@
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { lazyComponent } from './lazy_page';
+import { startPagePreloading } from './page_preloading';
+import { AppStateNotifier } from './app_state_notifier';
+import { NavStack } from './nav_stack';
+
+const Hello = ({ who }: { who: string }) => <p>Hello {who}</p>;
+
+describe('lazyComponent', () => {
+  it('fetches the code once, and draws a preloaded component without the fallback', async () => {
+    const load = vi.fn(() => Promise.resolve({ Hello }));
+    const LazyHello = lazyComponent(load, 'Hello');
+    await Promise.all([LazyHello.preload(), LazyHello.preload()]);
+    render(<LazyHello who="Jan" />);
+    // Present in the very first commit: no progress circle, no wait.
+    expect(screen.getByText('Hello Jan')).toBeTruthy();
+    expect(screen.queryByTestId('page-loading')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the progress circle while fetching, and tries again after a failed fetch', async () => {
+    const load = vi
+      .fn<() => Promise<{ Hello: typeof Hello }>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue({ Hello });
+    const LazyHello = lazyComponent(load, 'Hello');
+    await expect(LazyHello.preload()).rejects.toThrow('offline');
+    render(<LazyHello who="Ewa" />);
+    expect(screen.getByTestId('page-loading')).toBeTruthy();
+    expect(await screen.findByText('Hello Ewa', {}, { timeout: 2000 })).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+vi.mock('../../pages/lazy_pages', async (importOriginal) => {
+  const { standInPages } = await import('./stand_in_pages');
+  return standInPages(await importOriginal());
+});
+vi.mock('./lazy_nav_bar_page', () => ({ NavBarPage: { preload: vi.fn(() => Promise.resolve()) } }));
+
+describe('startPagePreloading', () => {
+  it('fetches the first page at once, the tabs and the likely next pages when idle', async () => {
+    const pages = await import('../../pages/lazy_pages');
+    const spies = {
+      signIn: vi.spyOn(pages.SignInWidget, 'preload'),
+      home: vi.spyOn(pages.HomePageWidget, 'preload'),
+      profile: vi.spyOn(pages.ProfileWidget, 'preload'),
+      step2: vi.spyOn(pages.LicenseBuyStep2UNAConfigWidget, 'preload'),
+    };
+    const notifier = new AppStateNotifier();
+    const stack = new NavStack();
+    const idle: (() => void)[] = [];
+    const stop = startPagePreloading(
+      notifier,
+      stack,
+      (pathname) => (pathname === '/licenseBuyStep1Who' ? 'LicenseBuyStep1Who' : null),
+      (task) => idle.push(task),
+    );
+    act(() => notifier.update({ uid: null }));
+    expect(spies.signIn).toHaveBeenCalled();
+    expect(spies.home).not.toHaveBeenCalled();
+    // Then, when idle, the tabs a sign-in leads to.
+    idle.splice(0).forEach((task) => task());
+    expect(spies.profile).toHaveBeenCalledTimes(1);
+
+    act(() => notifier.update({ uid: 'u1' }));
+    expect(spies.home).toHaveBeenCalled();
+
+    stack.reconcile({ pathname: '/licenseBuyStep1Who', search: '', state: null, key: 'k1' }, 'PUSH');
+    idle.splice(0).forEach((task) => task());
+    expect(spies.step2).toHaveBeenCalled();
+    stop();
+  });
+});

@@ -1,0 +1,77 @@
+// Fetches the code of the pages a person is likely to open next while the app has nothing else to
+// do: the first page during the splash, the tabs once someone is signed in, the next steps of a
+// road when a page of it is shown. A page opened then is drawn at once, without a wait.
+import * as pages from '../../pages/lazy_pages';
+import type { AppStateNotifier } from './app_state_notifier';
+import type { LazyComponent } from './lazy_page';
+import { NavBarPage } from './lazy_nav_bar_page';
+import type { NavStack } from './nav_stack';
+import type { RouteName } from './route_paths';
+
+type Preloadable = Pick<LazyComponent<never>, 'preload'>;
+
+const TABS: readonly Preloadable[] = [
+  NavBarPage,
+  pages.HomePageWidget,
+  pages.LicensesWidget,
+  pages.ECommerceWidget,
+  pages.ProfileWidget,
+];
+
+/** The pages reached from each page in one tap on its main road. */
+export const LIKELY_NEXT: Partial<Record<RouteName | 'NavBar', readonly Preloadable[]>> = {
+  NavBar: [pages.FishingStartWidget, pages.FishingDetailsWidget, pages.LicenseOrderStep1Widget],
+  HomePage: [pages.FishingStartWidget, pages.FishingAddFishWidget, pages.FishingDetailsWidget],
+  Licenses: [pages.LicenseOrderStep1Widget, pages.LicenseBuyCheckOutWidget, pages.LicenseDetailsWidget],
+  LicenseOrderStep1: [pages.LicenseBuyStep1WhoWidget, pages.LicenseBuyStep2UNAConfigWidget],
+  LicenseBuyStep1Who: [pages.LicenseBuyStep2UNAConfigWidget, pages.LicenseBuyStep3LicenseConfigWidget],
+  LicenseBuyStep2UNAConfig: [pages.LicenseBuyStep3LicenseConfigWidget, pages.LicenseBuyCheckOutWidget],
+  LicenseBuyStep3LicenseConfig: [pages.LicenseBuyCheckOutWidget],
+  FishingStart: [pages.HomePageWidget],
+  LicenseAddStep1: [pages.LicenseAddStep2Widget, pages.LicenseAddStep3Widget],
+  AssociationAddStep1: [pages.AssociationAddStep2Widget, pages.AssociationAddStep3Widget],
+};
+
+type IdleScheduler = (task: () => void) => void;
+
+const onIdle: IdleScheduler = (task) => {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 1500 });
+  else setTimeout(task, 200);
+};
+
+/** Fetches the pages' code; a failure (offline) only means the page loads when opened. */
+export function preload(components: readonly Preloadable[]): void {
+  for (const c of components) c.preload().catch(() => undefined);
+}
+
+/**
+ * Watches the notifier and the page stack: during the splash fetches the page that follows it,
+ * then, when idle, the pages likely next from the page on top.
+ */
+export function startPagePreloading(
+  notifier: AppStateNotifier,
+  stack: NavStack,
+  routeNameOf: (pathname: string) => RouteName | null,
+  whenIdle: IdleScheduler = onIdle,
+): () => void {
+  let signedIn: boolean | null = null;
+  let lastTop: RouteName | null | undefined;
+  const check = () => {
+    if (notifier.loggedIn !== signedIn) {
+      signedIn = notifier.loggedIn;
+      // The first page is needed the moment the splash ends: fetch it now, not when idle.
+      preload(signedIn ? [NavBarPage, pages.HomePageWidget] : [pages.SignInWidget]);
+      // Signed out, the tabs follow the sign-in; signed in, the pages the tabs lead to.
+      whenIdle(() => preload(signedIn ? [...TABS, ...(LIKELY_NEXT.NavBar ?? [])] : TABS));
+    }
+    const top = stack.top ? routeNameOf(stack.top.pathname) : null;
+    if (top !== lastTop) {
+      lastTop = top;
+      const next = top ? LIKELY_NEXT[top] : undefined;
+      if (next) whenIdle(() => preload(next));
+    }
+  };
+  const unsubscribers = [notifier.subscribe(check), stack.subscribe(check)];
+  check();
+  return () => unsubscribers.forEach((u) => u());
+}
