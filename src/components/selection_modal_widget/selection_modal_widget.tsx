@@ -2,11 +2,11 @@
 // contain the filter text; a tap on an option hands it to the caller and closes the sheet.
 import ClearIcon from '@mui/icons-material/Clear';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import { useEffect, useState } from 'react';
+import { styled } from '@mui/material/styles';
+import { memo, useEffect, useState } from 'react';
 import { contains } from '../../vela/custom_functions';
 import { cancelDebounce, debounce } from '../../vela/debouncer';
 
@@ -92,35 +92,57 @@ export function SelectionModalWidget({ title, options, onSelect, onClose }: Sele
           },
         }}
       />
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }} role="list">
-        {(options ?? []).map((option, i) =>
-          contains(option, filter) ? (
-            <ButtonBase
-              key={i}
-              role="listitem"
-              disableRipple
-              onClick={() => {
-                onSelect(option);
-                onClose();
-              }}
-              sx={{
-                display: 'block',
-                width: '100%',
-                textAlign: 'start',
-                backgroundColor: '#ffffff',
-                py: '12px',
-                mb: '1px',
-                fontSize: 18,
-                fontWeight: 400,
-                color: '#242429',
-                overflowWrap: 'anywhere',
-              }}
-            >
-              {option}
-            </ButtonBase>
-          ) : null,
-        )}
-      </Box>
+      <OptionList options={options} filter={filter} onSelect={onSelect} onClose={onClose} />
     </Box>
   );
 }
+
+// Styled once for all rows: a long list must not compute a style per row and redraw.
+const OptionRow = styled('button')({
+  display: 'block',
+  width: '100%',
+  textAlign: 'start',
+  backgroundColor: '#ffffff',
+  border: 0,
+  margin: '0 0 1px',
+  padding: '12px 0',
+  font: 'inherit',
+  fontSize: 18,
+  fontWeight: 400,
+  color: '#242429',
+  overflowWrap: 'anywhere',
+  cursor: 'pointer',
+  // Rows out of sight are neither laid out nor painted until scrolled to.
+  contentVisibility: 'auto',
+  containIntrinsicSize: 'auto 48px',
+});
+
+interface OptionListProps {
+  readonly options: readonly string[] | null | undefined;
+  readonly filter: string;
+  readonly onSelect: (option: string) => void;
+  readonly onClose: () => void;
+}
+
+// Redrawn only when the options or the applied filter change, not on every keystroke.
+const OptionList = memo(function OptionList({ options, filter, onSelect, onClose }: OptionListProps) {
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }} role="list">
+      {(options ?? []).map((option, i) =>
+        contains(option, filter) ? (
+          <OptionRow
+            key={i}
+            type="button"
+            role="listitem"
+            onClick={() => {
+              onSelect(option);
+              onClose();
+            }}
+          >
+            {option}
+          </OptionRow>
+        ) : null,
+      )}
+    </Box>
+  );
+});
