@@ -2,22 +2,29 @@
 import { expect, expectPageOf, splashIndicator, test } from './fixtures';
 
 test('opening "/" shows the centred progress circle, then the sign-in page', async ({ page }) => {
-  // The page's clock stands still until the circle is measured: the splash lasts only a second.
-  await page.clock.install();
+  // The page's clock stands still from the start until the circle is measured.
+  const opened = new Date();
+  await page.clock.install({ time: opened });
+  await page.clock.pauseAt(opened);
   await page.goto('/');
   const spinner = splashIndicator(page);
   await expect(spinner).toBeVisible();
   // The circle spins, so its bounding box turns with it: its layout size is the size, and the
-  // centre stays where it is.
-  const circle = await spinner.evaluate((el: HTMLElement) => {
-    const r = el.getBoundingClientRect();
-    return { size: [el.offsetWidth, el.offsetHeight], cx: r.x + r.width / 2, cy: r.y + r.height / 2 };
-  });
+  // centre stays where it is. The page's own circle gives way to the app's: measure the one shown.
   const viewport = page.viewportSize()!;
-  expect(circle.size).toEqual([50, 50]);
-  expect(Math.abs(circle.cx - viewport.width / 2)).toBeLessThanOrEqual(1);
-  expect(Math.abs(circle.cy - viewport.height / 2)).toBeLessThanOrEqual(1);
+  await expect(async () => {
+    const circle = await spinner.evaluate((el: HTMLElement) => {
+      const r = el.getBoundingClientRect();
+      return { size: [el.offsetWidth, el.offsetHeight], cx: r.x + r.width / 2, cy: r.y + r.height / 2 };
+    });
+    expect(circle.size).toEqual([50, 50]);
+    expect(Math.abs(circle.cx - viewport.width / 2)).toBeLessThanOrEqual(1);
+    expect(Math.abs(circle.cy - viewport.height / 2)).toBeLessThanOrEqual(1);
+  }).toPass();
 
+  // The app is up (its page stack drawn, still under the splash) before its clock moves on.
+  await expect(page.getByTestId('page-layer')).toHaveCount(1);
+  await expect(spinner).toBeVisible();
   await page.clock.runFor(2_000);
 
   await expectPageOf(page, 'SignIn');
