@@ -50,7 +50,18 @@ export interface VLRoute {
   readonly path: string;
   readonly documentParams: Readonly<Record<string, DocumentLoader>>;
   readonly builder: (params: VLParameters, notifier: AppStateNotifier) => ReactNode;
+  /** Shows the sign-in page in its place while nobody is signed in. */
+  readonly needsSignIn: boolean;
 }
+
+/** The pages a person who is not signed in may see; every other page is someone's own. */
+const OPEN_ROUTES: ReadonlySet<RouteName> = new Set<RouteName>([
+  '_initialize',
+  'SignIn',
+  'ResetPassword',
+  'Onboarding',
+  'RegulaminDRUNA',
+]);
 
 /** 1 May 2024, 00:00 Polish time, in seconds. */
 export const MANDATORY_ENTRY_FEE_TIMESTAMP_DEFAULT = 1714514400;
@@ -60,7 +71,7 @@ function route(
   builder: VLRoute['builder'],
   documentParams: Readonly<Record<string, DocumentLoader>> = {},
 ): VLRoute {
-  return { name, path: routePath(name), documentParams, builder };
+  return { name, path: routePath(name), documentParams, builder, needsSignIn: !OPEN_ROUTES.has(name) };
 }
 
 // The record classes load with the first document that arrives as text alone.
@@ -176,7 +187,10 @@ export const ROUTES: readonly VLRoute[] = [
   route(
     'LicenseAssociationFeeDetails',
     (p) => (
-      <LicenseAssociationFeeDetailsWidget associationFee={doc<AssociationFeesRecord>(p, 'associationFee')} />
+      <LicenseAssociationFeeDetailsWidget
+        associationFee={doc<AssociationFeesRecord>(p, 'associationFee')}
+        loading={p.isLoading('associationFee')}
+      />
     ),
     { associationFee: loadAssociationFee },
   ),

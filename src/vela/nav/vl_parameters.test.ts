@@ -25,6 +25,27 @@ describe('VLParameters', () => {
     expect(new VLParameters(s).isEmpty).toBe(expected);
   });
 
+  it('a document named by text is loading until its load ends, found or not', async () => {
+    await setDoc(doc('licences/found'), { license_number: 'A' });
+    const loaders = { license: getDoc(['licences'], (s) => s.id), other: getDoc(['licences'], (s) => s.id) };
+    const p = new VLParameters(state({ license: 'found', other: 'gone' }), loaders);
+    expect([p.isLoading('license'), p.isLoading('other'), p.isLoading('rootPage')]).toEqual([
+      true,
+      true,
+      false,
+    ]);
+    await p.completeFutures();
+    expect([p.isLoading('license'), p.isLoading('other')]).toEqual([false, false]);
+    expect([p.getParam('license', ParamType.Document), p.getParam('other', ParamType.Document)]).toEqual([
+      'found',
+      null,
+    ]);
+    // Given in the extra: nothing to wait for.
+    expect(new VLParameters(state({ license: 'found' }, { license: {} }), loaders).isLoading('license')).toBe(
+      false,
+    );
+  });
+
   it('the extra wins over the query, and keeps its values as they are', () => {
     const record = { reference: doc('licences/l1') };
     const p = new VLParameters(state({ license: 'l1', rootPage: '3' }, { license: record, rootPage: 5 }));

@@ -19,6 +19,8 @@ export interface RouteState {
 export class VLParameters {
   /** Records loaded for this build, by parameter name. */
   readonly resolvedParams = new Map<string, unknown>();
+  /** Set once completeFutures has finished: a document still missing then could not be loaded. */
+  private completed = false;
   readonly allParams: Readonly<Record<string, unknown>>;
 
   constructor(
@@ -65,7 +67,14 @@ export class VLParameters {
       return outcomes.every(Boolean);
     } catch {
       return false;
+    } finally {
+      this.completed = true;
     }
+  }
+
+  /** True while the document named by this parameter's text is still being loaded for this build. */
+  isLoading(name: string): boolean {
+    return !this.completed && this.futureParamNames.includes(name);
   }
 
   /** The value of one page parameter, or null. */
