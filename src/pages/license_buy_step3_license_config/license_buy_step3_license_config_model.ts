@@ -49,6 +49,11 @@ import { goNamed } from '../../vela/nav/navigation';
 import { ParamType, serializeParam } from '../../vela/nav/serialization_util';
 import { VelaModel } from '../../vela/vela_model';
 
+/** The earliest start date a permit may have: today, local time. */
+export function firstPickableDate(now: Date): Date {
+  return startOfDay(now);
+}
+
 export class LicenseBuyStep3LicenseConfigModel extends VelaModel {
   /** The route's parameters; the page hands in the current ones on every drawing. */
   params: PermitStepParams;
@@ -350,7 +355,7 @@ export class LicenseBuyStep3LicenseConfigModel extends VelaModel {
   }
 
   pickStartDate(level: number, date: Date | null): void {
-    if (date === null) return;
+    if (date === null || date < firstPickableDate(new Date())) return;
     this.safeSetState(() => {
       this.pickedStartDate = startOfDay(date);
       this.dateLevel = level;
