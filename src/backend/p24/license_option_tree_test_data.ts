@@ -134,6 +134,13 @@ export function districtConfigData(overrides: DocumentData = {}): DocumentData {
     association_name: TEST_DISTRICT,
     association: new DocumentReference(`associations/${TEST_ASSOCIATION_ID}`),
     license_buy_config: { on_list: true, selling_licenses: true, options: districtTree() },
+    association_fee_buy_config: {
+      on_list: true,
+      selling_association_fee: true,
+      value: [{ associationsAvailableIn: [], value: 12000 }],
+      entry_fee_value: 2000,
+      discounts: [{ name: 'Ulga rodzinna', value: 2000, entry_fee_value: 0 }],
+    },
     service_fee_percentage: 2.5,
     app_version: [100],
     ...overrides,
