@@ -31,7 +31,7 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('handlePushMessage', () => {
   it('opens the named page with the document the message names, showing progress meanwhile', async () => {
-    await setDoc(doc('licences', 'L1'), { licence_id: 'PZW/1' });
+    await setDoc(doc('licences', 'L1'), { licence_id: 'UNA/1' });
     const { t, pushes, queries, loading } = target();
     await handlePushMessage(
       message({

@@ -20,7 +20,7 @@ import { p24CheckoutPayment } from './p24_checkout_payment';
 
 vi.mock('../../vela/nav/navigation', () => ({ goNamed: vi.fn(), pushNamed: vi.fn() }));
 
-const DISTRICT = 'Okręg PZW Warszawa';
+const DISTRICT = 'Okręg UNA Warszawa';
 
 class TestUser extends BaseAuthUser {
   constructor(private readonly address: string) {
@@ -253,7 +253,7 @@ describe('paying', () => {
     await putConfig([]);
     VLAppState.instance().licensesToBuy = [
       item(),
-      item({ associationFeeAssociationName: 'Okręg PZW Kraków' }),
+      item({ associationFeeAssociationName: 'Okręg UNA Kraków' }),
     ];
     const { payment, created } = fakePayment({});
     show(payment);
