@@ -107,6 +107,6 @@ test('a non-member buys a weekend card of the fish farm', async ({ page }) => {
   await expect(permit).toContainText(`${option}.`);
   await expect(permit).toContainText(`${dm(first)} - ${dmy(last)}`);
   await expect(permit).toContainText(BUYER.name);
-  await expect(after.getByText('Składka członkowska 2024')).toHaveCount(0);
+  await expect(after.getByText(/^Składka członkowska/)).toHaveCount(0);
   expect(await persistedShoppingList(page)).toEqual([]);
 });
