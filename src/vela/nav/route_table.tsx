@@ -41,7 +41,7 @@ import {
 } from '../../pages/lazy_pages';
 import type { AppStateNotifier } from './app_state_notifier';
 import { NavBarPage } from './lazy_nav_bar_page';
-import { routePath, type RouteName } from './route_paths';
+import { OPEN_ROUTE_NAMES, routePath, type RouteName } from './route_paths';
 import { ParamType } from './serialization_util';
 import { getDoc, getDocList, type DocumentLoader, type VLParameters } from './vl_parameters';
 
@@ -54,14 +54,7 @@ export interface VLRoute {
   readonly needsSignIn: boolean;
 }
 
-/** The pages a person who is not signed in may see; every other page is someone's own. */
-const OPEN_ROUTES: ReadonlySet<RouteName> = new Set<RouteName>([
-  '_initialize',
-  'SignIn',
-  'ResetPassword',
-  'Onboarding',
-  'RegulaminDRUNA',
-]);
+const OPEN_ROUTES: ReadonlySet<RouteName> = new Set(OPEN_ROUTE_NAMES);
 
 /** 1 May 2024, 00:00 Polish time, in seconds. */
 export const MANDATORY_ENTRY_FEE_TIMESTAMP_DEFAULT = 1714514400;
