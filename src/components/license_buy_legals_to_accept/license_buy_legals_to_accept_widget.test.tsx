@@ -44,7 +44,7 @@ describe('LicenseBuyLegalsToAcceptWidget', () => {
   it('marks the mandatory consents, and only those, as the note explains', () => {
     show([regulations(), newsletter()]);
     expect(screen.getAllByLabelText('wymagana')).toHaveLength(1);
-    expect(box('Akceptuję regulamin').closest('div')!.textContent).toBe('Akceptuję regulamin *');
+    expect(box('Akceptuję regulamin').closest('div')!.textContent).toBe('Akceptuję regulamin\u00a0*');
     expect(box('Newsletter zasady').closest('div')!.textContent).toBe('Newsletter zasady');
   });
 

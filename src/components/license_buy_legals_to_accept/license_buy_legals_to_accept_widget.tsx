@@ -111,7 +111,7 @@ export function LicenseBuyLegalsToAcceptWidget({
                   {legal.name}
                 </Link>
                 {/* The note below the list explains the mark. */}
-                {legal.mandatory && <span aria-label="wymagana"> *</span>}
+                {legal.mandatory && <span aria-label="wymagana">{'\u00a0*'}</span>}
               </Typography>
             </Box>
           ))}
