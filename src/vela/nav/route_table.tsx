@@ -182,7 +182,7 @@ export const ROUTES: readonly VLRoute[] = [
     (p) => (
       <LicenseAssociationFeeDetailsWidget
         associationFee={doc<AssociationFeesRecord>(p, 'associationFee')}
-        loading={p.isLoading('associationFee')}
+        loading={!p.documentsLoaded}
       />
     ),
     { associationFee: loadAssociationFee },

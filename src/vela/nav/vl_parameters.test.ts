@@ -25,25 +25,22 @@ describe('VLParameters', () => {
     expect(new VLParameters(s).isEmpty).toBe(expected);
   });
 
-  it('a document named by text is loading until its load ends, found or not', async () => {
+  it('documents named by text are loading until their load ends, found or not', async () => {
     await setDoc(doc('licences/found'), { license_number: 'A' });
     const loaders = { license: getDoc(['licences'], (s) => s.id), other: getDoc(['licences'], (s) => s.id) };
     const p = new VLParameters(state({ license: 'found', other: 'gone' }), loaders);
-    expect([p.isLoading('license'), p.isLoading('other'), p.isLoading('rootPage')]).toEqual([
-      true,
-      true,
-      false,
-    ]);
+    expect(p.documentsLoaded).toBe(false);
     await p.completeFutures();
-    expect([p.isLoading('license'), p.isLoading('other')]).toEqual([false, false]);
+    expect(p.documentsLoaded).toBe(true);
     expect([p.getParam('license', ParamType.Document), p.getParam('other', ParamType.Document)]).toEqual([
       'found',
       null,
     ]);
-    // Given in the extra: nothing to wait for.
-    expect(new VLParameters(state({ license: 'found' }, { license: {} }), loaders).isLoading('license')).toBe(
-      false,
+    // Given in the extra, or not at all: nothing to wait for.
+    expect(new VLParameters(state({ license: 'found' }, { license: {} }), loaders).documentsLoaded).toBe(
+      true,
     );
+    expect(new VLParameters(state(), loaders).documentsLoaded).toBe(true);
   });
 
   it('the extra wins over the query, and keeps its values as they are', () => {

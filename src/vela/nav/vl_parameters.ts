@@ -19,8 +19,7 @@ export interface RouteState {
 export class VLParameters {
   /** Records loaded for this build, by parameter name. */
   readonly resolvedParams = new Map<string, unknown>();
-  /** Set once completeFutures has finished: a document still missing then could not be loaded. */
-  private completed = false;
+  private futuresCompleted = false;
   readonly allParams: Readonly<Record<string, unknown>>;
 
   constructor(
@@ -48,6 +47,14 @@ export class VLParameters {
     return this.futureParamNames.length > 0;
   }
 
+  /**
+   * False while documents named by text are still being read: a document parameter that is null
+   * once this is true was not given, or could not be read (not there, or not the user's to read).
+   */
+  get documentsLoaded(): boolean {
+    return this.futuresCompleted || !this.hasFutures;
+  }
+
   /** Loads every document parameter at once; true when all of them loaded (also when there were none). */
   async completeFutures(): Promise<boolean> {
     try {
@@ -68,13 +75,8 @@ export class VLParameters {
     } catch {
       return false;
     } finally {
-      this.completed = true;
+      this.futuresCompleted = true;
     }
-  }
-
-  /** True while the document named by this parameter's text is still being loaded for this build. */
-  isLoading(name: string): boolean {
-    return !this.completed && this.futureParamNames.includes(name);
   }
 
   /** The value of one page parameter, or null. */
