@@ -116,7 +116,7 @@ export function LicenseBuyStep3LicenseConfigWidget(props: LicenseBuyStep3License
     isAssociationFee,
     associationFeeValue,
     additionalAssociation,
-  } = params;
+  } = model.params;
   const given = (v: unknown) => v !== null && v !== undefined;
 
   // Card 1: the membership fee bought or held

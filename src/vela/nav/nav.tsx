@@ -28,6 +28,7 @@ import { TransitionInfo } from './transition_info';
 import { VLParameters, type RouteState } from './vl_parameters';
 
 const STANDARD_TRANSITION_MS = 300;
+const GO_BACK_TIMEOUT_MS = 1000;
 const TOP_LAYER = { isTop: true } as const;
 const COVERED_LAYER = { isTop: false } as const;
 
@@ -74,13 +75,16 @@ export function createRouter(notifier: AppStateNotifier, options: CreateRouterOp
   let state: AppRouter['state'] = { location: history.location, historyAction: history.action };
   // A go waiting for the history to reach the bottom page of the stack, which it then replaces.
   let pendingGo: { to: To; state: unknown } | null = null;
+  const finishGo = () => {
+    const go = pendingGo;
+    pendingGo = null;
+    if (go) history.replace(go.to, go.state);
+  };
   stack.reconcile(state.location, state.historyAction);
   history.listen(({ action, location, delta }) => {
     console.debug(routerLogLine(action, location, import.meta.env.PROD));
     if (pendingGo && action === 'POP') {
-      const go = pendingGo;
-      pendingGo = null;
-      history.replace(go.to, go.state);
+      finishGo();
       return;
     }
     if (action === 'POP' && stack.refuses(location, delta)) {
@@ -107,11 +111,18 @@ export function createRouter(notifier: AppStateNotifier, options: CreateRouterOp
     goTo(to, entryState) {
       const depth = stack.stack.length - 1;
       if (pendingGo) {
-        pendingGo = { to, state: entryState };
+        // A second go while the first waits: the later page wins.
+        pendingGo.to = to;
+        pendingGo.state = entryState;
       } else if (depth > 0) {
         // Back to the bottom page first, so that Back from the new page does not bring the old ones.
-        pendingGo = { to, state: entryState };
+        const pending = { to, state: entryState };
+        pendingGo = pending;
         history.go(-depth);
+        // Should the move back never be reported, the page still opens (in place of the top one).
+        setTimeout(() => {
+          if (pendingGo === pending) finishGo();
+        }, GO_BACK_TIMEOUT_MS);
       } else {
         history.replace(to, entryState);
       }
