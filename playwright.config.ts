@@ -24,10 +24,13 @@ const port = serverPort();
 const baseURL = `http://127.0.0.1:${port}`;
 // A build of its own per run, so that runs side by side never swap each other's files.
 const outDir = join(tmpdir(), `halvik-e2e-${port}`);
+// The global teardown removes it when the run ends.
+process.env.HALVIK_E2E_OUT_DIR = outDir;
 
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.spec.ts',
+  globalTeardown: './e2e/global_teardown.ts',
   // Each run clears only its own results (traces of failures), not those of a run beside it.
   outputDir: join('test-results', `run-${port}`),
   fullyParallel: true,

@@ -1,16 +1,31 @@
-// Every route path opens its page without an error (signed out; no route requires sign-in).
-import { ROUTE_NAMES, routePath, TAB_ROUTE_NAMES } from '../src/vela/nav/route_paths';
-import { expect, test, topPage, expectPageOf } from './fixtures';
+// Every route path opens its page without an error: signed out, the pages of a signed-in user show
+// the sign-in page in their place; signed in, each shows its own.
+import { OPEN_ROUTE_NAMES, ROUTE_NAMES, routePath, TAB_ROUTE_NAMES } from '../src/vela/nav/route_paths';
+import { expect, expectPageOf, signInDemo, test, topPage } from './fixtures';
 
 test.describe.configure({ mode: 'parallel' });
 
+const isTab = (name: string) => (TAB_ROUTE_NAMES as readonly string[]).includes(name);
+
 for (const name of ROUTE_NAMES) {
   const path = routePath(name);
-  test(`${path} opens "${name}"`, async ({ page }) => {
+  const open = OPEN_ROUTE_NAMES.includes(name);
+  test(`${path} signed out opens "${open && name !== '_initialize' ? name : 'SignIn'}"`, async ({ page }) => {
     await page.goto(path);
-    const expected = name === '_initialize' ? 'SignIn' : name;
-    await expectPageOf(page, expected);
-    const tabBar = topPage(page).locator('nav').getByRole('button');
-    await expect(tabBar).toHaveCount((TAB_ROUTE_NAMES as readonly string[]).includes(name) ? 4 : 0);
+    await expectPageOf(page, open && name !== '_initialize' ? name : 'SignIn');
+    await expect(topPage(page).locator('nav').getByRole('button')).toHaveCount(0);
   });
 }
+
+test('signed in, every route path opens its page', async ({ page }) => {
+  test.setTimeout(120_000);
+  await page.goto('/');
+  await signInDemo(page);
+  await expectPageOf(page, 'HomePage');
+  for (const name of ROUTE_NAMES) {
+    await page.goto(routePath(name));
+    await expectPageOf(page, name === '_initialize' ? 'HomePage' : name);
+    const tabs = name === '_initialize' || isTab(name) ? 4 : 0;
+    await expect(topPage(page).locator('nav').getByRole('button')).toHaveCount(tabs);
+  }
+});

@@ -25,7 +25,7 @@ test('a fee held elsewhere: a yearly permit at the member price, mountain waters
   await signInAsDemo(page);
   const step2 = await memberToStep2(page, await enterWizardFromPermitsTab(page));
 
-  await step2.getByRole('checkbox', { name: 'Mam wykupioną składkę ogólnozwiązkową 2024' }).check();
+  await step2.getByRole('checkbox', { name: `Mam wykupioną składkę ogólnozwiązkową ${YEAR}` }).check();
   const confirm = alertDialog(page, 'Potwierdź składkę');
   await confirm.getByRole('button', { name: 'OK' }).click();
   await expect(confirm).toHaveCount(0);

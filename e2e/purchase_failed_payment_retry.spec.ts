@@ -11,6 +11,7 @@ import {
   signInAsDemo,
   WARSZAWA,
   WARSZAWA_CONSENTS,
+  YEAR,
 } from './helpers/purchase';
 
 test('cancelled, then failed, then "Ponów" that succeeds', async ({ page }) => {
@@ -36,7 +37,7 @@ test('cancelled, then failed, then "Ponów" that succeeds', async ({ page }) => 
 
   await answerPaymentScreen(page, '215,25 PLN', 'Zapłać');
   const permits = await confirmSuccess(page);
-  await expect(permits.getByText('Składka członkowska 2024')).toHaveCount(1);
+  await expect(permits.getByText(`Składka członkowska ${YEAR}`)).toHaveCount(1);
   await expect(permits.getByText(WARSZAWA)).toBeVisible();
   expect(await persistedShoppingList(page)).toEqual([]);
 });

@@ -70,7 +70,7 @@ test('membership fee with entry fee and a yearly permit: checkout, consents, pay
   const permits = await confirmSuccess(page);
 
   // Written by the server after the payment, shown through the tab's live queries.
-  const fee = permits.getByRole('button', { name: /Składka członkowska 2024/ });
+  const fee = permits.getByRole('button', { name: new RegExp(`Składka członkowska ${YEAR}`) });
   await expect(fee).toContainText(WARSZAWA);
   await expect(fee).toContainText(WARSZAWA_CLUB);
   await expect(fee).toContainText(DEMO_NAME);

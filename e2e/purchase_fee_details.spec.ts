@@ -45,7 +45,7 @@ test('the fee details page shows the bought fee, its QR payload, and deletes it'
   await answerPaymentScreen(page, '107,62 PLN', 'Zapłać');
   const permits = await confirmSuccess(page);
 
-  await permits.getByRole('button', { name: /Składka członkowska 2024/ }).click();
+  await permits.getByRole('button', { name: new RegExp(`Składka członkowska ${YEAR}`) }).click();
   const details = topPage(page);
   await expect(details.getByRole('heading', { name: 'Składka członkowska' })).toBeVisible();
   const feeId = new URL(page.url()).searchParams.get('associationFee');

@@ -37,13 +37,13 @@ test('a non-member buys a weekend card of the fish farm', async ({ page }) => {
   await expect(where.getByRole('heading', { name: 'Kup składkę/zezwolenie' })).toBeVisible();
   await expect(where.getByText('Kupuj w apce, dla wybranych UNA')).toBeVisible();
   // One line per configuration selling in the app, joined by line breaks.
-  const available = where.getByText(/^-Okręg PZW Warszawa/);
+  const available = where.getByText(/^-Okręg UNA Warszawa/);
   await expect(available).toBeVisible();
   expect(await available.innerText()).toBe(`-${WARSZAWA}\n-${FISH_FARM}`);
   await expect(where.getByText('lub kupuj przez stronę www')).toBeVisible();
-  for (const name of [WARSZAWA, FISH_FARM, 'Okręg PZW Kraków'])
+  for (const name of [WARSZAWA, FISH_FARM, 'Okręg UNA Kraków'])
     await expect(where.getByText(name, { exact: true })).toBeVisible();
-  for (const name of ['Okręg PZW Poznań', 'Okręg PZW Katowice'])
+  for (const name of ['Okręg UNA Poznań', 'Okręg UNA Katowice'])
     await expect(where.getByText(name)).toHaveCount(0);
   await where.getByText('Dostępne dla:').click();
 
@@ -107,6 +107,6 @@ test('a non-member buys a weekend card of the fish farm', async ({ page }) => {
   await expect(permit).toContainText(`${option}.`);
   await expect(permit).toContainText(`${dm(first)} - ${dmy(last)}`);
   await expect(permit).toContainText(BUYER.name);
-  await expect(after.getByText('Składka członkowska 2024')).toHaveCount(0);
+  await expect(after.getByText(/^Składka członkowska/)).toHaveCount(0);
   expect(await persistedShoppingList(page)).toEqual([]);
 });

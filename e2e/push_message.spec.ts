@@ -46,6 +46,24 @@ test('an opened message pushes its page with a document parameter; back returns 
   await expect(topPage(page).locator('nav').getByRole('button')).toHaveCount(4);
 });
 
+test('a page opened by a message survives a reload: its document is read from the address', async ({
+  page,
+}) => {
+  await deliverOpened(page, 'm-reload', 'LicenseAddStep2', {
+    selectedLicenseType: 'license_types/lt-01',
+    rootPage: 2,
+  });
+  await expectPageOf(page, 'LicenseAddStep2');
+  await page.reload();
+  await expectPageOf(page, 'LicenseAddStep2');
+  await expect(topPage(page).getByTestId('param-selectedLicenseType')).toHaveText('license_types/lt-01');
+  await expect(topPage(page).getByTestId('param-rootPage')).toHaveText('2');
+  // The page below is there again too.
+  await page.goBack();
+  await expectPageOf(page, 'HomePage');
+  await expect(topPage(page).locator('nav').getByRole('button')).toHaveCount(4);
+});
+
 test('"Licenses" with the flag from a message opens the permits page alone, then the checkout', async ({
   page,
 }) => {

@@ -9,8 +9,8 @@ import { expect, topPage, waitForBackend } from '../fixtures';
 /** The year the purchase is made in: fees and yearly permits are for it. */
 export const YEAR = new Date().getFullYear();
 
-export const WARSZAWA = 'Okręg PZW Warszawa';
-export const WARSZAWA_CLUB = 'Koło PZW nr 1 Mokotów';
+export const WARSZAWA = 'Okręg UNA Warszawa';
+export const WARSZAWA_CLUB = 'Koło UNA nr 1 Mokotów';
 export const FISH_FARM = 'Gospodarstwo Rybackie Złoty Karp';
 export const DEMO_NAME = 'Jan Kowalski';
 export const DEMO_FISHING_CARD = '0423/2019';
@@ -247,7 +247,7 @@ export async function answerPaymentScreen(
 }
 
 export const WARSZAWA_CONSENTS = {
-  regulations: 'Akceptuję regulamin amatorskiego połowu ryb obowiązujący na wodach: Okręg PZW Warszawa.',
+  regulations: 'Akceptuję regulamin amatorskiego połowu ryb obowiązujący na wodach: Okręg UNA Warszawa.',
   privacy: 'klauzula informacyjna RODO',
   newsletter: 'Chcę otrzymywać informacje o zawodach i zarybieniach.',
 } as const;

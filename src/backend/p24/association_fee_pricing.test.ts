@@ -202,12 +202,20 @@ describe('loadConfigsForAppVersion', () => {
     expect(ids(await loadConfigsForAppVersion())).toEqual(expected);
   });
 
-  it('narrows the read for the build to one district, not the fallback', async () => {
-    await writeConfigs({ a: { name: 'A', appVersion: [100] }, b: { name: 'B', appVersion: [100] } });
+  it('narrows the read to one district, the fallback too', async () => {
+    await writeConfigs({
+      a: { name: 'A', appVersion: [100, 110] },
+      b: { name: 'B', appVersion: [100] },
+      c: { name: 'C', appVersion: [90] },
+    });
     setBuild('100');
     expect(ids(await loadConfigsForAppVersion({ associationName: 'B' }))).toEqual(['b']);
     setBuild('120');
-    expect(ids(await loadConfigsForAppVersion({ associationName: 'B' }))).toEqual(['a', 'b']);
+    // The district's own newest configuration, not every district's of the newest version.
+    expect(ids(await loadConfigsForAppVersion({ associationName: 'B' }))).toEqual(['b']);
+    expect(ids(await loadConfigsForAppVersion({ associationName: 'C' }))).toEqual(['c']);
+    expect(ids(await loadConfigsForAppVersion({ associationName: 'Z' }))).toEqual([]);
+    expect(ids(await loadConfigsForAppVersion())).toEqual(['a']);
   });
 
   it.each([

@@ -71,7 +71,8 @@ export async function loadConfigsForAppVersion(
   });
   if (exact.length > 0) return exact;
   const all = await queryLicenseBuyConfigsRecordOnce();
-  return configsOfNewestVersionBelow(all, buildNumber);
+  // The fallback keeps to the district too: another district's consents must not be shown.
+  return configsOfNewestVersionBelow(name ? all.filter((c) => c.associationName === name) : all, buildNumber);
 }
 
 /** The configurations sorted by district name, ascending; a new list. */

@@ -304,7 +304,17 @@ describe('amounts', () => {
     [4000, 2.5, 100],
     [5000, 0, 0],
     [-100, 2.5, 0],
-  ])('service fee of %i at %d %% is %i', (price, percentage, expected) => {
+    // Products that floating point puts just below a whole number
+    [3000, 2.3, 69],
+    [10000, 0.57, 57],
+    [100, 1.1, 1],
+    [1000, 0.7, 7],
+    [12345, 1.23, 151],
+    [1, 100, 1],
+    [99, 1.01, 0],
+    [5000, Number.NaN, 0],
+    [Number.POSITIVE_INFINITY, 2.5, 0],
+  ])('service fee of %d at %d %% is %i', (price, percentage, expected) => {
     expect(serviceFee(price, percentage)).toBe(expected);
   });
 

@@ -296,9 +296,15 @@ export const effectiveServiceFeePercentage = (selected: number, fromRoute: numbe
 
 /** Price × percentage / 100, truncated to whole grosze. */
 export function serviceFee(grosze: number, percentage: number): number {
-  const fee = Math.trunc((grosze * percentage) / 100);
-  return Number.isFinite(fee) && fee > 0 ? fee : 0;
+  if (!Number.isFinite(grosze) || !Number.isFinite(percentage)) return 0;
+  // In integers: a floating-point product truncates 3000 × 2.3 % (68.99999…) to 68 instead of 69.
+  const microPercent = BigInt(Math.round(percentage * PERCENT_SCALE));
+  const fee = Number((BigInt(Math.trunc(grosze)) * microPercent) / BigInt(100 * PERCENT_SCALE));
+  return fee > 0 ? fee : 0;
 }
+
+/** Percentages are exact to six decimal places, far finer than any configured one. */
+const PERCENT_SCALE = 1_000_000;
 
 /** A discount larger than its base leaves nothing to pay, never a negative amount. */
 export const discountedPrice = (base: number, discount: number): number => Math.max(0, base - discount);

@@ -9,6 +9,9 @@ export const TEST_ASSOCIATION_ID = 'assoc-district';
 export const OTHER_DISTRICT = 'Gospodarstwo Inne';
 export const OTHER_CONFIG_ID = 'cfg-other';
 export const OTHER_ASSOCIATION_ID = 'assoc-other';
+/** A fish farm whose tree starts with its dated options. */
+export const DATED_DISTRICT = 'Gospodarstwo Dzienne';
+export const DATED_CONFIG_ID = 'cfg-dated';
 
 /** The permit step's parameters as the route gives them when nothing is handed on: its defaults. */
 export const DEFAULT_PERMIT_PARAMS: PermitStepParams = {
@@ -131,6 +134,13 @@ export function districtConfigData(overrides: DocumentData = {}): DocumentData {
     association_name: TEST_DISTRICT,
     association: new DocumentReference(`associations/${TEST_ASSOCIATION_ID}`),
     license_buy_config: { on_list: true, selling_licenses: true, options: districtTree() },
+    association_fee_buy_config: {
+      on_list: true,
+      selling_association_fee: true,
+      value: [{ associationsAvailableIn: [], value: 12000 }],
+      entry_fee_value: 2000,
+      discounts: [{ name: 'Ulga rodzinna', value: 2000, entry_fee_value: 0 }],
+    },
     service_fee_percentage: 2.5,
     app_version: [100],
     ...overrides,
@@ -165,6 +175,31 @@ export async function writePermitStepData(): Promise<void> {
       ],
     },
     service_fee_percentage: 5,
+    app_version: [100],
+  });
+  const datedFor = [DATED_CONFIG_ID, NON_ASSOCIATED];
+  await put(`p24_configs/${DATED_CONFIG_ID}`, {
+    association_name: DATED_DISTRICT,
+    association: otherRef,
+    license_buy_config: {
+      selling_licenses: true,
+      options: [7, 14].map((days) =>
+        optionMap({
+          name: `${days} dni`,
+          type: 'date',
+          availableIn: datedFor,
+          daysRange: days,
+          options: [
+            optionMap({
+              name: 'Staw',
+              availableIn: datedFor,
+              value: [{ associationsAvailableIn: datedFor, value: days * 1000 }],
+            }),
+          ],
+        }),
+      ),
+    },
+    service_fee_percentage: 2.3,
     app_version: [100],
   });
   await put(`associations/${TEST_ASSOCIATION_ID}`, { name: TEST_DISTRICT });

@@ -12,14 +12,18 @@ function message(data: Record<string, string>, messageId: string | undefined = u
 
 function target(mounted = true) {
   const pushes: [string, Record<string, unknown>][] = [];
+  const queries: Record<string, string>[] = [];
   const loading: boolean[] = [];
   const t: PushMessageTarget & { mounted: boolean } = {
     mounted,
     isMounted: () => t.mounted,
     setLoading: (on) => loading.push(on),
-    pushNamed: (name, extra) => pushes.push([name, extra]),
+    pushNamed: (name, { extra, queryParameters }) => {
+      pushes.push([name, extra]);
+      queries.push(queryParameters);
+    },
   };
-  return { t, pushes, loading };
+  return { t, pushes, queries, loading };
 }
 
 const quiet = () => vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -27,8 +31,8 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('handlePushMessage', () => {
   it('opens the named page with the document the message names, showing progress meanwhile', async () => {
-    await setDoc(doc('licences', 'L1'), { licence_id: 'PZW/1' });
-    const { t, pushes, loading } = target();
+    await setDoc(doc('licences', 'L1'), { licence_id: 'UNA/1' });
+    const { t, pushes, queries, loading } = target();
     await handlePushMessage(
       message({
         initialPageName: 'LicenseDetails',
@@ -40,6 +44,8 @@ describe('handlePushMessage', () => {
     const [name, extra] = pushes[0];
     expect(name).toBe('LicenseDetails');
     expect((extra.license as { reference: { path: string } }).reference.path).toBe('licences/L1');
+    // The text form travels too, so that a reload loads the document again.
+    expect(queries).toEqual([{ license: 'L1' }]);
     expect(loading).toEqual([true, false]);
   });
 
@@ -92,6 +98,18 @@ describe('handlePushMessage', () => {
         expect.stringMatching(new RegExp(`^${printed.replace(/[.*+?^${}()|[\]\\"]/g, '\\$&')}`)),
       ]);
     else expect(log).not.toHaveBeenCalled();
+  });
+
+  it('gives every typed parameter its text form', async () => {
+    const { t, queries } = target();
+    await handlePushMessage(
+      message({
+        initialPageName: 'LicenseAddStep3',
+        parameterData: JSON.stringify({ license: 'A-1', startDate: 1767225600000, rootPage: 2 }),
+      }),
+      t,
+    );
+    expect(queries).toEqual([{ license: 'A-1', startDate: '1767225600000', rootPage: '2' }]);
   });
 
   it('handles a message once, whichever handler gets it first', async () => {

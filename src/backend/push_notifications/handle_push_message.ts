@@ -22,8 +22,11 @@ export function claimMessage(message: RemoteMessage): boolean {
 export interface PushMessageTarget {
   isMounted(): boolean;
   setLoading(loading: boolean): void;
-  /** Pushes the named route with the typed parameters as its in-memory extra. */
-  pushNamed(name: string, extra: Record<string, unknown>): void;
+  /** Pushes the named route with the parameters' text forms and the typed values as its extra. */
+  pushNamed(
+    name: string,
+    options: { queryParameters: Record<string, string>; extra: Record<string, unknown> },
+  ): void;
 }
 
 export async function handlePushMessage(message: RemoteMessage, target: PushMessageTarget): Promise<void> {
@@ -45,7 +48,10 @@ export async function handlePushMessage(message: RemoteMessage, target: PushMess
     if (builder) {
       const parameters = await builder(parameterData);
       if (!target.isMounted()) throw new Error('the page was removed while the message was handled');
-      target.pushNamed(initialPageName, parameters.extra);
+      target.pushNamed(initialPageName, {
+        queryParameters: parameters.queryParameters,
+        extra: parameters.extra,
+      });
     }
   } catch (e) {
     console.error(`Error: ${String(e)}`);

@@ -6,6 +6,7 @@ import type { RecordCollection } from '../schema/firestore_record';
 import { FishingsRecord } from '../schema/fishings_record';
 import { LicencesRecord } from '../schema/licences_record';
 import { LicenseTypesRecord } from '../schema/license_types_record';
+import { ParamType, serializeParam } from '../../vela/nav/serialization_util';
 import {
   getDocumentParameter,
   getParameter,
@@ -24,6 +25,16 @@ export class ParameterData {
     return Object.fromEntries(Object.entries(this.params).filter(([, v]) => v !== null && v !== undefined));
   }
 
+  /** The text forms of the parameters that are set, so that a reload can build the page again. */
+  get queryParameters(): Record<string, string> {
+    const result: Record<string, string> = {};
+    for (const [name, value] of Object.entries(this.extra)) {
+      const text = serializeParam(value, paramKindOf(value), Array.isArray(value));
+      if (text !== null) result[name] = text;
+    }
+    return result;
+  }
+
   get pathParameters(): Record<string, string> {
     return Object.fromEntries(
       Object.entries(this.pathParams)
@@ -35,6 +46,15 @@ export class ParameterData {
   static none(): Promise<ParameterData> {
     return Promise.resolve(new ParameterData());
   }
+}
+
+function paramKindOf(value: unknown): ParamType {
+  const one: unknown = Array.isArray(value) ? value[0] : value;
+  if (typeof one === 'boolean') return ParamType.bool;
+  if (typeof one === 'number') return Number.isInteger(one) ? ParamType.int : ParamType.double;
+  if (one instanceof Date) return ParamType.DateTime;
+  if (typeof one === 'object' && one !== null && 'reference' in one) return ParamType.Document;
+  return ParamType.String;
 }
 
 export type ParameterBuilder = (data: PushParameterData) => Promise<ParameterData>;

@@ -1,25 +1,29 @@
-// Wraps every routed page: an opened push message opens the page it names.
+// Wraps every routed page: an opened push message opens the page it names. Only the top page's
+// handler takes messages, and the page stays mounted (hidden) meanwhile, so that nothing it does
+// when it is built runs a second time.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { getBackend } from '../../platform/backend';
-import { pushNamed } from '../../vela/nav/navigation';
+import { pushNamed, type NavigateOptions } from '../../vela/nav/navigation';
+import { useIsTopPage } from '../../vela/nav/page_layer';
 import { useVelaTheme } from '../../vela/vela_theme';
 import { handlePushMessage, type PushMessageTarget } from './handle_push_message';
+import { consumePushMessages } from './push_message_queue';
 
 export interface PushNotificationsHandlerProps {
   readonly children: ReactNode;
   /** How the named route is pushed; the router's own push by default. */
-  readonly navigate?: (name: string, extra: Record<string, unknown>) => void;
+  readonly navigate?: (name: string, options: NavigateOptions) => void;
 }
 
-const defaultNavigate = (name: string, extra: Record<string, unknown>): void => pushNamed(name, { extra });
+const defaultNavigate = (name: string, options: NavigateOptions): void => pushNamed(name, options);
 
 export function PushNotificationsHandler({
   children,
   navigate = defaultNavigate,
 }: PushNotificationsHandlerProps): ReactNode {
   const theme = useVelaTheme();
+  const isTop = useIsTopPage();
   const [loading, setLoading] = useState(false);
   const mounted = useRef(false);
   const navigateRef = useRef(navigate);
@@ -27,46 +31,38 @@ export function PushNotificationsHandler({
 
   useEffect(() => {
     mounted.current = true;
-    let active = true;
-    let unsubscribe: (() => void) | null = null;
-    const target: PushMessageTarget = {
-      isMounted: () => mounted.current,
-      setLoading,
-      pushNamed: (name, extra) => navigateRef.current(name, extra),
-    };
-    void (async () => {
-      const messaging = getBackend().messaging;
-      try {
-        const initial = await messaging.getInitialMessage();
-        if (initial && active) await handlePushMessage(initial, target);
-      } catch (e) {
-        console.error(`Error: ${String(e)}`);
-      }
-      if (active)
-        unsubscribe = messaging.onMessageOpenedApp((message) => void handlePushMessage(message, target));
-    })();
     return () => {
-      active = false;
       mounted.current = false;
-      unsubscribe?.();
     };
   }, []);
 
-  if (loading) {
-    return (
-      <Box
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          width: '100%',
-          height: '100%',
-          minHeight: '100vh',
-        }}
-      >
-        <CircularProgress size={50} sx={{ color: theme.primary }} />
-      </Box>
-    );
-  }
-  return children;
+  useEffect(() => {
+    if (!isTop) return;
+    const target: PushMessageTarget = {
+      isMounted: () => mounted.current,
+      setLoading,
+      pushNamed: (name, options) => navigateRef.current(name, options),
+    };
+    return consumePushMessages((message) => void handlePushMessage(message, target));
+  }, [isTop]);
+
+  return (
+    <>
+      {loading && (
+        <Box
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            width: '100%',
+            height: '100%',
+            minHeight: '100vh',
+          }}
+        >
+          <CircularProgress size={50} sx={{ color: theme.primary }} />
+        </Box>
+      )}
+      <Box sx={{ display: loading ? 'none' : 'contents' }}>{children}</Box>
+    </>
+  );
 }

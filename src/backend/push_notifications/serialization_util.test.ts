@@ -62,10 +62,10 @@ describe('getDocumentParameter', () => {
     getDocumentParameter(data, 'license', LicencesRecord.collection, (s) => LicencesRecord.fromSnapshot(s));
 
   it('reads the document at the full path', async () => {
-    await setDoc(doc('licences', 'L1'), { licence_id: 'PZW/1' });
+    await setDoc(doc('licences', 'L1'), { licence_id: 'UNA/1' });
     const record = await read({ license: 'licences/L1' });
     expect(record?.reference.path).toBe('licences/L1');
-    expect(record?.licenceId).toBe('PZW/1');
+    expect(record?.licenceId).toBe('UNA/1');
   });
 
   it('gives null when absent', async () => {

@@ -50,6 +50,9 @@ export class AssociationFeesRecord extends FirestoreRecord<typeof FIELDS> {
   get startDate(): Date | null {
     return this.get('startDate');
   }
+  get endDate(): Date | null {
+    return this.get('endDate');
+  }
   get discounts(): DiscountStruct[] {
     return this.get('discounts');
   }

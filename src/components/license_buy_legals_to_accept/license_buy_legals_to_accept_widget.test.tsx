@@ -41,6 +41,13 @@ describe('LicenseBuyLegalsToAcceptWidget', () => {
     expect(screen.getByText('* Wymagane zgody')).toBeTruthy();
   });
 
+  it('marks the mandatory consents, and only those, as the note explains', () => {
+    show([regulations(), newsletter()]);
+    expect(screen.getAllByLabelText('wymagana')).toHaveLength(1);
+    expect(box('Akceptuję regulamin').closest('div')!.textContent).toBe('Akceptuję regulamin\u00a0*');
+    expect(box('Newsletter zasady').closest('div')!.textContent).toBe('Newsletter zasady');
+  });
+
   it('refuses "Dalej" while a mandatory consent is unticked, then hands back the ticked list', async () => {
     const given = [regulations(), newsletter()];
     const onClose = show(given);

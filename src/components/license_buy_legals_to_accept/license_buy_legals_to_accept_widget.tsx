@@ -110,6 +110,8 @@ export function LicenseBuyLegalsToAcceptWidget({
                 >
                   {legal.name}
                 </Link>
+                {/* The note below the list explains the mark. */}
+                {legal.mandatory && <span aria-label="wymagana">{'\u00a0*'}</span>}
               </Typography>
             </Box>
           ))}

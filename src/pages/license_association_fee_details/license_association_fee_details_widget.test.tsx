@@ -8,7 +8,10 @@ import type { LocalBackend } from '../../platform/local/local_backend';
 import { safePop } from '../../vela/nav/navigation';
 import { currentSnackbar, hideCurrentSnackbar } from '../../vela/snackbar';
 import { DELETE_FAILED_TEXT } from './license_association_fee_details_model';
-import { LicenseAssociationFeeDetailsWidget } from './license_association_fee_details_widget';
+import {
+  FEE_NOT_FOUND_TEXT,
+  LicenseAssociationFeeDetailsWidget,
+} from './license_association_fee_details_widget';
 
 vi.mock('../../vela/nav/navigation', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../vela/nav/navigation')>()),
@@ -126,8 +129,15 @@ describe('what the page shows', () => {
   });
 
   it('waits for a fee still being read', () => {
-    render(<LicenseAssociationFeeDetailsWidget associationFee={null} />);
+    render(<LicenseAssociationFeeDetailsWidget associationFee={null} loading />);
     expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Usuń składkę' })).toBeNull();
+  });
+
+  it('a fee that could not be read (or none named) shows "not found" with the back arrow, not a spinner', () => {
+    render(<LicenseAssociationFeeDetailsWidget associationFee={null} />);
+    expect(screen.getByText(FEE_NOT_FOUND_TEXT)).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Usuń składkę' })).toBeNull();
   });
 });

@@ -1,6 +1,7 @@
 // One held membership fee: when and for whom it was bought, for which district and year, its QR
 // code, and its deletion.
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import { AuthUserStreamWidget } from '../../auth/firebase_auth/auth_user_stream_widget';
 import type { AssociationFeesRecord } from '../../backend/schema/association_fees_record';
 import { PageFrame } from '../../components/page_frame/page_frame';
@@ -23,12 +24,17 @@ import { LicenseAssociationFeeDetailsModel } from './license_association_fee_det
 
 export interface LicenseAssociationFeeDetailsWidgetProps {
   readonly associationFee?: AssociationFeesRecord | null;
+  /** True while the route is still reading the fee named in the address. */
+  readonly loading?: boolean;
 }
+
+export const FEE_NOT_FOUND_TEXT = 'Nie znaleziono składki';
 
 const DISABLED_GREY = '#9e9e9e';
 
 export function LicenseAssociationFeeDetailsWidget({
   associationFee,
+  loading = false,
 }: LicenseAssociationFeeDetailsWidgetProps) {
   const model = useModel(() => new LicenseAssociationFeeDetailsModel());
   const theme = useVelaTheme();
@@ -37,9 +43,15 @@ export function LicenseAssociationFeeDetailsWidget({
   return (
     <PageFrame focusNode={model.unfocusNode} backgroundColor={theme.appBackgroundColor}>
       <PageTitleBar title="Składka członkowska" />
-      {fee === null ? (
-        // The route is still reading the fee named in the address.
+      {fee === null && loading ? (
         <ProgressPlaceholder minHeight={200} />
+      ) : fee === null ? (
+        // Deleted, unreadable, not this user's, or no fee named at all.
+        <Typography
+          sx={{ ...override(theme.bodyMedium, { fontFamily: 'Roboto' }), textAlign: 'center', p: 4 }}
+        >
+          {FEE_NOT_FOUND_TEXT}
+        </Typography>
       ) : (
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, p: 2 }}>
           <AuthUserStreamWidget

@@ -1,5 +1,6 @@
 // One shopping-list item: the buyer, the membership fee and the permit when present, the service
 // fee and the item's total.
+import { isChosen } from '../../backend/p24/association_fee_pricing';
 import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
@@ -61,7 +62,8 @@ export function LicenseBuyCheckOutItemCard({ item, onDelete }: LicenseBuyCheckOu
         <>
           {row(associationFeeLabel(item), cardAmountText(item.associationFeeValue))}
           {line(item.associationFeeAssociationName)}
-          {item.associationFeeAssociationClubName !== '' && line(item.associationFeeAssociationClubName)}
+          {/* "none" stands for a district without clubs: no line. */}
+          {isChosen(item.associationFeeAssociationClubName) && line(item.associationFeeAssociationClubName)}
           {item.associationFeeAssociationCard !== '' && line(item.associationFeeAssociationCard)}
         </>
       )}

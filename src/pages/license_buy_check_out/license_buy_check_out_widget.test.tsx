@@ -20,7 +20,7 @@ import { p24CheckoutPayment } from './p24_checkout_payment';
 
 vi.mock('../../vela/nav/navigation', () => ({ goNamed: vi.fn(), pushNamed: vi.fn() }));
 
-const DISTRICT = 'Okręg PZW Warszawa';
+const DISTRICT = 'Okręg UNA Warszawa';
 
 class TestUser extends BaseAuthUser {
   constructor(private readonly address: string) {
@@ -125,6 +125,20 @@ afterEach(() => {
 });
 
 describe('the list', () => {
+  it.each([
+    ['a club', 'Koło nr 1', true],
+    ['"none" (a district without clubs)', 'none', false],
+    ['no club', '', false],
+  ])('the fee card with %s shows its line: %s', (_label, club, shown) => {
+    VLAppState.instance().licensesToBuy = [
+      item({ isAssociationFee: true, associationFeeValue: 100, associationFeeAssociationClubName: club }),
+    ];
+    show();
+    const card = within(screen.getByTestId('checkout-item'));
+    if (club) expect(card.queryByText(club) !== null).toBe(shown);
+    expect(card.queryByText('none')).toBeNull();
+  });
+
   it('shows one card per item with its amounts and the amount due in its own form', () => {
     VLAppState.instance().licensesToBuy = [
       item({
@@ -239,7 +253,7 @@ describe('paying', () => {
     await putConfig([]);
     VLAppState.instance().licensesToBuy = [
       item(),
-      item({ associationFeeAssociationName: 'Okręg PZW Kraków' }),
+      item({ associationFeeAssociationName: 'Okręg UNA Kraków' }),
     ];
     const { payment, created } = fakePayment({});
     show(payment);

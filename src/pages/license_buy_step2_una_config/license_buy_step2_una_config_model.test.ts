@@ -2,9 +2,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VLAppState } from '../../app_state';
 import { closeDialog, isPurchaseDialogOpen } from '../../components/purchase_dialogs/purchase_dialogs';
-import { doc, setDoc, type DocumentReference } from '../../platform/firestore';
+import { doc, setDoc, Timestamp, updateDoc, type DocumentReference } from '../../platform/firestore';
 import { goNamed, pushNamed } from '../../vela/nav/navigation';
 import {
+  alreadyHaveFeeLabel,
+  confirmFeeText,
   LicenseBuyStep2UNAConfigModel,
   type LicenseBuyStep2Inputs,
 } from './license_buy_step2_una_config_model';
@@ -23,7 +25,6 @@ vi.mock('../../vela/nav/navigation', async (importOriginal) => ({
   goNamed: vi.fn(),
 }));
 
-const CUTOFF = 1714514400;
 const BEFORE_CUTOFF = new Date(2024, 3, 15, 12);
 const IN_2025 = new Date(2025, 6, 10, 15, 30);
 
@@ -57,7 +58,6 @@ const inputs = (overrides: Partial<LicenseBuyStep2Inputs> = {}): LicenseBuyStep2
   userName: 'Jan Kowalski',
   userFishingCard: '0423/2019',
   userIsForeigner: false,
-  mandatoryEntryFeeTimestamp: CUTOFF,
   isMemberParticipant: false,
   ...overrides,
 });
@@ -88,6 +88,8 @@ async function writeOwnFee(): Promise<void> {
     association_name: 'Okręg A',
     association_club_name: 'Koło 2',
     association_card: 'OWN-9',
+    start_date: Timestamp.fromDate(new Date(2024, 0, 1)),
+    end_date: Timestamp.fromDate(new Date(2024, 11, 31)),
   });
 }
 
@@ -191,6 +193,33 @@ describe('fee boxes and amounts', () => {
   });
 });
 
+describe('entry-fee cut-off of the district', () => {
+  const may2025 = new Date(2025, 4, 1).getTime() / 1000;
+  it.each([
+    ['before the configured cut-off', new Date(2025, 3, 30, 23), false],
+    ['at the configured cut-off', new Date(2025, 4, 1), true],
+  ])('%s the entry fee is free to choose or comes with the fee', async (_label, now, reached) => {
+    await updateDoc(doc('p24_configs', 'p-a'), { mandatory_entry_fee_timestamp: may2025 });
+    const model = await startedModel({}, now);
+    expect(model.isEntryFeeCutoffReached).toBe(reached);
+    model.setAssociationFee(true);
+    expect(model.checkboxInitialFeeValue).toBe(reached);
+  });
+
+  it('without a configured cut-off the default one holds; the texts name its dates', async () => {
+    const model = await startedModel({}, IN_2025);
+    expect(model.entryFeeCutoff).toBe(1714514400);
+    expect(model.isEntryFeeCutoffReached).toBe(true);
+  });
+
+  it('the already-have texts name the purchase year', async () => {
+    const model = await startedModel({}, IN_2025);
+    expect(model.purchaseYear).toBe(2025);
+    expect(alreadyHaveFeeLabel(2025)).toBe('Mam wykupioną składkę ogólnozwiązkową 2025');
+    expect(confirmFeeText(2025)).toContain('ogólnozwiązkową na 2025 rok.');
+  });
+});
+
 describe('"Potwierdź składkę"', () => {
   async function tickAlreadyHave(model: LicenseBuyStep2UNAConfigModel, answer: 'OK' | 'Anuluj' | 'outside') {
     const ticked = model.setAlreadyHaveAssociationFee(true);
@@ -291,6 +320,12 @@ describe('fee-only item', () => {
     expect(goNamed).toHaveBeenCalledWith('Licenses', { queryParameters: { isNavigateToCheckOut: 'true' } });
   });
 
+  it.each([[true], [false]])('carries the member-participant tick of step 1 (%s)', async (participant) => {
+    const model = await startedModel({ isMemberParticipant: participant }, IN_2025);
+    model.setAssociationFee(true);
+    expect(model.feeOnlyItem().isMemberParticipant).toBe(participant);
+  });
+
   it('without a discount: fee 4 500 + entry 2 000 at 2.5 % totals 6 662', async () => {
     const model = await startedModel({}, IN_2025);
     model.setAssociationFee(true);
@@ -375,6 +410,14 @@ describe('hand-off to step 3', () => {
       associationFeeValue: '0',
       serviceFeeValue: '0',
     });
+  });
+
+  it('an own fee of an earlier year is no fee for this one', async () => {
+    await writeOwnFee();
+    const model = await startedModel({}, IN_2025);
+    expect(model.ownFee).toBeNull();
+    expect(model.isOwnFeeCase).toBe(false);
+    expect(model.permitStepQueryParameters().isAlreadyHaveAssociationFee).toBe('false');
   });
 
   it('buying for another person while holding an own fee: the general set names the held fee', async () => {

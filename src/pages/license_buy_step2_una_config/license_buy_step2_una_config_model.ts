@@ -19,6 +19,7 @@ import {
   sortConfigsByName,
   type AssociationFeeAmounts,
 } from '../../backend/p24/association_fee_pricing';
+import { entryFeeCutoffOf, isFeeOfCurrentYear } from '../../backend/p24/association_fee_year';
 import type { AssociationClubsRecord } from '../../backend/schema/association_clubs_record';
 import type { AssociationFeesRecord } from '../../backend/schema/association_fees_record';
 import type { LicenseBuyConfigsRecord } from '../../backend/schema/license_buy_configs_record';
@@ -44,8 +45,6 @@ export interface LicenseBuyStep2Inputs {
   readonly userName: string | null;
   readonly userFishingCard: string | null;
   readonly userIsForeigner: boolean;
-  /** Seconds since the epoch from which the entry fee comes with every membership fee. */
-  readonly mandatoryEntryFeeTimestamp: number;
   readonly isMemberParticipant: boolean;
 }
 
@@ -53,10 +52,14 @@ export const ASSOCIATION_CARD_DEBOUNCE_KEY = '_model.associationCardController';
 export const ASSOCIATION_CARD_DEBOUNCE_MS = 500;
 
 export const CONFIRM_FEE_TITLE = 'Potwierdź składkę';
-export const CONFIRM_FEE_TEXT =
-  'Zaznaczając tą opcję potwierdzasz, że posiadasz wykupioną składkę członkowską ogólnozwiązkową na 2024 rok. ' +
+/** The text of the "Potwierdź składkę" dialog for the purchase year. */
+export const confirmFeeText = (year: number): string =>
+  `Zaznaczając tą opcję potwierdzasz, że posiadasz wykupioną składkę członkowską ogólnozwiązkową na ${year} rok. ` +
   'Wybierz UNA i Koło UNA, dla których posiadasz składkę oraz wpisz numer legitymacji jeśli taki posiadasz. ' +
   'Pamiętaj, ważność składki może zostać zweryfikowana przez uprawnione służby.';
+
+/** The label of the already-have box for the purchase year. */
+export const alreadyHaveFeeLabel = (year: number): string => `Mam wykupioną składkę ogólnozwiązkową ${year}`;
 
 export type Step2Picker = 'district' | 'club' | 'heldDistrict' | 'heldClub';
 
@@ -135,10 +138,10 @@ export class LicenseBuyStep2UNAConfigModel extends VelaModel {
     this.subscriptions.push(
       queryAssociationFeesRecord({
         queryBuilder: (q) => query(q, where('user_id', '==', userRef), where('user.for_me', '==', true)),
-        singleRecord: true,
       }).subscribe((fees) => {
         this.safeSetState(() => {
-          this.ownFee = fees[0] ?? null;
+          // A fee of an earlier year is no fee for this one.
+          this.ownFee = fees.find((fee) => isFeeOfCurrentYear(fee, this.now())) ?? null;
           this.ownFeeDelivered = true;
         });
         this.maybeInitList();
@@ -208,8 +211,18 @@ export class LicenseBuyStep2UNAConfigModel extends VelaModel {
     return this.radioButtonDiscountValueController;
   }
 
+  /** The chosen district's entry-fee cut-off (seconds since the epoch), or the default one. */
+  get entryFeeCutoff(): number {
+    return entryFeeCutoffOf(this.selectedConfig);
+  }
+
   get isEntryFeeCutoffReached(): boolean {
-    return isEntryFeeCutoffReached(this.now(), this.inputs.mandatoryEntryFeeTimestamp);
+    return isEntryFeeCutoffReached(this.now(), this.entryFeeCutoff);
+  }
+
+  /** The year the fee is bought for. */
+  get purchaseYear(): number {
+    return this.now().getFullYear();
   }
 
   // ---------- first choices ----------
@@ -310,7 +323,7 @@ export class LicenseBuyStep2UNAConfigModel extends VelaModel {
     }
     const answer = await showPurchaseDialog({
       title: CONFIRM_FEE_TITLE,
-      content: CONFIRM_FEE_TEXT,
+      content: confirmFeeText(this.purchaseYear),
       actions: [
         { label: 'Anuluj', onPressed: cancelDialog },
         { label: 'OK', onPressed: confirmDialog },
@@ -556,7 +569,7 @@ export class LicenseBuyStep2UNAConfigModel extends VelaModel {
       isForeigner: this.inputs.userIsForeigner,
       userName: this.inputs.userName,
       userFishingCard: this.inputs.userFishingCard,
-      isMemberParticipant: false,
+      isMemberParticipant: this.inputs.isMemberParticipant,
       isAssociationFee: this.checkboxAssociationFeeValue,
       isAssociationFeeEntryFee: this.checkboxInitialFeeValue,
       isAlreadyHaveAssociationFee: this.checkboxAlreadyHaveAssociationFeeValue,

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VLAppState } from '../../app_state';
 import { closeDialog, isPurchaseDialogOpen } from '../../components/purchase_dialogs/purchase_dialogs';
 import { goNamed, pushNamed } from '../../vela/nav/navigation';
-import { LicenseBuyStep2UNAConfigWidget } from './license_buy_step2_una_config_widget';
+import { entryFeeRulesText, LicenseBuyStep2UNAConfigWidget } from './license_buy_step2_una_config_widget';
 import {
   DISTRICTS_A_AND_B,
   MEMBER_OF_A,
@@ -117,5 +117,14 @@ describe('LicenseBuyStep2UNAConfigWidget', () => {
     await click(screen.getByRole('button', { name: 'Dodaj zezwolenie' }));
     await waitFor(() => expect(pushNamed).toHaveBeenCalledTimes(1));
     expect(vi.mocked(pushNamed).mock.calls[0][0]).toBe('LicenseBuyStep3LicenseConfig');
+  });
+});
+
+describe('entry-fee rules', () => {
+  it.each([
+    [new Date(2024, 4, 1), 'w 2023 roku lub dokonują zakupu składki po 30 kwietnia 2024 roku.'],
+    [new Date(2026, 4, 1), 'w 2025 roku lub dokonują zakupu składki po 30 kwietnia 2026 roku.'],
+  ])('name the dates of the cut-off %s', (cutoff, named) => {
+    expect(entryFeeRulesText(cutoff.getTime() / 1000)).toContain(named);
   });
 });

@@ -10,11 +10,11 @@ import { useEffect, type ReactNode } from 'react';
 import { useVLAppState } from '../../app_state';
 import { AuthUserStreamWidget } from '../../auth/firebase_auth/auth_user_stream_widget';
 import {
-  DEFAULT_MANDATORY_ENTRY_FEE_TIMESTAMP,
   formatFeeAmount,
   formatServiceFeePercentage,
   isChosen,
 } from '../../backend/p24/association_fee_pricing';
+import { entryFeeCutoffDates } from '../../backend/p24/association_fee_year';
 import { ControlledTextField } from '../../components/controlled_text_field/controlled_text_field';
 import { ProgressPlaceholder } from '../../components/progress_placeholder/progress_placeholder';
 import { showInfoDialog, showMissingDataDialog } from '../../components/purchase_dialogs/purchase_dialogs';
@@ -33,6 +33,7 @@ import { VelaRadioButton } from '../../vela/vela_radio_button';
 import { override, useVelaTheme, type VLTextStyle } from '../../vela/vela_theme';
 import { VLButtonWidget, type VLButtonOptions } from '../../vela/vela_widgets';
 import {
+  alreadyHaveFeeLabel,
   ASSOCIATION_CARD_DEBOUNCE_KEY,
   ASSOCIATION_CARD_DEBOUNCE_MS,
   LicenseBuyStep2UNAConfigModel,
@@ -45,14 +46,20 @@ export interface LicenseBuyStep2UNAConfigWidgetProps {
   readonly userFishingCard?: string | null;
   readonly userIsForeigner?: boolean;
   readonly isMemberParticipant?: boolean;
+  /** The link's cut-off is not used: the district's configuration sets it. */
   readonly mandatoryEntryFeeTimestamp?: number;
 }
 
 export const ENTRY_FEE_RULES_TITLE = 'Zasady wpisowego';
-export const ENTRY_FEE_RULES_TEXT =
-  'Wpisowe jest obowiązkowe dla osób, które nie wykupiły składki członkowskiej w 2023 roku lub dokonują zakupu ' +
-  'składki po 30 kwietnia 2024 roku. Pamiętaj, że zwolnienie z wpisowego może zostać zweryfikowane przez ' +
-  'uprawnione służby. Wysokość wpisowego dla członków uczestników jest ustalana przez dany Okręg UNA.';
+/** The entry-fee rules, with the dates of the district's cut-off. */
+export function entryFeeRulesText(cutoffSeconds: number): string {
+  const { lastFreeDay, previousYear } = entryFeeCutoffDates(cutoffSeconds);
+  return (
+    `Wpisowe jest obowiązkowe dla osób, które nie wykupiły składki członkowskiej w ${previousYear} roku lub dokonują zakupu ` +
+    `składki po ${lastFreeDay} roku. Pamiętaj, że zwolnienie z wpisowego może zostać zweryfikowane przez ` +
+    'uprawnione służby. Wysokość wpisowego dla członków uczestników jest ustalana przez dany Okręg UNA.'
+  );
+}
 export const DISCOUNT_INFO_TITLE = 'Ulga dla składki członkowskiej';
 export const DISCOUNT_INFO_TEXT =
   'Możliwość opłacenia składki członkowskiej z daną ulgą może zależeć od decyzji wybranego Okręgu UNA.';
@@ -71,7 +78,6 @@ export function LicenseBuyStep2UNAConfigWidget({
   userFishingCard = null,
   userIsForeigner = false,
   isMemberParticipant = false,
-  mandatoryEntryFeeTimestamp = DEFAULT_MANDATORY_ENTRY_FEE_TIMESTAMP,
 }: LicenseBuyStep2UNAConfigWidgetProps) {
   const model = useModel(
     () =>
@@ -81,7 +87,6 @@ export function LicenseBuyStep2UNAConfigWidget({
         userFishingCard,
         userIsForeigner,
         isMemberParticipant,
-        mandatoryEntryFeeTimestamp,
       }),
   );
   useVLAppState();
@@ -227,7 +232,9 @@ function Step2Cards({ model }: ModelProps) {
             <InfoButton
               label={ENTRY_FEE_RULES_TITLE}
               color={theme.secondaryText}
-              onPressed={() => void showInfoDialog(ENTRY_FEE_RULES_TITLE, ENTRY_FEE_RULES_TEXT)}
+              onPressed={() =>
+                void showInfoDialog(ENTRY_FEE_RULES_TITLE, entryFeeRulesText(model.entryFeeCutoff))
+              }
             />
           </Box>
         </Box>
@@ -235,7 +242,7 @@ function Step2Cards({ model }: ModelProps) {
           lub jeśli masz już składkę
         </Typography>
         <FormControlLabel
-          label="Mam wykupioną składkę ogólnozwiązkową 2024"
+          label={alreadyHaveFeeLabel(model.purchaseYear)}
           control={
             <Checkbox
               checked={alreadyHaveBox}

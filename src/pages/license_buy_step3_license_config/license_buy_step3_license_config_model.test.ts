@@ -52,7 +52,7 @@ const radioValues = (m: LicenseBuyStep3LicenseConfigModel) => m.radioButtonContr
 beforeEach(() => {
   VLAppState.reset();
   vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date(2024, 6, 15, 10, 0));
+  vi.setSystemTime(new Date(2024, 1, 15, 10, 0));
 });
 
 afterEach(() => {
@@ -113,6 +113,20 @@ describe('permit step model', () => {
     expect(m.attachments).toBeNull();
     expect(m.daysRange).toBe(30);
     expect(m.isComplete).toBe(false);
+  });
+
+  it.each([
+    ['yesterday', new Date(2024, 1, 14, 23, 0), null],
+    ['today', new Date(2024, 1, 15, 8, 0), new Date(2024, 1, 15)],
+    ['tomorrow', new Date(2024, 1, 16), new Date(2024, 1, 16)],
+  ])('a start date of %s: %s', async (_label, picked, expected) => {
+    const m = await loadedModel(nonMember);
+    m.chooseDistrict(TEST_DISTRICT);
+    m.chooseTopOption('Zezwolenie okresowe');
+    m.chooseOption(1, '3 dni');
+    m.pickStartDate(1, picked);
+    expect(m.pickedStartDate).toEqual(expected);
+    expect(m.isComplete).toBe(expected !== null);
   });
 
   it('a yearly choice after a dated one leaves no period of the dated one behind', async () => {

@@ -48,10 +48,17 @@ import { FormFieldController } from '../../vela/form_field_controller';
 import { goNamed } from '../../vela/nav/navigation';
 import { ParamType, serializeParam } from '../../vela/nav/serialization_util';
 import { VelaModel } from '../../vela/vela_model';
+import { checkedStepParams, type CheckedStepParams } from './checked_step_params';
+
+/** The earliest start date a permit may have: today, local time. */
+export function firstPickableDate(now: Date): Date {
+  return startOfDay(now);
+}
 
 export class LicenseBuyStep3LicenseConfigModel extends VelaModel {
-  /** The route's parameters; the page hands in the current ones on every drawing. */
-  params: PermitStepParams;
+  /** The route's parameters as given; the page hands in the current ones on every drawing. */
+  routeParams: PermitStepParams;
+  private checked: { from: PermitStepParams; configs: unknown; result: CheckedStepParams } | null = null;
 
   selectedAssociationName: string | null = null;
   heldAssociationName: string | null = null;
@@ -96,13 +103,30 @@ export class LicenseBuyStep3LicenseConfigModel extends VelaModel {
 
   constructor(params: PermitStepParams) {
     super();
-    this.params = params;
+    this.routeParams = params;
     const discount = this.radioButtonDiscountValueController;
     discount.addListener(() => this.chooseDiscount(discount.value));
   }
 
   get radioButtonDiscountValue(): string | null {
     return this.radioButtonDiscountValueController.value;
+  }
+
+  /** The route's parameters with the membership amounts priced from the loaded configurations. */
+  get params(): PermitStepParams {
+    return this.checkedParams().params;
+  }
+
+  private checkedParams(): CheckedStepParams {
+    const { routeParams, configs } = this;
+    if (this.checked?.from !== routeParams || this.checked.configs !== configs) {
+      this.checked = {
+        from: routeParams,
+        configs,
+        result: checkedStepParams(routeParams, configs, new Date()),
+      };
+    }
+    return this.checked.result;
   }
 
   /** Configurations, clubs, associations and the user's permits have come (a failed configuration read gives none). */
@@ -350,7 +374,7 @@ export class LicenseBuyStep3LicenseConfigModel extends VelaModel {
   }
 
   pickStartDate(level: number, date: Date | null): void {
-    if (date === null) return;
+    if (date === null || date < firstPickableDate(new Date())) return;
     this.safeSetState(() => {
       this.pickedStartDate = startOfDay(date);
       this.dateLevel = level;
@@ -405,7 +429,7 @@ export class LicenseBuyStep3LicenseConfigModel extends VelaModel {
 
   /** Adds the complete choice to the shopping list and opens the checkout over the permits tab. */
   async addToShoppingList(): Promise<void> {
-    if (!this.isComplete) {
+    if (!this.isComplete || this.checkedParams().unpriced) {
       await showMissingDataDialog();
       return;
     }

@@ -1,8 +1,13 @@
+import { startOfDay } from 'date-fns';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VLAppState } from '../../app_state';
 import { NON_ASSOCIATED } from '../../backend/p24/license_option_tree';
-import { TEST_DISTRICT, writePermitStepData } from '../../backend/p24/license_option_tree_test_data';
+import {
+  DATED_DISTRICT,
+  TEST_DISTRICT,
+  writePermitStepData,
+} from '../../backend/p24/license_option_tree_test_data';
 import { getBackend } from '../../platform/backend';
 import { closeDialog } from '../../components/purchase_dialogs/purchase_dialogs';
 import { showVelaDatePicker } from '../../vela/date_picker/date_picker';
@@ -101,7 +106,8 @@ describe('permit step screen', () => {
   });
 
   it('a member buying the fee sees it handed on, the tree at once, and a dated permit waits for its date', async () => {
-    vi.mocked(showVelaDatePicker).mockResolvedValue(new Date(2024, 2, 3));
+    const year = new Date().getFullYear() + 1;
+    vi.mocked(showVelaDatePicker).mockResolvedValue(new Date(year, 2, 3));
     await renderStep3({
       userIsForMe: true,
       associationName: TEST_DISTRICT,
@@ -112,8 +118,9 @@ describe('permit step screen', () => {
       associationFeeWithoutDiscountValue: 12000,
       associationEntryFeeValue: 2000,
       associationEntryFeeWithoutDiscountValue: 2000,
-      serviceFeeValue: 240,
+      serviceFeeValue: 300,
       serviceFeePercentage: 2.5,
+      associationFeeDiscount: 'Ulga rodzinna',
       additionalAssociation: 'assoc-district',
     });
 
@@ -127,21 +134,85 @@ describe('permit step screen', () => {
 
     fireEvent.click(await screen.findByRole('radio', { name: '3 dni' }));
     expect(amount('permit-amount')).toBe('45.0');
-    expect(amount('service-fee-amount')).toBe('3.52');
-    expect(amount('total-amount')).toBe('168.52 PLN');
+    expect(amount('service-fee-amount')).toBe('4.12');
+    expect(amount('total-amount')).toBe('169.12 PLN');
 
     fireEvent.click(screen.getByRole('button', { name: 'Data początkowa zezwolenia' }));
-    expect(await screen.findByText('3/3/2024')).toBeTruthy();
+    expect(await screen.findByText(`3/3/${year}`)).toBeTruthy();
+    // The picker offers no day before today.
+    expect(vi.mocked(showVelaDatePicker).mock.calls[0][0].firstDate).toEqual(startOfDay(new Date()));
     fireEvent.click(screen.getByRole('button', { name: 'Dodaj do listy zakupów' }));
     await waitFor(() => expect(goNamed).toHaveBeenCalledTimes(1));
 
     const [item] = VLAppState.instance().licensesToBuy;
-    expect(item.licenseStartDate).toEqual(new Date(2024, 2, 3));
-    expect(item.licenseEndDate).toEqual(new Date(2024, 2, 5, 23, 59, 59));
+    expect(item.licenseStartDate).toEqual(new Date(year, 2, 3));
+    expect(item.licenseEndDate).toEqual(new Date(year, 2, 5, 23, 59, 59));
     expect([item.associationFeeValue, item.associationFeeValueWithoutDiscount, item.serviceFeeValue]).toEqual(
-      [12000, 14000, 352],
+      [12000, 14000, 412],
     );
     expect(item.associationFeeAssociationClub?.path).toBe('association_clubs/club-1');
     expect(item.attachments.map((a) => a.value)).toEqual(['3-dniowe']);
+  });
+
+  it('a tree that starts with dated options asks for the start date below them and can be completed', async () => {
+    const year = new Date().getFullYear() + 1;
+    vi.mocked(showVelaDatePicker).mockResolvedValue(new Date(year, 5, 1));
+    await renderStep3({ userIsForMe: true, isAssociationFee: false, additionalAssociation: NON_ASSOCIATED });
+    fireEvent.click(screen.getByRole('button', { name: 'Zmień: Okręg UNA / Gospodarstwo Rybackie*' }));
+    fireEvent.click(within(await screen.findByRole('list')).getByText(DATED_DISTRICT));
+
+    fireEvent.click(await screen.findByRole('radio', { name: '7 dni' }));
+    fireEvent.click(await screen.findByRole('radio', { name: 'Staw' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Data początkowa zezwolenia' }));
+    expect(await screen.findByText(`1/6/${year}`)).toBeTruthy();
+    // 7000 at 2.3 % is 161 exactly.
+    expect(amount('service-fee-amount')).toBe('1.61');
+    fireEvent.click(screen.getByRole('button', { name: 'Dodaj do listy zakupów' }));
+    await waitFor(() => expect(goNamed).toHaveBeenCalledTimes(1));
+
+    const [item] = VLAppState.instance().licensesToBuy;
+    expect(item.licenseOption).toBe('7 dni; Staw');
+    expect(item.licenseStartDate).toEqual(new Date(year, 5, 1));
+    expect(item.licenseEndDate).toEqual(new Date(year, 5, 7, 23, 59, 59));
+  });
+
+  it.each([
+    ['a lower fee than the district asks', { associationFeeValue: 1, associationEntryFeeValue: 0 }],
+    ['no entry fee after the cut-off', { associationEntryFeeValue: 0, isAssociationFeeEntryFee: false }],
+    ['a smaller service fee', { serviceFeeValue: 0, serviceFeePercentage: 0 }],
+  ])('a crafted link (%s) shows the district’s real price', async (_label, crafted) => {
+    await renderStep3({
+      userIsForMe: true,
+      associationName: TEST_DISTRICT,
+      isAssociationFee: true,
+      isAssociationFeeEntryFee: true,
+      associationFeeValue: 12000,
+      associationFeeWithoutDiscountValue: 12000,
+      associationEntryFeeValue: 2000,
+      associationEntryFeeWithoutDiscountValue: 2000,
+      serviceFeeValue: 350,
+      serviceFeePercentage: 2.5,
+      ...crafted,
+    });
+    expect(amount('membership-amount')).toBe('140.0');
+    expect(amount('service-fee-amount')).toBe('3.5');
+  });
+
+  it('a membership fee of a district no configuration prices cannot be added', async () => {
+    await renderStep3({
+      userIsForMe: true,
+      associationName: 'Okręg Zmyślony',
+      isAssociationFee: true,
+      associationFeeValue: 1,
+      additionalAssociation: NON_ASSOCIATED,
+    });
+    expect(amount('membership-amount')).toBe('-');
+    fireEvent.click(screen.getByRole('button', { name: 'Zmień: Okręg UNA / Gospodarstwo Rybackie*' }));
+    fireEvent.click(within(await screen.findByRole('list')).getByText(TEST_DISTRICT));
+    fireEvent.click(await screen.findByRole('radio', { name: 'Zezwolenie roczne' }));
+    fireEvent.click(await screen.findByRole('radio', { name: 'Wody nizinne' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Dodaj do listy zakupów' }));
+    expect(await screen.findByText('Brak danych')).toBeTruthy();
+    expect(VLAppState.instance().licensesToBuy).toHaveLength(0);
   });
 });

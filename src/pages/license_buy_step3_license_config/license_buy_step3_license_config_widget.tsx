@@ -70,7 +70,7 @@ type OpenSheet = { readonly kind: 'district' } | { readonly kind: 'fishery'; rea
 export function LicenseBuyStep3LicenseConfigWidget(props: LicenseBuyStep3LicenseConfigWidgetProps) {
   const params = toParams(props);
   const model = useModel(() => new LicenseBuyStep3LicenseConfigModel(params));
-  model.params = params;
+  model.routeParams = params;
   useVLAppState();
   const theme = useVelaTheme();
   const scrollRef = useRef<HTMLDivElement>(null);
@@ -116,7 +116,7 @@ export function LicenseBuyStep3LicenseConfigWidget(props: LicenseBuyStep3License
     isAssociationFee,
     associationFeeValue,
     additionalAssociation,
-  } = params;
+  } = model.params;
   const given = (v: unknown) => v !== null && v !== undefined;
 
   // Card 1: the membership fee bought or held
@@ -230,7 +230,10 @@ export function LicenseBuyStep3LicenseConfigWidget(props: LicenseBuyStep3License
         />
       </Box>
 
-      <PermitSummaryPanel figures={summaryFigures(params, model)} onAdd={() => model.addToShoppingList()} />
+      <PermitSummaryPanel
+        figures={summaryFigures(model.params, model)}
+        onAdd={() => model.addToShoppingList()}
+      />
 
       <SelectionModalSheet
         open={sheet?.kind === 'district'}

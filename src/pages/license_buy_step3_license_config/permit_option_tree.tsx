@@ -22,9 +22,11 @@ import { showVelaDatePicker } from '../../vela/date_picker/date_picker';
 import { VelaRadioButton } from '../../vela/vela_radio_button';
 import { override, useVelaTheme } from '../../vela/vela_theme';
 import { dateTimeFormat } from '../../vela/vela_util';
-import type { LicenseBuyStep3LicenseConfigModel } from './license_buy_step3_license_config_model';
+import {
+  firstPickableDate,
+  type LicenseBuyStep3LicenseConfigModel,
+} from './license_buy_step3_license_config_model';
 
-export const FIRST_PICKABLE_DATE = new Date(1900, 0, 1);
 export const LAST_PICKABLE_DATE = new Date(2050, 0, 1);
 
 export interface PermitOptionTreeProps {
@@ -83,6 +85,14 @@ export function PermitOptionTree({ model, onPickFishery, currentMaxScrollExtent 
       </PurchaseCard>,
     );
     if (topKind === OPTION_TYPE_FISHERY) cards.push(fisheryCard(0));
+    // A tree may start with its dated options; their start date is asked for right below them.
+    if (
+      topKind === OPTION_TYPE_DATE &&
+      controllers[0].value &&
+      needsStartDate(topKind, model.chosenOption(0))
+    ) {
+      cards.push(<StartDateCard key="date-0" model={model} level={0} />);
+    }
   }
 
   // Levels 1 and below, while the choice above has children
@@ -144,7 +154,8 @@ function StartDateCard({ model, level }: { model: LicenseBuyStep3LicenseConfigMo
         onClick={() => {
           void showVelaDatePicker({
             initialDate: new Date(),
-            firstDate: FIRST_PICKABLE_DATE,
+            // A permit starting in the past would be paid for days already gone.
+            firstDate: firstPickableDate(new Date()),
             lastDate: LAST_PICKABLE_DATE,
           }).then((date) => model.pickStartDate(level, date));
         }}

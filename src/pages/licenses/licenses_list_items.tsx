@@ -5,14 +5,18 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
+import { feeYear, type FeePeriod } from '../../backend/p24/association_fee_year';
 import type { AssociationFeesRecord } from '../../backend/schema/association_fees_record';
 import type { LicencesRecord } from '../../backend/schema/licences_record';
 import { VelaNetworkImage } from '../../vela/network_image/vela_network_image';
 import { override, useVelaTheme } from '../../vela/vela_theme';
 import { licenseOptionAndPeriodText } from './license_period_text';
 
-/** The same for every fee, whatever its dates. */
-export const FEE_ITEM_TITLE = 'Składka członkowska 2024';
+/** "Składka członkowska" with the year of the fee's own dates. */
+export function feeItemTitle(fee: FeePeriod): string {
+  const year = feeYear(fee);
+  return year === null ? 'Składka członkowska' : `Składka członkowska ${year}`;
+}
 export const LICENSE_ITEM_TITLE = 'Zezwolenie';
 
 function ItemBox({ onTap, children, label }: { onTap: () => void; children: ReactNode; label: string }) {
@@ -63,9 +67,10 @@ export function FeeItem({ fee, onTap }: { fee: AssociationFeesRecord; onTap: () 
   const lines = [fee.associationName];
   if (fee.associationClubName !== '') lines.push(fee.associationClubName);
   lines.push(fee.user.name);
+  const title = feeItemTitle(fee);
   return (
-    <ItemBox onTap={onTap} label={[FEE_ITEM_TITLE, ...lines].join(', ')}>
-      <Lines title={FEE_ITEM_TITLE} lines={lines} />
+    <ItemBox onTap={onTap} label={[title, ...lines].join(', ')}>
+      <Lines title={title} lines={lines} />
     </ItemBox>
   );
 }

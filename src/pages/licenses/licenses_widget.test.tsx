@@ -61,6 +61,8 @@ describe('held fees and permits', () => {
       association_name: 'Okręg Warszawa',
       association_club_name: 'Koło 12',
       user: { name: 'Anna Kowalska' },
+      start_date: at(2025, 1, 1),
+      end_date: at(2025, 12, 31),
     });
     await put('association_fees/f2', { user_id: owner('u1'), association_name: 'Okręg Kraków' });
     await put('association_fees/foreign', { user_id: owner('u2'), association_name: 'Cudzy okręg' });
@@ -68,8 +70,9 @@ describe('held fees and permits', () => {
     await renderPage();
 
     expect(rows()).toEqual([
-      'Składka członkowska 2024, Okręg Warszawa, Koło 12, Anna Kowalska',
-      'Składka członkowska 2024, Okręg Kraków, ',
+      // The year of the fee's own dates; none for a fee without dates.
+      'Składka członkowska 2025, Okręg Warszawa, Koło 12, Anna Kowalska',
+      'Składka członkowska, Okręg Kraków, ',
       'Zezwolenie, .\n15/3',
       'Zezwolenie, Roczne.\n2024 rok, Jan Kowalski',
     ]);

@@ -9,6 +9,7 @@ import { useVLAppState } from '../../app_state';
 import { PageFrame } from '../../components/page_frame/page_frame';
 import { PageTitleBar } from '../../components/page_title_bar/page_title_bar';
 import { ProgressPlaceholder } from '../../components/progress_placeholder/progress_placeholder';
+import { useIsTopPage } from '../../vela/nav/page_layer';
 import { useModel } from '../../vela/vela_model';
 import { override, useVelaTheme } from '../../vela/vela_theme';
 import { LicensesActionCard } from './licenses_action_card';
@@ -24,15 +25,16 @@ export function LicensesWidget({ isNavigateToCheckOut = false }: LicensesWidgetP
   const appState = useVLAppState();
   const theme = useVelaTheme();
   const jumped = useRef(false);
+  const isTop = useIsTopPage();
 
   useEffect(() => model.watch(), [model]);
 
   useEffect(() => {
-    // Once per page, even when the effect runs again.
+    // Once per page, even when the effect runs again; a page rebuilt under others (a reload) stays.
     if (!isNavigateToCheckOut || jumped.current) return;
     jumped.current = true;
-    model.openCheckOutAtOnce();
-  }, [isNavigateToCheckOut, model]);
+    if (isTop) model.openCheckOutAtOnce();
+  }, [isNavigateToCheckOut, isTop, model]);
 
   if (model.permits === null) {
     return (

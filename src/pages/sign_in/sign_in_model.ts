@@ -8,7 +8,7 @@ import { siteHost } from '../../vela/custom_functions';
 // Straight from their own modules: vela_util would bring date formatting into the first page.
 import { launchURL } from '../../vela/launch_url';
 import { goNamedAuth, pushNamed, runAuthEvent } from '../../vela/nav/navigation';
-import { showSnackbar } from '../../vela/snackbar';
+import { hideCurrentSnackbar, showSnackbar } from '../../vela/snackbar';
 import { VelaModel } from '../../vela/vela_model';
 
 /** The terms version a person accepts by registering on this page. */
@@ -80,12 +80,22 @@ export class SignInModel extends VelaModel {
     await this.signIn(() => authManager.signInAnonymously());
   }
 
-  /** "Zaloguj": leaves the accepted terms version alone. */
-  async logIn(): Promise<void> {
-    const email = this.loginEmail;
-    const password = this.loginPassword;
-    await this.signIn(() => authManager.signInWithEmail(email, password));
+  /** "Zaloguj" (or Enter in the password field): leaves the accepted terms version alone. */
+  logIn(): Promise<void> {
+    // One attempt at a time, whether it came from the button or from the keyboard.
+    this.loggingIn ??= (async () => {
+      try {
+        const email = this.loginEmail;
+        const password = this.loginPassword;
+        await this.signIn(() => authManager.signInWithEmail(email, password));
+      } finally {
+        this.loggingIn = null;
+      }
+    })();
+    return this.loggingIn;
   }
+
+  private loggingIn: Promise<void> | null = null;
 
   /** Google on the tab "Zaloguj": leaves the accepted terms version alone. */
   async logInWithGoogle(): Promise<void> {
@@ -116,6 +126,8 @@ export class SignInModel extends VelaModel {
   }
 
   private goHome(): void {
+    // The error of an earlier attempt must not stay over the tab bar.
+    hideCurrentSnackbar();
     goNamedAuth('HomePage', this.mounted);
   }
 }

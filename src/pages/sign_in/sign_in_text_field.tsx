@@ -21,6 +21,8 @@ interface OutlinedFieldProps extends BaseFieldProps {
   readonly autoComplete: string;
   readonly inputMode?: 'email';
   readonly endAdornment?: ReactNode;
+  /** Enter in the field: the form's main action. */
+  readonly onSubmit?: () => void;
 }
 
 function OutlinedField({
@@ -31,6 +33,7 @@ function OutlinedField({
   autoComplete,
   inputMode,
   endAdornment,
+  onSubmit,
 }: OutlinedFieldProps) {
   const theme = useVelaTheme();
   const id = useId();
@@ -52,6 +55,12 @@ function OutlinedField({
         placeholder={hint}
         value={value}
         onChange={(e) => onChange(e.target.value)}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter' && onSubmit && !e.nativeEvent.isComposing) {
+            e.preventDefault();
+            onSubmit();
+          }
+        }}
         autoComplete={autoComplete}
         inputProps={{ 'aria-label': hint, inputMode }}
         endAdornment={endAdornment}
@@ -77,6 +86,7 @@ export interface SignInPasswordFieldProps extends BaseFieldProps {
   readonly visible: boolean;
   readonly onToggleVisibility: () => void;
   readonly autoComplete: 'new-password' | 'current-password';
+  readonly onSubmit?: () => void;
 }
 
 export function SignInPasswordField({
@@ -86,6 +96,7 @@ export function SignInPasswordField({
   visible,
   onToggleVisibility,
   autoComplete,
+  onSubmit,
 }: SignInPasswordFieldProps) {
   const theme = useVelaTheme();
   return (
@@ -95,6 +106,7 @@ export function SignInPasswordField({
       onChange={onChange}
       type={visible ? 'text' : 'password'}
       autoComplete={autoComplete}
+      onSubmit={onSubmit}
       endAdornment={
         <InputAdornment position="end">
           <IconButton

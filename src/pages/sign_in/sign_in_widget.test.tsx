@@ -195,6 +195,27 @@ describe('log-in', () => {
     expect(goNamedAuth).not.toHaveBeenCalled();
     expect((within(tab).getByLabelText('Hasło') as HTMLInputElement).value).toBe('secret1 ');
   });
+
+  it('Enter in the password field signs in like the button, once, and clears the earlier error', async () => {
+    await existingAccount('ola@example.pl', 'secret1');
+    const signIn = vi.spyOn(local().auth, 'signInWithEmailAndPassword');
+    render(<SignInWidget />);
+    const tab = showTab('Zaloguj');
+    type(tab, 'Adres email', 'ola@example.pl');
+    type(tab, 'Hasło', 'wrong');
+    fireEvent.keyDown(within(tab).getByLabelText('Hasło'), { key: 'Enter' });
+    await waitFor(() => expect(currentSnackbar()).not.toBeNull());
+    expect(goNamedAuth).not.toHaveBeenCalled();
+
+    type(tab, 'Hasło', 'secret1');
+    const password = within(tab).getByLabelText('Hasło');
+    fireEvent.keyDown(password, { key: 'Enter' });
+    fireEvent.keyDown(password, { key: 'Enter' });
+    await waitFor(() => expect(goNamedAuth).toHaveBeenCalledWith('HomePage', true));
+    expect(signIn).toHaveBeenCalledTimes(2);
+    expect(currentSnackbar()).toBeNull();
+    expect(local().auth.currentUser?.email).toBe('ola@example.pl');
+  });
 });
 
 describe('Google sign-in through the account chooser', () => {

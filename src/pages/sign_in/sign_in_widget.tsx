@@ -225,6 +225,7 @@ function LogInTab({ model }: { model: SignInModel }) {
           model.safeSetState(() => (model.passwordLoginVisibility = !model.passwordLoginVisibility))
         }
         autoComplete="current-password"
+        onSubmit={() => void model.logIn()}
       />
       <VLButtonWidget text="Zaloguj" onPressed={() => model.logIn()} options={main} />
       <GoogleButton onPressed={() => model.logInWithGoogle()} />

@@ -113,6 +113,22 @@ describe('seedDemoData', () => {
     expect(routeWaters.length).toBeGreaterThan(0);
   });
 
+  it('names no real association, and every consent text reads as words with its link', async () => {
+    const configs = await read('p24_configs', LicenseBuyConfigsRecord.fromSnapshot);
+    const names = [
+      ...configs.map((c) => c.associationName),
+      ...(await read('association_clubs', (s) => String(s.get('name')))),
+    ];
+    expect(names.filter((n) => /PZW/.test(n))).toEqual([]);
+    expect(
+      names.some((n) => n.startsWith('Okręg UNA ')) && names.some((n) => n.startsWith('Koło UNA ')),
+    ).toBe(true);
+    for (const legal of configs.flatMap((c) => c.legalsToAccept)) {
+      // The sheet writes the title and the link text one after the other.
+      expect(legal.title + legal.name).not.toMatch(/[.—][^\s]/);
+    }
+  });
+
   it('has a district without clubs, a water outside every district, both measure types and inactive offers', async () => {
     const associations = await read('associations', AssociationsRecord.fromSnapshot);
     const clubs = await read('association_clubs', AssociationClubsRecord.fromSnapshot);
@@ -191,7 +207,7 @@ describe('seeded purchase configurations and the build number', () => {
         !c.associationFeeBuyConfig.sellingAssociationFee &&
         !c.licenseBuyConfig.sellingLicenses,
     );
-    expect(webOnly.map((c) => c.associationName)).toEqual(['Okręg PZW Kraków']);
+    expect(webOnly.map((c) => c.associationName)).toEqual(['Okręg UNA Kraków']);
     expect(webOnly[0].licenseOrderUrl).toMatch(/^https:\/\//);
   });
 

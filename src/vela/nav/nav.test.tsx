@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { doc, setDoc } from '../../platform/firestore';
 import { AppStateNotifier } from './app_state_notifier';
-import { AppRouterView, createRouter } from './nav';
+import type { NavigationType } from 'react-router';
+import { AppRouterView, createRouter, routerLogLine } from './nav';
 import { canPop, goNamed, goNamedAuth, pop, pushNamed, safePop, setActiveRouter } from './navigation';
 
 vi.mock('../../pages/lazy_pages', async (importOriginal) => {
@@ -80,14 +81,44 @@ describe('router', () => {
     expect(canPop()).toBe(false);
   });
 
-  it('go replaces the stack; safePop on the only page goes to "/"', async () => {
-    start('/licenseOrderStep1');
+  it('go replaces the stack, for Back as well; safePop on the only page goes to "/"', async () => {
+    const { router } = start('/licenseOrderStep1');
     await act(async () => pushNamed('FishingStart'));
+    await act(async () => pushNamed('LicenseBuyStep1Who'));
     await act(async () => goNamed('RegulaminDRUNA'));
     expect(layers()).toHaveLength(1);
     expect(routeShown()).toBe('RegulaminDRUNA');
+    // No entry of the discarded pages lies behind the new one...
+    expect((router.history as unknown as { index: number }).index).toBe(0);
+    // ...and going forward onto them is refused.
+    await act(async () => router.history.go(1));
+    expect(routeShown()).toBe('RegulaminDRUNA');
+    expect(router.state.location.pathname).toBe('/regulaminDRUNA');
     await act(async () => safePop());
     expect(routeShown()).toBe('HomePage');
+  });
+
+  it('a page of someone signed in, opened with nobody signed in, shows the sign-in page', () => {
+    start('/licenseBuyStep1Who', { signedIn: false });
+    expect(routeShown()).toBe('SignIn');
+  });
+
+  it('a page open to everybody is shown without a user', () => {
+    start('/resetPassword', { signedIn: false });
+    expect(routeShown()).toBe('ResetPassword');
+  });
+
+  it.each([
+    [false, '[router] PUSH /licenseBuyStep2UNAConfig?userName=Jan'],
+    [true, '[router] PUSH /licenseBuyStep2UNAConfig'],
+  ])('the log line leaves the query out in production (%s)', (production, line) => {
+    expect(
+      routerLogLine(
+        'PUSH' as NavigationType,
+        { pathname: '/licenseBuyStep2UNAConfig', search: '?userName=Jan' },
+        production,
+      ),
+    ).toBe(line);
   });
 
   it('pushNamed passes the query and the extra; the extra wins', async () => {

@@ -10,7 +10,9 @@ import {
   type Location,
   type NavigationType,
   type RouteObject,
+  type To,
 } from 'react-router';
+import { startPushMessageQueue } from '../../backend/push_notifications/push_message_queue';
 import { PushNotificationsHandler } from '../../backend/push_notifications/push_notifications_handler';
 import { SignInWidget } from '../../pages/lazy_pages';
 import { ErrorBoundary } from '../error_boundary';
@@ -19,6 +21,7 @@ import type { AppStateNotifier } from './app_state_notifier';
 import { NavBarPage } from './lazy_nav_bar_page';
 import { PageLoading } from './lazy_page';
 import { NavStack, type StackEntry } from './nav_stack';
+import { PageLayerContext } from './page_layer';
 import { startPagePreloading } from './page_preloading';
 import { setActiveRouter } from './navigation';
 import { routeByName, ROUTES, type VLRoute } from './route_table';
@@ -26,6 +29,9 @@ import { TransitionInfo } from './transition_info';
 import { VLParameters, type RouteState } from './vl_parameters';
 
 const STANDARD_TRANSITION_MS = 300;
+const GO_BACK_TIMEOUT_MS = 1000;
+const TOP_LAYER = { isTop: true } as const;
+const COVERED_LAYER = { isTop: false } as const;
 
 export interface CreateRouterOptions {
   /** Tests: an in-memory history starting at these locations instead of the browser's. */
@@ -46,6 +52,17 @@ export interface AppRouter {
   /** The location shown now, and how the history got there. */
   readonly state: { readonly location: Location; readonly historyAction: NavigationType };
   subscribe(listener: () => void): () => void;
+  /** Makes the location the only page: the stack and the history behind it, for Back as well. */
+  goTo(to: To, entryState: unknown): void;
+}
+
+/** The router's debug line; the query holds names and card numbers, so production leaves it out. */
+export function routerLogLine(
+  action: NavigationType,
+  location: Pick<Location, 'pathname' | 'search'>,
+  production: boolean,
+): string {
+  return `[router] ${action} ${location.pathname}${production ? '' : location.search}`;
 }
 
 /** Made once, at the root's set-up; refreshes its pages whenever the notifier notifies. */
@@ -57,9 +74,24 @@ export function createRouter(notifier: AppStateNotifier, options: CreateRouterOp
     : createBrowserHistory({ v5Compat: true });
   const listeners = new Set<() => void>();
   let state: AppRouter['state'] = { location: history.location, historyAction: history.action };
+  // A go waiting for the history to reach the bottom page of the stack, which it then replaces.
+  let pendingGo: { to: To; state: unknown } | null = null;
+  const finishGo = () => {
+    const go = pendingGo;
+    pendingGo = null;
+    if (go) history.replace(go.to, go.state);
+  };
   stack.reconcile(state.location, state.historyAction);
-  history.listen(({ action, location }) => {
-    console.debug(`[router] ${action} ${location.pathname}${location.search}`);
+  history.listen(({ action, location, delta }) => {
+    console.debug(routerLogLine(action, location, import.meta.env.PROD));
+    if (pendingGo && action === 'POP') {
+      finishGo();
+      return;
+    }
+    if (action === 'POP' && stack.refuses(location, delta)) {
+      history.go(-delta!);
+      return;
+    }
     state = { location, historyAction: action };
     stack.reconcile(location, action);
     for (const listener of [...listeners]) listener();
@@ -77,9 +109,30 @@ export function createRouter(notifier: AppStateNotifier, options: CreateRouterOp
         listeners.delete(listener);
       };
     },
+    goTo(to, entryState) {
+      const depth = stack.stack.length - 1;
+      if (pendingGo) {
+        // A second go while the first waits: the later page wins.
+        pendingGo.to = to;
+        pendingGo.state = entryState;
+      } else if (depth > 0) {
+        // Back to the bottom page first, so that Back from the new page does not bring the old ones.
+        const pending = { to, state: entryState };
+        pendingGo = pending;
+        history.go(-depth);
+        // Should the move back never be reported, the page still opens (in place of the top one).
+        setTimeout(() => {
+          if (pendingGo === pending) finishGo();
+        }, GO_BACK_TIMEOUT_MS);
+      } else {
+        history.replace(to, entryState);
+      }
+    },
   };
   setActiveRouter(router);
   startPagePreloading(notifier, stack, (pathname) => matchRoute(pathname)?.name ?? null);
+  // Messages opened from now on wait for a page to handle them, also during the splash.
+  startPushMessageQueue();
   return router;
 }
 
@@ -175,12 +228,14 @@ function StackLayer({
         },
       }}
     >
-      {route ? (
-        <RoutedPage route={route} entry={entry} notifier={notifier} />
-      ) : (
-        // A location without a route: built directly, without the splash check or the push wrapper.
-        <ErrorBoundary>{notifier.loggedIn ? <NavBarPage /> : <SignInWidget />}</ErrorBoundary>
-      )}
+      <PageLayerContext.Provider value={isTop ? TOP_LAYER : COVERED_LAYER}>
+        {route ? (
+          <RoutedPage route={route} entry={entry} notifier={notifier} />
+        ) : (
+          // A location without a route: built directly, without the splash check or the push wrapper.
+          <ErrorBoundary>{notifier.loggedIn ? <NavBarPage /> : <SignInWidget />}</ErrorBoundary>
+        )}
+      </PageLayerContext.Provider>
     </Box>
   );
 }
@@ -222,7 +277,11 @@ function RoutedPage({
   return (
     <PushNotificationsHandler>
       <ErrorBoundary>
-        <RouteContent route={route} params={params} notifier={notifier} />
+        {route.needsSignIn && !notifier.loggedIn ? (
+          <SignInWidget />
+        ) : (
+          <RouteContent route={route} params={params} notifier={notifier} />
+        )}
       </ErrorBoundary>
     </PushNotificationsHandler>
   );

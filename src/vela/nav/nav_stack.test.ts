@@ -1,56 +1,58 @@
 import { describe, expect, it } from 'vitest';
-import { NavStack, type NavLocation, type NavigationKind } from './nav_stack';
+import { NavStack, navEntryState, type NavLocation } from './nav_stack';
 
-/** Simulates the browser's history as the router reports it to the stack. */
+/** Simulates the browser's history as the router drives it and reports it to the stack. */
 function history() {
-  const stack = new NavStack();
+  let stack = new NavStack();
   const entries: NavLocation[] = [];
   let index = -1;
   let n = 0;
-  const report = (kind: NavigationKind) => stack.reconcile(entries[index], kind);
   const make = (pathname: string, state: unknown): NavLocation => ({
     key: `k${n++}`,
     pathname,
     search: '',
     state,
   });
+  /** A move through the history, undone when the stack refuses it (as the router does). */
+  const move = (delta: number) => {
+    index += delta;
+    if (stack.refuses(entries[index], delta)) index -= delta;
+    else stack.reconcile(entries[index], 'POP');
+  };
   return {
-    stack,
+    get stack() {
+      return stack;
+    },
     open(pathname: string) {
       entries.splice(0, entries.length, make(pathname, null));
       index = 0;
-      report('POP');
+      stack.reconcile(entries[index], 'POP');
     },
     push(pathname: string, extra?: Record<string, unknown>) {
-      const navId = stack.prepare(extra);
-      entries.splice(
-        index + 1,
-        entries.length,
-        make(pathname, { vl: { navId, mode: 'push', parentKey: stack.top?.key ?? null } }),
-      );
+      const state = stack.pushState(stack.prepare(extra));
+      entries.splice(index + 1, entries.length, make(pathname, state));
       index++;
-      report('PUSH');
+      stack.reconcile(entries[index], 'PUSH');
     },
+    /** Back to the bottom page of the stack, then a replacement of it. */
     go(pathname: string, extra?: Record<string, unknown>) {
-      const navId = stack.prepare(extra);
-      entries[index] = make(pathname, { vl: { navId, mode: 'go', parentKey: null } });
-      report('REPLACE');
+      const state = stack.goState(stack.prepare(extra));
+      index -= stack.stack.length - 1;
+      entries[index] = make(pathname, state);
+      stack.reconcile(entries[index], 'REPLACE');
     },
-    back() {
-      index--;
-      report('POP');
-    },
-    forward() {
-      index++;
-      report('POP');
-    },
+    back: () => move(-1),
+    forward: () => move(1),
     /** A reload keeps the history (and its states) but not the app's memory. */
     reload() {
-      const fresh = new NavStack();
-      fresh.reconcile(entries[index], 'POP');
-      return fresh;
+      stack = new NavStack();
+      stack.reconcile(entries[index], 'POP');
     },
     paths: () => stack.stack.map((e) => e.pathname),
+    /** How many history entries lie before the current one. */
+    get index() {
+      return index;
+    },
   };
 }
 
@@ -81,7 +83,7 @@ describe('NavStack', () => {
     expect(h.stack.top).toBe(bottom);
   });
 
-  it('go replaces the whole stack', () => {
+  it('go makes its page the whole stack, for Back as well', () => {
     const h = history();
     h.open('/');
     h.push('/a');
@@ -89,9 +91,11 @@ describe('NavStack', () => {
     h.go('/licenses');
     expect(h.paths()).toEqual(['/licenses']);
     expect(h.stack.canPop).toBe(false);
+    // Nothing of the discarded stack lies behind the new page.
+    expect(h.index).toBe(0);
   });
 
-  it('keeps the extra by history entry, and loses it after a reload', () => {
+  it('keeps the extra by history entry, also for a forward; a reload rebuilds the stack without extras', () => {
     const record = { reference: 'licences/l1' };
     const h = history();
     h.open('/');
@@ -100,9 +104,18 @@ describe('NavStack', () => {
     h.push('/b');
     h.back();
     expect(h.stack.top?.extra.license).toBe(record);
-    const reloaded = h.reload();
-    expect(reloaded.stack.map((e) => e.pathname)).toEqual(['/licenseDetails']);
-    expect(reloaded.top?.extra).toEqual({});
+    h.back();
+    h.forward();
+    expect(h.stack.top?.extra.license).toBe(record);
+    h.reload();
+    expect(h.paths()).toEqual(['/', '/licenseDetails']);
+    expect(h.stack.top?.extra).toEqual({});
+    expect(h.stack.canPop).toBe(true);
+    h.back();
+    expect(h.paths()).toEqual(['/']);
+    h.forward();
+    h.forward();
+    expect(h.paths()).toEqual(['/', '/licenseDetails', '/b']);
   });
 
   it('a location reported twice changes nothing', () => {
@@ -112,12 +125,43 @@ describe('NavStack', () => {
     expect(stack.reconcile(location, 'POP')).toBe(first);
   });
 
-  it('going back into history from before a go starts a stack of its own', () => {
+  it('the purchase road: after paying, Back does not reopen the checkout or the wizard', () => {
+    const h = history();
+    h.open('/');
+    for (const page of ['/licenseOrderStep1', '/licenseBuyStep1Who', '/licenseBuyStep2UNAConfig'])
+      h.push(page);
+    h.push('/licenseBuyStep3LicenseConfig');
+    h.go('/licenses?isNavigateToCheckOut=true');
+    h.push('/licenseBuyCheckOut');
+    expect(h.paths()).toEqual(['/licenses?isNavigateToCheckOut=true', '/licenseBuyCheckOut']);
+    h.go('/licenses');
+    expect(h.paths()).toEqual(['/licenses']);
+    expect(h.index).toBe(0);
+  });
+
+  it('going forward onto pages a go discarded is refused', () => {
     const h = history();
     h.open('/');
     h.push('/a');
-    h.go('/b');
+    h.push('/b');
     h.back();
-    expect(h.paths()).toEqual(['/']);
+    h.back();
+    h.go('/c');
+    h.forward();
+    expect(h.paths()).toEqual(['/c']);
+    expect(h.index).toBe(0);
+    // Pages pushed over the new one are reached again.
+    h.push('/d');
+    h.back();
+    h.forward();
+    expect(h.paths()).toEqual(['/c', '/d']);
+  });
+
+  it('a history state of another shape counts as a location of its own', () => {
+    expect(navEntryState({ vl: { navId: 'n', mode: 'push', parentKey: 'k', below: 'x' } })?.below).toEqual(
+      [],
+    );
+    expect(navEntryState({ vl: { navId: 'n', mode: 'jump' } })).toBeNull();
+    expect(navEntryState(null)).toBeNull();
   });
 });

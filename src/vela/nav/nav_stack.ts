@@ -1,7 +1,15 @@
 // The stack of pages the router shows, kept in step with the browser's history: a push lays a page
-// over the current one (which stays alive underneath), a go replaces the whole stack, the browser's
-// back button pops. Extras (in-memory values that travel with a navigation) are kept by history
-// entry and are gone after a reload, when the text forms in the address take over.
+// over the current one (which stays alive underneath), a go makes its page the whole stack, the
+// browser's back button pops. Every entry we write records the pages below it, so that a reload or
+// a forward rebuilds the same stack. Extras (in-memory values that travel with a navigation) are
+// kept by history entry for the run; after a reload the text forms in the address take over.
+
+/** A page below another, as recorded in the history entry's state. */
+export interface BelowEntry {
+  readonly key: string;
+  readonly pathname: string;
+  readonly search: string;
+}
 
 /** What our navigations put into the history entry's state. */
 export interface NavEntryState {
@@ -9,6 +17,8 @@ export interface NavEntryState {
   readonly mode: 'push' | 'go';
   /** The history key of the page below, for a push. */
   readonly parentKey: string | null;
+  /** The pages below this one, bottom first; empty for a go. */
+  readonly below: readonly BelowEntry[];
 }
 
 export interface NavLocation {
@@ -30,18 +40,36 @@ export interface StackEntry {
 
 type Listener = () => void;
 
+function belowEntries(value: unknown): BelowEntry[] {
+  if (!Array.isArray(value)) return [];
+  const result: BelowEntry[] = [];
+  for (const e of value as unknown[]) {
+    if (typeof e !== 'object' || e === null) return [];
+    const { key, pathname, search } = e as Record<string, unknown>;
+    if (typeof key !== 'string' || typeof pathname !== 'string' || typeof search !== 'string') return [];
+    result.push({ key, pathname, search });
+  }
+  return result;
+}
+
 export function navEntryState(state: unknown): NavEntryState | null {
   if (typeof state !== 'object' || state === null) return null;
   const vl = (state as { vl?: unknown }).vl;
   if (typeof vl !== 'object' || vl === null) return null;
-  const { navId, mode, parentKey } = vl as Record<string, unknown>;
+  const { navId, mode, parentKey, below } = vl as Record<string, unknown>;
   if (typeof navId !== 'string' || (mode !== 'push' && mode !== 'go')) return null;
-  return { navId, mode, parentKey: typeof parentKey === 'string' ? parentKey : null };
+  return {
+    navId,
+    mode,
+    parentKey: typeof parentKey === 'string' ? parentKey : null,
+    below: mode === 'push' ? belowEntries(below) : [],
+  };
 }
 
 export class NavStack {
   private entries: readonly StackEntry[] = [];
   private readonly pendingExtras = new Map<string, Readonly<Record<string, unknown>>>();
+  private readonly extrasByKey = new Map<string, Readonly<Record<string, unknown>>>();
   private readonly listeners = new Set<Listener>();
   private nextId = 1;
 
@@ -65,6 +93,34 @@ export class NavStack {
     return navId;
   }
 
+  /** The state of a push from the current top. */
+  pushState(navId: string): { vl: NavEntryState } {
+    return {
+      vl: {
+        navId,
+        mode: 'push',
+        parentKey: this.top?.key ?? null,
+        below: this.entries.map(({ key, pathname, search }) => ({ key, pathname, search })),
+      },
+    };
+  }
+
+  goState(navId: string): { vl: NavEntryState } {
+    return { vl: { navId, mode: 'go', parentKey: null, below: [] } };
+  }
+
+  /**
+   * Whether the router must undo a move through the history instead of showing it: going forward
+   * onto a page that a go discarded (its stack grew from a bottom page that is no longer ours).
+   */
+  refuses(location: NavLocation, delta: number | null): boolean {
+    if (delta === null || delta <= 0) return false;
+    const bottom = this.entries[0];
+    if (!bottom || this.entries.some((e) => e.key === location.key)) return false;
+    const below = navEntryState(location.state)?.below ?? [];
+    return (below[0]?.key ?? location.key) !== bottom.key;
+  }
+
   /**
    * Brings the stack in step with the location the router now shows (called on every router state
    * change). A second call for the same location changes nothing.
@@ -81,24 +137,19 @@ export class NavStack {
     }
 
     const nav = navEntryState(location.state);
-    let extra: Readonly<Record<string, unknown>> = {};
-    if (nav) {
-      extra = this.pendingExtras.get(nav.navId) ?? {};
+    if (nav && this.pendingExtras.has(nav.navId)) {
+      this.extrasByKey.set(location.key, this.pendingExtras.get(nav.navId)!);
       this.pendingExtras.delete(nav.navId);
     }
-    const entry: StackEntry = {
-      key: location.key,
-      pathname: location.pathname,
-      search: location.search,
-      extra,
-    };
+    const entry = this.entryOf(location);
 
-    if (nav?.mode === 'push' && top !== null && (nav.parentKey === top.key || kind === 'PUSH')) {
-      // A push, or going forward again to a page pushed over the current one.
-      this.set([...this.entries, entry]);
-    } else if (kind === 'REPLACE' && nav === null && top !== null) {
+    if (kind === 'REPLACE' && nav === null && top !== null) {
       // A replacement we did not ask for (the address tidied up): the top page changes in place.
       this.set([...this.entries.slice(0, -1), entry]);
+    } else if (nav?.mode === 'push') {
+      // A push, a forward, or a reload: the stack the entry recorded, the pages we hold kept as they are.
+      const held = new Map(this.entries.map((e) => [e.key, e]));
+      this.set([...nav.below.map((b) => held.get(b.key) ?? this.entryOf(b)), entry]);
     } else {
       this.set([entry]);
     }
@@ -113,6 +164,15 @@ export class NavStack {
   };
 
   getSnapshot = (): readonly StackEntry[] => this.entries;
+
+  private entryOf(location: BelowEntry): StackEntry {
+    return {
+      key: location.key,
+      pathname: location.pathname,
+      search: location.search,
+      extra: this.extrasByKey.get(location.key) ?? {},
+    };
+  }
 
   private set(entries: readonly StackEntry[]): void {
     this.entries = entries;

@@ -40,28 +40,24 @@ export function namedLocation(
   return { pathname: routePath(name), search: search ? `?${search}` : '' };
 }
 
-/** Goes to the named route: its page replaces the whole stack. */
+/** Goes to the named route: its page replaces the whole stack, and Back leaves it. */
 export function goNamed(name: string, options: NavigateOptions = {}): void {
-  const { history, stack } = current();
+  const router = current();
   const to = namedLocation(name, options.queryParameters);
-  const navId = stack.prepare(options.extra);
-  history.replace(to, { vl: { navId, mode: 'go', parentKey: null } });
+  router.goTo(to, router.stack.goState(router.stack.prepare(options.extra)));
 }
 
 /** Pushes the named route: its page goes on top, the current page stays alive below. */
 export function pushNamed(name: string, options: NavigateOptions = {}): void {
   const { history, stack } = current();
   const to = namedLocation(name, options.queryParameters);
-  const navId = stack.prepare(options.extra);
-  const parentKey = stack.top?.key ?? null;
-  history.push(to, { vl: { navId, mode: 'push', parentKey } });
+  history.push(to, stack.pushState(stack.prepare(options.extra)));
 }
 
 /** Goes to a location ("/", for instance), replacing the stack. */
 export function go(location: string): void {
-  const { history, stack } = current();
-  const navId = stack.prepare(undefined);
-  history.replace(location, { vl: { navId, mode: 'go', parentKey: null } });
+  const router = current();
+  router.goTo(location, router.stack.goState(router.stack.prepare(undefined)));
 }
 
 export function canPop(): boolean {

@@ -39,6 +39,15 @@ export type RouteName = (typeof ROUTE_NAMES)[number];
 export const TAB_ROUTE_NAMES = ['HomePage', 'Licenses', 'E-Commerce', 'Profile'] as const;
 export type TabRouteName = (typeof TAB_ROUTE_NAMES)[number];
 
+/** The pages a person who is not signed in may see; every other page is someone's own. */
+export const OPEN_ROUTE_NAMES: readonly RouteName[] = [
+  '_initialize',
+  'SignIn',
+  'ResetPassword',
+  'Onboarding',
+  'RegulaminDRUNA',
+];
+
 /** "/" for the initial route, else "/" + the name with a lower-case first letter, without "-". */
 export function routePath(name: string): string {
   if (name === '_initialize') return '/';

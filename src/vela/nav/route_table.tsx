@@ -41,7 +41,7 @@ import {
 } from '../../pages/lazy_pages';
 import type { AppStateNotifier } from './app_state_notifier';
 import { NavBarPage } from './lazy_nav_bar_page';
-import { routePath, type RouteName } from './route_paths';
+import { OPEN_ROUTE_NAMES, routePath, type RouteName } from './route_paths';
 import { ParamType } from './serialization_util';
 import { getDoc, getDocList, type DocumentLoader, type VLParameters } from './vl_parameters';
 
@@ -50,7 +50,11 @@ export interface VLRoute {
   readonly path: string;
   readonly documentParams: Readonly<Record<string, DocumentLoader>>;
   readonly builder: (params: VLParameters, notifier: AppStateNotifier) => ReactNode;
+  /** Shows the sign-in page in its place while nobody is signed in. */
+  readonly needsSignIn: boolean;
 }
+
+const OPEN_ROUTES: ReadonlySet<RouteName> = new Set(OPEN_ROUTE_NAMES);
 
 /** 1 May 2024, 00:00 Polish time, in seconds. */
 export const MANDATORY_ENTRY_FEE_TIMESTAMP_DEFAULT = 1714514400;
@@ -60,7 +64,7 @@ function route(
   builder: VLRoute['builder'],
   documentParams: Readonly<Record<string, DocumentLoader>> = {},
 ): VLRoute {
-  return { name, path: routePath(name), documentParams, builder };
+  return { name, path: routePath(name), documentParams, builder, needsSignIn: !OPEN_ROUTES.has(name) };
 }
 
 // The record classes load with the first document that arrives as text alone.
@@ -176,7 +180,10 @@ export const ROUTES: readonly VLRoute[] = [
   route(
     'LicenseAssociationFeeDetails',
     (p) => (
-      <LicenseAssociationFeeDetailsWidget associationFee={doc<AssociationFeesRecord>(p, 'associationFee')} />
+      <LicenseAssociationFeeDetailsWidget
+        associationFee={doc<AssociationFeesRecord>(p, 'associationFee')}
+        loading={!p.documentsLoaded}
+      />
     ),
     { associationFee: loadAssociationFee },
   ),

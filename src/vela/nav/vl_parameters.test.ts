@@ -25,6 +25,24 @@ describe('VLParameters', () => {
     expect(new VLParameters(s).isEmpty).toBe(expected);
   });
 
+  it('documents named by text are loading until their load ends, found or not', async () => {
+    await setDoc(doc('licences/found'), { license_number: 'A' });
+    const loaders = { license: getDoc(['licences'], (s) => s.id), other: getDoc(['licences'], (s) => s.id) };
+    const p = new VLParameters(state({ license: 'found', other: 'gone' }), loaders);
+    expect(p.documentsLoaded).toBe(false);
+    await p.completeFutures();
+    expect(p.documentsLoaded).toBe(true);
+    expect([p.getParam('license', ParamType.Document), p.getParam('other', ParamType.Document)]).toEqual([
+      'found',
+      null,
+    ]);
+    // Given in the extra, or not at all: nothing to wait for.
+    expect(new VLParameters(state({ license: 'found' }, { license: {} }), loaders).documentsLoaded).toBe(
+      true,
+    );
+    expect(new VLParameters(state(), loaders).documentsLoaded).toBe(true);
+  });
+
   it('the extra wins over the query, and keeps its values as they are', () => {
     const record = { reference: doc('licences/l1') };
     const p = new VLParameters(state({ license: 'l1', rootPage: '3' }, { license: record, rootPage: 5 }));

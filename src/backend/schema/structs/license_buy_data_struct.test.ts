@@ -16,14 +16,14 @@ const feeOnly = () =>
     isAssociationFee: true,
     isAssociationFeeEntryFee: true,
     isAlreadyHaveAssociationFee: false,
-    associationFeeAssociationName: 'Okręg PZW Warszawa',
-    associationFeeAssociationClubName: 'Koło PZW nr 1 Mokotów',
+    associationFeeAssociationName: 'Okręg UNA Warszawa',
+    associationFeeAssociationClubName: 'Koło UNA nr 1 Mokotów',
     associationFeeAssociationCard: 'WAW-01-58213',
     associationFeeAssociationClub: doc('association_clubs/kolo-waw-mokotow'),
     associationFeeValue: 21000,
     associationFeeValueWithoutDiscount: 21000,
     associationFeeDiscount: '',
-    licenseAssociationName: 'Okręg PZW Warszawa',
+    licenseAssociationName: 'Okręg UNA Warszawa',
     licenseAssociation: doc('associations/okreg-warszawa'),
     licenseStartDate: START,
     licenseEndDate: END,
@@ -40,8 +40,8 @@ const permit = (isMemberParticipant?: boolean) =>
     userFishingCard: 'DE-77',
     isMemberParticipant,
     isAssociationFee: false,
-    associationFeeAssociationName: 'Okręg PZW Warszawa',
-    licenseAssociationName: 'Okręg PZW Warszawa',
+    associationFeeAssociationName: 'Okręg UNA Warszawa',
+    licenseAssociationName: 'Okręg UNA Warszawa',
     licenseType: 'roczne',
     licenseOption: 'Zezwolenie roczne; Wody nizinne',
     licenseDiscount: 'Ulga',
@@ -68,10 +68,10 @@ describe('LicenseBuyDataStruct text form', () => {
     expect(feeOnly().serialize()).toBe(
       '{"isForMe":"true","isForeigner":"false","userName":"Jan Kowalski","userFishingCard":"0423/2019",' +
         '"isAssociationFee":"true","isAlreadyHaveAssociationFee":"false","isAssociationFeeEntryFee":"true",' +
-        '"associationFeeAssociationName":"Okręg PZW Warszawa",' +
-        '"associationFeeAssociationClubName":"Koło PZW nr 1 Mokotów",' +
+        '"associationFeeAssociationName":"Okręg UNA Warszawa",' +
+        '"associationFeeAssociationClubName":"Koło UNA nr 1 Mokotów",' +
         '"associationFeeAssociationCard":"WAW-01-58213","associationFeeValue":"21000",' +
-        '"associationFeeValueWithoutDiscount":"21000","licenseAssociationName":"Okręg PZW Warszawa",' +
+        '"associationFeeValueWithoutDiscount":"21000","licenseAssociationName":"Okręg UNA Warszawa",' +
         `"licenseStartDate":"${START.getTime()}","licenseEndDate":"${END.getTime()}",` +
         '"associationFeeAssociationClub":"kolo-waw-mokotow","licenseAssociation":"okreg-warszawa",' +
         '"associationFeeDiscount":"","serviceFeeValue":"525","totalFeeValue":"21525",' +
