@@ -37,6 +37,11 @@ import {
 import { LocalFirestore } from './local/local_firestore';
 
 const EMULATOR = process.env.FIRESTORE_EMULATOR_HOST ?? '';
+if (!EMULATOR) {
+  console.info(
+    'Document store contract: FIRESTORE_EMULATOR_HOST is not set, so the Firestore SDK runs with its network disabled; the cases that need a server (acknowledged writes, access rules) are skipped for it.',
+  );
+}
 
 interface OpenStore {
   readonly store: DocumentStore;
@@ -47,8 +52,10 @@ interface OpenStore {
 
 interface Adapter {
   readonly name: string;
-  /** Whether a server answers: writes are acknowledged and access rules apply. */
+  /** Whether a server answers: writes are acknowledged. */
   readonly hasServer: boolean;
+  /** Whether the store checks the caller against the access rules (signed out here). */
+  readonly checksAccess: boolean;
   /** A fresh store; with `persistName`, one that keeps its cache under that name across a reopen. */
   open(persistName?: string): Promise<OpenStore>;
 }
@@ -59,6 +66,8 @@ const runId = Date.now().toString(36);
 const local: Adapter = {
   name: 'embedded store',
   hasServer: true,
+  // Opened on its own, the embedded store has no auth service to name the caller.
+  checksAccess: false,
   async open(persistName) {
     const store = await LocalFirestore.open(
       persistName ? { persistence: 'indexeddb', dbName: persistName } : { persistence: 'memory' },
@@ -74,6 +83,8 @@ const local: Adapter = {
 const firebase: Adapter = {
   name: EMULATOR ? 'Firestore SDK (emulator)' : 'Firestore SDK (network disabled)',
   hasServer: EMULATOR !== '',
+  // The emulator applies firestore.rules (firebase.json) to the demo project.
+  checksAccess: EMULATOR !== '',
   async open(persistName) {
     // One app per store; a persistent cache is tied to the app's name and the project.
     const app: FirebaseApp = initializeApp(
@@ -147,6 +158,13 @@ describe.each([local, firebase])('document store contract: $name', (adapter) => 
 
   const serverCase = adapter.hasServer ? it : it.skip;
   const serverNote = adapter.hasServer ? '' : ' [skipped: needs a server, set FIRESTORE_EMULATOR_HOST]';
+
+  const accessCase = adapter.checksAccess ? it : it.skip;
+  const accessNote = adapter.checksAccess
+    ? ''
+    : adapter.hasServer
+      ? ' [skipped: this store is opened without an auth service]'
+      : ' [skipped: needs a server, set FIRESTORE_EMULATOR_HOST]';
 
   it('answers every query the app makes: equality, references, dotted paths, ranges, array-contains, order and limit', async () => {
     const store = await offlineStore();
@@ -338,4 +356,18 @@ describe.each([local, firebase])('document store contract: $name', (adapter) => 
       });
     },
   );
+
+  accessCase(`refuses a signed-out caller with permission-denied${accessNote}`, async () => {
+    const s = await adapter.open();
+    opened.push(s);
+    await expect(s.store.getDoc(doc('p24_transactions/t1'))).rejects.toMatchObject({
+      code: 'permission-denied',
+    });
+    await expect(s.store.getDocs(query(collection('fishings')))).rejects.toMatchObject({
+      code: 'permission-denied',
+    });
+    await expect(s.store.setDoc(doc('associations/a1'), { name: 'x' })).rejects.toMatchObject({
+      code: 'permission-denied',
+    });
+  });
 });

@@ -4,7 +4,6 @@
 import { getApp, getApps, initializeApp, type FirebaseApp } from 'firebase/app';
 import { getAuth } from 'firebase/auth';
 import { initializeFirestore, persistentLocalCache, persistentMultipleTabManager } from 'firebase/firestore';
-import { getStorage } from 'firebase/storage';
 import { BackendSettingError, type Backend, type FirebaseOptions } from '../backend';
 import { LocalAppInfo } from '../local/local_app_info';
 import { LocalNotifications } from '../local/local_notifications';
@@ -75,7 +74,7 @@ export async function createFirebaseBackend(
     auth,
     googleSignIn: new FirebaseGoogleSignIn(chooser),
     appleSignIn: new FirebaseAppleSignIn(chooser),
-    storage: new FirebaseStorageAdapter(getStorage(app)),
+    storage: new FirebaseStorageAdapter(app),
     functions: new FirebaseFunctionsAdapter(app),
     messaging,
     localNotifications: new LocalNotifications({ channel: (id) => messaging.getNotificationChannel(id) }),

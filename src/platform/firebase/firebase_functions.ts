@@ -1,6 +1,7 @@
 // Callable Cloud Functions, one service per region, failures as the platform's FunctionsError.
+// The SDK loads on the first call.
 import type { FirebaseApp } from 'firebase/app';
-import * as sdk from 'firebase/functions';
+import type { Functions } from 'firebase/functions';
 import { FunctionsError, type CallableOptions, type FunctionsPort } from '../functions';
 
 export function toFunctionsError(error: unknown): unknown {
@@ -11,11 +12,12 @@ export function toFunctionsError(error: unknown): unknown {
 }
 
 export class FirebaseFunctionsAdapter implements FunctionsPort {
-  private readonly byRegion = new Map<string, sdk.Functions>();
+  private readonly byRegion = new Map<string, Functions>();
 
   constructor(private readonly app: FirebaseApp) {}
 
   async call(name: string, data: unknown, options: CallableOptions): Promise<{ data: unknown }> {
+    const sdk = await import('firebase/functions');
     let functions = this.byRegion.get(options.region);
     if (!functions) {
       functions = sdk.getFunctions(this.app, options.region);

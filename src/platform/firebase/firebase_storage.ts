@@ -1,20 +1,32 @@
 // File storage over Cloud Storage for Firebase: resumable uploads with progress, download URLs.
-import * as sdk from 'firebase/storage';
+// The SDK loads on the first upload: most runs never store a file.
+import type { FirebaseApp } from 'firebase/app';
+import type { FirebaseStorage } from 'firebase/storage';
 import type { StoragePort, UploadMetadata, UploadProgress, UploadResult } from '../storage';
+
+type StorageModule = typeof import('firebase/storage');
 
 const CANCELED = new Set(['storage/canceled']);
 
 export class FirebaseStorageAdapter implements StoragePort {
-  constructor(readonly storage: sdk.FirebaseStorage) {}
+  private loaded: Promise<{ sdk: StorageModule; storage: FirebaseStorage }> | null = null;
 
-  uploadBytes(
+  constructor(private readonly app: FirebaseApp) {}
+
+  private load(): Promise<{ sdk: StorageModule; storage: FirebaseStorage }> {
+    this.loaded ??= import('firebase/storage').then((sdk) => ({ sdk, storage: sdk.getStorage(this.app) }));
+    return this.loaded;
+  }
+
+  async uploadBytes(
     path: string,
     bytes: Uint8Array | Blob,
     metadata?: UploadMetadata,
     onProgress?: UploadProgress,
   ): Promise<UploadResult> {
+    const { sdk, storage } = await this.load();
     const task = sdk.uploadBytesResumable(
-      sdk.ref(this.storage, path),
+      sdk.ref(storage, path),
       bytes,
       metadata?.contentType ? { contentType: metadata.contentType } : undefined,
     );
@@ -31,7 +43,8 @@ export class FirebaseStorageAdapter implements StoragePort {
     });
   }
 
-  getDownloadURL(path: string): Promise<string> {
-    return sdk.getDownloadURL(sdk.ref(this.storage, path));
+  async getDownloadURL(path: string): Promise<string> {
+    const { sdk, storage } = await this.load();
+    return sdk.getDownloadURL(sdk.ref(storage, path));
   }
 }
