@@ -11,7 +11,9 @@ export function showStartupFailure(
   if (!root) return;
   const detail =
     error instanceof BackendSettingError
-      ? `${error.message} (setting ${error.key})`
+      ? error.message.includes(error.key)
+        ? error.message
+        : `${error.message} (setting ${error.key})`
       : `Start-up failed: ${error instanceof Error ? error.message : String(error)}`;
   const box = document.createElement('div');
   box.setAttribute('role', 'alert');
