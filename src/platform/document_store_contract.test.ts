@@ -370,4 +370,56 @@ describe.each([local, firebase])('document store contract: $name', (adapter) => 
       code: 'permission-denied',
     });
   });
+
+  it('applies a write batch all at once', async (ctx) => {
+    const store = await offlineStore();
+    if (!store.commitBatch) {
+      ctx.skip('this store has no write batches');
+      return;
+    }
+    const c = coll('association_fees');
+    write(store, `${c}/old`, { n: 0 });
+    write(store, `${c}/kept`, { n: 1 });
+    await tick();
+    const seen: string[][] = [];
+    const stop = store.onQuerySnapshot(query(collection(c)), { next: (s) => seen.push(ids(s)) });
+    await tick(20);
+    void store
+      .commitBatch([
+        { type: 'set', ref: doc(`${c}/new`), data: { n: 2 } },
+        { type: 'update', ref: doc(`${c}/kept`), data: { n: increment(1) } },
+        { type: 'delete', ref: doc(`${c}/old`) },
+      ])
+      .catch(() => {});
+    await tick(20);
+    stop();
+    // No snapshot shows part of the batch.
+    expect(seen).toEqual([
+      ['kept', 'old'],
+      ['kept', 'new'],
+    ]);
+    expect((await store.getDoc(doc(`${c}/kept`))).get('n')).toBe(2);
+  });
+
+  const transactionCase = adapter.hasServer ? it : it.skip;
+  transactionCase(`runs transactions against one state, retrying on contention${serverNote}`, async (ctx) => {
+    const s = await adapter.open();
+    opened.push(s);
+    const { store } = s;
+    if (!store.runTransaction) {
+      ctx.skip('this store has no transactions');
+      return;
+    }
+    const counter = doc(`${coll('fishings')}/counter`);
+    await store.setDoc(counter, { fishes_count: 0 });
+    const bump = () =>
+      store.runTransaction!(async (tx) => {
+        const n = ((await tx.get(counter)).get('fishes_count') as number) + 1;
+        tx.update(counter, { fishes_count: n });
+        return n;
+      });
+    const results = await Promise.all([bump(), bump(), bump()]);
+    expect([...results].sort()).toEqual([1, 2, 3]);
+    expect((await store.getDoc(counter)).get('fishes_count')).toBe(3);
+  });
 });

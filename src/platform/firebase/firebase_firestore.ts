@@ -10,6 +10,7 @@ import {
   Query,
   QuerySnapshot,
   Timestamp,
+  type BatchWrite,
   type DocumentData,
   type DocumentStore,
   type FirestoreErrorCode,
@@ -18,6 +19,7 @@ import {
   type SnapshotListenOptions,
   type SnapshotMetadata,
   type SnapshotObserver,
+  type Transaction,
   type Unsubscribe,
 } from '../firestore';
 
@@ -233,6 +235,45 @@ export class FirebaseDocumentStore implements DocumentStore {
 
   deleteDoc(ref: DocumentReference): Promise<void> {
     return guarded(() => sdk.deleteDoc(this.ref(ref, 'deleteDoc')));
+  }
+
+  commitBatch(writes: readonly BatchWrite[]): Promise<void> {
+    return guarded(() => {
+      const batch = sdk.writeBatch(this.db);
+      for (const w of writes) {
+        const ref = this.ref(w.ref, 'WriteBatch');
+        if (w.type === 'set')
+          batch.set(ref, toSdkData(this.db, w.data), { merge: w.options?.merge ?? false });
+        else if (w.type === 'update') batch.update(ref, toSdkData(this.db, w.data));
+        else batch.delete(ref);
+      }
+      return batch.commit();
+    });
+  }
+
+  runTransaction<T>(update: (transaction: Transaction) => Promise<T>): Promise<T> {
+    return guarded(() =>
+      sdk.runTransaction(this.db, (tx) => {
+        const ours: Transaction = {
+          get: async (ref) => fromDocSnapshot(await tx.get(this.ref(ref, 'Transaction.get'))),
+          set: (ref, data, options) => {
+            tx.set(this.ref(ref, 'Transaction.set'), toSdkData(this.db, data), {
+              merge: options?.merge ?? false,
+            });
+            return ours;
+          },
+          update: (ref, data) => {
+            tx.update(this.ref(ref, 'Transaction.update'), toSdkData(this.db, data));
+            return ours;
+          },
+          delete: (ref) => {
+            tx.delete(this.ref(ref, 'Transaction.delete'));
+            return ours;
+          },
+        };
+        return update(ours);
+      }),
+    );
   }
 
   /** Stops talking to the server; reads and listeners are served from the cache, writes queue. */
