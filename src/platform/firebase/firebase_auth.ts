@@ -23,6 +23,15 @@ const BAD_LOGIN = new Set([
   'invalid-login-credentials',
 ]);
 
+// The web SDK gives these without a text of their own; these are the mobile platforms' texts.
+const MESSAGES: Readonly<Record<string, string>> = {
+  'network-request-failed':
+    'A network error (such as timeout, interrupted connection or unreachable host) has occurred.',
+  'too-many-requests':
+    'We have blocked all requests from this device due to unusual activity. Try again later.',
+  'user-disabled': 'The user account has been disabled by an administrator.',
+};
+
 /** The SDK's failure as our AuthError; "Firebase: Some text (auth/code)." keeps only its text. */
 export function toAuthError(error: unknown, emailSignIn = false): unknown {
   const rawCode = (error as { code?: unknown } | null)?.code;
@@ -33,7 +42,7 @@ export function toAuthError(error: unknown, emailSignIn = false): unknown {
     .replace(/^Firebase:\s*/, '')
     .replace(/\s*\(auth\/[^)]*\)\.?$/, '')
     .trim();
-  const message = text === '' || text === 'Error' ? code.replace(/-/g, ' ') : text;
+  const message = text === '' || text === 'Error' ? (MESSAGES[code] ?? code.replace(/-/g, ' ')) : text;
   if (emailSignIn && BAD_LOGIN.has(code)) {
     return new AuthError(
       'INVALID_LOGIN_CREDENTIALS',

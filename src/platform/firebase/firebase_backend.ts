@@ -2,7 +2,7 @@
 // VITE_FIREBASE_* settings. Device-side ports (preferences, notifications, package info, the URL
 // launcher) are the browser's own and shared with the embedded backend.
 import { getApp, getApps, initializeApp, type FirebaseApp } from 'firebase/app';
-import { getAuth } from 'firebase/auth';
+import { browserLocalPersistence, indexedDBLocalPersistence, initializeAuth } from 'firebase/auth';
 import { initializeFirestore, persistentLocalCache, persistentMultipleTabManager } from 'firebase/firestore';
 import { BackendSettingError, type Backend, type FirebaseOptions } from '../backend';
 import { LocalAppInfo } from '../local/local_app_info';
@@ -53,7 +53,10 @@ export async function createFirebaseBackend(
     localCache: persistentLocalCache({ tabManager: persistentMultipleTabManager() }),
   });
   const firestore = new FirebaseDocumentStore(db);
-  const auth = new FirebaseAuthAdapter(getAuth(app));
+  // The app's own sign-in never runs a popup (the choosers do), so it needs no popup resolver.
+  const auth = new FirebaseAuthAdapter(
+    initializeAuth(app, { persistence: [indexedDBLocalPersistence, browserLocalPersistence] }),
+  );
   const chooser = new ProviderChooser(appNamed(CHOOSER_APP, settings.options));
   const messaging = new FirebaseMessagingAdapter(app, settings.vapidKey);
   const analyticsLoader = new AnalyticsLoader(app, settings.measurementId);

@@ -66,6 +66,13 @@ describe('SDK failures in our codes', () => {
       'credential-already-in-use',
       'credential already in use',
     ],
+    [
+      'auth/network-request-failed',
+      'Firebase: Error (auth/network-request-failed).',
+      false,
+      'network-request-failed',
+      'A network error (such as timeout, interrupted connection or unreachable host) has occurred.',
+    ],
   ])('auth %s (e-mail sign-in: %s) becomes %s', (code, message, emailSignIn, ourCode, ourMessage) => {
     const error = toAuthError(sdkError(code, message), emailSignIn);
     expect(error).toBeInstanceOf(AuthError);
