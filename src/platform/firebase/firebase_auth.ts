@@ -164,6 +164,26 @@ const CANCELLED = new Set([
 ]);
 const NO_POPUP = new Set(['auth/popup-blocked', 'auth/operation-not-supported-in-environment']);
 
+const REDIRECT_MARK = 'halvik.chooser.redirect';
+
+function setRedirectMark(): void {
+  try {
+    sessionStorage.setItem(REDIRECT_MARK, '1');
+  } catch {
+    // Without session storage the redirect's result is not picked up; the next press asks again.
+  }
+}
+
+function takeRedirectMark(): boolean {
+  try {
+    const marked = sessionStorage.getItem(REDIRECT_MARK) !== null;
+    sessionStorage.removeItem(REDIRECT_MARK);
+    return marked;
+  } catch {
+    return false;
+  }
+}
+
 /**
  * The account chooser of a provider, run in an auth instance of its own (a second app of the same
  * project, kept only for the page's session). It hands out the provider's tokens without touching
@@ -183,9 +203,12 @@ export class ProviderChooser {
 
   /** The provider's sign-in result; null when the person closed the chooser. */
   async choose(provider: sdk.AuthProvider): Promise<sdk.UserCredential | null> {
-    // Back from a redirect started by an earlier press: that choice answers this one.
-    const returned = await sdk.getRedirectResult(this.auth).catch(() => null);
-    if (returned) return this.taken(returned);
+    // Back from a redirect started by an earlier press: that choice answers this one. Only then is
+    // there anything to wait for before the popup, which must open while the press still counts.
+    if (takeRedirectMark()) {
+      const returned = await sdk.getRedirectResult(this.auth).catch(() => null);
+      if (returned) return this.taken(returned);
+    }
     try {
       return await this.taken(await sdk.signInWithPopup(this.auth, provider));
     } catch (error) {
@@ -193,6 +216,7 @@ export class ProviderChooser {
       if (CANCELLED.has(code)) return null;
       if (NO_POPUP.has(code)) {
         // The page leaves for the provider; the next press picks the result up (above).
+        setRedirectMark();
         await sdk.signInWithRedirect(this.auth, provider);
         return null;
       }
