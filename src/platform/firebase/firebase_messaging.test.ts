@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import { readRemoteMessage, takeLaunchMessage } from './firebase_messaging';
+import type { FirebaseApp } from 'firebase/app';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { FirebaseMessagingAdapter, readRemoteMessage, takeLaunchMessage } from './firebase_messaging';
 
 describe('push messages from the service worker', () => {
   it('reads a message with its data and notification part, shown as on a phone', () => {
@@ -37,5 +38,41 @@ describe('push messages from the service worker', () => {
     });
     expect(takeLaunchMessage('https://app.halvik.pl/?push=%7Bbroken')).toBeNull();
     expect(takeLaunchMessage('https://app.halvik.pl/')).toBeNull();
+  });
+});
+
+describe('messaging in the page', () => {
+  const worker = new EventTarget();
+  beforeAll(() => {
+    Object.defineProperty(navigator, 'serviceWorker', { value: worker, configurable: true });
+  });
+  afterAll(() => {
+    Reflect.deleteProperty(navigator, 'serviceWorker');
+  });
+
+  it("feeds the worker's messages to the foreground and opened handlers, and the launch message once", async () => {
+    const launch = { messageId: 'm3', data: { initialPageName: 'Profile' } };
+    window.history.replaceState(null, '', `/profile?push=${encodeURIComponent(JSON.stringify(launch))}`);
+    const messaging = new FirebaseMessagingAdapter({} as FirebaseApp, null);
+    expect(window.location.search).toBe('');
+    expect(await messaging.getInitialMessage()).toMatchObject({ messageId: 'm3' });
+
+    const foreground: string[] = [];
+    const opened: string[] = [];
+    messaging.onMessage((m) => foreground.push(m.data.initialPageName));
+    const stop = messaging.onMessageOpenedApp((m) => opened.push(m.data.initialPageName));
+    const post = (data: unknown) => worker.dispatchEvent(new MessageEvent('message', { data }));
+    post({ halvikPush: 'message', message: { data: { initialPageName: 'Licenses' } } });
+    post({ halvikPush: 'opened', message: { data: { initialPageName: 'HomePage' } } });
+    post({ halvikPush: 'opened', message: { data: { initialPageName: 1 } } });
+    post({ somethingElse: true });
+    stop();
+    post({ halvikPush: 'opened', message: { data: { initialPageName: 'Profile' } } });
+    expect(foreground).toEqual(['Licenses']);
+    expect(opened).toEqual(['HomePage']);
+  });
+
+  it('has no token without the web-push key', async () => {
+    expect(await new FirebaseMessagingAdapter({} as FirebaseApp, null).getToken()).toBeNull();
   });
 });
