@@ -90,6 +90,11 @@ export const ACCESS_CASES: readonly AccessCase[] = [
   ),
 
   // fishings: where `user` is the caller's reference.
+  // A document that does not exist tells nothing about anybody: signed-in callers learn just that.
+  ...forRoles(
+    { collection: 'fishings', op: 'get', path: 'fishings/missing', note: 'missing' },
+    (role) => role !== 'signedOut',
+  ),
   ...forRoles(
     { collection: 'fishings', op: 'get', path: 'fishings/f1', existing: ownedBy('user') },
     onlyOwner,
