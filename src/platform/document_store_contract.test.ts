@@ -382,8 +382,18 @@ describe.each([local, firebase])('document store contract: $name', (adapter) => 
     write(store, `${c}/kept`, { n: 1 });
     await tick();
     const seen: string[][] = [];
-    const stop = store.onQuerySnapshot(query(collection(c)), { next: (s) => seen.push(ids(s)) });
-    await tick(20);
+    let first: () => void = () => {};
+    let done: () => void = () => {};
+    const started = new Promise<void>((resolve) => (first = resolve));
+    const finished = new Promise<void>((resolve) => (done = resolve));
+    const stop = store.onQuerySnapshot(query(collection(c)), {
+      next: (snap) => {
+        seen.push(snap.docs.map((d) => `${d.id}:${String(d.get('n'))}`));
+        first();
+        if (ids(snap).includes('new')) done();
+      },
+    });
+    await started;
     void store
       .commitBatch([
         { type: 'set', ref: doc(`${c}/new`), data: { n: 2 } },
@@ -391,12 +401,13 @@ describe.each([local, firebase])('document store contract: $name', (adapter) => 
         { type: 'delete', ref: doc(`${c}/old`) },
       ])
       .catch(() => {});
-    await tick(20);
+    await finished;
+    await tick(10);
     stop();
     // No snapshot shows part of the batch.
     expect(seen).toEqual([
-      ['kept', 'old'],
-      ['kept', 'new'],
+      ['kept:1', 'old:0'],
+      ['kept:2', 'new:2'],
     ]);
     expect((await store.getDoc(doc(`${c}/kept`))).get('n')).toBe(2);
   });
