@@ -1,5 +1,6 @@
 /// <reference types="vitest/config" />
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 
@@ -81,6 +82,7 @@ const START_UP_MODULES = [
   'src/platform/local/local_backend.ts',
   'src/platform/local/seed.ts',
   'src/platform/local/local_password_hash.ts',
+  'src/platform/firebase/firebase_backend.ts',
 ];
 
 export default defineConfig(({ mode }) => ({
@@ -93,6 +95,15 @@ export default defineConfig(({ mode }) => ({
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD_NUMBER__: JSON.stringify(pkg.halvik?.buildNumber ?? ''),
+  },
+  // Firestore's regular-expression engine serves only query pipelines, which the app does not use.
+  resolve: {
+    alias: [
+      {
+        find: /^re2js$/,
+        replacement: fileURLToPath(new URL('./src/platform/firebase/re2js_unused.ts', import.meta.url)),
+      },
+    ],
   },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1' },

@@ -14,7 +14,7 @@ import { connected } from './custom_code/actions/connected';
 import { getApplicationVersion } from './custom_code/actions/get_application_version';
 import { init, startupStep } from './main_helper';
 import { P24SdkVersion } from './p24_sdk/p24_sdk_version';
-import { startBackend } from './platform/backend';
+import { startBackend } from './platform/start_backend';
 import { remainingSinceOpened } from './vela/app_clock';
 import { ErrorBoundary } from './vela/error_boundary';
 import './vela/fonts';
@@ -23,6 +23,7 @@ import { AppStateNotifier } from './vela/nav/app_state_notifier';
 import { AppRouterView, createRouter, type AppRouter } from './vela/nav/nav';
 import { DatePickerHost } from './vela/date_picker/date_picker_host';
 import { SnackbarHost } from './vela/snackbar_host';
+import { showStartupFailure } from './vela/startup_failure';
 
 /** The splash second, from the opening of the app: every page shows the progress circle until it is over. */
 const SPLASH_MS = 1000;
@@ -91,4 +92,5 @@ export async function main(): Promise<void> {
 
 main().catch((error: unknown) => {
   console.error('Start-up failed:', error);
+  showStartupFailure(error);
 });

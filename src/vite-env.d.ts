@@ -27,6 +27,10 @@ interface ImportMetaEnv {
   readonly VITE_FIREBASE_PROJECT_ID?: string;
   readonly VITE_FIREBASE_AUTH_DOMAIN?: string;
   readonly VITE_FIREBASE_STORAGE_BUCKET?: string;
+  /** Cloud backend: public key of the project's web-push key pair (push messages stay off without it). */
+  readonly VITE_FIREBASE_VAPID_KEY?: string;
+  /** Cloud backend: Analytics stream id (events go to the console without it). */
+  readonly VITE_FIREBASE_MEASUREMENT_ID?: string;
 }
 
 interface ImportMeta {

@@ -1,4 +1,5 @@
-// The one place that knows which backend runs. Everything else imports the ports.
+// The running backend: what every port's implementation provides, and the one that is active.
+// Which backend that is, start_backend.ts decides; nothing here imports an implementation.
 import type { AppleSignInPort, AuthPort, GoogleSignInPort } from './auth';
 import type { DocumentStore } from './firestore';
 import type { FunctionsPort } from './functions';
@@ -45,25 +46,30 @@ export interface Backend {
   readonly urlLauncher: UrlLauncherPort;
 }
 
+/** A setting of the build that is missing or malformed; start-up stops and names the key. */
+export class BackendSettingError extends Error {
+  override readonly name = 'BackendSettingError';
+  constructor(
+    readonly key: string,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
 let active: Backend | null = null;
 
+/** The running backend, or null before start-up. */
+export function activeBackend(): Backend | null {
+  return active;
+}
+
 export function getBackend(): Backend {
-  if (!active) throw new Error('Backend not started: call startBackend() first');
+  if (!active) throw new Error('Backend not started: call startBackend() (start_backend.ts) first');
   return active;
 }
 
 /** Replaces the active backend (tests start a fresh one per test). */
 export function setBackend(backend: Backend | null): void {
   active = backend;
-}
-
-/** Starts the backend chosen by VITE_BACKEND ("local" by default); loaded lazily. */
-export async function startBackend(): Promise<Backend> {
-  if (active) return active;
-  const kind = (import.meta.env.VITE_BACKEND as string | undefined) ?? 'local';
-  if (kind !== 'local') throw new Error(`Unknown backend "${kind}"`);
-  const { createLocalBackend } = await import('./local/local_backend');
-  const backend = await createLocalBackend({ persistence: 'indexeddb', seed: true });
-  active = backend;
-  return backend;
 }

@@ -294,6 +294,28 @@ export interface DocumentStore {
   /** Fields by dotted path; fails with "not-found" when the document does not exist. */
   updateDoc(ref: DocumentReference, data: DocumentData): Promise<void>;
   deleteDoc(ref: DocumentReference): Promise<void>;
+  /** Several writes applied together or not at all. Optional: a store may not offer it. */
+  commitBatch?(writes: readonly BatchWrite[]): Promise<void>;
+  /** Reads and writes against one consistent state, retried on contention; needs a server. */
+  runTransaction?<T>(update: (transaction: Transaction) => Promise<T>): Promise<T>;
+}
+
+export type BatchWrite =
+  | {
+      readonly type: 'set';
+      readonly ref: DocumentReference;
+      readonly data: DocumentData;
+      readonly options?: SetOptions;
+    }
+  | { readonly type: 'update'; readonly ref: DocumentReference; readonly data: DocumentData }
+  | { readonly type: 'delete'; readonly ref: DocumentReference };
+
+/** The writes of a transaction are applied when its function's promise resolves. */
+export interface Transaction {
+  get(ref: DocumentReference): Promise<DocumentSnapshot>;
+  set(ref: DocumentReference, data: DocumentData, options?: SetOptions): Transaction;
+  update(ref: DocumentReference, data: DocumentData): Transaction;
+  delete(ref: DocumentReference): Transaction;
 }
 
 const store = (): DocumentStore => getBackend().firestore;
@@ -309,6 +331,47 @@ export async function addDoc(coll: CollectionReference, data: DocumentData): Pro
   const ref = coll.doc();
   await store().setDoc(ref, data);
   return ref;
+}
+
+const unimplemented = (what: string) =>
+  new FirestoreError('unimplemented', `This document store has no ${what}.`);
+
+/** Collects writes and commits them together. */
+export class WriteBatch {
+  private readonly writes: BatchWrite[] = [];
+  private committed = false;
+  set(ref: DocumentReference, data: DocumentData, options?: SetOptions): WriteBatch {
+    this.writes.push({ type: 'set', ref, data, ...(options ? { options } : {}) });
+    return this;
+  }
+  update(ref: DocumentReference, data: DocumentData): WriteBatch {
+    this.writes.push({ type: 'update', ref, data });
+    return this;
+  }
+  delete(ref: DocumentReference): WriteBatch {
+    this.writes.push({ type: 'delete', ref });
+    return this;
+  }
+  commit(): Promise<void> {
+    if (this.committed) {
+      return Promise.reject(
+        new FirestoreError('failed-precondition', 'A write batch can only be committed once.'),
+      );
+    }
+    this.committed = true;
+    const target = store();
+    return target.commitBatch
+      ? target.commitBatch(this.writes)
+      : Promise.reject(unimplemented('write batches'));
+  }
+}
+export const writeBatch = (): WriteBatch => new WriteBatch();
+
+export function runTransaction<T>(update: (transaction: Transaction) => Promise<T>): Promise<T> {
+  const target = store();
+  return target.runTransaction
+    ? target.runTransaction(update)
+    : Promise.reject(unimplemented('transactions'));
 }
 
 type Next<T> = SnapshotObserver<T> | ((snapshot: T) => void);

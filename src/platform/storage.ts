@@ -8,8 +8,16 @@ export interface UploadResult {
   readonly fullPath: string;
 }
 
+/** Bytes sent so far of the whole upload. */
+export type UploadProgress = (bytesTransferred: number, totalBytes: number) => void;
+
 export interface StoragePort {
-  uploadBytes(path: string, bytes: Uint8Array | Blob, metadata?: UploadMetadata): Promise<UploadResult>;
+  uploadBytes(
+    path: string,
+    bytes: Uint8Array | Blob,
+    metadata?: UploadMetadata,
+    onProgress?: UploadProgress,
+  ): Promise<UploadResult>;
   /** A URL that shows the stored object (also after a reload); rejects when there is none. */
   getDownloadURL(path: string): Promise<string>;
 }

@@ -1,0 +1,93 @@
+// The cloud backend: every port over the Firebase JS SDK, on the project named by the build's
+// VITE_FIREBASE_* settings. Device-side ports (preferences, notifications, package info, the URL
+// launcher) are the browser's own and shared with the embedded backend.
+import { getApp, getApps, initializeApp, type FirebaseApp } from 'firebase/app';
+import { browserLocalPersistence, indexedDBLocalPersistence, initializeAuth } from 'firebase/auth';
+import { initializeFirestore, persistentLocalCache, persistentMultipleTabManager } from 'firebase/firestore';
+import { BackendSettingError, type Backend, type FirebaseOptions } from '../backend';
+import { LocalAppInfo } from '../local/local_app_info';
+import { LocalNotifications } from '../local/local_notifications';
+import { browserStorage, LocalPreferences } from '../local/local_preferences';
+import { LocalUrlLauncher } from '../local/local_url_launcher';
+import { AnalyticsLoader, FirebaseAnalyticsAdapter, WebCrashReports } from './firebase_analytics';
+import {
+  FirebaseAppleSignIn,
+  FirebaseAuthAdapter,
+  FirebaseGoogleSignIn,
+  ProviderChooser,
+} from './firebase_auth';
+import { FirebaseDocumentStore } from './firebase_firestore';
+import { FirebaseFunctionsAdapter } from './firebase_functions';
+import { FirebaseMessagingAdapter } from './firebase_messaging';
+import { FirebaseRemoteConfigAdapter } from './firebase_remote_config';
+import { readFirebaseSettings, type FirebaseSettings } from './firebase_settings';
+import { FirebaseStorageAdapter } from './firebase_storage';
+import { WebMethodChannels } from './web_channels';
+import { WebConnectivity } from './web_connectivity';
+
+export interface FirebaseBackend extends Backend {
+  readonly kind: 'firebase';
+  readonly app: FirebaseApp;
+  readonly firestore: FirebaseDocumentStore;
+}
+
+/** App name of the auth instance that runs the providers' account choosers. */
+const CHOOSER_APP = 'halvik-provider-chooser';
+
+function appNamed(name: string, options: FirebaseOptions): FirebaseApp {
+  return getApps().some((a) => a.name === name) ? getApp(name) : initializeApp({ ...options }, name);
+}
+
+export async function createFirebaseBackend(
+  settings: FirebaseSettings = readFirebaseSettings(import.meta.env),
+): Promise<FirebaseBackend> {
+  const app = getApps().some((a) => a.name === '[DEFAULT]')
+    ? getApp()
+    : initializeApp({
+        ...settings.options,
+        ...(settings.measurementId ? { measurementId: settings.measurementId } : {}),
+      });
+  // Kept in IndexedDB and shared by the open tabs: writes made offline survive a reload and are
+  // sent once the cloud answers again; reads meanwhile come from the cache.
+  const db = initializeFirestore(app, {
+    localCache: persistentLocalCache({ tabManager: persistentMultipleTabManager() }),
+  });
+  const firestore = new FirebaseDocumentStore(db);
+  // The app's own sign-in never runs a popup (the choosers do), so it needs no popup resolver.
+  const auth = new FirebaseAuthAdapter(
+    initializeAuth(app, { persistence: [indexedDBLocalPersistence, browserLocalPersistence] }),
+  );
+  const chooser = new ProviderChooser(appNamed(CHOOSER_APP, settings.options));
+  const messaging = new FirebaseMessagingAdapter(app, settings.vapidKey);
+  const analyticsLoader = new AnalyticsLoader(app, settings.measurementId);
+
+  return {
+    kind: 'firebase',
+    app,
+    async initializeApp(name: string, options: FirebaseOptions): Promise<void> {
+      if (options.projectId !== settings.options.projectId) {
+        throw new BackendSettingError(
+          'VITE_FIREBASE_PROJECT_ID',
+          `The app's options name the project "${options.projectId}", the backend runs on "${settings.options.projectId}".`,
+        );
+      }
+      appNamed(name, options);
+    },
+    firestore,
+    auth,
+    googleSignIn: new FirebaseGoogleSignIn(chooser),
+    appleSignIn: new FirebaseAppleSignIn(chooser),
+    storage: new FirebaseStorageAdapter(app),
+    functions: new FirebaseFunctionsAdapter(app),
+    messaging,
+    localNotifications: new LocalNotifications({ channel: (id) => messaging.getNotificationChannel(id) }),
+    remoteConfig: new FirebaseRemoteConfigAdapter(app),
+    analytics: new FirebaseAnalyticsAdapter(analyticsLoader),
+    crashlytics: new WebCrashReports(analyticsLoader),
+    preferences: new LocalPreferences({ storage: browserStorage(), prefix: 'halvik.prefs.' }),
+    connectivity: new WebConnectivity(),
+    channels: new WebMethodChannels(),
+    appInfo: new LocalAppInfo(),
+    urlLauncher: new LocalUrlLauncher(),
+  };
+}

@@ -1,0 +1,50 @@
+// File storage over Cloud Storage for Firebase: resumable uploads with progress, download URLs.
+// The SDK loads on the first upload: most runs never store a file.
+import type { FirebaseApp } from 'firebase/app';
+import type { FirebaseStorage } from 'firebase/storage';
+import type { StoragePort, UploadMetadata, UploadProgress, UploadResult } from '../storage';
+
+type StorageModule = typeof import('firebase/storage');
+
+const CANCELED = new Set(['storage/canceled']);
+
+export class FirebaseStorageAdapter implements StoragePort {
+  private loaded: Promise<{ sdk: StorageModule; storage: FirebaseStorage }> | null = null;
+
+  constructor(private readonly app: FirebaseApp) {}
+
+  private load(): Promise<{ sdk: StorageModule; storage: FirebaseStorage }> {
+    this.loaded ??= import('firebase/storage').then((sdk) => ({ sdk, storage: sdk.getStorage(this.app) }));
+    return this.loaded;
+  }
+
+  async uploadBytes(
+    path: string,
+    bytes: Uint8Array | Blob,
+    metadata?: UploadMetadata,
+    onProgress?: UploadProgress,
+  ): Promise<UploadResult> {
+    const { sdk, storage } = await this.load();
+    const task = sdk.uploadBytesResumable(
+      sdk.ref(storage, path),
+      bytes,
+      metadata?.contentType ? { contentType: metadata.contentType } : undefined,
+    );
+    return new Promise((resolve, reject) => {
+      task.on(
+        'state_changed',
+        (snap) => onProgress?.(snap.bytesTransferred, snap.totalBytes),
+        (error) => {
+          if (CANCELED.has(error.code)) resolve({ state: 'canceled', fullPath: path });
+          else reject(error);
+        },
+        () => resolve({ state: 'success', fullPath: task.snapshot.ref.fullPath }),
+      );
+    });
+  }
+
+  async getDownloadURL(path: string): Promise<string> {
+    const { sdk, storage } = await this.load();
+    return sdk.getDownloadURL(sdk.ref(storage, path));
+  }
+}
