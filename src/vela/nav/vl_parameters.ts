@@ -19,6 +19,7 @@ export interface RouteState {
 export class VLParameters {
   /** Records loaded for this build, by parameter name. */
   readonly resolvedParams = new Map<string, unknown>();
+  private futuresCompleted = false;
   readonly allParams: Readonly<Record<string, unknown>>;
 
   constructor(
@@ -46,6 +47,14 @@ export class VLParameters {
     return this.futureParamNames.length > 0;
   }
 
+  /**
+   * False while documents named by text are still being read: a document parameter that is null
+   * once this is true was not given, or could not be read (not there, or not the user's to read).
+   */
+  get documentsLoaded(): boolean {
+    return this.futuresCompleted || !this.hasFutures;
+  }
+
   /** Loads every document parameter at once; true when all of them loaded (also when there were none). */
   async completeFutures(): Promise<boolean> {
     try {
@@ -65,6 +74,8 @@ export class VLParameters {
       return outcomes.every(Boolean);
     } catch {
       return false;
+    } finally {
+      this.futuresCompleted = true;
     }
   }
 
