@@ -160,9 +160,13 @@ export const ROUTES: readonly VLRoute[] = [
     ),
     { selectedLicenseType: loadLicenseType },
   ),
-  route('LicenseDetails', (p) => <LicenseDetailsWidget license={doc<LicencesRecord>(p, 'license')} />, {
-    license: loadLicence,
-  }),
+  route(
+    'LicenseDetails',
+    (p) => (
+      <LicenseDetailsWidget license={doc<LicencesRecord>(p, 'license')} documentsLoaded={p.documentsLoaded} />
+    ),
+    { license: loadLicence },
+  ),
   route('LicenseOrderStep1', () => <LicenseOrderStep1Widget />),
   route('FishingStart', () => <FishingStartWidget />),
   route('FishingAddFish', (p) => <FishingAddFishWidget fishing={doc<FishingsRecord>(p, 'fishing')} />, {
