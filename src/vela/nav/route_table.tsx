@@ -121,6 +121,7 @@ export const ROUTES: readonly VLRoute[] = [
         selectedAssociation={doc<AssociationsRecord>(p, 'selectedAssociation')}
         associationCard={text(p, 'associationCard')}
         rootPage={int(p, 'rootPage') ?? 1}
+        documentsLoaded={p.documentsLoaded}
       />
     ),
     { selectedAssociation: loadAssociation },
@@ -133,6 +134,7 @@ export const ROUTES: readonly VLRoute[] = [
         associationCard={text(p, 'associationCard')}
         selectedAssociationClub={doc<AssociationClubsRecord>(p, 'selectedAssociationClub')}
         rootPage={int(p, 'rootPage') ?? 1}
+        documentsLoaded={p.documentsLoaded}
       />
     ),
     { selectedAssociation: loadAssociation, selectedAssociationClub: loadAssociationClub },
@@ -143,6 +145,7 @@ export const ROUTES: readonly VLRoute[] = [
       <LicenseAddStep2Widget
         selectedLicenseType={doc<LicenseTypesRecord>(p, 'selectedLicenseType')}
         rootPage={int(p, 'rootPage') ?? 1}
+        documentsLoaded={p.documentsLoaded}
       />
     ),
     { selectedLicenseType: loadLicenseType },
@@ -156,6 +159,7 @@ export const ROUTES: readonly VLRoute[] = [
         license={text(p, 'license')}
         startDate={p.getParam<Date>('startDate', ParamType.DateTime)}
         rootPage={int(p, 'rootPage') ?? 1}
+        documentsLoaded={p.documentsLoaded}
       />
     ),
     { selectedLicenseType: loadLicenseType },
