@@ -19,7 +19,7 @@ export function CheckRow({ title, lines = [], checked, onTap }: CheckRowProps) {
     <ButtonBase
       role="checkbox"
       aria-checked={checked}
-      aria-label={title}
+      aria-label={[title, ...lines.filter((line) => line !== '')].join(', ')}
       onClick={onTap}
       sx={{
         width: '100%',

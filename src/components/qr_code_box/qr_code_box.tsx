@@ -18,8 +18,6 @@ export function QrCodeBox({
     <Box
       data-testid={testId}
       data-qr-payload={payload}
-      role="img"
-      aria-label="Kod QR"
       sx={{
         width: SIZE,
         height: SIZE,
