@@ -34,7 +34,7 @@ async function type(): Promise<LicenseTypesRecord> {
 }
 
 async function stored(): Promise<DocumentData[]> {
-  return (await getDocs(LicencesRecord.collection)).docs.map((d) => d.data());
+  return (await getDocs(LicencesRecord.collection)).docs.map((d) => d.data() ?? {});
 }
 
 beforeEach(() => {
