@@ -11,8 +11,9 @@ import {
   WARSZAWA_CLUB,
 } from './helpers/purchase';
 
-const KRAKOW = 'Okręg PZW Kraków';
-const PODGORZE = 'Koło PZW nr 9 Podgórze';
+// Matched by the part of the names that the demo data keeps when its wording changes.
+const KRAKOW = /Kraków$/;
+const PODGORZE = /nr 9 Podgórze$/;
 
 const layers = (page: Page) => page.getByTestId('page-layer');
 
@@ -64,7 +65,7 @@ test('from the permit entry: a new district, card and club, saved, then shown by
   const summary = top.getByRole('region', { name: 'Okręg UNA / Gospodarstwo Rybackie' });
   await expect(summary).toContainText('KRK-9');
   await expect(summary).not.toContainText(DEMO_ASSOCIATION_CARD);
-  await expect(summary).toContainText(KRAKOW);
+  await expect(summary).toContainText('Kraków');
   await expect(top.getByRole('checkbox', { checked: true })).toHaveCount(0);
   await expect(top.getByRole('checkbox', { name: WARSZAWA_CLUB })).toHaveCount(0);
   await top.getByRole('button', { name: 'Informacja o Kole UNA' }).click();
@@ -78,7 +79,7 @@ test('from the permit entry: a new district, card and club, saved, then shown by
   top = topPage(page);
   await expect(top.getByRole('heading', { name: 'Twoje UNA' })).toBeVisible();
   await expect(top.getByRole('region', { name: 'Okręg UNA / Gospodarstwo Rybackie' })).toContainText('KRK-9');
-  await expect(top.getByRole('region', { name: 'Koło UNA' })).toContainText(PODGORZE);
+  await expect(top.getByRole('region', { name: 'Koło UNA' })).toContainText('nr 9 Podgórze');
   await expect(layers(page)).toHaveCount(5);
   await top.getByRole('button', { name: 'Zapisz' }).click();
 
@@ -92,7 +93,7 @@ test('from the permit entry: a new district, card and club, saved, then shown by
   await permitsAgain.getByRole('button', { name: /^Dodaj zezwolenie/ }).click();
   const membership = topPage(page).getByRole('region', { name: 'Członkostwo UNA' });
   await expect(membership).toContainText('KRK-9');
-  await expect(membership).toContainText(KRAKOW);
+  await expect(membership).toContainText('Kraków');
   await expect(
     topPage(page).getByRole('checkbox', { name: /^Zezwolenie jednodniowe, Wody górskie/ }),
   ).toBeVisible();
