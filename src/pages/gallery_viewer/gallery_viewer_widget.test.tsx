@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { GalleryViewerModel, heroTag } from './gallery_viewer_model';
 import { GalleryViewerWidget } from './gallery_viewer_widget';
@@ -42,11 +42,8 @@ describe('GalleryViewerWidget', () => {
     fireEvent.pointerUp(pager, { pointerId: 1, clientX: 101, clientY: 100 });
     const dialog = await screen.findByRole('dialog');
     expect(dialog.closest('[data-hero-tag]')?.getAttribute('data-hero-tag')).toBe(heroTag(1, URLS[1]));
-    await act(async () => {
-      fireEvent.click(screen.getByRole('button', { name: 'Zamknij' }));
-      await new Promise((r) => setTimeout(r, 300));
-    });
-    expect(screen.queryByRole('dialog')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Zamknij' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), { timeout: 5000 });
     expect(currentPage()).toBe('1');
   });
 });
