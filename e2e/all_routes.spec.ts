@@ -6,6 +6,13 @@ import { expect, expectPageOf, signInDemo, test, topPage } from './fixtures';
 test.describe.configure({ mode: 'parallel' });
 
 const isTab = (name: string) => (TAB_ROUTE_NAMES as readonly string[]).includes(name);
+// Later steps of the entry flows opened without what the earlier steps hand on start again.
+const FIRST_STEP_OF: Readonly<Record<string, string>> = {
+  LicenseAddStep2: 'LicenseAddStep1',
+  LicenseAddStep3: 'LicenseAddStep1',
+  AssociationAddStep2: 'AssociationAddStep1',
+  AssociationAddStep3: 'AssociationAddStep1',
+};
 
 for (const name of ROUTE_NAMES) {
   const path = routePath(name);
@@ -24,7 +31,7 @@ test('signed in, every route path opens its page', async ({ page }) => {
   await expectPageOf(page, 'HomePage');
   for (const name of ROUTE_NAMES) {
     await page.goto(routePath(name));
-    await expectPageOf(page, name === '_initialize' ? 'HomePage' : name);
+    await expectPageOf(page, name === '_initialize' ? 'HomePage' : (FIRST_STEP_OF[name] ?? name));
     const tabs = name === '_initialize' || isTab(name) ? 4 : 0;
     await expect(topPage(page).locator('nav').getByRole('button')).toHaveCount(tabs);
   }

@@ -80,5 +80,5 @@ test('the fee details page shows the bought fee, its QR payload, and deletes it'
 
   const after = topPage(page);
   await expect(after.getByText('Twoje zezwolenia')).toBeVisible();
-  await expect(after.getByText('Nie masz jeszcze żadnego zezwolenia')).toBeVisible();
+  await expect(after.getByRole('button', { name: /^Składka członkowska/ })).toHaveCount(0);
 });

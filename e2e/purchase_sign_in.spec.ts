@@ -6,7 +6,8 @@ test('the demo account logs in on "Zaloguj" and reaches the permits tab', async 
   await signInAsDemo(page);
   await expect(tabBar(page).getByRole('button', { name: 'Moje połowy' })).toHaveClass(/Mui-selected/);
   const permits = await openPermitsTab(page);
-  await expect(permits.getByText('Nie masz jeszcze żadnego zezwolenia')).toBeVisible();
+  // The demo account holds the permit it entered by hand.
+  await expect(permits.getByRole('button', { name: /^Zezwolenie, / })).toHaveCount(1);
 });
 
 test('"Zacznij bez rejestracji" signs in anonymously', async ({ page }) => {

@@ -33,8 +33,8 @@ test('an opened message pushes its page with a document parameter; back returns 
   });
   const top = topPage(page);
   await expectPageOf(page, 'LicenseAddStep2');
-  await expect(top.getByTestId('param-selectedLicenseType')).toHaveText('license_types/lt-01');
-  await expect(top.getByTestId('param-rootPage')).toHaveText('2');
+  // The permit type read by its path: the step shows its own content.
+  await expect(top.getByRole('heading', { name: 'Podaj informacje o zezwoleniu' })).toBeVisible();
   await expect(top.locator('nav')).toHaveCount(0);
 
   // The same message again opens nothing more.

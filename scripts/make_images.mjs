@@ -1,6 +1,7 @@
 // Draws the packaged pictures of public/assets/images from the SVG sources in scripts/image_sources:
 // the blurred sign-in background (JPEG), the white logo (PNG with alpha) and the two permit
-// illustrations (copied as SVG). Run: node scripts/make_images.mjs
+// illustrations (copied as SVG), and the two photos of the demo account's paper permit (JPEG).
+// Run: node scripts/make_images.mjs [target file names to draw only those]
 // Needs Debian's chromium (on PATH, or CHROMIUM_PATH).
 import { copyFileSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -36,6 +37,20 @@ const rasters = [
     height: 240,
     shot: { type: 'png', omitBackground: true },
     font: { family: 'Poppins', weight: 600, file: logoFont },
+  },
+  {
+    source: 'demo_permit_front.svg',
+    target: 'demo_permit_front.jpg',
+    width: 1024,
+    height: 768,
+    shot: { type: 'jpeg', quality: 82 },
+  },
+  {
+    source: 'demo_permit_back.svg',
+    target: 'demo_permit_back.jpg',
+    width: 1024,
+    height: 768,
+    shot: { type: 'jpeg', quality: 82 },
   },
 ];
 
@@ -90,13 +105,16 @@ async function render(browser, work, item) {
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
 const work = mkdtempSync(join(tmpdir(), 'halvik-images-'));
 try {
-  for (const item of rasters) await render(browser, work, item);
+  const only = process.argv.slice(2);
+  for (const item of rasters)
+    if (only.length === 0 || only.includes(item.target)) await render(browser, work, item);
 } finally {
   await browser.close();
   rmSync(work, { recursive: true, force: true });
 }
 
 for (const [source, target] of copies) {
+  if (process.argv.length > 2 && !process.argv.slice(2).includes(target)) continue;
   copyFileSync(join(sources, source), join(out, target));
   console.log(`${target}: copied`);
 }

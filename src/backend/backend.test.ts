@@ -141,6 +141,21 @@ describe('query helpers', () => {
     );
   });
 
+  it('deliver an empty list for a stream that fails before its first list, when asked to', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    let observer: { next?: (s: never) => void; error?: (e: Error) => void } = {};
+    vi.spyOn(local().firestore, 'onQuerySnapshot').mockImplementation((_q, o) => {
+      observer = o as typeof observer;
+      return () => undefined;
+    });
+    const seen: unknown[] = [];
+    const sub = queryFishingsRecord({ emptyListOnFailure: true }).subscribe((v) => seen.push(v));
+    observer.error?.(new FirestoreError('permission-denied', 'Missing or insufficient permissions.'));
+    observer.error?.(new FirestoreError('permission-denied', 'again'));
+    sub.unsubscribe();
+    expect(seen).toEqual([[]]);
+  });
+
   it('reject a single read that fails', async () => {
     const failure = new FirestoreError('unavailable', 'offline');
     vi.spyOn(local().firestore, 'getDocs').mockRejectedValue(failure);

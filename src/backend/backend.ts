@@ -37,6 +37,8 @@ export interface LiveQueryOptions {
   readonly queryBuilder?: QueryBuilder;
   /** Limits the query to one document. */
   readonly singleRecord?: boolean;
+  /** A query that fails before its first list delivers an empty list, so that no spinner waits forever. */
+  readonly emptyListOnFailure?: boolean;
 }
 export interface OnceQueryOptions {
   readonly queryBuilder?: QueryBuilder;
@@ -85,10 +87,20 @@ export function queryCollection<T>(
       return undefined;
     }
     if (options.singleRecord) q = query(q, limit(1));
+    let delivered = false;
     return onSnapshot(
       q,
-      (snapshot) => subscriber.next(toRecords(snapshot, recordBuilder)),
-      (error) => console.error(`Error querying ${collection.path}: ${String(error)}`),
+      (snapshot) => {
+        delivered = true;
+        subscriber.next(toRecords(snapshot, recordBuilder));
+      },
+      (error) => {
+        console.error(`Error querying ${collection.path}: ${String(error)}`);
+        if (options.emptyListOnFailure && !delivered) {
+          delivered = true;
+          subscriber.next([]);
+        }
+      },
     );
   });
 }

@@ -20,4 +20,9 @@ export interface StoragePort {
   ): Promise<UploadResult>;
   /** A URL that shows the stored object (also after a reload); rejects when there is none. */
   getDownloadURL(path: string): Promise<string>;
+  /**
+   * The object behind a download URL that only this storage can serve (a bucket inside the
+   * browser); null for any other URL. Absent where download URLs are plain web addresses.
+   */
+  openDownloadURL?(url: string): Promise<Blob | null>;
 }

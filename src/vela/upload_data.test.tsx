@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { currentSnackbar, hideCurrentSnackbar } from './snackbar';
 import {
   getStoragePath,
+  nameWithExtension,
   nowMicros,
   pickAndUploadMedia,
   type PickAndUploadOptions,
@@ -229,5 +230,16 @@ describe('pickAndUploadMedia', () => {
   it('shows the offline message on the light green bar', async () => {
     await pickAndUploadMedia(road({ connected: false }).options);
     expect(currentSnackbar()?.background).toBe('#C6E0BD');
+  });
+});
+
+describe('nameWithExtension', () => {
+  it.each([
+    ['photo.JPG', 'image/jpeg', 'photo.JPG'],
+    ['scan', 'application/pdf', 'scan.pdf'],
+    ['scan', 'image/png', 'scan.png'],
+    ['', '', 'file.bin'],
+  ])('%s (%s) → %s', (name, type, expected) => {
+    expect(nameWithExtension({ name, type })).toBe(expected);
   });
 });

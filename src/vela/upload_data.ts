@@ -1,5 +1,6 @@
 // Picking a photo from the gallery or the camera, naming its place in storage, checking its type,
 // the upload messages, and the whole pick-and-upload road the pages share.
+import mime from 'mime/lite';
 import { createElement, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -28,6 +29,8 @@ export const ALLOWED_FORMATS: readonly string[] = ['image/png', 'image/jpeg', 'v
 /** Picked photos are scaled down to fit in this square. */
 export const MAX_IMAGE_SIDE = 1024;
 export const OFFLINE_MESSAGE = 'Brak połączenia z internetem';
+/** Added to the format refusal of a file whose name says photo but whose content is none. */
+export const UNREADABLE_IMAGE = 'the file is not a readable image';
 const OFFLINE_BACKGROUND = '#C6E0BD';
 const MESSAGE_MS = 4000;
 const LOADING_MESSAGE_MS = 86_400_000;
@@ -126,6 +129,27 @@ export interface SelectMediaDeps {
   readonly scale?: (file: File) => Promise<Uint8Array>;
 }
 
+/**
+ * The name that decides the stored file's extension: a name without one gets that of the file's
+ * own type, so that its format can still be checked (and named in the refusal).
+ */
+export function nameWithExtension(file: { readonly name: string; readonly type: string }): string {
+  if (file.name.includes('.')) return file.name;
+  const extension = file.type ? mime.getExtension(file.type) : null;
+  return `${file.name || 'file'}.${extension ?? 'bin'}`;
+}
+
+/** Whether a file that says it is a photo really is one the browser can read. */
+export async function isReadableImage(file: Blob): Promise<boolean> {
+  if (typeof createImageBitmap === 'undefined' || !REENCODABLE.has(file.type)) return true;
+  try {
+    (await createImageBitmap(file)).close();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /** Picks one photo from the source; null when nothing was picked or nobody is signed in. */
 export async function selectMedia(
   source: MediaSource,
@@ -135,9 +159,14 @@ export async function selectMedia(
   if (!uid) return null;
   const file = await (deps.pickFile ?? pickImageFile)(source);
   if (!file) return null;
-  const bytes = await (deps.scale ?? scaleImageFile)(file);
-  const storagePath = getStoragePath(file.name, uid, (deps.micros ?? nowMicros)());
+  const storagePath = getStoragePath(nameWithExtension(file), uid, (deps.micros ?? nowMicros)());
   if (!storagePath) return null;
+  // A file of another kind is refused by its format check, before any decoding.
+  if (!deps.scale && !(await isReadableImage(file))) {
+    showSnackbar(`Invalid file format: ${file.type} (${UNREADABLE_IMAGE})`, { duration: MESSAGE_MS });
+    return null;
+  }
+  const bytes = await (deps.scale ?? scaleImageFile)(file);
   return [{ storagePath, bytes, dimensions: null, blurHash: null }];
 }
 

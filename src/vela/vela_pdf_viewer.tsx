@@ -13,16 +13,18 @@ export interface VelaPdfViewerProps {
   readonly height?: number | string;
   /** Pages side by side, scrolled sideways; otherwise one below the other. */
   readonly horizontalScroll?: boolean;
+  /** Shown in place of the pages when the document cannot be opened; empty by default. */
+  readonly errorContent?: ReactNode;
 }
 
 /** A viewer whose code cannot be fetched stays empty, like one whose document cannot be opened. */
-class EmptyOnError extends Component<{ children: ReactNode }, { failed: boolean }> {
+class EmptyOnError extends Component<{ children: ReactNode; fallback?: ReactNode }, { failed: boolean }> {
   override state = { failed: false };
   static getDerivedStateFromError(): { failed: boolean } {
     return { failed: true };
   }
   override render() {
-    return this.state.failed ? null : this.props.children;
+    return this.state.failed ? (this.props.fallback ?? null) : this.props.children;
   }
 }
 
@@ -31,12 +33,17 @@ export function VelaPdfViewer({
   width = '100%',
   height = '100%',
   horizontalScroll = false,
+  errorContent,
 }: VelaPdfViewerProps) {
   return (
     <Box sx={{ width, height, position: 'relative', overflow: 'hidden' }} data-testid="vela-pdf-viewer">
-      <EmptyOnError>
+      <EmptyOnError fallback={errorContent}>
         <Suspense fallback={<PdfProgress />}>
-          <PdfDocumentView url={assetUrl(assetPath)} horizontalScroll={horizontalScroll} />
+          <PdfDocumentView
+            url={assetUrl(assetPath)}
+            horizontalScroll={horizontalScroll}
+            errorContent={errorContent}
+          />
         </Suspense>
       </EmptyOnError>
     </Box>

@@ -1,11 +1,106 @@
-// Placeholder of the page of the route "LicenseDetails" until the page itself is built.
+// One held permit: when and for whom it was bought, the holder's membership, its kind, period and
+// number, its photos, its QR code, and its deletion.
+import Box from '@mui/material/Box';
+import { AuthUserStreamWidget } from '../../auth/firebase_auth/auth_user_stream_widget';
+import {
+  currentUserDisplayName,
+  currentUserRecord,
+  currentUserReference,
+} from '../../auth/firebase_auth/auth_util';
 import type { LicencesRecord } from '../../backend/schema/licences_record';
-import { PlaceholderPage } from '../placeholder/placeholder_page';
+import { DetailBox } from '../../components/detail_box/detail_box';
+import { NotFoundView } from '../../components/not_found_view/not_found_view';
+import { PageFrame } from '../../components/page_frame/page_frame';
+import { PageTitleBar } from '../../components/page_title_bar/page_title_bar';
+import { PhotoStrip } from '../../components/photo_strip/photo_strip';
+import { ProgressPlaceholder } from '../../components/progress_placeholder/progress_placeholder';
+import { QR_COLOR, QrCodeBox } from '../../components/qr_code_box/qr_code_box';
+import { useModel } from '../../vela/vela_model';
+import { override, useVelaTheme } from '../../vela/vela_theme';
+import { VLButtonWidget } from '../../vela/vela_widgets';
+import { licenseOptionAndPeriodText } from '../licenses/license_period_text';
+import { LicenseDetailsModel } from './license_details_model';
+import {
+  DELETE_LABEL,
+  isOwnLicense,
+  licenceNumberText,
+  licenseQrPayload,
+  MEMBERSHIP_TITLE,
+  membershipLines,
+  NOT_FOUND_HINT,
+  NOT_FOUND_TEXT,
+  ownerLines,
+  purchaseText,
+  TITLE,
+} from './license_details_texts';
 
 export interface LicenseDetailsWidgetProps {
   readonly license?: LicencesRecord | null;
+  /** False while the route still reads the permit named in the address. */
+  readonly documentsLoaded?: boolean;
 }
 
-export function LicenseDetailsWidget({ license }: LicenseDetailsWidgetProps) {
-  return <PlaceholderPage routeName="LicenseDetails" params={{ license }} />;
+const DISABLED_GREY = '#9e9e9e';
+
+export function LicenseDetailsWidget({ license = null, documentsLoaded = true }: LicenseDetailsWidgetProps) {
+  const model = useModel(() => new LicenseDetailsModel());
+  const theme = useVelaTheme();
+
+  let content;
+  if (license === null && !documentsLoaded) {
+    content = <ProgressPlaceholder minHeight={200} />;
+  } else if (license === null || !isOwnLicense(license, currentUserReference())) {
+    // Another user's permit is treated as one that is not there.
+    content = <NotFoundView text={NOT_FOUND_TEXT} hint={NOT_FOUND_HINT} />;
+  } else {
+    content = (
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, p: 2 }}>
+        <DetailBox title="Data zakupu" lines={[purchaseText(license)]} />
+        <AuthUserStreamWidget
+          builder={() => {
+            const user = currentUserRecord();
+            const membership = membershipLines(license, user);
+            return (
+              <>
+                <DetailBox title="Dla kogo" lines={ownerLines(license, user, currentUserDisplayName())} />
+                {membership && <DetailBox title={MEMBERSHIP_TITLE} lines={membership} />}
+              </>
+            );
+          }}
+        />
+        <DetailBox
+          title="Rodzaj zezwolenia"
+          lines={[...(license.type !== '' ? [license.type] : []), licenseOptionAndPeriodText(license)]}
+        />
+        <DetailBox title="Numer zezwolenia" lines={[licenceNumberText(license)]} />
+        {license.photos.length > 0 && (
+          <PhotoStrip photos={license.photos} onTap={() => model.openPhotos(license)} />
+        )}
+        <QrCodeBox payload={licenseQrPayload(license)} testId="license-qr-code" />
+        <VLButtonWidget
+          text={DELETE_LABEL}
+          onPressed={model.isBusy ? null : () => model.deleteLicense(license)}
+          options={{
+            width: 230,
+            height: 50,
+            padding: 0,
+            iconPadding: 0,
+            color: 'transparent',
+            disabledColor: 'transparent',
+            disabledTextColor: DISABLED_GREY,
+            elevation: 0,
+            borderSide: { width: 1, color: model.isBusy ? DISABLED_GREY : QR_COLOR },
+            textStyle: override(theme.titleSmall, { fontFamily: 'Roboto', color: QR_COLOR, fontSize: 16 }),
+          }}
+        />
+      </Box>
+    );
+  }
+
+  return (
+    <PageFrame focusNode={model.unfocusNode} backgroundColor={theme.appBackgroundColor}>
+      <PageTitleBar title={TITLE} />
+      {content}
+    </PageFrame>
+  );
 }

@@ -11,7 +11,10 @@ describe('licensePeriodText', () => {
     ['1 January without an end', day(2024, 1, 1), null, '1/1'],
     ['no end date', day(2024, 3, 15), null, '15/3'],
     ['no start date', null, day(2024, 12, 31), ''],
-    ['into the next year', day(2024, 12, 20), day(2025, 1, 5), '20/12 - 5/1/2025'],
+    ['into the next year', day(2024, 12, 20), day(2025, 1, 5), '20/12/2024 - 5/1/2025'],
+    ['to the end of another year', day(2025, 5, 1), day(2026, 12, 31, 23), '1/5/2025 - 31/12/2026'],
+    ['two whole years', day(2025, 1, 1), day(2026, 12, 31, 23), '1/1/2025 - 31/12/2026'],
+    ['a whole year in 2026', day(2026, 1, 1), day(2026, 12, 31, 23), '2026 rok'],
   ])('%s', (_case, start, end, text) => {
     expect(licensePeriodText(start, end)).toBe(text);
   });

@@ -4,13 +4,20 @@ import { dateTimeFormat } from '../../vela/vela_util';
 const YEAR_START = '1/1';
 const YEAR_END = '31/12';
 
-/** "2024 rok" for a whole calendar year, else "1/5 - rok", "1/5 - 31/5/2024" or just "15/3". */
+/**
+ * "2024 rok" for a whole calendar year, else "1/5 - rok" (to the end of the start's year),
+ * "1/5 - 31/5/2024" or just "15/3". The "rok" forms name one year, so they are used only when
+ * the start and the end fall in the same year; other periods read "d/M/y - d/M/y".
+ */
 export function licensePeriodText(startDate: Date | null, endDate: Date | null): string {
   if (!startDate) return '';
   const start = dateTimeFormat('d/M', startDate);
-  const end = endDate ? dateTimeFormat('d/M', endDate) : null;
-  if (start === YEAR_START && end === YEAR_END) return `${dateTimeFormat('y', startDate)} rok`;
   if (!endDate) return start;
+  if (startDate.getFullYear() !== endDate.getFullYear()) {
+    return `${dateTimeFormat('d/M/y', startDate)} - ${dateTimeFormat('d/M/y', endDate)}`;
+  }
+  const end = dateTimeFormat('d/M', endDate);
+  if (start === YEAR_START && end === YEAR_END) return `${dateTimeFormat('y', startDate)} rok`;
   return `${start} - ${end === YEAR_END ? 'rok' : dateTimeFormat('d/M/y', endDate)}`;
 }
 

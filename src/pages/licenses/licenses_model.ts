@@ -6,10 +6,12 @@ import { currentUserReference } from '../../auth/firebase_auth/auth_util';
 import { queryAssociationFeesRecord, queryLicencesRecord } from '../../backend/backend';
 import type { AssociationFeesRecord } from '../../backend/schema/association_fees_record';
 import type { LicencesRecord } from '../../backend/schema/licences_record';
+import { openGallery } from '../../components/photo_strip/open_gallery';
 import { orderBy, query, where } from '../../platform/firestore';
 import { pushNamed } from '../../vela/nav/navigation';
 import { ParamType, serializeParam } from '../../vela/nav/serialization_util';
 import { TRANSITION_INFO_KEY, TransitionInfo } from '../../vela/nav/transition_info';
+import { SingleTapGuard } from '../../vela/single_tap_guard';
 import { VelaModel } from '../../vela/vela_model';
 
 export class LicensesModel extends VelaModel {
@@ -18,6 +20,7 @@ export class LicensesModel extends VelaModel {
   /** Null until the fees query has delivered. */
   fees: AssociationFeesRecord[] | null = null;
   private permitsSubscription: Subscription | null = null;
+  private readonly taps = new SingleTapGuard();
   private feesSubscription: Subscription | null = null;
 
   /** Starts the live queries (the fees once the permits are there); the result stops them. */
@@ -26,12 +29,14 @@ export class LicensesModel extends VelaModel {
     const user = currentUserReference();
     this.permitsSubscription = queryLicencesRecord({
       queryBuilder: (q) => query(q, where('user_id', '==', user), orderBy('start_date', 'desc')),
+      emptyListOnFailure: true,
     }).subscribe((permits) => {
       this.safeSetState(() => {
         this.permits = permits;
       });
       this.feesSubscription ??= queryAssociationFeesRecord({
         queryBuilder: (q) => query(q, where('user_id', '==', user)),
+        emptyListOnFailure: true,
       }).subscribe((fees) =>
         this.safeSetState(() => {
           this.fees = fees;
@@ -68,6 +73,7 @@ export class LicensesModel extends VelaModel {
   }
 
   openFee(fee: AssociationFeesRecord): void {
+    if (!this.taps.allow()) return;
     pushNamed('LicenseAssociationFeeDetails', {
       queryParameters: { associationFee: serializeParam(fee, ParamType.Document) },
       extra: { associationFee: fee },
@@ -75,6 +81,7 @@ export class LicensesModel extends VelaModel {
   }
 
   openLicense(license: LicencesRecord): void {
+    if (!this.taps.allow()) return;
     pushNamed('LicenseDetails', {
       queryParameters: { license: serializeParam(license, ParamType.Document) },
       extra: { license },
@@ -82,9 +89,8 @@ export class LicensesModel extends VelaModel {
   }
 
   openPhotos(license: LicencesRecord): void {
-    pushNamed('GalleryViewer', {
-      queryParameters: { images: serializeParam(license.photos, ParamType.String, true) },
-    });
+    if (!this.taps.allow()) return;
+    openGallery(license.photos);
   }
 
   private stopWatching(): void {

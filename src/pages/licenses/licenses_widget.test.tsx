@@ -42,7 +42,10 @@ beforeEach(() => {
   vi.mocked(pushNamed).mockClear();
   setCurrentAuthUser(new HalvikFirebaseUser(testUser('u1')));
 });
-afterEach(() => setCurrentAuthUser(null));
+afterEach(() => {
+  setCurrentAuthUser(null);
+  vi.restoreAllMocks();
+});
 
 describe('held fees and permits', () => {
   it('lists only the user’s documents: fees first, then permits newest first, with their texts', async () => {
@@ -98,6 +101,9 @@ describe('held fees and permits', () => {
   });
 
   it('opens a fee, a permit and a permit’s photos with their parameters', async () => {
+    // Taps a second apart: each opens its page.
+    let now = 10_000;
+    vi.spyOn(performance, 'now').mockImplementation(() => (now += 1000));
     await put('association_fees/f1', { user_id: owner('u1'), association_name: 'Okręg Warszawa' });
     await put('licences/l1', {
       user_id: owner('u1'),
@@ -131,6 +137,15 @@ describe('held fees and permits', () => {
     const [licenseRoute, licenseOptions] = vi.mocked(pushNamed).mock.calls[0];
     expect(licenseRoute).toBe('LicenseDetails');
     expect(licenseOptions?.queryParameters).toEqual({ license: 'l1' });
+  });
+
+  it('opens one page for a double tap on a permit', async () => {
+    await put('licences/l1', { user_id: owner('u1'), option: 'Roczne', start_date: at(2024, 1, 1) });
+    await renderPage();
+    const permit = screen.getByRole('button', { name: /^Zezwolenie/ });
+    fireEvent.click(permit);
+    fireEvent.click(permit);
+    expect(vi.mocked(pushNamed)).toHaveBeenCalledTimes(1);
   });
 
   it('"Dodaj zezwolenie" opens the permit entry at its first step', async () => {

@@ -1,6 +1,188 @@
-// Placeholder of the page of the route "LicensesAlternativeFlow" until the page itself is built.
-import { PlaceholderPage } from '../placeholder/placeholder_page';
+// "Zezwolenia" reached from the trip start's permit sheet: add or buy a permit, and the permits held.
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import { useEffect } from 'react';
+import { useVLAppState } from '../../app_state';
+import type { LicencesRecord } from '../../backend/schema/licences_record';
+import { SectionHeading } from '../../components/entry_flow/section_heading';
+import { PageFrame } from '../../components/page_frame/page_frame';
+import { PageTitleBar } from '../../components/page_title_bar/page_title_bar';
+import { PhotoThumbnail } from '../../components/photo_strip/photo_strip';
+import { ProgressPlaceholder } from '../../components/progress_placeholder/progress_placeholder';
+import { assetUrl } from '../../vela/asset_url';
+import { useModel } from '../../vela/vela_model';
+import { override, useVelaTheme } from '../../vela/vela_theme';
+import { VLButtonWidget } from '../../vela/vela_widgets';
+import { LicensesAlternativeFlowModel, permitRowLines } from './licenses_alternative_flow_model';
 
 export function LicensesAlternativeFlowWidget() {
-  return <PlaceholderPage routeName="LicensesAlternativeFlow" />;
+  const model = useModel(() => new LicensesAlternativeFlowModel());
+  const theme = useVelaTheme();
+  useVLAppState();
+  useEffect(() => model.watch(), [model]);
+  useEffect(() => model.markVisited(), [model]);
+
+  if (model.permits === null) {
+    return (
+      <Box sx={{ minHeight: '100%', height: '100%', display: 'flex', backgroundColor: '#ffffff' }}>
+        <ProgressPlaceholder />
+      </Box>
+    );
+  }
+  return (
+    <PageFrame focusNode={model.unfocusNode} backgroundColor={theme.primaryBackground}>
+      <PageTitleBar title="Zezwolenia" />
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 2 }}>
+        <ActionCard
+          title="Dodaj zezwolenie"
+          text={'Naciśnij przycisk, żeby dodać \nzezwolenie'}
+          picture="assets/images/licenses_image.svg"
+          button="Dodaj zezwolenie"
+          onPressed={() => model.addLicense()}
+        />
+        <ActionCard
+          title="Kup zezwolenie"
+          text={'Naciśnij przycisk, żeby zakupić \nzezwolenie'}
+          picture="assets/images/license_buy.svg"
+          button="Kup zezwolenie"
+          onPressed={() => model.buyLicense()}
+        />
+        <SectionHeading>Twoje zezwolenia</SectionHeading>
+        {model.permits.length === 0 ? (
+          <Typography sx={override(theme.bodyMedium, { fontFamily: 'Roboto', color: theme.secondaryText })}>
+            Nie masz jeszcze żadnego zezwolenia
+          </Typography>
+        ) : (
+          model.permits.map((license) => (
+            <PermitRow
+              key={license.reference.path}
+              license={license}
+              onTap={() => model.openLicense(license)}
+              onPhotoTap={() => model.openPhotos(license)}
+            />
+          ))
+        )}
+      </Box>
+    </PageFrame>
+  );
+}
+
+function ActionCard(props: {
+  readonly title: string;
+  readonly text: string;
+  readonly picture: string;
+  readonly button: string;
+  readonly onPressed: () => void;
+}) {
+  const theme = useVelaTheme();
+  return (
+    <Box
+      component="section"
+      aria-label={props.title}
+      sx={{
+        display: 'flex',
+        gap: 1,
+        p: 2,
+        borderRadius: '12px',
+        backgroundColor: theme.secondaryBackground,
+        boxShadow: '0 1px 4px rgba(0, 0, 0, 0.12)',
+      }}
+    >
+      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 1 }}>
+        <Typography sx={override(theme.titleMedium, { fontFamily: 'Roboto', fontSize: 18 })}>
+          {props.title}
+        </Typography>
+        <Typography sx={{ ...override(theme.bodyMedium, { fontFamily: 'Roboto' }), whiteSpace: 'pre-line' }}>
+          {props.text}
+        </Typography>
+        <Box sx={{ mt: 'auto' }}>
+          <VLButtonWidget
+            text={props.button}
+            onPressed={props.onPressed}
+            options={{
+              height: 40,
+              padding: '0 16px',
+              iconPadding: 0,
+              color: theme.primary,
+              elevation: 0,
+              textStyle: override(theme.titleSmall, { fontFamily: 'Roboto', color: '#ffffff', fontSize: 14 }),
+            }}
+          />
+        </Box>
+      </Box>
+      <Box
+        component="img"
+        src={assetUrl(props.picture)}
+        alt=""
+        sx={{ height: 150, maxWidth: '40%', alignSelf: 'center' }}
+      />
+    </Box>
+  );
+}
+
+function PermitRow({
+  license,
+  onTap,
+  onPhotoTap,
+}: {
+  readonly license: LicencesRecord;
+  readonly onTap: () => void;
+  readonly onPhotoTap: () => void;
+}) {
+  const theme = useVelaTheme();
+  const lines = permitRowLines(license);
+  const photo = license.photos[0];
+  return (
+    <Box
+      role="button"
+      tabIndex={0}
+      aria-label={lines.filter((l) => l !== '').join(', ') || 'Zezwolenie'}
+      onClick={onTap}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' || e.key === ' ') onTap();
+      }}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1,
+        p: 2,
+        cursor: 'pointer',
+        borderRadius: '12px',
+        border: `1px solid ${theme.lineColor}`,
+        backgroundColor: theme.secondaryBackground,
+      }}
+    >
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        {lines.map((line, i) => (
+          <Typography
+            key={i}
+            sx={{
+              ...(i === 0
+                ? override(theme.titleMedium, { fontFamily: 'Roboto', fontSize: 16 })
+                : override(theme.bodyMedium, { fontFamily: 'Roboto', color: theme.secondaryText })),
+              minHeight: '1.43em',
+            }}
+          >
+            {line}
+          </Typography>
+        ))}
+      </Box>
+      {photo !== undefined && (
+        <ButtonBase
+          aria-label="Zdjęcia zezwolenia"
+          onClick={(e) => {
+            // The photo opens the gallery, not the permit.
+            e.stopPropagation();
+            onPhotoTap();
+          }}
+          sx={{ borderRadius: '8px', overflow: 'hidden' }}
+        >
+          <PhotoThumbnail url={photo} label="Zdjęcie zezwolenia" />
+        </ButtonBase>
+      )}
+      <ChevronRight htmlColor={theme.secondaryText} />
+    </Box>
+  );
 }

@@ -1,6 +1,60 @@
-// Placeholder of the page of the route "RegulaminDRUNA" until the page itself is built.
-import { PlaceholderPage } from '../placeholder/placeholder_page';
+// The district regulations: the packaged PDF, page below page, under the app bar.
+import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { PageTitleBar } from '../../components/page_title_bar/page_title_bar';
+import { useModel, VelaModel } from '../../vela/vela_model';
+import { override, useVelaTheme } from '../../vela/vela_theme';
+import { VelaPdfViewer } from '../../vela/vela_pdf_viewer';
+
+export const REGULATIONS_ASSET = 'assets/pdfs/Regulamin_DRUNA.pdf';
+export const CANNOT_OPEN_TEXT = 'Nie udało się otworzyć regulaminu.';
+export const CANNOT_OPEN_HINT = 'Sprawdź połączenie z internetem i otwórz tę stronę ponownie.';
+
+export class RegulaminDRUNAModel extends VelaModel {}
 
 export function RegulaminDRUNAWidget() {
-  return <PlaceholderPage routeName="RegulaminDRUNA" />;
+  const model = useModel(() => new RegulaminDRUNAModel());
+  const theme = useVelaTheme();
+  return (
+    <Box
+      ref={model.unfocusNode.attach}
+      tabIndex={-1}
+      sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', outline: 'none' }}
+    >
+      <PageTitleBar title="Regulamin DRUNA" />
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <VelaPdfViewer
+          assetPath={REGULATIONS_ASSET}
+          width="100%"
+          height="100%"
+          errorContent={
+            <Box
+              role="alert"
+              sx={{
+                height: '100%',
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                justifyContent: 'center',
+                gap: 1,
+                p: 3,
+                textAlign: 'center',
+              }}
+            >
+              <ErrorOutline sx={{ fontSize: 48 }} htmlColor={theme.error} />
+              <Typography sx={override(theme.titleMedium, { fontFamily: 'Roboto', fontSize: 18 })}>
+                {CANNOT_OPEN_TEXT}
+              </Typography>
+              <Typography
+                sx={override(theme.bodyMedium, { fontFamily: 'Roboto', color: theme.secondaryText })}
+              >
+                {CANNOT_OPEN_HINT}
+              </Typography>
+            </Box>
+          }
+        />
+      </Box>
+    </Box>
+  );
 }

@@ -1,26 +1,33 @@
 import 'fake-indexeddb/auto';
 import { describe, expect, it } from 'vitest';
-import { base64ToBytes } from './local_base64';
 import { LocalStorage, StorageError } from './local_storage';
 
-function decode(url: string): { contentType: string; bytes: Uint8Array } {
-  const match = /^data:([^;,]+);base64,(.*)$/.exec(url);
-  if (!match) throw new Error(`not a base64 data: URL: ${url.slice(0, 40)}`);
-  return { contentType: match[1], bytes: base64ToBytes(match[2]) };
+let current: LocalStorage;
+
+/** What the app gets when it opens a download URL of the storage. */
+async function decode(url: string): Promise<{ contentType: string; bytes: Uint8Array }> {
+  const blob = await current.openDownloadURL(url);
+  if (!blob) throw new Error(`not a URL of this storage: ${url}`);
+  return { contentType: blob.type, bytes: new Uint8Array(await blob.arrayBuffer()) };
+}
+
+async function openMemory(): Promise<LocalStorage> {
+  current = await LocalStorage.open({ persistence: 'memory' });
+  return current;
 }
 
 let dbCounter = 0;
 
 describe('local file storage', () => {
   it('stores bytes under a path and gives a URL that shows them with their type', async () => {
-    const storage = await LocalStorage.open({ persistence: 'memory' });
+    const storage = await openMemory();
     const bytes = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 1, 2, 250]);
     const result = await storage.uploadBytes('users/u1/uploads/1700000000000000.jpg', bytes, {
       contentType: 'image/jpeg',
     });
     expect(result).toEqual({ state: 'success', fullPath: 'users/u1/uploads/1700000000000000.jpg' });
     bytes[0] = 0; // the stored object is a copy
-    expect(decode(await storage.getDownloadURL('users/u1/uploads/1700000000000000.jpg'))).toEqual({
+    expect(await decode(await storage.getDownloadURL('users/u1/uploads/1700000000000000.jpg'))).toEqual({
       contentType: 'image/jpeg',
       bytes: new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 1, 2, 250]),
     });
@@ -41,33 +48,35 @@ describe('local file storage', () => {
       'image/gif',
     ],
   ])('sets the content type for %s', async (_case, bytes, contentType, expected) => {
-    const storage = await LocalStorage.open({ persistence: 'memory' });
+    const storage = await openMemory();
     await storage.uploadBytes('a/b', bytes, contentType ? { contentType } : undefined);
-    expect(decode(await storage.getDownloadURL('a/b'))).toEqual({
+    expect(await decode(await storage.getDownloadURL('a/b'))).toEqual({
       contentType: expected,
       bytes: new Uint8Array([1]),
     });
   });
 
   it('replaces an object uploaded again and treats extra slashes as the same path', async () => {
-    const storage = await LocalStorage.open({ persistence: 'memory' });
+    const storage = await openMemory();
     await storage.uploadBytes('/users/u1//photo.png', new Uint8Array([1]), { contentType: 'image/png' });
     await storage.uploadBytes('users/u1/photo.png', new Uint8Array([2, 3]), { contentType: 'image/png' });
-    expect(decode(await storage.getDownloadURL('users/u1/photo.png/')).bytes).toEqual(new Uint8Array([2, 3]));
+    expect((await decode(await storage.getDownloadURL('users/u1/photo.png/'))).bytes).toEqual(
+      new Uint8Array([2, 3]),
+    );
   });
 
   it('handles a file of several megabytes', async () => {
-    const storage = await LocalStorage.open({ persistence: 'memory' });
+    const storage = await openMemory();
     const bytes = new Uint8Array(3 * 1024 * 1024).map((_, i) => i % 251);
     await storage.uploadBytes('big.bin', bytes);
-    const back = decode(await storage.getDownloadURL('big.bin')).bytes;
+    const back = (await decode(await storage.getDownloadURL('big.bin'))).bytes;
     // Compared by hand: a deep equality over millions of elements is slow.
     expect(back.length).toBe(bytes.length);
     expect(back.every((b, i) => b === bytes[i])).toBe(true);
   });
 
   it('refuses a missing object and an empty path', async () => {
-    const storage = await LocalStorage.open({ persistence: 'memory' });
+    const storage = await openMemory();
     await expect(storage.getDownloadURL('nothing/here.jpg')).rejects.toMatchObject({
       code: 'object-not-found',
     });
@@ -75,7 +84,7 @@ describe('local file storage', () => {
   });
 
   it('fails uploads and URL requests offline and stores nothing', async () => {
-    const storage = await LocalStorage.open({ persistence: 'memory' });
+    const storage = await openMemory();
     storage.setOnline(false);
     expect(await storage.uploadBytes('a.png', new Uint8Array([1]))).toEqual({
       state: 'error',
@@ -94,6 +103,24 @@ describe('local file storage', () => {
     first.close();
     const second = await LocalStorage.open({ persistence: 'indexeddb', dbName });
     expect(await second.getDownloadURL('users/u1/a.jpg')).toBe(url);
+    current = second;
+    expect(await decode(url)).toEqual({ contentType: 'image/jpeg', bytes: new Uint8Array([9, 8, 7]) });
     second.close();
+  });
+
+  it('keeps the bytes out of the URL, opens only its own URLs and not those of an earlier upload', async () => {
+    const storage = await openMemory();
+    await storage.uploadBytes('users/u1/a.jpg', new Uint8Array(50_000), { contentType: 'image/jpeg' });
+    const first = await storage.getDownloadURL('users/u1/a.jpg');
+    expect(first.length).toBeLessThan(200);
+    expect(await storage.openDownloadURL('https://example.com/a.jpg')).toBeNull();
+    expect(await storage.openDownloadURL('data:image/png;base64,AA==')).toBeNull();
+    await storage.uploadBytes('users/u1/a.jpg', new Uint8Array([1]), { contentType: 'image/jpeg' });
+    await expect(storage.openDownloadURL(first)).rejects.toMatchObject({ code: 'unauthorized' });
+    const second = await storage.getDownloadURL('users/u1/a.jpg');
+    expect(await storage.sizeOf('users/u1/a.jpg')).toBe(1);
+    storage.setOnline(false);
+    // The bytes are on the device: shown offline too.
+    expect((await decode(second)).bytes).toEqual(new Uint8Array([1]));
   });
 });

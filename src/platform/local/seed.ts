@@ -2,6 +2,7 @@
 // operators keep them in the real database) and one demo account with its users document.
 import { DocumentReference, Timestamp, type DocumentData, type DocumentStore } from '../firestore';
 import { DEMO_ACCOUNT } from './demo_account';
+import { seedHeldPermits } from './seed_held_permits';
 
 export interface SeedAuth {
   createAccountForSeed(email: string, password: string, displayName: string): Promise<string>;
@@ -932,4 +933,5 @@ export async function seedDemoData(store: DocumentStore, auth: SeedAuth): Promis
     DEMO_ACCOUNT.displayName,
   );
   await store.setDoc(ref(`users/${uid}`), demoUserDocument(uid));
+  await seedHeldPermits(store, uid);
 }

@@ -69,6 +69,36 @@ export function pop(): void {
   if (canPop()) current().history.go(-1);
 }
 
+/**
+ * Pops the top page (when one lies below) and then pushes the named route over the page that
+ * was below it. The browser's back is asynchronous: the push waits until the pop has landed.
+ */
+export function popThenPushNamed(name: string, options: NavigateOptions = {}): Promise<void> {
+  const router = active;
+  if (!router || !canPop()) {
+    pushNamed(name, options);
+    return Promise.resolve();
+  }
+  const depth = router.stack.stack.length;
+  return new Promise((resolve) => {
+    let done = false;
+    const finish = () => {
+      if (done) return;
+      done = true;
+      unsubscribe();
+      clearTimeout(timer);
+      pushNamed(name, options);
+      resolve();
+    };
+    const unsubscribe = router.subscribe(() => {
+      if (router.stack.stack.length < depth) finish();
+    });
+    // Should the back never be reported, the next page still opens.
+    const timer = setTimeout(finish, 1000);
+    pop();
+  });
+}
+
 /** Pops when a page lies below, otherwise goes to "/" (tab bar or sign-in page). */
 export function safePop(): void {
   if (canPop()) pop();

@@ -125,6 +125,7 @@ export const ROUTES: readonly VLRoute[] = [
         selectedAssociation={doc<AssociationsRecord>(p, 'selectedAssociation')}
         associationCard={text(p, 'associationCard')}
         rootPage={int(p, 'rootPage') ?? 1}
+        documentsLoaded={p.documentsLoaded}
       />
     ),
     { selectedAssociation: loadAssociation },
@@ -137,6 +138,7 @@ export const ROUTES: readonly VLRoute[] = [
         associationCard={text(p, 'associationCard')}
         selectedAssociationClub={doc<AssociationClubsRecord>(p, 'selectedAssociationClub')}
         rootPage={int(p, 'rootPage') ?? 1}
+        documentsLoaded={p.documentsLoaded}
       />
     ),
     { selectedAssociation: loadAssociation, selectedAssociationClub: loadAssociationClub },
@@ -147,6 +149,7 @@ export const ROUTES: readonly VLRoute[] = [
       <LicenseAddStep2Widget
         selectedLicenseType={doc<LicenseTypesRecord>(p, 'selectedLicenseType')}
         rootPage={int(p, 'rootPage') ?? 1}
+        documentsLoaded={p.documentsLoaded}
       />
     ),
     { selectedLicenseType: loadLicenseType },
@@ -160,13 +163,18 @@ export const ROUTES: readonly VLRoute[] = [
         license={text(p, 'license')}
         startDate={p.getParam<Date>('startDate', ParamType.DateTime)}
         rootPage={int(p, 'rootPage') ?? 1}
+        documentsLoaded={p.documentsLoaded}
       />
     ),
     { selectedLicenseType: loadLicenseType },
   ),
-  route('LicenseDetails', (p) => <LicenseDetailsWidget license={doc<LicencesRecord>(p, 'license')} />, {
-    license: loadLicence,
-  }),
+  route(
+    'LicenseDetails',
+    (p) => (
+      <LicenseDetailsWidget license={doc<LicencesRecord>(p, 'license')} documentsLoaded={p.documentsLoaded} />
+    ),
+    { license: loadLicence },
+  ),
   route('LicenseOrderStep1', () => <LicenseOrderStep1Widget />),
   route('FishingStart', () => <FishingStartWidget />),
   route('FishingAddFish', (p) => <FishingAddFishWidget fishing={doc<FishingsRecord>(p, 'fishing')} />, {

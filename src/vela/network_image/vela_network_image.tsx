@@ -5,6 +5,7 @@ import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import type { CachedImageSource } from './network_image_cache';
 import { NetworkImageLoadError } from './network_image_load_error';
 import { getNetworkImageCache } from './network_image_cache_provider';
+import { mayBeStoredImageUrl, openStoredImage } from './stored_image';
 
 export interface VelaNetworkImageProps {
   readonly imageUrl: string;
@@ -57,6 +58,24 @@ export function VelaNetworkImage(props: VelaNetworkImageProps) {
     const settle = (state: ImageState) => {
       if (active) setLoaded({ for: requestKey, state });
     };
+    if (mayBeStoredImageUrl(imageUrl)) {
+      // A photo uploaded to the storage inside the browser: shown from its stored bytes.
+      openStoredImage(imageUrl)
+        .then((blob) => {
+          if (!active) return;
+          if (!blob) {
+            settle({ kind: 'error' });
+            return;
+          }
+          objectUrl = URL.createObjectURL(blob);
+          settle({ kind: 'shown', src: objectUrl, source: 'direct' });
+        })
+        .catch(() => settle({ kind: 'error' }));
+      return () => {
+        active = false;
+        if (objectUrl) URL.revokeObjectURL(objectUrl);
+      };
+    }
     getNetworkImageCache()
       .then((cache) => cache.getImage(imageUrl, cacheKey))
       .then((image) => {

@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import Fade from '@mui/material/Fade';
 import { getDocument, GlobalWorkerOptions, type PDFDocumentProxy, type PDFPageProxy } from 'pdfjs-dist';
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
-import { useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { PdfProgress } from './pdf_progress';
 
 GlobalWorkerOptions.workerSrc = workerUrl;
@@ -12,13 +12,18 @@ GlobalWorkerOptions.workerSrc = workerUrl;
 export interface PdfDocumentViewProps {
   readonly url: string;
   readonly horizontalScroll: boolean;
+  readonly errorContent?: ReactNode;
 }
 
 const FADE_MS = 1000;
 // An A4 page until the real page size is known.
 const DEFAULT_ASPECT = 842 / 595;
 
-export default function PdfDocumentView({ url: initialUrl, horizontalScroll }: PdfDocumentViewProps) {
+export default function PdfDocumentView({
+  url: initialUrl,
+  horizontalScroll,
+  errorContent,
+}: PdfDocumentViewProps) {
   // Opened once; a new URL on a later redraw does not reopen the document.
   const [url] = useState(initialUrl);
   const [doc, setDoc] = useState<PDFDocumentProxy | null>(null);
@@ -54,7 +59,12 @@ export default function PdfDocumentView({ url: initialUrl, horizontalScroll }: P
     return () => observer.disconnect();
   }, []);
 
-  if (failed) return <Box data-pdf-state="failed" sx={{ width: '100%', height: '100%' }} />;
+  if (failed)
+    return (
+      <Box data-pdf-state="failed" sx={{ width: '100%', height: '100%' }}>
+        {errorContent}
+      </Box>
+    );
   return (
     <Box
       ref={scroller}

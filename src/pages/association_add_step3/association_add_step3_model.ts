@@ -1,0 +1,75 @@
+// Step 3 of the membership entry: the summary and the save into the user's own document.
+import { VLAppState } from '../../app_state';
+import { currentUserReference } from '../../auth/firebase_auth/auth_util';
+import type { AssociationClubsRecord } from '../../backend/schema/association_clubs_record';
+import type { AssociationsRecord } from '../../backend/schema/associations_record';
+import { createUsersRecordData } from '../../backend/schema/users_record';
+import { MEMBERSHIP_SAVE_FAILED_TEXT } from '../../components/entry_flow/membership_texts';
+import { FROM_FISHING_LOG, showOfflineSnackbar } from '../../components/entry_flow/root_page';
+import { deleteField, updateDoc, type DocumentData } from '../../platform/firestore';
+import { goNamed, safePop } from '../../vela/nav/navigation';
+import { showSnackbar } from '../../vela/snackbar';
+import { VelaModel } from '../../vela/vela_model';
+
+/** The update of the five membership keys; without a club both club keys are removed. */
+export function membershipUpdate(
+  association: AssociationsRecord,
+  associationCard: string | null,
+  club: AssociationClubsRecord | null,
+): DocumentData {
+  const card = associationCard?.trim() ?? '';
+  const data = createUsersRecordData({
+    associationId: association.reference,
+    associationName: association.name,
+    associationCard: card === '' ? null : card,
+    associationClubId: club?.reference ?? null,
+    associationClubName: club ? club.name : null,
+  });
+  if (!club) {
+    data.association_club_id = deleteField();
+    data.association_club_name = deleteField();
+  }
+  return data;
+}
+
+export class AssociationAddStep3Model extends VelaModel {
+  isBusy = false;
+
+  async save(
+    association: AssociationsRecord,
+    associationCard: string | null,
+    club: AssociationClubsRecord | null,
+    rootPage: number | undefined,
+  ): Promise<void> {
+    const user = currentUserReference();
+    if (this.isBusy || !user) return;
+    this.setBusy(true);
+    const data = membershipUpdate(association, associationCard, club);
+    if (VLAppState.instance().connected) {
+      try {
+        await updateDoc(user, data);
+      } catch (error) {
+        console.error(`Error saving the membership of ${user.path}: ${String(error)}`);
+        showSnackbar(MEMBERSHIP_SAVE_FAILED_TEXT);
+        this.setBusy(false);
+        return;
+      }
+    } else {
+      showOfflineSnackbar();
+      // The database client queues it until the connection returns.
+      void updateDoc(user, data).catch((error: unknown) =>
+        console.error(`Error saving the membership of ${user.path}: ${String(error)}`),
+      );
+    }
+    this.setBusy(false);
+    if (this.isDisposed) return;
+    if (rootPage === FROM_FISHING_LOG) safePop();
+    else goNamed('Profile');
+  }
+
+  private setBusy(busy: boolean): void {
+    this.safeSetState(() => {
+      this.isBusy = busy;
+    });
+  }
+}

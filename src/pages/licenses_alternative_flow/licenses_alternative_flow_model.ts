@@ -1,0 +1,84 @@
+// The permit list reached from the trip start's permit sheet: the user's permits, live, and the
+// ways to enter a permit held on paper (in place of this page) or to buy one.
+import type { Subscription } from 'rxjs';
+import { VLAppState } from '../../app_state';
+import { currentUserReference } from '../../auth/firebase_auth/auth_util';
+import { queryLicencesRecord } from '../../backend/backend';
+import type { LicencesRecord } from '../../backend/schema/licences_record';
+import { openGallery } from '../../components/photo_strip/open_gallery';
+import { orderBy, query, where } from '../../platform/firestore';
+import { popThenPushNamed, pushNamed } from '../../vela/nav/navigation';
+import { ParamType, serializeParam } from '../../vela/nav/serialization_util';
+import { SingleTapGuard } from '../../vela/single_tap_guard';
+import { VelaModel } from '../../vela/vela_model';
+
+export class LicensesAlternativeFlowModel extends VelaModel {
+  /** Null until the permits query has delivered. */
+  permits: LicencesRecord[] | null = null;
+  private subscription: Subscription | null = null;
+  private readonly taps = new SingleTapGuard();
+
+  watch(): () => void {
+    if (this.isDisposed || this.subscription) return () => undefined;
+    const user = currentUserReference();
+    this.subscription = queryLicencesRecord({
+      queryBuilder: (q) => query(q, where('user_id', '==', user), orderBy('start_date', 'desc')),
+      emptyListOnFailure: true,
+    }).subscribe((permits) =>
+      this.safeSetState(() => {
+        this.permits = permits;
+      }),
+    );
+    return () => this.stop();
+  }
+
+  /** After the first frame: the first-visit flag is stored as false. */
+  markVisited(): void {
+    VLAppState.instance().isHomeFirstTime = false;
+  }
+
+  addLicense(): void {
+    void popThenPushNamed('LicenseAddStep1', {
+      queryParameters: { rootPage: serializeParam(2, ParamType.int) },
+    });
+  }
+
+  buyLicense(): void {
+    pushNamed('LicenseOrderStep1');
+  }
+
+  openLicense(license: LicencesRecord): void {
+    if (!this.tapAllowed()) return;
+    pushNamed('LicenseDetails', {
+      queryParameters: { license: serializeParam(license, ParamType.Document) },
+      extra: { license },
+    });
+  }
+
+  openPhotos(license: LicencesRecord): void {
+    if (!this.tapAllowed()) return;
+    openGallery(license.photos);
+  }
+
+  override dispose(): void {
+    this.stop();
+  }
+
+  private tapAllowed(): boolean {
+    return this.taps.allow();
+  }
+
+  private stop(): void {
+    this.subscription?.unsubscribe();
+    this.subscription = null;
+  }
+}
+
+/** The text lines of a row: the type's name, its option, and the number when there is one. */
+export function permitRowLines(license: LicencesRecord): string[] {
+  const lines: string[] = [];
+  if (license.typeName !== '') lines.push(license.typeName);
+  lines.push(license.typeOption);
+  if (license.licenceId !== '') lines.push(`Nr: ${license.licenceId}`);
+  return lines;
+}
