@@ -16,7 +16,8 @@ import { LocalFunctions, signedInCaller } from './local_functions';
 import { LocalGoogleSignIn } from './local_google_sign_in';
 import { launchMessageFromAddress, LocalMessaging } from './local_messaging';
 import { LocalNotifications } from './local_notifications';
-import { registerLocalPayments } from './local_payment_handlers';
+import { reconcileLocalPayments, registerLocalPayments } from './local_payment_handlers';
+import type { PaymentEnvironment } from './local_payments';
 import { browserStorage, LocalPreferences } from './local_preferences';
 import { LocalRemoteConfig } from './local_remote_config';
 import { LocalStorage } from './local_storage';
@@ -31,6 +32,8 @@ export interface LocalBackendOptions {
   readonly now?: () => number;
   /** Prefix of the database and localStorage names, so that several backends can live side by side. */
   readonly dbPrefix?: string;
+  /** The payment provider's environment; the build's environment by default (tests: the sandbox). */
+  readonly paymentEnvironment?: PaymentEnvironment;
 }
 
 export interface LocalBackend extends Backend {
@@ -174,7 +177,12 @@ export async function createLocalBackend(options: LocalBackendOptions): Promise<
       return closing;
     },
   };
-  registerLocalPayments(backend, now);
+  registerLocalPayments(backend, now, options.paymentEnvironment ?? paymentEnvironment(persistence));
+  // A payment confirmed while the page closed is settled now, not paid a second time. Not awaited:
+  // offline, its writes wait for the network.
+  void reconcileLocalPayments(backend).catch((error: unknown) =>
+    console.error('Reconciling payments failed', error),
+  );
 
   if (inBrowser) {
     takeLaunchMessageFromAddress(messaging);
@@ -221,6 +229,13 @@ function takeLaunchMessageFromAddress(messaging: LocalMessaging): void {
   messaging.deliver(launch.message, { initial: true });
   // Out of the address, so that a reload does not launch it again.
   window.history.replaceState(window.history.state, '', launch.cleanedHref);
+}
+
+/** As the app's own environment: production unless the build says otherwise. */
+function paymentEnvironment(persistence: LocalPersistence): PaymentEnvironment {
+  if (persistence === 'memory') return 'sandbox';
+  const env = import.meta.env.VITE_ENVIRONMENT;
+  return !env || env === 'production' ? 'production' : 'sandbox';
 }
 
 function recentLoginMinutes(): number {
