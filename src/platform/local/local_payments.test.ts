@@ -197,6 +197,12 @@ describe('createTransaction: the order', () => {
     ['no products', ['products'], [], 'order.products must hold at least one product'],
     ['order attachments', ['attachments'], [{ name: 'x' }], 'order.attachments must be empty'],
     ['an email that is no text', ['email'], null, 'order.email must be a text'],
+    [
+      'a holder name of invisible characters',
+      [...product0, 'user', 'name'],
+      ' \u200B\u3164 ',
+      'order.products[0].user.name must name the holder',
+    ],
   ];
 
   it.each(broken)('refuses %s, naming it', async (_, path, value, message) => {
@@ -449,6 +455,13 @@ describe('paying through the local provider', () => {
     ]);
     expect(licenceSnapshot!.get('transaction')).toBeInstanceOf(DocumentReference);
     expect(payments().finishOnBackButtonEnabled).toBe(false);
+  });
+
+  it('writes holder names without direction controls', async () => {
+    payments().setAutoAnswer('success');
+    await new P24Helper().pay(orderOf({ ...threeDays('Jan \u202Eikswolak\u202C') }));
+    const [licence] = await held('licences');
+    expect(licence!.get('user')).toMatchObject({ name: 'Jan ikswolak' });
   });
 
   it('writes the documents once per transaction; a paid token starts no second payment', async () => {

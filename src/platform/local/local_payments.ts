@@ -19,6 +19,7 @@ import {
   type DocumentStore,
 } from '../firestore';
 import { PlatformException } from '../services';
+import { isBlankText, shownName } from '../../vela/text_input_rules';
 import { signedInCaller, type CallableContext } from './local_functions';
 import { missingMethod } from './local_channels';
 import { paymentsSettings, type LocalPaymentsHost } from './local_payment_handlers';
@@ -576,7 +577,7 @@ function product(value: unknown, path: string): OrderProduct {
   const isFee = type === ASSOCIATION_FEE;
   const u = shape(p.user, `${path}.user`, USER_KEYS);
   const user: OrderUser = {
-    name: text(u.name, `${path}.user.name`, ORDER_LIMITS.name),
+    name: holderName(u.name, `${path}.user.name`),
     fishingCard: text(u.fishingCard, `${path}.user.fishingCard`, ORDER_LIMITS.fishingCard),
     isForeigner: flag(u.isForeigner, `${path}.user.isForeigner`),
     isMemberParticipant: flag(u.isMemberParticipant, `${path}.user.isMemberParticipant`),
@@ -653,6 +654,12 @@ function text(value: unknown, path: string, max = 100): string {
   return value;
 }
 
+function holderName(value: unknown, path: string): string {
+  const name = text(value, path, ORDER_LIMITS.name);
+  if (isBlankText(name)) invalid(path, 'must name the holder');
+  return name;
+}
+
 function capped(values: unknown[], path: string): unknown[] {
   if (values.length > ORDER_LIMITS.attachments)
     invalid(path, `must hold at most ${ORDER_LIMITS.attachments} attachments`);
@@ -725,8 +732,9 @@ function associationOf(product: OrderProduct): DocumentReference | null {
 
 function storedUser(user: OrderUser): DocumentData {
   return {
-    name: user.name,
-    fishing_card: user.fishingCard,
+    // Shown on permits and beside QR codes: nothing there may reorder the text around it.
+    name: shownName(user.name),
+    fishing_card: shownName(user.fishingCard),
     foreigner: user.isForeigner,
     for_me: user.isForMe,
   };
