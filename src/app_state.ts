@@ -110,6 +110,16 @@ export class VLAppState {
     this.persist((p) => p.setInt(PREF_TERMS_OF_SERVICES_VERSION_ACCEPTED, value));
   }
 
+  /**
+   * Forgets what the signed-in user left on this device (the shopping list holds names and card
+   * numbers): at sign-out, and before another user is signed in.
+   */
+  clearUserData(): void {
+    this.licensesToBuy = [];
+    this.lastFishery = null;
+    this.lastFishingMethod = 0;
+  }
+
   addToLicensesToBuy(item: LicenseBuyDataStruct): void {
     this._licensesToBuy.push(item);
     this.persistLicensesToBuy();

@@ -2,7 +2,14 @@
 import { Observable, of, switchMap, timer, map } from 'rxjs';
 import type { User, UserCredential } from '../../platform/auth';
 import { getBackend } from '../../platform/backend';
-import { BaseAuthUser, loggedIn, setCurrentAuthUser, type AuthUserInfo } from '../base_auth_user_provider';
+import { VLAppState } from '../../app_state';
+import {
+  BaseAuthUser,
+  currentAuthUser,
+  loggedIn,
+  setCurrentAuthUser,
+  type AuthUserInfo,
+} from '../base_auth_user_provider';
 
 /** How long a "nobody signed in" report waits for a restored sign-in at start-up. */
 export const NO_USER_HOLD_BACK_MS = 1000;
@@ -60,6 +67,9 @@ export function halvikFirebaseUserStream(): Observable<BaseAuthUser> {
       user === null && !loggedIn() ? timer(NO_USER_HOLD_BACK_MS).pipe(map(() => null)) : of(user),
     ),
     map((user) => {
+      // Signed out elsewhere (another tab) or replaced by another user: the previous one's data goes.
+      const previous = currentAuthUser()?.uid ?? null;
+      if (previous !== null && previous !== (user?.uid ?? null)) VLAppState.instance().clearUserData();
       const wrapped = new HalvikFirebaseUser(user);
       setCurrentAuthUser(wrapped);
       getBackend()
