@@ -7,7 +7,8 @@ import {
   startupStep,
 } from './main_helper';
 import { getBackend } from './platform/backend';
-import { collection, doc, getDoc, getDocs, setDoc } from './platform/firestore';
+import { collection, doc } from './platform/firestore';
+import { getDoc, getDocs, setDoc } from './test/server_data';
 import type { LocalBackend } from './platform/local/local_backend';
 
 const local = () => getBackend() as LocalBackend;

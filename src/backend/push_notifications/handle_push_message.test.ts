@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { doc, setDoc } from '../../platform/firestore';
+import { doc } from '../../platform/firestore';
+import { setDoc } from '../../test/server_data';
 import type { RemoteMessage } from '../../platform/messaging';
 import { handlePushMessage, type PushMessageTarget } from './handle_push_message';
 

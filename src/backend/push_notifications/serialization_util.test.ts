@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { doc, setDoc } from '../../platform/firestore';
+import { doc } from '../../platform/firestore';
+import { setDoc } from '../../test/server_data';
 import { LicencesRecord } from '../schema/licences_record';
 import {
   getDocumentParameter,

@@ -6,7 +6,8 @@ import { HalvikFirebaseUser } from '../../auth/firebase_auth/firebase_user_provi
 import { testUser } from '../../auth/firebase_auth/test_users';
 import { AssociationFeesRecord } from '../../backend/schema/association_fees_record';
 import { LicenseBuyDataStruct } from '../../backend/schema/structs/license_buy_data_struct';
-import { deleteDoc, doc, setDoc, Timestamp, type DocumentData } from '../../platform/firestore';
+import { doc, Timestamp, type DocumentData } from '../../platform/firestore';
+import { deleteDoc, setDoc } from '../../test/server_data';
 import { pushNamed } from '../../vela/nav/navigation';
 import { TRANSITION_INFO_KEY, TransitionInfo } from '../../vela/nav/transition_info';
 import { LicensesWidget } from './licenses_widget';

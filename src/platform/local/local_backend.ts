@@ -11,7 +11,7 @@ import { LocalAuth } from './local_auth';
 import { LocalMethodChannels, missingMethod } from './local_channels';
 import { LocalConnectivity } from './local_connectivity';
 import { LocalCrashlytics } from './local_crashlytics';
-import { LocalFirestore } from './local_firestore';
+import { LocalFirestore, serverStore } from './local_firestore';
 import { LocalFunctions, signedInCaller } from './local_functions';
 import { LocalGoogleSignIn } from './local_google_sign_in';
 import { launchMessageFromAddress, LocalMessaging } from './local_messaging';
@@ -88,9 +88,10 @@ export async function createLocalBackend(options: LocalBackendOptions): Promise<
   const connectivity = new LocalConnectivity(
     inBrowser ? {} : { browserOnline: () => true, eventTarget: null },
   );
-  const firestore = await LocalFirestore.open({ persistence, dbName: `${prefix}-firestore`, now });
   const googleSignIn = new LocalGoogleSignIn({ storage: keyValues });
   const appleSignIn = new LocalAppleSignIn({ storage: keyValues });
+  // The accounts come first: the document store checks every client call, and the writes queued in
+  // an earlier run as soon as it opens, for whoever is signed in.
   const auth = await LocalAuth.open({
     persistence,
     dbName: `${prefix}-auth`,
@@ -100,6 +101,12 @@ export async function createLocalBackend(options: LocalBackendOptions): Promise<
     appleSignIn,
     // In-memory backends serve the tests only: cheap password hashes keep them fast.
     ...(persistence === 'memory' ? { passwordHashIterations: TEST_PASSWORD_HASH_ITERATIONS } : {}),
+  });
+  const firestore = await LocalFirestore.open({
+    persistence,
+    dbName: `${prefix}-firestore`,
+    now,
+    caller: () => auth.currentUser?.uid ?? null,
   });
   const storage = await LocalStorage.open({ persistence, dbName: `${prefix}-storage` });
   const functions = new LocalFunctions(auth);
@@ -121,7 +128,7 @@ export async function createLocalBackend(options: LocalBackendOptions): Promise<
     functions.setOnline(online);
     storage.setOnline(online);
   };
-  registerAddFcmToken(functions, firestore, now);
+  registerAddFcmToken(functions, serverStore(firestore), now);
   channels.setMethodCallHandler('p24_sdk/p24_sdk_version', (method) => {
     if (method === 'getP24SdkVersion') return LOCAL_P24_SDK_VERSION;
     throw missingMethod(method);
@@ -131,7 +138,7 @@ export async function createLocalBackend(options: LocalBackendOptions): Promise<
   // The demo data's code is loaded only for an empty store: a seeded one never needs it.
   if (options.seed && (await firestore.isEmpty())) {
     const { seedDemoData } = await import('./seed');
-    await seedDemoData(firestore, auth);
+    await seedDemoData(serverStore(firestore), auth);
   }
   applyOnline(connectivity.isOnline());
   const stopOnlineSync = connectivity.onOnlineChanged(applyOnline);

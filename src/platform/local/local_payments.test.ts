@@ -14,6 +14,7 @@ import { getBackend } from '../backend';
 import { collection, doc, DocumentReference, query, where, type DocumentData } from '../firestore';
 import { FunctionsError } from '../functions';
 import type { LocalBackend } from './local_backend';
+import { serverStore } from './local_firestore';
 import { localPayments, P24_TRANSACTIONS_COLLECTION } from './local_payments';
 
 const backend = () => getBackend() as LocalBackend;
@@ -54,14 +55,14 @@ async function signIn(email = 'anna@halvik.test'): Promise<string> {
 }
 
 async function held(collectionName: 'association_fees' | 'licences', owner = uid) {
-  const snapshot = await backend().firestore.getDocs(
+  const snapshot = await serverStore(backend().firestore).getDocs(
     query(collection(collectionName), where('user_id', '==', doc('users', owner))),
   );
   return snapshot.docs;
 }
 
 async function transactions(): Promise<DocumentData[]> {
-  const snapshot = await backend().firestore.getDocs(collection(P24_TRANSACTIONS_COLLECTION));
+  const snapshot = await serverStore(backend().firestore).getDocs(collection(P24_TRANSACTIONS_COLLECTION));
   return snapshot.docs.map((d) => d.data() ?? {});
 }
 
@@ -71,8 +72,10 @@ const trnRequest = (token: string, isSandbox = true) =>
 beforeEach(async () => {
   VLAppState.reset();
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  await backend().firestore.setDoc(doc('associations', 'okreg-warszawa'), { name: 'Okręg PZW Warszawa' });
-  await backend().firestore.setDoc(doc('association_clubs', 'kolo-waw-mokotow'), {
+  await serverStore(backend().firestore).setDoc(doc('associations', 'okreg-warszawa'), {
+    name: 'Okręg PZW Warszawa',
+  });
+  await serverStore(backend().firestore).setDoc(doc('association_clubs', 'kolo-waw-mokotow'), {
     name: 'Koło PZW nr 1 Mokotów',
   });
   uid = await signIn();
@@ -232,7 +235,7 @@ describe('paying through the local provider', () => {
   });
 
   it('writes a permit without a period as starting when bought, and names a district by its configuration', async () => {
-    await backend().firestore.setDoc(doc('p24_configs', 'p24-lowisko'), {
+    await serverStore(backend().firestore).setDoc(doc('p24_configs', 'p24-lowisko'), {
       association_name: 'Łowisko Pod Lasem',
       association: doc('associations', 'lowisko-pod-lasem'),
     });

@@ -20,6 +20,7 @@ import {
 import { PlatformException } from '../services';
 import { signedInCaller, type CallableContext } from './local_functions';
 import { missingMethod } from './local_channels';
+import { serverStore } from './local_firestore';
 import { paymentsClock, type LocalPaymentsHost } from './local_payment_handlers';
 import {
   showPaymentScreen,
@@ -91,7 +92,7 @@ export function localPayments(host: LocalPaymentsHost): LocalPayments {
   if (!payments) {
     const now = paymentsClock(host);
     if (!now) throw new Error('No local payments on this backend');
-    payments = new LocalPayments(host.firestore, now);
+    payments = new LocalPayments(serverStore(host.firestore), now);
     created.set(host, payments);
   }
   return payments;

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { doc, setDoc } from '../../platform/firestore';
+import { doc } from '../../platform/firestore';
+import { setDoc } from '../../test/server_data';
 import { AppStateNotifier } from './app_state_notifier';
 import { AppRouterView, createRouter } from './nav';
 import { canPop, goNamed, goNamedAuth, pop, pushNamed, safePop, setActiveRouter } from './navigation';

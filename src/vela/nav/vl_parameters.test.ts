@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { doc, setDoc, type DocumentSnapshot } from '../../platform/firestore';
+import { doc, type DocumentSnapshot } from '../../platform/firestore';
+import { setDoc } from '../../test/server_data';
 import { ParamType } from './serialization_util';
 import { TRANSITION_INFO_KEY, TransitionInfo } from './transition_info';
 import { getDoc, getDocList, VLParameters, type RouteState } from './vl_parameters';
