@@ -68,31 +68,25 @@ afterEach(() => {
 });
 
 describe('query helpers', () => {
-  it('leave an unreadable document out, keep the order of the others and print its path', async () => {
+  it('keep a document with a wrongly typed field, that field left out, in the order of the others', async () => {
     await seedFishings();
-    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const live = await firstValueFrom(queryFishingsRecord({ queryBuilder: byStart }));
     const once = await queryFishingsOnce({ queryBuilder: byStart });
-    expect(names(live)).toEqual(['A', 'C']);
-    expect(names(once)).toEqual(['A', 'C']);
-    expect(log.mock.calls.map((c) => String(c[0]).split('\n')[0])).toEqual([
-      'Error serializing doc fishings/b:',
-      'Error serializing doc fishings/b:',
+    expect(names(live)).toEqual(['A', 'B', 'C']);
+    expect(names(once)).toEqual(['A', 'B', 'C']);
+    expect(live[1].isActive).toBe(false);
+    expect(warn.mock.calls.map((c) => String(c[0]))).toEqual([
+      expect.stringMatching(/fishings\/b: the value under "isActive" cannot be read/),
+      expect.stringMatching(/fishings\/b: the value under "isActive" cannot be read/),
     ]);
   });
 
-  it('deliver at most one record with the single-record flag, none when that one is unreadable', async () => {
+  it('deliver at most one record with the single-record flag', async () => {
     await seedFishings();
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const first = await firstValueFrom(queryFishingsRecord({ queryBuilder: byStart, singleRecord: true }));
     expect(names(first)).toEqual(['A']);
-    const second = await firstValueFrom(
-      queryFishingsRecord({
-        queryBuilder: (q) => query(byStart(q), where('fishery_name', '==', 'B')),
-        singleRecord: true,
-      }),
-    );
-    expect(second).toEqual([]);
   });
 
   it('redeliver the whole list on every change', async () => {
@@ -121,12 +115,12 @@ describe('query helpers', () => {
     'give an empty result for an equality condition on %s, never the whole collection',
     async (_label, value) => {
       await seedFishings();
-      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       const builder = (q: Parameters<typeof query>[0]) => query(q, where('user', '==', value));
       expect(await firstValueFrom(queryFishingsRecord({ queryBuilder: builder }))).toEqual([]);
       expect(await queryFishingsOnce({ queryBuilder: builder })).toEqual([]);
       const mine = await queryFishingsOnce({ queryBuilder: byStart });
-      expect(names(mine)).toEqual(['A', 'C']);
+      expect(names(mine)).toEqual(['A', 'B', 'C']);
     },
   );
 
