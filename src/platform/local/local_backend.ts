@@ -79,6 +79,67 @@ const TEST_PASSWORD_HASH_ITERATIONS = 1000;
 let consoleHintShown = false;
 
 export async function createLocalBackend(options: LocalBackendOptions): Promise<LocalBackend> {
+  const opened: { close(): unknown }[] = [];
+  try {
+    return await openLocalBackend(options, opened);
+  } catch (error) {
+    // Nothing half-open stays behind: the databases can then be reset or opened again.
+    for (const service of opened.reverse()) {
+      try {
+        await service.close();
+      } catch {
+        // Closing is best effort here; the start-up error is what counts.
+      }
+    }
+    throw error;
+  }
+}
+
+/** The names of the databases and the prefix of the stored keys the local backend keeps. */
+export function localDataNames(prefix = 'halvik'): { databases: string[]; keyPrefix: string } {
+  return {
+    databases: [`${prefix}-firestore`, `${prefix}-auth`, `${prefix}-storage`],
+    keyPrefix: `${prefix}.`,
+  };
+}
+
+const DELETE_WAIT_MS = 3_000;
+
+/**
+ * Deletes everything the local backend keeps in this browser profile. A deletion another tab
+ * still blocks is not waited for longer than a few seconds: it completes once that tab closes.
+ */
+export async function deleteLocalData(prefix = 'halvik'): Promise<void> {
+  const { databases, keyPrefix } = localDataNames(prefix);
+  await Promise.all(
+    databases.map(
+      (name) =>
+        new Promise<void>((resolve) => {
+          const timer = setTimeout(resolve, DELETE_WAIT_MS);
+          const done = () => {
+            clearTimeout(timer);
+            resolve();
+          };
+          const request = indexedDB.deleteDatabase(name);
+          request.onsuccess = done;
+          request.onerror = done;
+        }),
+    ),
+  );
+  const storage = browserStorage();
+  if (!storage) return;
+  const keys: string[] = [];
+  for (let i = 0; i < storage.length; i++) {
+    const key = storage.key(i);
+    if (key?.startsWith(keyPrefix)) keys.push(key);
+  }
+  for (const key of keys) storage.removeItem(key);
+}
+
+async function openLocalBackend(
+  options: LocalBackendOptions,
+  opened: { close(): unknown }[],
+): Promise<LocalBackend> {
   const { persistence } = options;
   const now = options.now ?? Date.now;
   const prefix = options.dbPrefix ?? 'halvik';
@@ -102,13 +163,16 @@ export async function createLocalBackend(options: LocalBackendOptions): Promise<
     // In-memory backends serve the tests only: cheap password hashes keep them fast.
     ...(persistence === 'memory' ? { passwordHashIterations: TEST_PASSWORD_HASH_ITERATIONS } : {}),
   });
+  opened.push(auth);
   const firestore = await LocalFirestore.open({
     persistence,
     dbName: `${prefix}-firestore`,
     now,
     caller: () => auth.currentUser?.uid ?? null,
   });
+  opened.push(firestore);
   const storage = await LocalStorage.open({ persistence, dbName: `${prefix}-storage` });
+  opened.push(storage);
   const functions = new LocalFunctions(auth);
   const channels = new LocalMethodChannels();
   const messaging = new LocalMessaging({ storage: keyValues, tokenKey: `${prefix}.messaging.token`, now });
