@@ -1,7 +1,8 @@
 // The device's messaging token leaves the user's records when the user signs out, so that the
 // next person on this device does not get the previous user's messages.
 import { getBackend } from '../../platform/backend';
-import { collection, deleteDoc, doc, getDoc, getDocs, query, where } from '../../platform/firestore';
+import { makeCloudCall } from '../../backend/cloud_functions/cloud_functions';
+import { deleteDoc, doc, getDoc } from '../../platform/firestore';
 import { withTimeout } from '../../vela/with_timeout';
 
 /** How long a sign-out waits for the removal; offline it goes on without it. */
@@ -12,8 +13,8 @@ export function removeDeviceToken(uid: string, waitMs = TOKEN_REMOVAL_WAIT_MS): 
   const removal = (async () => {
     const token = await getBackend().messaging.getToken();
     if (!token) return;
-    const held = await getDocs(query(collection(`users/${uid}/fcm_tokens`), where('fcm_token', '==', token)));
-    await Promise.all(held.docs.map((d) => deleteDoc(d.ref)));
+    // The user's token list is the server's: a function takes the token off it.
+    await makeCloudCall('removeFcmToken', { userDocPath: `users/${uid}`, fcmToken: token });
     const latest = await getDoc(doc('fcm_tokens', uid));
     if (latest.get('fcm_token') === token) await deleteDoc(latest.ref);
   })();

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VLAppState } from '../../app_state';
 import { UsersRecord } from '../../backend/schema/users_record';
 import { LicenseBuyDataStruct } from '../../backend/schema/structs/license_buy_data_struct';
-import { collection, doc, getDoc, setDoc } from '../../platform/firestore';
+import { collection, doc, getDoc, query, setDoc } from '../../platform/firestore';
+import * as serverData from '../../test/server_data';
 import { AuthError } from '../../platform/auth';
 import { getBackend } from '../../platform/backend';
 import type { LocalBackend } from '../../platform/local/local_backend';
@@ -89,13 +90,13 @@ describe('signOut', () => {
     const uid = user!.uid!;
     const token = (await local().messaging.getToken())!;
     const tokens = collection(`users/${uid}/fcm_tokens`);
-    await setDoc(tokens.doc('this'), { fcm_token: token });
-    await setDoc(tokens.doc('other'), { fcm_token: 'OTHER-DEVICE' });
+    await serverData.setDoc(tokens.doc('this'), { fcm_token: token });
+    await serverData.setDoc(tokens.doc('other'), { fcm_token: 'OTHER-DEVICE' });
     await setDoc(doc('fcm_tokens', uid), { uid, fcm_token: token });
     await manager.signOut();
-    const left = await local().firestore.getDocs(tokens);
+    const left = await serverData.getDocs(query(tokens));
     expect(left.docs.map((d) => d.id)).toEqual(['other']);
-    expect((await local().firestore.getDoc(doc('fcm_tokens', uid))).exists()).toBe(false);
+    expect((await serverData.getDoc(doc('fcm_tokens', uid))).exists()).toBe(false);
   });
 
   it('signs out even when the token cannot be removed in time', async () => {

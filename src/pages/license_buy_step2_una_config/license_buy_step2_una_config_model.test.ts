@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VLAppState } from '../../app_state';
 import { closeDialog, isPurchaseDialogOpen } from '../../components/purchase_dialogs/purchase_dialogs';
-import { doc, setDoc, type DocumentReference } from '../../platform/firestore';
+import { doc, type DocumentReference } from '../../platform/firestore';
+import { setDoc } from '../../test/server_data';
 import { goNamed, pushNamed } from '../../vela/nav/navigation';
 import {
   LicenseBuyStep2UNAConfigModel,

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { collection, doc, Timestamp } from '../firestore';
 import { FunctionsError } from '../functions';
 import { createLocalBackend, LOCAL_P24_SDK_VERSION, type LocalBackend } from './local_backend';
+import { serverStore } from './local_firestore';
 import { DEMO_ACCOUNT } from './demo_account';
 import { HIGH_IMPORTANCE_CHANNEL } from './test_notification_channel';
 
@@ -40,7 +41,7 @@ describe('addFcmToken', () => {
     expect(await backend.functions.call('addFcmToken', input, CALL)).toEqual({ data: {} });
     await backend.functions.call('addFcmToken', input, CALL);
 
-    const tokens = await backend.firestore.getDocs(collection(`users/${user.uid}/fcm_tokens`));
+    const tokens = await serverStore(backend.firestore).getDocs(collection(`users/${user.uid}/fcm_tokens`));
     expect(tokens.docs.map((d) => d.data())).toEqual([
       {
         fcm_token: 'tok:APA91b-x',
@@ -66,7 +67,9 @@ describe('addFcmToken', () => {
     expect(await callError(call({ userDocPath: `users/${user.uid}`, fcmToken: '' }))).toBe(
       'invalid-argument',
     );
-    expect((await backend.firestore.getDocs(collection('users/someone/fcm_tokens'))).empty).toBe(true);
+    expect((await serverStore(backend.firestore).getDocs(collection('users/someone/fcm_tokens'))).empty).toBe(
+      true,
+    );
   });
 });
 
@@ -133,7 +136,7 @@ describe('createLocalBackend', () => {
     expect(window.halvik).toBe(first);
     expect(window.location.search).toBe('');
     expect((await first.messaging.getInitialMessage())?.messageId).toBe('launch');
-    await first.firestore.setDoc(doc('fish_types/pike'), { name: 'Szczupak' });
+    await serverStore(first.firestore).setDoc(doc('fish_types/pike'), { name: 'Szczupak' });
     await first.preferences.setInt('vl_termsOfServicesVersionAccepted', 2);
     await first.close();
 

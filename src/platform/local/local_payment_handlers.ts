@@ -2,6 +2,7 @@
 // handlers that load the stand-in (order checks, the payment screen) on their first call.
 import { collection, query, where, type DocumentStore } from '../firestore';
 import type { LocalMethodChannels } from './local_channels';
+import { serverStore } from './local_firestore';
 import type { LocalFunctions } from './local_functions';
 import type { LocalPayments, PaymentEnvironment } from './local_payments';
 
@@ -51,7 +52,7 @@ export function paymentsSettings(host: object): LocalPaymentsSettings | undefine
  * stand-in's code loads only when there is such a payment. Resolves with how many were settled.
  */
 export async function reconcileLocalPayments(host: LocalPaymentsHost): Promise<number> {
-  const confirmed = await host.firestore.getDocs(
+  const confirmed = await serverStore(host.firestore).getDocs(
     query(collection(P24_TRANSACTIONS), where('provider_paid', '==', true)),
   );
   if (confirmed.docs.every((d) => d.get('status') === 'paid')) return 0;

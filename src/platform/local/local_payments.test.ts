@@ -14,6 +14,7 @@ import { getBackend } from '../backend';
 import { collection, doc, DocumentReference, query, where, type DocumentData } from '../firestore';
 import { FunctionsError } from '../functions';
 import type { LocalBackend } from './local_backend';
+import { serverStore } from './local_firestore';
 import { reconcileLocalPayments } from './local_payment_handlers';
 import { localPayments, P24_TRANSACTIONS_COLLECTION } from './local_payments';
 import { SIMULATION_TITLE } from './local_payment_screen';
@@ -21,6 +22,7 @@ import { seedDemoData } from './seed';
 
 const backend = () => getBackend() as LocalBackend;
 const payments = () => localPayments(backend());
+const server = () => serverStore(backend().firestore);
 const CALL = { region: 'europe-central2', timeoutMs: 60_000 };
 const YEAR = new Date().getFullYear();
 const WARSZAWA = doc('associations', 'okreg-warszawa');
@@ -80,14 +82,14 @@ async function signIn(email = 'anna@halvik.test'): Promise<string> {
 }
 
 async function held(collectionName: 'association_fees' | 'licences', owner = uid) {
-  const snapshot = await backend().firestore.getDocs(
+  const snapshot = await server().getDocs(
     query(collection(collectionName), where('user_id', '==', doc('users', owner))),
   );
   return snapshot.docs;
 }
 
 async function transactions(): Promise<DocumentData[]> {
-  const snapshot = await backend().firestore.getDocs(collection(P24_TRANSACTIONS_COLLECTION));
+  const snapshot = await server().getDocs(collection(P24_TRANSACTIONS_COLLECTION));
   return snapshot.docs.map((d) => d.data() ?? {});
 }
 
@@ -109,7 +111,7 @@ async function refusal(data: unknown, code = 'invalid-argument'): Promise<Functi
 beforeEach(async () => {
   VLAppState.reset();
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  await seedDemoData(backend().firestore, backend().auth);
+  await seedDemoData(server(), backend().auth);
   uid = await signIn();
 });
 afterEach(() => {
@@ -378,7 +380,7 @@ describe('createTransaction: prices from the configurations', () => {
 
   it('takes the entry-fee cut-off from the configuration', async () => {
     const later = Math.floor(Date.now() / 1000) + 86_400;
-    await backend().firestore.updateDoc(doc('p24_configs', 'p24-warszawa'), {
+    await server().updateDoc(doc('p24_configs', 'p24-warszawa'), {
       mandatory_entry_fee_timestamp: later,
     });
     const withoutEntryFee = {
@@ -422,7 +424,7 @@ describe('paying through the local provider', () => {
   it('writes the bought fee and permit for the paying user, readable by their records', async () => {
     payments().setAutoAnswer('success');
     expect(await new P24Helper().pay(orderOf(feeAndPermit))).toBe(P24Status.transactionSuccess);
-    const districtName = (await backend().firestore.getDoc(WARSZAWA)).get('name') as string;
+    const districtName = (await server().getDoc(WARSZAWA)).get('name') as string;
 
     const [feeSnapshot] = await held('association_fees');
     const fee = AssociationFeesRecord.fromSnapshot(feeSnapshot!);
@@ -543,9 +545,9 @@ describe('paying through the local provider', () => {
   it('settles at the next start a payment the provider confirmed before the settlement ended', async () => {
     payments().setAutoAnswer('cancel');
     await new P24Helper().createTransaction(orderOf(feeAndPermit));
-    const [found] = (await backend().firestore.getDocs(collection(P24_TRANSACTIONS_COLLECTION))).docs;
+    const [found] = (await server().getDocs(collection(P24_TRANSACTIONS_COLLECTION))).docs;
     // As a page closed between the provider's notification and the writes leaves it.
-    await backend().firestore.updateDoc(found!.ref, { provider_paid: true });
+    await server().updateDoc(found!.ref, { provider_paid: true });
     expect(await held('association_fees')).toEqual([]);
 
     expect(await reconcileLocalPayments(backend())).toBe(1);

@@ -22,6 +22,7 @@ import { PlatformException } from '../services';
 import { isBlankText, shownName } from '../../vela/text_input_rules';
 import { signedInCaller, type CallableContext } from './local_functions';
 import { missingMethod } from './local_channels';
+import { serverStore } from './local_firestore';
 import { paymentsSettings, type LocalPaymentsHost } from './local_payment_handlers';
 import {
   showPaymentScreen,
@@ -96,7 +97,7 @@ export function localPayments(host: LocalPaymentsHost): LocalPayments {
   if (!payments) {
     const settings = paymentsSettings(host);
     if (!settings) throw new Error('No local payments on this backend');
-    payments = new LocalPayments(host.firestore, settings.now, settings.environment);
+    payments = new LocalPayments(serverStore(host.firestore), settings.now, settings.environment);
     created.set(host, payments);
   }
   return payments;
@@ -366,7 +367,6 @@ export class LocalPayments {
       const order = stored.order as Order;
       const uid = stored.uid as string;
       const paidAt = Timestamp.fromMillis(this.now());
-      // Everything is built before the first write, so that the writes follow each other at once.
       const writes: [DocumentReference, DocumentData][] = [];
       for (const [index, product] of order.products.entries()) {
         const id = `${ref.id}_${index}`;
@@ -376,8 +376,13 @@ export class LocalPayments {
             : [doc('licences', id), await this.licenceDocument(product, uid, ref, paidAt)],
         );
       }
-      await Promise.all(writes.map(([target, data]) => this.store.setDoc(target, data)));
-      await this.store.updateDoc(ref, { status: 'paid', token: null, paid_at: paidAt, updated_at: paidAt });
+      // One write: the server handle applies each write as it is made, so made together, with
+      // nothing awaited between them, the documents and the paid status appear together. They
+      // are stored in this order, the status last, so a stored paid status means all is stored.
+      await Promise.all([
+        ...writes.map(([target, data]) => this.store.setDoc(target, data)),
+        this.store.updateDoc(ref, { status: 'paid', token: null, paid_at: paidAt, updated_at: paidAt }),
+      ]);
     });
   }
 
