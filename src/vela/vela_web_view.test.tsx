@@ -9,6 +9,7 @@ describe('isWebPageUrl', () => {
     ['https://halvik.pl/sklep', true],
     ['http://localhost:5173/regulamin', true],
     ['HTTPS://HALVIK.PL/', true],
+    ['/e2e/harness/chat_page.html', true],
     ['javascript:alert(1)', false],
     [' javascript:alert(1)', false],
     ['ftp://halvik.pl/', false],
@@ -66,8 +67,6 @@ describe('VelaWebView', () => {
     'data:text/html,<script>alert(1)</script>',
     'blob:https://halvik.pl/1234',
     'file:///etc/passwd',
-    '/relative/page',
-    '',
   ])('loads nothing for %j', (url) => {
     withLauncher();
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);

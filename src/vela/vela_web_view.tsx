@@ -40,10 +40,13 @@ export async function openClickToChat(url: string): Promise<void> {
 /** The frame's permissions. */
 export const WEB_VIEW_SANDBOX = 'allow-scripts allow-forms allow-same-origin';
 
-/** True for an absolute http or https address: nothing else (javascript:, data:, blob:, file:) loads. */
+/**
+ * True for an http or https address (a path counts from the app's own page): nothing else
+ * (javascript:, data:, blob:, file:) loads.
+ */
 export function isWebPageUrl(url: string): boolean {
   try {
-    const { protocol } = new URL(url);
+    const { protocol } = new URL(url, globalThis.location?.href);
     return protocol === 'http:' || protocol === 'https:';
   } catch {
     return false;
