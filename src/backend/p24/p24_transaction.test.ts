@@ -157,6 +157,10 @@ describe('P24Transaction.fromLicences: products, prices and the service fee', ()
     expect(order([items[2]!]).products[0]!.itemId).toBe(first[2]);
   });
 
+  it('sends the e-mail address trimmed', () => {
+    expect(order([], ' jan@halvik.test \n').email).toBe('jan@halvik.test');
+  });
+
   it('gives an empty shopping list an order without products', () => {
     expect(order([])).toMatchObject({ products: [], attachments: [] });
   });

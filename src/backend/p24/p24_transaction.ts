@@ -7,6 +7,7 @@ import { P24Discount } from './p24_discount';
 import { P24Product, P24ProductType, type P24ProductJson } from './p24_product';
 import { P24TransactionUser } from './p24_transaction_user';
 import { currentUserUid } from '../../auth/firebase_auth/auth_util';
+import { cleanEmail } from '../../vela/text_input_rules';
 import { shoppingListItemIds } from './item_id';
 
 export const P24_TRANSACTION_DESCRIPTION = 'Zakup licencji przez aplikację Halvik';
@@ -53,7 +54,7 @@ export class P24Transaction {
     const products = licences.flatMap((item, index) => productsOf(item, ids[index]!, now));
     return new P24Transaction({
       timezoneOffset: timezoneOffsetHours(now),
-      email,
+      email: cleanEmail(email),
       description: P24_TRANSACTION_DESCRIPTION,
       sandbox: VLAppState.instance().env !== EnvVariable.prod,
       products,
