@@ -8,15 +8,7 @@ import {
   findFeeDiscount,
   priceAssociationFee,
 } from './association_fee_pricing';
-import {
-  discountedPrice,
-  effectiveServiceFeePercentage,
-  FISHERY_ROUTE,
-  nonNegative,
-  priceFor,
-  serviceFee,
-  YEARLY_DAYS_RANGE,
-} from './license_option_tree';
+import { deepestDiscount, FISHERY_ROUTE, optionPrice, YEARLY_DAYS_RANGE } from './license_option_tree';
 import { NON_ASSOCIATED } from './non_associated';
 
 const DAY_MS = 86_400_000;
@@ -225,10 +217,12 @@ function quotePermit(
 ): PermitQuote[] {
   const path = walkPath(config.licenseBuyConfig.options, product.licenseOption ?? '');
   if (!path) return [];
-  const priced = [...path]
+  // The last choice below the top that is not the fishery step sets the price, as in the permit step.
+  const pricedOption = [...path]
     .reverse()
-    .find((step) => step.level > 0 && !step.option.name.startsWith(FISHERY_ROUTE));
-  if (!priced) return [{ serviceFee: 0, fault: fault('licenseOption', 'names no permit with a price') }];
+    .find((step) => step.level > 0 && !step.option.name.startsWith(FISHERY_ROUTE))?.option;
+  if (!pricedOption)
+    return [{ serviceFee: 0, fault: fault('licenseOption', 'names no permit with a price') }];
   const periodFault = checkPeriod(path, product, context.now);
   if (periodFault) return [{ serviceFee: 0, fault: periodFault }];
 
@@ -236,10 +230,10 @@ function quotePermit(
   const discount =
     discountName === null
       ? null
-      : ([...path]
-          .reverse()
-          .map((s) => s.option.discounts.find((d) => d.name === discountName))
-          .find(Boolean) ?? null);
+      : deepestDiscount(
+          path.map((s) => s.option),
+          discountName,
+        );
   if (discountName !== null && !discount) {
     return [
       {
@@ -257,18 +251,13 @@ function quotePermit(
   const quotes: PermitQuote[] = [];
   let firstPrice: number | null = null;
   for (const key of keys) {
-    const value = priceFor(priced.option, key);
-    if (!value) continue;
-    const withoutDiscount = nonNegative(value.value);
-    const price = discount ? discountedPrice(withoutDiscount, discount.value) : withoutDiscount;
-    firstPrice ??= price;
-    if (price !== product.price) continue;
-    if (discount && product.discounts[0]!.value !== withoutDiscount - price) continue;
     for (const percentage of percentages) {
-      quotes.push({
-        serviceFee: serviceFee(price, effectiveServiceFeePercentage(percentage, 0)),
-        fault: null,
-      });
+      const priced = optionPrice(pricedOption, key, discount, percentage);
+      if (!priced) continue;
+      firstPrice ??= priced.price;
+      if (priced.price !== product.price) continue;
+      if (discount && product.discounts[0]!.value !== priced.withoutDiscount - priced.price) continue;
+      quotes.push({ serviceFee: priced.serviceFee, fault: null });
     }
   }
   if (quotes.length > 0) return quotes;
