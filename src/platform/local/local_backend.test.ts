@@ -32,6 +32,30 @@ async function callError(promise: Promise<unknown>): Promise<string> {
   throw new Error('expected the call to fail');
 }
 
+describe('removeFcmToken', () => {
+  it('takes the token off the caller’s own document only', async () => {
+    const backend = await open({ persistence: 'memory' });
+    const call = (name: string, data: unknown) => backend.functions.call(name, data, CALL);
+    const { user } = await backend.auth.createUserWithEmailAndPassword('a@halvik.test', 'Secret123!');
+    const mine = `users/${user.uid}`;
+    await call('addFcmToken', { userDocPath: mine, fcmToken: 'this-device', deviceType: 'Android' });
+    await call('addFcmToken', { userDocPath: mine, fcmToken: 'other-device', deviceType: 'Android' });
+
+    expect(await callError(call('removeFcmToken', { userDocPath: 'users/someone', fcmToken: 'x' }))).toBe(
+      'permission-denied',
+    );
+    expect(await call('removeFcmToken', { userDocPath: mine, fcmToken: 'this-device' })).toEqual({
+      data: { removed: 1 },
+    });
+    const left = await serverStore(backend.firestore).getDocs(collection(`${mine}/fcm_tokens`));
+    expect(left.docs.map((d) => d.get('fcm_token'))).toEqual(['other-device']);
+    await backend.auth.signOut();
+    expect(await callError(call('removeFcmToken', { userDocPath: mine, fcmToken: 'other-device' }))).toBe(
+      'unauthenticated',
+    );
+  });
+});
+
 describe('addFcmToken', () => {
   it('records the caller’s token once under their user document', async () => {
     const backend = await open({ persistence: 'memory', now: () => 1_700_000_000_000 });
