@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
+  LIST_NOT_SAVED_TEXT,
   PREF_IS_HOME_FIRST_TIME,
   PREF_LICENSES_TO_BUY,
   PREF_TERMS_OF_SERVICES_VERSION_ACCEPTED,
@@ -7,6 +8,7 @@ import {
 } from './app_state';
 import { LicenseBuyDataStruct } from './backend/schema/structs/license_buy_data_struct';
 import { getBackend } from './platform/backend';
+import { currentSnackbar, hideCurrentSnackbar } from './vela/snackbar';
 
 const item = (userName: string) => new LicenseBuyDataStruct({ userName, licenseValue: 1000 });
 const prefs = () => getBackend().preferences;
@@ -47,6 +49,40 @@ describe('VLAppState', () => {
     expect(warn).toHaveBeenCalledTimes(2);
     expect(warn.mock.calls[0][0]).toMatch(/^Can't decode persisted data type\. Error: .*\.$/);
     expect(prefs().getStringList(PREF_LICENSES_TO_BUY)).toEqual(stored);
+  });
+
+  it.each<[string, Record<string, string>, string]>([
+    ['a negative permit price', { licenseValue: '-100' }, 'licenseValue is not a whole amount of grosze'],
+    ['a price that is no number', { licenseValue: '12abc' }, 'licenseValue is not a whole amount of grosze'],
+    [
+      'a fractional service fee',
+      { serviceFeeValue: '1.5' },
+      'serviceFeeValue is not a whole amount of grosze',
+    ],
+    ['a permit without its price', { licenseValue: '' }, 'licenseValue is missing'],
+    ['a fee without its price', { isAssociationFee: 'true' }, 'associationFeeValue is missing'],
+    ['a blank holder name', { userName: '  ' }, 'the holder has no name'],
+    ['an invisible holder name', { userName: '\u200B\u3164' }, 'the holder has no name'],
+  ])('drops a stored item with %s, saying why', async (_, change, reason) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const map: Record<string, string> = { ...item('A').toSerializableMap(), ...change };
+    for (const [key, value] of Object.entries(map)) if (value === '') delete map[key];
+    await prefs().setStringList(PREF_LICENSES_TO_BUY, [JSON.stringify(map), item('B').serialize()]);
+    const state = VLAppState.instance();
+    await state.initializePersistedState();
+    expect(state.licensesToBuy.map((i) => i.userName)).toEqual(['B']);
+    expect(warn).toHaveBeenCalledWith(`Dropped a stored shopping-list item: ${reason}.`);
+  });
+
+  it('says in a snack bar when the list cannot be saved, and keeps it in memory', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const state = VLAppState.instance();
+    await state.initializePersistedState();
+    vi.spyOn(prefs(), 'setStringList').mockResolvedValue(false);
+    state.addToLicensesToBuy(item('A'));
+    await vi.waitFor(() => expect(currentSnackbar()?.content).toBe(LIST_NOT_SAVED_TEXT));
+    expect(state.licensesToBuy).toHaveLength(1);
+    hideCurrentSnackbar();
   });
 
   it('a value of the wrong type keeps the default', async () => {

@@ -5,6 +5,8 @@ import type { LicenseBuyDataStruct } from './backend/schema/structs/license_buy_
 import { getBackend } from './platform/backend';
 import type { DocumentReference } from './platform/firestore';
 import type { PreferencesPort } from './platform/services';
+import { showSnackbar } from './vela/snackbar';
+import { isBlankText } from './vela/text_input_rules';
 
 export const EnvVariable = { dev: 'dev', prod: 'prod' } as const;
 export type EnvVariable = (typeof EnvVariable)[keyof typeof EnvVariable];
@@ -17,6 +19,9 @@ export interface AppVersion {
 export const PREF_IS_HOME_FIRST_TIME = 'vl_isHomeFirstTime';
 export const PREF_LICENSES_TO_BUY = 'vl_licensesToBuy';
 export const PREF_TERMS_OF_SERVICES_VERSION_ACCEPTED = 'vl_termsOfServicesVersionAccepted';
+
+export const LIST_NOT_SAVED_TEXT =
+  'Nie udało się zapisać listy zakupów na tym urządzeniu (brak miejsca). Po ponownym uruchomieniu aplikacji lista może być niepełna.';
 
 type Listener = () => void;
 
@@ -105,6 +110,16 @@ export class VLAppState {
     this.persist((p) => p.setInt(PREF_TERMS_OF_SERVICES_VERSION_ACCEPTED, value));
   }
 
+  /**
+   * Forgets what the signed-in user left on this device (the shopping list holds names and card
+   * numbers): at sign-out, and before another user is signed in.
+   */
+  clearUserData(): void {
+    this.licensesToBuy = [];
+    this.lastFishery = null;
+    this.lastFishingMethod = 0;
+  }
+
   addToLicensesToBuy(item: LicenseBuyDataStruct): void {
     this._licensesToBuy.push(item);
     this.persistLicensesToBuy();
@@ -131,18 +146,56 @@ export class VLAppState {
 
   private persistLicensesToBuy(): void {
     const texts = this._licensesToBuy.map((item) => item.serialize());
-    this.persist((p) => p.setStringList(PREF_LICENSES_TO_BUY, texts));
+    this.persist(
+      (p) => p.setStringList(PREF_LICENSES_TO_BUY, texts),
+      () => {
+        // Kept in memory for now; the person should know it will not survive a restart.
+        console.warn('The shopping list could not be saved.');
+        showSnackbar(LIST_NOT_SAVED_TEXT);
+      },
+    );
   }
 
-  /** Writes in the background; the store's own view holds the value at once. Failures are not reported. */
-  private persist(write: (prefs: PreferencesPort) => Promise<boolean>): void {
+  /**
+   * Writes in the background; the store's own view holds the value at once. A refused write (a
+   * full storage) goes to `onFailure` where one is given.
+   */
+  private persist(write: (prefs: PreferencesPort) => Promise<boolean>, onFailure?: () => void): void {
+    let prefs: PreferencesPort;
     try {
-      const prefs = this.prefs ?? getBackend().preferences;
-      void write(prefs).catch(() => undefined);
+      prefs = this.prefs ?? getBackend().preferences;
     } catch {
-      // no store to write to
+      return; // no store to write to
     }
+    void write(prefs).then(
+      (saved) => {
+        if (!saved) onFailure?.();
+      },
+      () => onFailure?.(),
+    );
   }
+}
+
+const AMOUNT_KEYS = [
+  'associationFeeValue',
+  'associationFeeValueWithoutDiscount',
+  'licenseValue',
+  'licenseValueWithoutDiscount',
+  'serviceFeeValue',
+  'totalFeeValue',
+] as const;
+
+/** Why a stored item cannot be paid as it stands; null when it can. */
+function storedItemFault(map: Record<string, unknown>): string | null {
+  for (const key of AMOUNT_KEYS) {
+    const value = map[key];
+    if (value === undefined || value === null) continue;
+    if (typeof value !== 'string' || !/^\d+$/.test(value)) return `${key} is not a whole amount of grosze`;
+  }
+  const priced = map.isAssociationFee === 'true' ? 'associationFeeValue' : 'licenseValue';
+  if (map[priced] === undefined || map[priced] === null) return `${priced} is missing`;
+  if (typeof map.userName !== 'string' || isBlankText(map.userName)) return 'the holder has no name';
+  return null;
 }
 
 /** Each stored text on its own: a damaged one is reported and left out. */
@@ -154,6 +207,11 @@ async function decodeLicensesToBuy(texts: readonly string[]): Promise<LicenseBuy
       const parsed: unknown = JSON.parse(text);
       if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
         throw new TypeError(`not a JSON object: ${text}`);
+      }
+      const fault = storedItemFault(parsed as Record<string, unknown>);
+      if (fault) {
+        console.warn(`Dropped a stored shopping-list item: ${fault}.`);
+        continue;
       }
       items.push(LicenseBuyDataStruct.fromSerializableMap(parsed as Record<string, unknown>));
     } catch (error) {

@@ -5,7 +5,7 @@ import { THEME_ID } from '@mui/material/styles';
 // The theme provider without CSS-variable colour schemes, which this app does not use.
 import ThemeProvider from '@mui/system/ThemeProvider';
 import { StrictMode, useEffect } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 import { VLAppState, EnvVariable } from './app_state';
 import { authenticatedUserStream, jwtTokenStream } from './auth/firebase_auth/auth_util';
 import { halvikFirebaseUserStream } from './auth/firebase_auth/firebase_user_provider';
@@ -14,16 +14,17 @@ import { connected } from './custom_code/actions/connected';
 import { getApplicationVersion } from './custom_code/actions/get_application_version';
 import { init, startupStep } from './main_helper';
 import { P24SdkVersion } from './p24_sdk/p24_sdk_version';
-import { startBackend } from './platform/start_backend';
+import { resetLocalData, startBackend } from './platform/start_backend';
 import { remainingSinceOpened } from './vela/app_clock';
+import { StartupFailurePage } from './startup_failure/startup_failure_page';
 import { ErrorBoundary } from './vela/error_boundary';
 import './vela/fonts';
 import { muiTheme } from './vela/mui_theme';
 import { AppStateNotifier } from './vela/nav/app_state_notifier';
+import { PageLoading } from './vela/nav/lazy_page';
 import { AppRouterView, createRouter, type AppRouter } from './vela/nav/nav';
 import { DatePickerHost } from './vela/date_picker/date_picker_host';
 import { SnackbarHost } from './vela/snackbar_host';
-import { showStartupFailure } from './vela/startup_failure';
 
 /** The splash second, from the opening of the app: every page shows the progress circle until it is over. */
 const SPLASH_MS = 1000;
@@ -68,7 +69,40 @@ function buildEnvironment(): EnvVariable {
   return !env || env === 'production' ? EnvVariable.prod : EnvVariable.dev;
 }
 
+/** The splash indicator from the first moment, while the services start. */
+function StartingUp() {
+  return (
+    <ThemeProvider themeId={THEME_ID} theme={muiTheme}>
+      <CssBaseline />
+      <PageLoading testId="splash-indicator" />
+    </ThemeProvider>
+  );
+}
+
+/** In place of a blank page: what failed, and the reset of the local data. */
+function showStartupFailure(root: Root, error: unknown): void {
+  root.render(
+    <ThemeProvider themeId={THEME_ID} theme={muiTheme}>
+      <CssBaseline />
+      <StartupFailurePage error={error} reset={resetLocalData} reload={() => window.location.reload()} />
+    </ThemeProvider>,
+  );
+}
+
 export async function main(): Promise<void> {
+  const container = document.getElementById('root');
+  if (!container) throw new Error('No #root element');
+  const root = createRoot(container);
+  root.render(<StartingUp />);
+  try {
+    await startApp(root);
+  } catch (error) {
+    console.error('Start-up failed:', error);
+    showStartupFailure(root, error);
+  }
+}
+
+async function startApp(root: Root): Promise<void> {
   await startBackend();
   await init();
 
@@ -81,9 +115,7 @@ export async function main(): Promise<void> {
 
   const notifier = AppStateNotifier.instance();
   const router = createRouter(notifier);
-  const container = document.getElementById('root');
-  if (!container) throw new Error('No #root element');
-  createRoot(container).render(
+  root.render(
     <StrictMode>
       <MyApp notifier={notifier} router={router} />
     </StrictMode>,
@@ -92,5 +124,4 @@ export async function main(): Promise<void> {
 
 main().catch((error: unknown) => {
   console.error('Start-up failed:', error);
-  showStartupFailure(error);
 });

@@ -7,7 +7,8 @@ import {
   startupStep,
 } from './main_helper';
 import { getBackend } from './platform/backend';
-import { collection, doc, getDoc, getDocs, setDoc } from './platform/firestore';
+import { collection, doc } from './platform/firestore';
+import { getDoc, getDocs, setDoc, signInSomebody } from './test/server_data';
 import type { LocalBackend } from './platform/local/local_backend';
 
 const local = () => getBackend() as LocalBackend;
@@ -31,10 +32,20 @@ describe('startupStep', () => {
 
 describe('registerAndUpdateFCMToken', () => {
   it('merges uid and token into the record of the user, keeping its other fields', async () => {
-    await setDoc(doc('fcm_tokens', 'u1'), { uid: 'u1', fcm_token: 'old', platform: 'android' });
-    await registerAndUpdateFCMToken('u1', 'new-token');
-    const snapshot = await getDoc(doc('fcm_tokens', 'u1'));
-    expect(snapshot.data()).toEqual({ uid: 'u1', fcm_token: 'new-token', platform: 'android' });
+    const uid = await signInSomebody();
+    await setDoc(doc('fcm_tokens', uid), { uid, fcm_token: 'old', platform: 'android' });
+    await registerAndUpdateFCMToken(uid, 'new-token');
+    const snapshot = await getDoc(doc('fcm_tokens', uid));
+    expect(snapshot.data()).toEqual({ uid, fcm_token: 'new-token', platform: 'android' });
+  });
+
+  it('is refused for another user’s record, which stays as it was', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await signInSomebody();
+    await registerAndUpdateFCMToken('someone-else', 't');
+    expect((await getDoc(doc('fcm_tokens', 'someone-else'))).exists()).toBe(false);
+    expect(String(error.mock.calls[0][0])).toMatch(/permission/i);
+    error.mockRestore();
   });
 
   it('prints a failed write and does not throw', async () => {

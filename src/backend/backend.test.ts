@@ -6,24 +6,32 @@ import { getBackend } from '../platform/backend';
 import {
   doc,
   FirestoreError,
-  getDoc,
   orderBy,
   query,
-  setDoc,
   Timestamp,
   where,
   type DocumentReference,
 } from '../platform/firestore';
 import type { LocalBackend } from '../platform/local/local_backend';
+import { getDoc, setDoc } from '../test/server_data';
 import { maybeCreateUser, queryCollectionOnce, queryFishingsRecord, type OnceQueryOptions } from './backend';
 import { FishingsRecord } from './schema/fishings_record';
 
 const local = (): LocalBackend => getBackend() as LocalBackend;
 const queryFishingsOnce = (options?: OnceQueryOptions): Promise<FishingsRecord[]> =>
   queryCollectionOnce(FishingsRecord.collection, (s) => FishingsRecord.fromSnapshot(s), options);
-const user = doc('users', 'u1');
+let user: DocumentReference;
+const other = doc('users', 'someone-else');
+
+/** Signs somebody in: the trips they may read are those naming them. */
+async function signIn(): Promise<string> {
+  const { user: account } = await local().auth.signInAnonymously();
+  user = doc('users', account.uid);
+  return account.uid;
+}
 
 async function seedFishings(): Promise<void> {
+  await signIn();
   await setDoc(doc('fishings', 'a'), {
     fishery_name: 'A',
     user,
@@ -44,12 +52,14 @@ async function seedFishings(): Promise<void> {
   });
   await setDoc(doc('fishings', 'd'), {
     fishery_name: 'D',
+    user: other,
     isActive: true,
     start_date: Timestamp.fromMillis(4000),
   });
 }
 
-const byStart = (q: Parameters<typeof query>[0]) => query(q, orderBy('start_date'));
+const own = (q: Parameters<typeof query>[0]) => query(q, where('user', '==', user));
+const byStart = (q: Parameters<typeof query>[0]) => query(own(q), orderBy('start_date'));
 const names = (records: { fisheryName: string }[]): string[] => records.map((r) => r.fisheryName);
 
 afterEach(() => {
@@ -58,31 +68,25 @@ afterEach(() => {
 });
 
 describe('query helpers', () => {
-  it('leave an unreadable document out, keep the order of the others and print its path', async () => {
+  it('keep a document with a wrongly typed field, that field left out, in the order of the others', async () => {
     await seedFishings();
-    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const live = await firstValueFrom(queryFishingsRecord({ queryBuilder: byStart }));
     const once = await queryFishingsOnce({ queryBuilder: byStart });
-    expect(names(live)).toEqual(['A', 'C', 'D']);
-    expect(names(once)).toEqual(['A', 'C', 'D']);
-    expect(log.mock.calls.map((c) => String(c[0]).split('\n')[0])).toEqual([
-      'Error serializing doc fishings/b:',
-      'Error serializing doc fishings/b:',
+    expect(names(live)).toEqual(['A', 'B', 'C']);
+    expect(names(once)).toEqual(['A', 'B', 'C']);
+    expect(live[1].isActive).toBe(false);
+    expect(warn.mock.calls.map((c) => String(c[0]))).toEqual([
+      expect.stringMatching(/fishings\/b: the value under "isActive" cannot be read/),
+      expect.stringMatching(/fishings\/b: the value under "isActive" cannot be read/),
     ]);
   });
 
-  it('deliver at most one record with the single-record flag, none when that one is unreadable', async () => {
+  it('deliver at most one record with the single-record flag', async () => {
     await seedFishings();
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const first = await firstValueFrom(queryFishingsRecord({ queryBuilder: byStart, singleRecord: true }));
     expect(names(first)).toEqual(['A']);
-    const second = await firstValueFrom(
-      queryFishingsRecord({
-        queryBuilder: (q) => query(q, orderBy('start_date'), where('fishery_name', '==', 'B')),
-        singleRecord: true,
-      }),
-    );
-    expect(second).toEqual([]);
   });
 
   it('redeliver the whole list on every change', async () => {
@@ -97,13 +101,11 @@ describe('query helpers', () => {
     await new Promise((r) => setTimeout(r, 0));
     await setDoc(doc('fishings', 'e'), {
       fishery_name: 'E',
+      user,
       isActive: true,
       start_date: Timestamp.fromMillis(5000),
     });
-    expect((await lists).map(names)).toEqual([
-      ['A', 'D'],
-      ['A', 'D', 'E'],
-    ]);
+    expect((await lists).map(names)).toEqual([['A'], ['A', 'E']]);
   });
 
   it.each<[string, DocumentReference | null | undefined]>([
@@ -113,14 +115,12 @@ describe('query helpers', () => {
     'give an empty result for an equality condition on %s, never the whole collection',
     async (_label, value) => {
       await seedFishings();
-      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       const builder = (q: Parameters<typeof query>[0]) => query(q, where('user', '==', value));
       expect(await firstValueFrom(queryFishingsRecord({ queryBuilder: builder }))).toEqual([]);
       expect(await queryFishingsOnce({ queryBuilder: builder })).toEqual([]);
-      const own = await queryFishingsOnce({
-        queryBuilder: (q) => query(byStart(q), where('user', '==', user)),
-      });
-      expect(names(own)).toEqual(['A', 'C']);
+      const mine = await queryFishingsOnce({ queryBuilder: byStart });
+      expect(names(mine)).toEqual(['A', 'B', 'C']);
     },
   );
 
@@ -165,19 +165,21 @@ describe('query helpers', () => {
 
 describe('maybeCreateUser', () => {
   it('never overwrites an existing document and loads it into currentUserRecord', async () => {
-    await setDoc(doc('users', 'u1'), { email: 'old@x.pl', display_name: 'Old' });
-    await maybeCreateUser(testUser('u1', { email: 'new@x.pl', displayName: 'New' }));
-    expect((await getDoc(doc('users', 'u1'))).data()).toEqual({ email: 'old@x.pl', display_name: 'Old' });
+    const uid = await signIn();
+    await setDoc(doc('users', uid), { email: 'old@x.pl', display_name: 'Old' });
+    await maybeCreateUser(testUser(uid, { email: 'new@x.pl', displayName: 'New' }));
+    expect((await getDoc(doc('users', uid))).data()).toEqual({ email: 'old@x.pl', display_name: 'Old' });
     expect(currentUserRecord()?.email).toBe('old@x.pl');
   });
 
   it('creates an anonymous account with uid and created time only', async () => {
-    await maybeCreateUser(testUser('anon', { isAnonymous: true }));
-    const data = (await getDoc(doc('users', 'anon'))).data()!;
+    const uid = await signIn();
+    await maybeCreateUser(testUser(uid, { isAnonymous: true }));
+    const data = (await getDoc(doc('users', uid))).data()!;
     expect(Object.keys(data).sort()).toEqual(['created_time', 'uid']);
-    expect(data.uid).toBe('anon');
+    expect(data.uid).toBe(uid);
     expect(data.created_time).toBeInstanceOf(Timestamp);
-    expect(currentUserRecord()?.reference.path).toBe('users/anon');
+    expect(currentUserRecord()?.reference.path).toBe(`users/${uid}`);
   });
 
   it('takes the first provider entry e-mail when neither the user nor the current user has one', async () => {
@@ -189,13 +191,14 @@ describe('maybeCreateUser', () => {
       photoURL: null,
       phoneNumber: null,
     };
+    const uid = await signIn();
     await maybeCreateUser(
-      testUser('u2', { providerData: [provider], photoURL: 'http://p', phoneNumber: '+48 1' }),
+      testUser(uid, { providerData: [provider], photoURL: 'http://p', phoneNumber: '+48 1' }),
     );
-    const data = (await getDoc(doc('users', 'u2'))).data()!;
+    const data = (await getDoc(doc('users', uid))).data()!;
     expect(data).toMatchObject({
       email: 'p@gmail.com',
-      uid: 'u2',
+      uid,
       photo_url: 'http://p',
       phone_number: '+48 1',
     });

@@ -22,3 +22,25 @@ export async function startBackend(): Promise<Backend> {
   setBackend(backend);
   return backend;
 }
+
+/** Deletes what the app keeps on this device, so that the next start begins afresh. */
+export async function resetLocalData(): Promise<void> {
+  const kind = import.meta.env.VITE_BACKEND || 'local';
+  if (kind === 'local') {
+    const { deleteLocalData } = await import('./local/local_backend');
+    await deleteLocalData();
+    return;
+  }
+  // The cloud SDK's cache and queued writes live in this origin's databases.
+  const names = (await indexedDB.databases?.())?.map((d) => d.name).filter((n): n is string => !!n) ?? [];
+  await Promise.all(
+    names.map(
+      (name) =>
+        new Promise<void>((resolve) => {
+          const request = indexedDB.deleteDatabase(name);
+          request.onsuccess = request.onerror = request.onblocked = () => resolve();
+        }),
+    ),
+  );
+  localStorage.clear();
+}

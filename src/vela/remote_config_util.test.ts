@@ -11,7 +11,7 @@ import {
 
 const FEE_INFO = 'Cena zakupu może zostać powiększona o opłatę związaną z kosztami operatora płatności.';
 
-function fakeRemoteConfig(fetchAndActivate: () => Promise<boolean>) {
+function fakeRemoteConfig(fetchAndActivate: () => Promise<boolean>, online = true) {
   const defaults = new Map<string, string>();
   const active = new Map<string, string>();
   const calls: string[] = [];
@@ -37,7 +37,8 @@ function fakeRemoteConfig(fetchAndActivate: () => Promise<boolean>) {
     getDouble: () => 0,
     getBool: () => false,
   };
-  setBackend({ remoteConfig: port } as unknown as Backend);
+  const connectivity = { checkConnectivity: async () => [online ? 'wifi' : 'none'] };
+  setBackend({ remoteConfig: port, connectivity } as unknown as Backend);
   return calls;
 }
 
@@ -64,6 +65,23 @@ describe('initializeFirebaseRemoteConfig', () => {
     await expect(initializeFirebaseRemoteConfig()).resolves.toBeUndefined();
     expect(termsOfServicesVersion()).toBe(1);
     expect(serviceFeeInfo()).toBe(FEE_INFO);
+  });
+
+  it('started without a network, sets the defaults and goes on at once, activating a later fetch', async () => {
+    vi.useFakeTimers();
+    let answer: (v: boolean) => void = () => {};
+    const calls = fakeRemoteConfig(() => new Promise<boolean>((resolve) => (answer = resolve)), false);
+    let done = false;
+    void initializeFirebaseRemoteConfig(3000).then(() => {
+      done = true;
+    });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(done).toBe(true);
+    expect(calls).toEqual(['settings 60000 3600000', 'defaults', 'fetch']);
+    expect(termsOfServicesVersion()).toBe(1);
+    answer(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(termsOfServicesVersion()).toBe(3);
   });
 
   it('does not wait longer than its bound for a fetch that never answers', async () => {

@@ -22,25 +22,39 @@ export const REMOTE_CONFIG_START_WAIT_MS = 5_000;
 
 /**
  * Settings, defaults, then fetch and activate. Never throws and never holds start-up longer than
- * `waitMs`: without an answer by then (offline, for instance) the app runs on the defaults or on
- * the values kept from an earlier run, and a fetch that ends later still activates its values.
+ * `waitMs`: without an answer by then the app runs on the defaults or on the values kept from an
+ * earlier run, and a fetch that ends later still activates its values. Started without a network,
+ * it does not wait for the fetch at all: the app starts from what it has.
  */
 export async function initializeFirebaseRemoteConfig(
   waitMs: number = REMOTE_CONFIG_START_WAIT_MS,
 ): Promise<void> {
-  const run = async (): Promise<void> => {
+  const prepare = async (): Promise<void> => {
     const remoteConfig = getBackend().remoteConfig;
     await remoteConfig.setConfigSettings(REMOTE_CONFIG_SETTINGS);
     await remoteConfig.setDefaults(REMOTE_CONFIG_DEFAULTS);
-    await remoteConfig.fetchAndActivate();
   };
+  const prepared = prepare();
   // A late failure is still logged; a late success still activates its values.
-  const fetched = run().catch((error: unknown) => {
-    console.debug(`Remote config could not be fetched: ${String(error)}`);
-  });
+  const fetched = prepared
+    .then(() => getBackend().remoteConfig.fetchAndActivate())
+    .then(
+      () => undefined,
+      (error: unknown) => console.debug(`Remote config could not be fetched: ${String(error)}`),
+    );
+  const offline = await withTimeout(startsOffline(), waitMs, false);
+  if (offline) {
+    await withTimeout(prepared, waitMs, undefined);
+    return;
+  }
   await withTimeout(fetched, waitMs, undefined, () =>
     console.debug('Remote config fetch is taking long; starting with the defaults.'),
   );
+}
+
+async function startsOffline(): Promise<boolean> {
+  const results = await getBackend().connectivity.checkConnectivity();
+  return results.every((r) => r === 'none');
 }
 
 function read<T>(get: () => T, fallback: T): T {

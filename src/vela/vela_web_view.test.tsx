@@ -2,7 +2,21 @@ import { render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { Backend } from '../platform/backend';
 import { setBackend } from '../platform/backend';
-import { isClickToChatUrl, VelaWebView, webViewKey } from './vela_web_view';
+import { isClickToChatUrl, isWebPageUrl, VelaWebView, webViewKey } from './vela_web_view';
+
+describe('isWebPageUrl', () => {
+  it.each([
+    ['https://halvik.pl/sklep', true],
+    ['http://localhost:5173/regulamin', true],
+    ['HTTPS://HALVIK.PL/', true],
+    ['/e2e/harness/chat_page.html', true],
+    ['javascript:alert(1)', false],
+    [' javascript:alert(1)', false],
+    ['ftp://halvik.pl/', false],
+  ])('%s → %s', (url, expected) => {
+    expect(isWebPageUrl(url)).toBe(expected);
+  });
+});
 
 describe('isClickToChatUrl', () => {
   it.each([
@@ -43,8 +57,23 @@ describe('VelaWebView', () => {
     );
     const frame = container.querySelector('iframe')!;
     expect(frame.getAttribute('src')).toBe('https://halvik.pl/regulamin/');
-    expect(frame.getAttribute('sandbox')).toBeNull();
+    // Scripts and forms run; the page cannot navigate the app (no allow-top-navigation).
+    expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-same-origin');
     expect(launchUrl).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    'javascript:alert(1)',
+    'data:text/html,<script>alert(1)</script>',
+    'blob:https://halvik.pl/1234',
+    'file:///etc/passwd',
+  ])('loads nothing for %j', (url) => {
+    withLauncher();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { container } = render(<VelaWebView content={url} height={600} />);
+    expect(container.querySelector('iframe')).toBeNull();
+    expect(warn).toHaveBeenCalled();
+    warn.mockRestore();
   });
 
   it('opens a click-to-chat address outside instead of loading it', async () => {

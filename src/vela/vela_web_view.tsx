@@ -1,4 +1,6 @@
 // A web page shown inside the app. Click-to-chat links of the messaging service open its app instead.
+// Only http(s) pages load, in a sandboxed frame: scripts and forms run, the page keeps its own
+// origin, but it cannot navigate the app itself, open pop-ups or start downloads.
 import Box from '@mui/material/Box';
 import { useCallback, useEffect, useRef } from 'react';
 import { launchURL } from './launch_url';
@@ -35,6 +37,22 @@ export async function openClickToChat(url: string): Promise<void> {
   }
 }
 
+/** The frame's permissions. */
+export const WEB_VIEW_SANDBOX = 'allow-scripts allow-forms allow-same-origin';
+
+/**
+ * True for an http or https address (a path counts from the app's own page): nothing else
+ * (javascript:, data:, blob:, file:) loads.
+ */
+export function isWebPageUrl(url: string): boolean {
+  try {
+    const { protocol } = new URL(url, globalThis.location?.href);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
 /** The key that makes a change of any setting load a fresh view. */
 export function webViewKey(props: VelaWebViewProps): string {
   const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
@@ -57,9 +75,11 @@ function WebFrame({ content, width, height }: VelaWebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   // The first load is checked like every other navigation.
   const opensOutside = isClickToChatUrl(content);
+  const loads = !opensOutside && isWebPageUrl(content);
 
   useEffect(() => {
     if (opensOutside) void openClickToChat(content);
+    else if (!isWebPageUrl(content)) console.warn('The web view loads only http(s) pages.');
   }, [content, opensOutside]);
 
   // Links inside pages of our own origin can be checked before they navigate; a page of another
@@ -88,11 +108,12 @@ function WebFrame({ content, width, height }: VelaWebViewProps) {
 
   return (
     <Box sx={{ width: width ?? '100%', height, overflow: 'hidden' }}>
-      {!opensOutside && (
+      {loads && (
         <iframe
           ref={frame}
           src={content}
           title={content}
+          sandbox={WEB_VIEW_SANDBOX}
           onLoad={watchLinks}
           style={{ display: 'block', width: '100%', height: '100%', border: 0 }}
         />

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { firstValueFrom } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { doc, FirestoreError, setDoc } from '../../platform/firestore';
+import { deleteDoc, doc, FirestoreError, setDoc } from '../../platform/firestore';
 import { getBackend } from '../../platform/backend';
 import type { LocalBackend } from '../../platform/local/local_backend';
 import type { UsersRecord } from '../../backend/schema/users_record';
@@ -17,7 +17,7 @@ afterEach(() => {
 });
 
 describe('authenticatedUserStream', () => {
-  it('delivers the user document live, drops unreadable snapshots, and null after sign-out', async () => {
+  it('delivers the user document live, drops snapshots without a document, and null after sign-out', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     const { user } = await local().auth.signInAnonymously();
@@ -29,7 +29,7 @@ describe('authenticatedUserStream', () => {
     expect(seen[0]?.email).toBe('a@b.pl');
     expect(currentUserRecord()?.email).toBe('a@b.pl');
 
-    await setDoc(ref, { email: 5 }); // unreadable: no event, the stream goes on
+    await deleteDoc(ref); // no document to read: no event, the stream goes on
     await tick();
     await setDoc(ref, { email: 'c@d.pl' });
     await vi.waitFor(() => expect(seen).toHaveLength(2));

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VLAppState } from '../../app_state';
 import { UsersRecord } from '../../backend/schema/users_record';
-import { getDoc } from '../../platform/firestore';
+import { LicenseBuyDataStruct } from '../../backend/schema/structs/license_buy_data_struct';
+import { collection, doc, getDoc, query, setDoc } from '../../platform/firestore';
+import * as serverData from '../../test/server_data';
 import { AuthError } from '../../platform/auth';
 import { getBackend } from '../../platform/backend';
 import type { LocalBackend } from '../../platform/local/local_backend';
@@ -83,6 +85,32 @@ describe('sign-in and registration', () => {
 });
 
 describe('signOut', () => {
+  it('takes this device’s messaging token off the user and leaves other devices’ tokens', async () => {
+    const user = await manager.createAccountWithEmail('ala@x.pl', 'secret1');
+    const uid = user!.uid!;
+    const token = (await local().messaging.getToken())!;
+    const tokens = collection(`users/${uid}/fcm_tokens`);
+    await serverData.setDoc(tokens.doc('this'), { fcm_token: token });
+    await serverData.setDoc(tokens.doc('other'), { fcm_token: 'OTHER-DEVICE' });
+    await setDoc(doc('fcm_tokens', uid), { uid, fcm_token: token });
+    await manager.signOut();
+    const left = await serverData.getDocs(query(tokens));
+    expect(left.docs.map((d) => d.id)).toEqual(['other']);
+    expect((await serverData.getDoc(doc('fcm_tokens', uid))).exists()).toBe(false);
+  });
+
+  it('signs out even when the token cannot be removed in time', async () => {
+    await manager.signInAnonymously();
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    vi.spyOn(local().messaging, 'getToken').mockReturnValue(new Promise(() => undefined));
+    vi.useFakeTimers();
+    const signingOut = manager.signOut();
+    await vi.advanceTimersByTimeAsync(3000);
+    await signingOut;
+    vi.useRealTimers();
+    expect(local().auth.currentUser).toBeNull();
+  });
+
   it('empties the shopping list', async () => {
     await manager.signInAnonymously();
     const app = VLAppState.instance();
@@ -91,6 +119,27 @@ describe('signOut', () => {
     expect(local().auth.currentUser).toBeNull();
     expect(clear).toHaveBeenCalledWith([]);
     expect(app.licensesToBuy).toEqual([]);
+  });
+});
+
+describe('another user over an existing session', () => {
+  it('forgets the shopping list and what else the previous user left', async () => {
+    await manager.createAccountWithEmail('ala@x.pl', 'secret1');
+    await manager.signOut();
+    await manager.createAccountWithEmail('ola@x.pl', 'secret2');
+    const app = VLAppState.instance();
+    app.addToLicensesToBuy(new LicenseBuyDataStruct({ userName: 'Ola', licenseValue: 100 }));
+    app.lastFishingMethod = 3;
+    expect(await manager.signInWithEmail('ala@x.pl', 'secret1')).not.toBeNull();
+    expect([app.licensesToBuy, app.lastFishingMethod]).toEqual([[], 0]);
+  });
+
+  it('keeps the list when the same user signs in again', async () => {
+    await manager.createAccountWithEmail('ala@x.pl', 'secret1');
+    const app = VLAppState.instance();
+    app.addToLicensesToBuy(new LicenseBuyDataStruct({ userName: 'Ala', licenseValue: 100 }));
+    await manager.signInWithEmail('ala@x.pl', 'secret1');
+    expect(app.licensesToBuy).toHaveLength(1);
   });
 });
 

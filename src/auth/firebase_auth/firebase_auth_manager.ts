@@ -14,6 +14,7 @@ import { anonymousSignInFunc } from './anonymous_auth';
 import { emailCreateAccountFunc, emailSignInFunc } from './email_auth';
 import { HalvikFirebaseUser } from './firebase_user_provider';
 import { googleSignInFunc } from './google_auth';
+import { removeDeviceToken } from './device_token';
 
 export const AUTH_SNACKBAR_MS = 4000;
 
@@ -37,10 +38,16 @@ export class FirebaseAuthManager
   extends AuthManager
   implements EmailSignInManager, AnonymousSignInManager, GoogleSignInManager
 {
-  /** Signs out and empties the shopping list: it holds buyers' names and card numbers. */
+  /**
+   * Takes this device's messaging token off the user, signs out (the ID token stops being
+   * accepted) and forgets what the user left here, the shopping list included.
+   */
   async signOut(): Promise<void> {
-    await getBackend().auth.signOut();
-    VLAppState.instance().licensesToBuy = [];
+    const auth = getBackend().auth;
+    const uid = auth.currentUser?.uid;
+    if (uid) await removeDeviceToken(uid);
+    await auth.signOut();
+    VLAppState.instance().clearUserData();
   }
 
   /**
@@ -103,8 +110,11 @@ export class FirebaseAuthManager
     signInFunc: () => Promise<UserCredential | null>,
   ): Promise<BaseAuthUser | null> {
     try {
+      const before = getBackend().auth.currentUser?.uid ?? null;
       const credential = await signInFunc();
       if (!credential) return null;
+      // Another user over an existing session: nothing of the previous one stays.
+      if (before !== null && before !== credential.user.uid) VLAppState.instance().clearUserData();
       // The query helpers and records load with the first sign-in, not with the app.
       const { maybeCreateUser } = await import('../../backend/backend');
       await maybeCreateUser(credential.user);

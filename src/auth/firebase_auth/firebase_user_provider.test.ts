@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { VLAppState } from '../../app_state';
+import { LicenseBuyDataStruct } from '../../backend/schema/structs/license_buy_data_struct';
 import type { User } from '../../platform/auth';
 import { getBackend } from '../../platform/backend';
 import { currentAuthUser, setCurrentAuthUser, type BaseAuthUser } from '../base_auth_user_provider';
@@ -97,6 +99,20 @@ describe('halvikFirebaseUserStream', () => {
     expect(currentAuthUser()?.loggedIn).toBe(false);
     expect(currentAuthUser()?.uid).toBeNull();
     expect(setId).toHaveBeenLastCalledWith('');
+    sub.unsubscribe();
+  });
+
+  it.each([
+    ['signed out elsewhere (another tab)', null, 0],
+    ['replaced by another user', 'u2', 0],
+    ['the same user reported again', 'u1', 1],
+  ])('when the user is %s, forgets the previous user’s shopping list: %s', (_, next, left) => {
+    VLAppState.reset();
+    const sub = halvikFirebaseUserStream().subscribe();
+    emit(testUser('u1'));
+    VLAppState.instance().addToLicensesToBuy(new LicenseBuyDataStruct({ userName: 'Jan', licenseValue: 1 }));
+    emit(next === null ? null : testUser(next));
+    expect(VLAppState.instance().licensesToBuy).toHaveLength(left);
     sub.unsubscribe();
   });
 });

@@ -2,8 +2,15 @@
 import { Observable, of, switchMap, timer, map } from 'rxjs';
 import type { User, UserCredential } from '../../platform/auth';
 import { getBackend } from '../../platform/backend';
+import { VLAppState } from '../../app_state';
 import { remainingSinceOpened } from '../../vela/app_clock';
-import { BaseAuthUser, loggedIn, setCurrentAuthUser, type AuthUserInfo } from '../base_auth_user_provider';
+import {
+  BaseAuthUser,
+  currentAuthUser,
+  loggedIn,
+  setCurrentAuthUser,
+  type AuthUserInfo,
+} from '../base_auth_user_provider';
 
 /** How long a "nobody signed in" report waits for a restored sign-in at start-up, counted from the
  * opening of the app. */
@@ -64,6 +71,9 @@ export function halvikFirebaseUserStream(): Observable<BaseAuthUser> {
         : of(user),
     ),
     map((user) => {
+      // Signed out elsewhere (another tab) or replaced by another user: the previous one's data goes.
+      const previous = currentAuthUser()?.uid ?? null;
+      if (previous !== null && previous !== (user?.uid ?? null)) VLAppState.instance().clearUserData();
       const wrapped = new HalvikFirebaseUser(user);
       setCurrentAuthUser(wrapped);
       getBackend()

@@ -309,6 +309,42 @@ const PERCENT_SCALE = 1_000_000;
 /** A discount larger than its base leaves nothing to pay, never a negative amount. */
 export const discountedPrice = (base: number, discount: number): number => Math.max(0, base - discount);
 
+export interface OptionPrice {
+  readonly withoutDiscount: number;
+  readonly price: number;
+  readonly serviceFee: number;
+}
+
+/**
+ * The permit's price: the option's first price for the buyer group, less the discount, with its
+ * service fee; null when the option has no price for the group. The permit step and the server's
+ * check of an order both price with it.
+ */
+export function optionPrice(
+  option: LicenseBuyOptionStruct,
+  key: string | null,
+  discount: DiscountStruct | null,
+  percentage: number,
+): OptionPrice | null {
+  const value = priceFor(option, key);
+  if (!value) return null;
+  const withoutDiscount = nonNegative(value.value);
+  const price = discount ? discountedPrice(withoutDiscount, discount.value) : withoutDiscount;
+  return { withoutDiscount, price, serviceFee: serviceFee(price, percentage) };
+}
+
+/** The discount of that name among the options chosen along the path, the deepest first. */
+export function deepestDiscount(
+  chosen: readonly (LicenseBuyOptionStruct | null)[],
+  name: string,
+): DiscountStruct | null {
+  for (let level = chosen.length - 1; level >= 0; level--) {
+    const discount = chosen[level]?.discounts.find((d) => d.name === name);
+    if (discount) return discount;
+  }
+  return null;
+}
+
 // ---------- the period ----------
 
 export interface Period {

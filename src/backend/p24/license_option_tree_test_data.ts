@@ -1,6 +1,7 @@
 // A small purchase configuration with every kind of permit choice, for the permit-step tests.
 import type { DocumentData } from '../../platform/firestore';
-import { DocumentReference, setDoc } from '../../platform/firestore';
+import { DocumentReference } from '../../platform/firestore';
+import { setDoc } from '../../test/server_data';
 import { NON_ASSOCIATED, type PermitStepParams } from './license_option_tree';
 
 export const TEST_CONFIG_ID = 'cfg-district';

@@ -5,7 +5,6 @@ import { AttachmentsStruct } from '../schema/structs/attachments_struct';
 import { LicenseBuyDataStruct, type LicenseBuyDataInit } from '../schema/structs/license_buy_data_struct';
 import { P24Transaction } from './p24_transaction';
 
-const ITEM_ID = '0f8fad5b-d9cb-469f-a165-70867728950e';
 const local = (y: number, m: number, d: number, h = 0, min = 0, s = 0) => new Date(y, m - 1, d, h, min, s);
 
 const order = (items: LicenseBuyDataInit[], email = 'jan@halvik.test') =>
@@ -145,6 +144,23 @@ describe('P24Transaction.fromLicences: products, prices and the service fee', ()
     expect(other.user.name).toBe('Ola Nowak');
   });
 
+  it('names the same items with the same ids when the same list is paid again, per user', () => {
+    const items = [
+      { ...buyer, licenseValue: 3000 },
+      { ...buyer, licenseValue: 3000 },
+      { userName: 'Ola Nowak', licenseValue: 3000 },
+    ];
+    const ids = () => order(items).products.map((p) => p.itemId);
+    const first = ids();
+    expect(new Set(first).size).toBe(3);
+    expect(ids()).toEqual(first);
+    expect(order([items[2]!]).products[0]!.itemId).toBe(first[2]);
+  });
+
+  it('sends the e-mail address trimmed', () => {
+    expect(order([], ' jan@halvik.test \n').email).toBe('jan@halvik.test');
+  });
+
   it('gives an empty shopping list an order without products', () => {
     expect(order([])).toMatchObject({ products: [], attachments: [] });
   });
@@ -231,7 +247,6 @@ describe('P24Transaction.fromLicences: dates', () => {
 
 describe('P24Transaction JSON', () => {
   it('writes every key, in order, with nulls', () => {
-    vi.spyOn(crypto, 'randomUUID').mockReturnValue(ITEM_ID);
     vi.spyOn(Date.prototype, 'getTimezoneOffset').mockReturnValue(-120);
     const start = local(2025, 7, 10);
     const end = local(2025, 8, 9, 23, 59, 59);
@@ -258,6 +273,7 @@ describe('P24Transaction JSON', () => {
     const user =
       '{"name":"Jan Kowalski","fishingCard":"KW-1234","isForeigner":false,"isMemberParticipant":false,"isForMe":true}';
     const attachments = '[{"name":"okres","value":"roczne"},{"name":"x"}]';
+    const ITEM_ID = json.products[0]!.itemId;
     expect(JSON.stringify(json)).toBe(
       '{"timezoneOffset":2,"email":"jan@halvik.test","description":"Zakup licencji przez aplikację Halvik","sandbox":true,"products":[' +
         `{"startDate":${local(2025, 1, 1).getTime()},"endDate":${local(2025, 12, 31, 23, 59, 59).getTime()},"user":${user},` +

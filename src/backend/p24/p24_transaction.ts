@@ -6,7 +6,9 @@ import type { LicenseBuyDataStruct } from '../schema/structs/license_buy_data_st
 import { P24Discount } from './p24_discount';
 import { P24Product, P24ProductType, type P24ProductJson } from './p24_product';
 import { P24TransactionUser } from './p24_transaction_user';
-import { randomUuid } from './random_uuid';
+import { currentUserUid } from '../../auth/firebase_auth/auth_util';
+import { cleanEmail } from '../../vela/text_input_rules';
+import { shoppingListItemIds } from './item_id';
 
 export const P24_TRANSACTION_DESCRIPTION = 'Zakup licencji przez aplikację Halvik';
 
@@ -39,13 +41,20 @@ export class P24Transaction {
     this.attachments = [...init.attachments];
   }
 
-  /** The order for the given items, in their order; each item gets a new item id. */
+  /**
+   * The order for the given items, in their order. Each item's id follows from the user and the
+   * item, so that paying the same list again (a retry, after a reload) names the same items.
+   */
   static fromLicences(email: string, licences: readonly LicenseBuyDataStruct[]): P24Transaction {
     const now = new Date();
-    const products = licences.flatMap((item) => productsOf(item, now));
+    const ids = shoppingListItemIds(
+      currentUserUid(),
+      licences.map((item) => item.serialize()),
+    );
+    const products = licences.flatMap((item, index) => productsOf(item, ids[index]!, now));
     return new P24Transaction({
       timezoneOffset: timezoneOffsetHours(now),
-      email,
+      email: cleanEmail(email),
       description: P24_TRANSACTION_DESCRIPTION,
       sandbox: VLAppState.instance().env !== EnvVariable.prod,
       products,
@@ -66,8 +75,7 @@ export class P24Transaction {
   }
 }
 
-function productsOf(item: LicenseBuyDataStruct, now: Date): P24Product[] {
-  const itemId = randomUuid();
+function productsOf(item: LicenseBuyDataStruct, itemId: string, now: Date): P24Product[] {
   const user = new P24TransactionUser({
     name: item.userName,
     fishingCard: item.userFishingCard,

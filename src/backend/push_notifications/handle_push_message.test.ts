@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { doc, setDoc } from '../../platform/firestore';
+import { doc } from '../../platform/firestore';
+import { setDoc, signInSomebody } from '../../test/server_data';
 import type { RemoteMessage } from '../../platform/messaging';
 import { handlePushMessage, type PushMessageTarget } from './handle_push_message';
 
@@ -31,7 +32,8 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('handlePushMessage', () => {
   it('opens the named page with the document the message names, showing progress meanwhile', async () => {
-    await setDoc(doc('licences', 'L1'), { licence_id: 'UNA/1' });
+    const me = doc('users', await signInSomebody());
+    await setDoc(doc('licences', 'L1'), { licence_id: 'UNA/1', user_id: me });
     const { t, pushes, queries, loading } = target();
     await handlePushMessage(
       message({
@@ -76,10 +78,10 @@ describe('handlePushMessage', () => {
     ['the initial route cannot be opened', { initialPageName: '_initialize' }, [], null],
     ['no route name', { parameterData: '{}' }, [], 'Error: '],
     [
-      'a missing document: nothing opens',
+      'a missing document, which nobody may read: opened without it',
       { initialPageName: 'FishingDetails', parameterData: '{"fishing":"fishings/none"}' },
-      [],
-      'Error: ',
+      [['FishingDetails', {}]],
+      'Error reading parameter "fishing": ',
     ],
     [
       'a document of another collection: opened without it',
@@ -134,9 +136,21 @@ describe('handlePushMessage', () => {
     expect(pushes.map(([name]) => name)).toEqual(['HomePage', 'Profile']);
   });
 
+  it('opens the page without the document when it is another user’s, so the page shows it is not found', async () => {
+    quiet();
+    await signInSomebody();
+    await setDoc(doc('licences', 'L3'), { licence_id: 'PZW/3', user_id: doc('users/other') });
+    const { t, pushes } = target();
+    await handlePushMessage(
+      message({ initialPageName: 'LicenseDetails', parameterData: '{"license":"licences/L3"}' }),
+      t,
+    );
+    expect(pushes).toEqual([['LicenseDetails', {}]]);
+  });
+
   it('opens nothing when its page went away while the parameters were read', async () => {
     const log = quiet();
-    await setDoc(doc('licences', 'L2'), { licence_id: 'x' });
+    await setDoc(doc('licences', 'L2'), { licence_id: 'x', user_id: doc('users', await signInSomebody()) });
     const { t, pushes, loading } = target();
     const pending = handlePushMessage(
       message({ initialPageName: 'LicenseDetails', parameterData: '{"license":"licences/L2"}' }),

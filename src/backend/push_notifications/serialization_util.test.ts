@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { doc, setDoc } from '../../platform/firestore';
+import { doc } from '../../platform/firestore';
+import { setDoc, signInSomebody } from '../../test/server_data';
 import { LicencesRecord } from '../schema/licences_record';
 import {
   getDocumentParameter,
@@ -62,10 +63,22 @@ describe('getDocumentParameter', () => {
     getDocumentParameter(data, 'license', LicencesRecord.collection, (s) => LicencesRecord.fromSnapshot(s));
 
   it('reads the document at the full path', async () => {
-    await setDoc(doc('licences', 'L1'), { licence_id: 'UNA/1' });
+    const me = doc('users', await signInSomebody());
+    await setDoc(doc('licences', 'L1'), { licence_id: 'UNA/1', user_id: me });
     const record = await read({ license: 'licences/L1' });
     expect(record?.reference.path).toBe('licences/L1');
     expect(record?.licenceId).toBe('UNA/1');
+  });
+
+  it.each([
+    ['another user’s document', 'licences/L2'],
+    ['a missing document, which nobody may read', 'licences/none'],
+  ])('gives no document for %s', async (_label, path) => {
+    const log = quiet();
+    await signInSomebody();
+    await setDoc(doc('licences', 'L2'), { licence_id: 'PZW/2', user_id: doc('users/other') });
+    await expect(read({ license: path })).resolves.toBeNull();
+    expect(String(log.mock.calls[0][0])).toMatch(/permission/i);
   });
 
   it('gives null when absent', async () => {
@@ -83,7 +96,6 @@ describe('getDocumentParameter', () => {
   it.each([
     ['a number', 5],
     ['a collection path', 'licences'],
-    ['a missing document', 'licences/none'],
   ])('fails for %s', async (_label, value) => {
     await expect(read({ license: value })).rejects.toThrow();
   });

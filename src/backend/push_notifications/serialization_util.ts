@@ -1,6 +1,7 @@
 // Reading the route parameters that a push message carries in its "parameterData" JSON object.
 import {
   DocumentReference,
+  FirestoreError,
   getDoc,
   type CollectionReference,
   type DocumentSnapshot,
@@ -100,5 +101,16 @@ export async function getDocumentParameter<T>(
     console.error(`Error parsing parameter "${name}": ${path} is not a document of ${collection.path}`);
     return null;
   }
-  return recordBuilder(await getDoc(ref));
+  let snapshot: DocumentSnapshot;
+  try {
+    snapshot = await getDoc(ref);
+  } catch (error) {
+    // Another user's document: the page opens without it and shows that nothing was found.
+    if (error instanceof FirestoreError && error.code === 'permission-denied') {
+      console.error(`Error reading parameter "${name}": ${String(error)}`);
+      return null;
+    }
+    throw error;
+  }
+  return recordBuilder(snapshot);
 }

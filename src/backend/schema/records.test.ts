@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   doc,
   DocumentReference,
@@ -136,10 +136,14 @@ const WRONG: [string, (s: DocumentSnapshot) => FirestoreRecord, DocumentData, st
 
 describe('type tests on load', () => {
   it.each(WRONG)(
-    '%s: the document reads, and fails with the wrongly typed key',
+    '%s: the wrongly typed key is left out with a warning, the rest of the document reads',
     (_, read, base, key, bad) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       expect(() => read(snap('c/ok', base))).not.toThrow();
-      expect(() => read(snap('c/bad', { ...base, [key]: bad }))).toThrow(new RegExp(`"${key}"`));
+      expect(warn).not.toHaveBeenCalled();
+      expect(() => read(snap('c/bad', { ...base, [key]: bad }))).not.toThrow();
+      expect(warn).toHaveBeenCalled();
+      warn.mockRestore();
     },
   );
 

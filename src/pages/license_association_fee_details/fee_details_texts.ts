@@ -1,6 +1,7 @@
 // The value lines of the fee details cards, with their fall-back texts.
 import type { AssociationFeesRecord } from '../../backend/schema/association_fees_record';
 import { QrModel } from '../../backend/schema/structs/qr_model';
+import { shownName } from '../../vela/text_input_rules';
 import { dateTimeFormat } from '../../vela/vela_util';
 
 export const NO_PURCHASE_DATE = 'Brak daty zakupu';
@@ -14,7 +15,7 @@ export function purchaseDateText(fee: AssociationFeesRecord): string {
 export function buyerLines(fee: AssociationFeesRecord): [string, string] {
   const { user } = fee;
   const card = user.foreigner ? 'Obcokrajowiec' : user.fishingCard;
-  return [user.name, card === '' ? NO_FISHING_CARD : card];
+  return [shownName(user.name), card === '' ? NO_FISHING_CARD : shownName(card)];
 }
 
 /** District, club and membership card, each only when given. */

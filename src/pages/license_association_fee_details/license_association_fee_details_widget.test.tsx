@@ -3,7 +3,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VLAppState } from '../../app_state';
 import { AssociationFeesRecord } from '../../backend/schema/association_fees_record';
 import { getBackend } from '../../platform/backend';
-import { doc, FirestoreError, getDoc, setDoc, Timestamp, type DocumentData } from '../../platform/firestore';
+import {
+  doc,
+  FirestoreError,
+  Timestamp,
+  type DocumentData,
+  type DocumentReference,
+} from '../../platform/firestore';
+import { getDoc, setDoc, signInSomebody } from '../../test/server_data';
 import type { LocalBackend } from '../../platform/local/local_backend';
 import { safePop } from '../../vela/nav/navigation';
 import { currentSnackbar, hideCurrentSnackbar } from '../../vela/snackbar';
@@ -21,13 +28,15 @@ vi.mock('../../vela/nav/navigation', async (importOriginal) => ({
 const local = (): LocalBackend => getBackend() as LocalBackend;
 const FEE = doc('association_fees/fee-42');
 
+let me: DocumentReference;
+
+/** A fee of the signed-in user, read as the page gets it. */
 async function feeWith(data: DocumentData, ref = FEE): Promise<AssociationFeesRecord> {
-  await setDoc(ref, data);
+  await setDoc(ref, { user_id: me, ...data });
   return AssociationFeesRecord.getDocumentOnce(ref);
 }
 
 const FULL = {
-  user_id: doc('users/u1'),
   created_date: Timestamp.fromDate(new Date(2024, 4, 3, 9, 7, 5)),
   start_date: Timestamp.fromDate(new Date(2024, 0, 1)),
   user: { name: 'Jan Kowalski', fishing_card: 'KW-123', foreigner: false },
@@ -50,7 +59,8 @@ function card(title: string): string[] {
 const deleteButton = () => screen.getByRole('button', { name: 'Usuń składkę', hidden: true });
 const dialog = () => screen.findByRole('dialog');
 
-beforeEach(() => {
+beforeEach(async () => {
+  me = doc('users', await signInSomebody());
   VLAppState.reset();
   hideCurrentSnackbar();
   vi.mocked(safePop).mockClear();

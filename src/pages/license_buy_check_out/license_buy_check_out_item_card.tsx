@@ -8,6 +8,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import type { LicenseBuyDataStruct } from '../../backend/schema/structs/license_buy_data_struct';
+import { shownName } from '../../vela/text_input_rules';
 import { useVelaTheme } from '../../vela/vela_theme';
 import {
   associationFeeLabel,
@@ -55,7 +56,7 @@ export function LicenseBuyCheckOutItemCard({ item, onDelete }: LicenseBuyCheckOu
           <DeleteOutlined htmlColor={theme.error} />
         </IconButton>
       </Box>
-      {line(item.userName)}
+      {line(shownName(item.userName))}
       {line(fishingCardText(item))}
 
       {item.isAssociationFee && (

@@ -9,7 +9,8 @@ import {
   type LicenseBuyDataInit,
 } from '../../backend/schema/structs/license_buy_data_struct';
 import { getBackend } from '../../platform/backend';
-import { doc, setDoc, type DocumentData } from '../../platform/firestore';
+import { doc, type DocumentData } from '../../platform/firestore';
+import { setDoc } from '../../test/server_data';
 import type { LocalBackend } from '../../platform/local/local_backend';
 import { goNamed, pushNamed } from '../../vela/nav/navigation';
 import { currentSnackbar, hideCurrentSnackbar } from '../../vela/snackbar';

@@ -8,6 +8,7 @@ import { cancelDebounce } from '../../vela/debouncer';
 import { FormFieldController } from '../../vela/form_field_controller';
 import { pushNamed, type QueryParameters } from '../../vela/nav/navigation';
 import { ParamType, serializeParam } from '../../vela/nav/serialization_util';
+import { cleanCardNumber, cleanName, isBlankText } from '../../vela/text_input_rules';
 import { VelaModel } from '../../vela/vela_model';
 
 export const FOR_ME = 'Dla mnie';
@@ -60,12 +61,13 @@ export class LicenseBuyStep1WhoModel extends VelaModel {
     return this.radioButtonValueController?.value ?? null;
   }
 
+  /** The name as it travels on: trimmed, capped, without direction controls. */
   get userNameText(): string {
-    return this.textFieldUserNameController?.text ?? '';
+    return cleanName(this.textFieldUserNameController?.text);
   }
 
   get fishingCardText(): string {
-    return this.textFieldFishingCardController?.text ?? '';
+    return cleanCardNumber(this.textFieldFishingCardController?.text);
   }
 
   /** The card field is read-only (and dimmed) while either box is ticked. */
@@ -98,11 +100,11 @@ export class LicenseBuyStep1WhoModel extends VelaModel {
     });
   }
 
-  /** A name, and a card number unless a box excuses it; texts count as typed, blanks included. */
+  /** A visible name, and a card number unless a box excuses it. */
   get entryConditionHolds(): boolean {
     return (
-      this.userNameText !== '' &&
-      (this.fishingCardText !== '' || this.isForeigner || this.isMemberParticipant)
+      !isBlankText(this.userNameText) &&
+      (!isBlankText(this.fishingCardText) || this.isForeigner || this.isMemberParticipant)
     );
   }
 

@@ -141,6 +141,9 @@ describe('LicenseBuyStep1WhoWidget', () => {
     ['an empty name', '', '0423/2019', false],
     ['an empty card without a box', 'Jan', '', false],
     ['an empty name even with a box ticked', '', '', true],
+    ['a name of blanks', '   ', '0423/2019', false],
+    ['a name of invisible characters', '\u200B\u3164\u2060', '0423/2019', false],
+    ['a card of blanks without a box', 'Jan', '  ', false],
   ])('%s shows the missing-data dialog and goes nowhere', async (_label, name, card, foreigner) => {
     await openPage();
     type(nameField(), name);
@@ -157,10 +160,11 @@ describe('LicenseBuyStep1WhoWidget', () => {
     expect([nameField().value, cardField().value]).toEqual([name, card]);
   });
 
-  it('a name of blanks counts as given', async () => {
+  it('sends the name and card trimmed, capped and without direction controls', async () => {
     await openPage();
-    type(nameField(), '   ');
+    type(nameField(), `  Jan \u202E${'k'.repeat(120)}  `);
+    type(cardField(), ' KW-1234 ');
     await tap('Dalej - zrzeszeni');
-    expect(lastPush()[1]).toMatchObject({ userName: '   ' });
+    expect(lastPush()[1]).toMatchObject({ userName: `Jan ${'k'.repeat(96)}`, userFishingCard: 'KW-1234' });
   });
 });

@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VLAppState } from '../../app_state';
 import { closeDialog, isPurchaseDialogOpen } from '../../components/purchase_dialogs/purchase_dialogs';
-import { doc, setDoc, Timestamp, updateDoc, type DocumentReference } from '../../platform/firestore';
+import { doc, Timestamp, type DocumentReference } from '../../platform/firestore';
+import { setDoc, updateDoc } from '../../test/server_data';
 import { goNamed, pushNamed } from '../../vela/nav/navigation';
 import {
   alreadyHaveFeeLabel,

@@ -3,7 +3,8 @@
 import { setCurrentAuthUser, setCurrentUserRecord } from '../../auth/base_auth_user_provider';
 import { HalvikFirebaseUser } from '../../auth/firebase_auth/firebase_user_provider';
 import { getBackend } from '../../platform/backend';
-import { doc, getDoc, setDoc, type DocumentData, type DocumentReference } from '../../platform/firestore';
+import { doc, type DocumentData, type DocumentReference } from '../../platform/firestore';
+import { getDoc, setDoc } from '../../test/server_data';
 import { queryLicenseBuyConfigsRecordOnce } from '../../backend/backend';
 import type { LicenseBuyConfigsRecord } from '../../backend/schema/license_buy_configs_record';
 import { UsersRecord } from '../../backend/schema/users_record';

@@ -9,7 +9,8 @@ import {
   TEST_DISTRICT,
   writePermitStepData,
 } from '../../backend/p24/license_option_tree_test_data';
-import { DocumentReference, setDoc } from '../../platform/firestore';
+import { DocumentReference } from '../../platform/firestore';
+import { setDoc } from '../../test/server_data';
 import { LicenseBuyStep3LicenseConfigModel } from './license_buy_step3_license_config_model';
 
 vi.mock('../../vela/nav/navigation', () => ({ goNamed: vi.fn() }));

@@ -16,16 +16,14 @@ import {
   buildLicenseBuyData,
   chosenOption,
   datedPeriod,
-  discountedPrice,
+  deepestDiscount,
   effectiveServiceFeePercentage,
   findSelectedConfig,
   isChoiceComplete,
   levelOptions,
-  nonNegative,
   offeredFisheries,
+  optionPrice,
   pathNeedsStartDate,
-  priceFor,
-  serviceFee,
   updatePath,
   YEARLY_DAYS_RANGE,
   type OfferContext,
@@ -203,11 +201,10 @@ export class LicenseBuyStep3LicenseConfigModel extends VelaModel {
 
   /** The discount of that name of the chosen options, the deepest first. */
   private findDiscount(name: string): DiscountStruct | null {
-    for (let level = this.selectedOptions.length - 1; level >= 0; level--) {
-      const discount = this.chosenOption(level)?.discounts.find((d) => d.name === name);
-      if (discount) return discount;
-    }
-    return null;
+    return deepestDiscount(
+      this.selectedOptions.map((_, level) => this.chosenOption(level)),
+      name,
+    );
   }
 
   /** The fisheries of the district that fit the chosen options. */
@@ -333,18 +330,12 @@ export class LicenseBuyStep3LicenseConfigModel extends VelaModel {
     });
   }
 
-  private priceFrom(option: LicenseBuyOptionStruct): void {
+  private priceFrom(option: LicenseBuyOptionStruct, discount: DiscountStruct | null = null): void {
     this.pricedOption = option;
-    const price = priceFor(option, this.key);
-    if (price) {
-      this.licenseValueWithoutDiscount = nonNegative(price.value);
-      this.licenseValue = this.licenseValueWithoutDiscount;
-      this.licenseServiceFeeValue = serviceFee(this.licenseValue, this.serviceFeePercentage);
-    } else {
-      this.licenseValueWithoutDiscount = 0;
-      this.licenseValue = 0;
-      this.licenseServiceFeeValue = 0;
-    }
+    const priced = optionPrice(option, this.key, discount, this.serviceFeePercentage);
+    this.licenseValueWithoutDiscount = priced?.withoutDiscount ?? 0;
+    this.licenseValue = priced?.price ?? 0;
+    this.licenseServiceFeeValue = priced?.serviceFee ?? 0;
   }
 
   chooseDiscount(name: string | null): void {
@@ -352,14 +343,8 @@ export class LicenseBuyStep3LicenseConfigModel extends VelaModel {
     const option = this.pricedOption;
     if (!option) return;
     this.safeSetState(() => {
-      const discount = name === null ? null : this.findDiscount(name);
-      if (discount) {
-        this.licenseValue = discountedPrice(this.licenseValueWithoutDiscount, discount.value);
-        this.licenseServiceFeeValue = serviceFee(this.licenseValue, this.serviceFeePercentage);
-      } else {
-        // Cleared: the undiscounted price of the option last chosen.
-        this.priceFrom(option);
-      }
+      // Cleared (or unknown): the undiscounted price of the option last chosen.
+      this.priceFrom(option, name === null ? null : this.findDiscount(name));
     });
   }
 

@@ -9,6 +9,7 @@ import { feeYear, type FeePeriod } from '../../backend/p24/association_fee_year'
 import type { AssociationFeesRecord } from '../../backend/schema/association_fees_record';
 import type { LicencesRecord } from '../../backend/schema/licences_record';
 import { VelaNetworkImage } from '../../vela/network_image/vela_network_image';
+import { shownName } from '../../vela/text_input_rules';
 import { override, useVelaTheme } from '../../vela/vela_theme';
 import { licenseOptionAndPeriodText } from './license_period_text';
 
@@ -66,7 +67,7 @@ function Lines({ title, lines }: { title: string; lines: readonly string[] }) {
 export function FeeItem({ fee, onTap }: { fee: AssociationFeesRecord; onTap: () => void }) {
   const lines = [fee.associationName];
   if (fee.associationClubName !== '') lines.push(fee.associationClubName);
-  lines.push(fee.user.name);
+  lines.push(shownName(fee.user.name));
   const title = feeItemTitle(fee);
   return (
     <ItemBox onTap={onTap} label={[title, ...lines].join(', ')}>
@@ -83,7 +84,7 @@ export interface LicenseItemProps {
 
 export function LicenseItem({ license, onTap, onPhotoTap }: LicenseItemProps) {
   const lines = [licenseOptionAndPeriodText(license)];
-  if (license.user.name !== '') lines.push(license.user.name);
+  if (license.user.name !== '') lines.push(shownName(license.user.name));
   const photo = license.photos[0];
   return (
     <ItemBox onTap={onTap} label={[LICENSE_ITEM_TITLE, ...lines].join(', ')}>

@@ -6,7 +6,8 @@ import { HalvikFirebaseUser } from '../../auth/firebase_auth/firebase_user_provi
 import { testUser } from '../../auth/firebase_auth/test_users';
 import { AssociationFeesRecord } from '../../backend/schema/association_fees_record';
 import { LicenseBuyDataStruct } from '../../backend/schema/structs/license_buy_data_struct';
-import { deleteDoc, doc, setDoc, Timestamp, type DocumentData } from '../../platform/firestore';
+import { doc, Timestamp, type DocumentData } from '../../platform/firestore';
+import { deleteDoc, setDoc, signInSomebody } from '../../test/server_data';
 import { pushNamed } from '../../vela/nav/navigation';
 import { TRANSITION_INFO_KEY, TransitionInfo } from '../../vela/nav/transition_info';
 import { LicensesWidget } from './licenses_widget';
@@ -37,10 +38,12 @@ async function renderPage(props: { isNavigateToCheckOut?: boolean } = {}) {
   return view;
 }
 
-beforeEach(() => {
+let me = '';
+beforeEach(async () => {
   VLAppState.reset();
   vi.mocked(pushNamed).mockClear();
-  setCurrentAuthUser(new HalvikFirebaseUser(testUser('u1')));
+  me = await signInSomebody();
+  setCurrentAuthUser(new HalvikFirebaseUser(testUser(me)));
 });
 afterEach(() => {
   setCurrentAuthUser(null);
@@ -50,24 +53,24 @@ afterEach(() => {
 describe('held fees and permits', () => {
   it('lists only the user’s documents: fees first, then permits newest first, with their texts', async () => {
     await put('licences/old', {
-      user_id: owner('u1'),
+      user_id: owner(me),
       option: 'Roczne',
       start_date: at(2024, 1, 1),
       end_date: at(2024, 12, 31, 23),
       user: { name: 'Jan Kowalski' },
     });
-    await put('licences/new', { user_id: owner('u1'), start_date: at(2024, 3, 15) });
-    await put('licences/undated', { user_id: owner('u1'), option: 'Bez daty' });
+    await put('licences/new', { user_id: owner(me), start_date: at(2024, 3, 15) });
+    await put('licences/undated', { user_id: owner(me), option: 'Bez daty' });
     await put('licences/foreign', { user_id: owner('u2'), option: 'Cudze', start_date: at(2024, 5, 1) });
     await put('association_fees/f1', {
-      user_id: owner('u1'),
+      user_id: owner(me),
       association_name: 'Okręg Warszawa',
       association_club_name: 'Koło 12',
       user: { name: 'Anna Kowalska' },
       start_date: at(2025, 1, 1),
       end_date: at(2025, 12, 31),
     });
-    await put('association_fees/f2', { user_id: owner('u1'), association_name: 'Okręg Kraków' });
+    await put('association_fees/f2', { user_id: owner(me), association_name: 'Okręg Kraków' });
     await put('association_fees/foreign', { user_id: owner('u2'), association_name: 'Cudzy okręg' });
 
     await renderPage();
@@ -93,7 +96,7 @@ describe('held fees and permits', () => {
 
   it('follows the database: a fee written later appears, a deleted one goes', async () => {
     await renderPage();
-    await act(() => put('association_fees/f9', { user_id: owner('u1'), association_name: 'Okręg Łódź' }));
+    await act(() => put('association_fees/f9', { user_id: owner(me), association_name: 'Okręg Łódź' }));
     expect(await screen.findByText('Okręg Łódź')).toBeTruthy();
     await act(() => deleteDoc(doc('association_fees/f9')));
     expect(screen.queryByText('Okręg Łódź')).toBeNull();
@@ -104,9 +107,9 @@ describe('held fees and permits', () => {
     // Taps a second apart: each opens its page.
     let now = 10_000;
     vi.spyOn(performance, 'now').mockImplementation(() => (now += 1000));
-    await put('association_fees/f1', { user_id: owner('u1'), association_name: 'Okręg Warszawa' });
+    await put('association_fees/f1', { user_id: owner(me), association_name: 'Okręg Warszawa' });
     await put('licences/l1', {
-      user_id: owner('u1'),
+      user_id: owner(me),
       option: 'Roczne',
       start_date: at(2024, 1, 1),
       photos: ['https://example.test/a.jpg', 'https://example.test/b.jpg'],

@@ -109,6 +109,26 @@ export function decodeFields(x: unknown, at = ''): DocumentData {
   return out;
 }
 
+/**
+ * A stored document, field by field: a field that cannot be read is left out and named, so one
+ * damaged value does not lose the rest of the document. Throws only when the record is no map.
+ */
+export function decodeStoredFields(x: unknown): { data: DocumentData; skipped: string[] } {
+  if (!isRecord(x)) return fail('', 'not a map');
+  const data: DocumentData = {};
+  const skipped: string[] = [];
+  for (const [k, v] of Object.entries(x)) {
+    try {
+      if (k.length === 0 || isReservedFieldName(k)) fail('', `bad field name "${k}"`);
+      data[k] = decodeValue(v, k);
+    } catch (e) {
+      if (!(e instanceof DecodeError)) throw e;
+      skipped.push(k);
+    }
+  }
+  return { data, skipped };
+}
+
 export function encodeMutation(m: Mutation): unknown {
   switch (m.kind) {
     case 'set':

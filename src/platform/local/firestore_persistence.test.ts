@@ -83,7 +83,7 @@ describe('indexeddb persistence', () => {
     raw.close();
   });
 
-  it('reports and skips damaged records, and serves their neighbours', async () => {
+  it('skips damaged fields and records, keeps the rest, and never reads a damaged document as absent', async () => {
     const name = freshName();
     const first = await openStore(name);
     await first.setDoc(doc('fish/good1'), { n: 1 });
@@ -91,7 +91,7 @@ describe('indexeddb persistence', () => {
     await first.close();
 
     const raw = await openDB(name);
-    await raw.put(DOCUMENTS_STORE, { path: 'fish/bad-tag', fields: { n: { t: 'nonsense' } } });
+    await raw.put(DOCUMENTS_STORE, { path: 'fish/bad-tag', fields: { n: { t: 'nonsense' }, k: 'kept' } });
     await raw.put(DOCUMENTS_STORE, { path: 'fish/bad-ts', fields: { n: { t: 'timestamp', s: 'x', n: 0 } } });
     await raw.put(DOCUMENTS_STORE, { path: 'fish/bad-fields', fields: 'not a map' });
     await raw.put(DOCUMENTS_STORE, { path: 'fish', fields: encodeFields({ n: 3 }) });
@@ -106,11 +106,14 @@ describe('indexeddb persistence', () => {
       expect.arrayContaining([expect.stringContaining('fish/bad-tag'), expect.stringContaining('1000')]),
     );
     const all = await second.getDocs(collection('fish'));
-    expect(all.docs.map((d) => [d.id, d.get('n')])).toEqual([
-      ['good1', 1],
-      ['good2', 2],
+    expect(all.docs.map((d) => [d.id, d.data()])).toEqual([
+      ['bad-tag', { k: 'kept' }],
+      ['bad-ts', {}],
+      ['good1', { n: 1 }],
+      ['good2', { n: 2 }],
+      ['proto', {}],
     ]);
-    expect((await second.getDoc(doc('fish/bad-tag'))).exists()).toBe(false);
+    await expect(second.getDoc(doc('fish/bad-fields'))).rejects.toMatchObject({ code: 'data-loss' });
     // New writes go on after the damaged queue entry.
     await second.setDoc(doc('fish/good3'), { n: 3 });
     expect((await second.getDoc(doc('fish/good3'))).exists()).toBe(true);

@@ -1,9 +1,12 @@
 // IndexedDB copy of the committed documents and of the writes not yet committed.
-// Written through in the background: the in-memory store never waits for it.
+// Written through in the background: the in-memory store never waits for it. Several tabs of one
+// profile share the database: a commit applies its write to the stored document inside one
+// IndexedDB transaction (so concurrent edits of different fields both survive) and tells the
+// other tabs which document changed.
 import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
 import { DocumentReference, type DocumentData } from '../firestore';
-import { decodeFields, decodeMutation, encodeFields, encodeMutation } from './firestore_codec';
-import type { Mutation } from './firestore_mutation';
+import { decodeStoredFields, decodeMutation, encodeFields, encodeMutation } from './firestore_codec';
+import { applyMutation, type Mutation } from './firestore_mutation';
 
 export const DOCUMENTS_STORE = 'documents';
 export const WRITES_STORE = 'writes';
@@ -26,14 +29,37 @@ interface Schema extends DBSchema {
 export interface PersistedState {
   readonly documents: ReadonlyArray<{ readonly path: string; readonly data: DocumentData }>;
   readonly writes: ReadonlyArray<{ readonly id: number; readonly mutation: Mutation }>;
+  /** Documents whose stored record could not be read at all: they exist, but hold nothing readable. */
+  readonly damaged: readonly string[];
+}
+
+/** A stored document after a commit: its data, undefined when deleted, 'unchanged' when the write did not apply. */
+export type StoredResult = DocumentData | undefined | 'unchanged';
+
+interface ChangeNotice {
+  readonly paths: readonly string[];
 }
 
 const describe = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
 export class FirestorePersistence {
   private readonly inFlight = new Set<Promise<void>>();
+  private readonly channel: BroadcastChannel | null;
+  /** Told when another tab committed changes to these documents. */
+  onRemoteChange: ((paths: readonly string[]) => void) | null = null;
 
-  private constructor(private readonly db: IDBPDatabase<Schema>) {}
+  private constructor(
+    private readonly db: IDBPDatabase<Schema>,
+    name: string,
+  ) {
+    this.channel = typeof BroadcastChannel === 'undefined' ? null : new BroadcastChannel(`${name}-changes`);
+    if (this.channel) {
+      this.channel.onmessage = (event: MessageEvent<ChangeNotice>) => {
+        const paths = event.data?.paths;
+        if (Array.isArray(paths)) this.onRemoteChange?.(paths.filter((p) => typeof p === 'string'));
+      };
+    }
+  }
 
   static async open(name: string): Promise<FirestorePersistence> {
     const db = await openDB<Schema>(name, VERSION, {
@@ -42,7 +68,18 @@ export class FirestorePersistence {
         database.createObjectStore(WRITES_STORE, { keyPath: 'id' });
       },
     });
-    return new FirestorePersistence(db);
+    return new FirestorePersistence(db, name);
+  }
+
+  /** One stored document as it is now (undefined: absent or unreadable). */
+  async readDocument(path: string): Promise<DocumentData | undefined> {
+    const record = await this.db.get(DOCUMENTS_STORE, path);
+    if (!record) return undefined;
+    try {
+      return decodeStoredFields(record.fields).data;
+    } catch {
+      return undefined;
+    }
   }
 
   /** Everything stored; a record that cannot be read is reported and left out. */
@@ -54,13 +91,24 @@ export class FirestorePersistence {
       tx.done,
     ]);
     const documents: { path: string; data: DocumentData }[] = [];
+    const damaged: string[] = [];
     for (const record of docRecords) {
+      let path: string;
       try {
         if (typeof record.path !== 'string') throw new Error('no path');
-        const path = new DocumentReference(record.path).path;
-        documents.push({ path, data: decodeFields(record.fields) });
+        path = new DocumentReference(record.path).path;
       } catch (e) {
         console.error(`Skipping unreadable stored document "${String(record?.path)}": ${describe(e)}`);
+        continue;
+      }
+      try {
+        const { data, skipped } = decodeStoredFields(record.fields);
+        for (const key of skipped)
+          console.error(`Skipping unreadable field "${key}" of stored document "${path}"`);
+        documents.push({ path, data });
+      } catch (e) {
+        console.error(`Stored document "${path}" cannot be read: ${describe(e)}`);
+        damaged.push(path);
       }
     }
     const writes: { id: number; mutation: Mutation }[] = [];
@@ -72,7 +120,7 @@ export class FirestorePersistence {
       }
     }
     writes.sort((a, b) => a.id - b.id);
-    return { documents, writes };
+    return { documents, writes, damaged };
   }
 
   /** Keeps a write until it is committed. */
@@ -82,16 +130,44 @@ export class FirestorePersistence {
     );
   }
 
-  /** Drops a settled write and stores its document as committed (undefined: deleted; 'unchanged': failed write). */
-  commitWrite(id: number, path: string, data: DocumentData | undefined | 'unchanged'): void {
-    this.track(() => {
+  /** Drops a write that will never be committed. */
+  dropWrite(id: number): void {
+    this.track(() => this.db.delete(WRITES_STORE, id));
+  }
+
+  /**
+   * Commits a write (and drops its queued copy, when it has one): applied to the document as
+   * stored now, which another tab may have changed. Resolves with the stored result.
+   */
+  commitWrite(id: number | null, mutation: Mutation | null, path: string): Promise<StoredResult> {
+    let result: StoredResult = 'unchanged';
+    const done = this.track(async () => {
       const tx = this.db.transaction([DOCUMENTS_STORE, WRITES_STORE], 'readwrite');
-      const done: Promise<unknown>[] = [tx.objectStore(WRITES_STORE).delete(id)];
-      if (data === undefined) done.push(tx.objectStore(DOCUMENTS_STORE).delete(path));
-      else if (data !== 'unchanged')
-        done.push(tx.objectStore(DOCUMENTS_STORE).put({ path, fields: encodeFields(data) }));
-      return Promise.all([...done, tx.done]).then(() => undefined);
+      const documents = tx.objectStore(DOCUMENTS_STORE);
+      if (id !== null) void tx.objectStore(WRITES_STORE).delete(id);
+      if (mutation) {
+        const record = await documents.get(path);
+        let current: DocumentData | undefined;
+        if (record) {
+          try {
+            current = decodeStoredFields(record.fields).data;
+          } catch {
+            current = undefined;
+          }
+        }
+        const applied = applyMutation(current, mutation);
+        if (applied?.data === undefined && applied) {
+          void documents.delete(path);
+          result = undefined;
+        } else if (applied?.data) {
+          void documents.put({ path, fields: encodeFields(applied.data) });
+          result = applied.data;
+        }
+      }
+      await tx.done;
+      if (result !== 'unchanged') this.channel?.postMessage({ paths: [path] } satisfies ChangeNotice);
     });
+    return done.then(() => result);
   }
 
   /** Resolves once everything handed in so far is stored. */
@@ -101,10 +177,11 @@ export class FirestorePersistence {
 
   async close(): Promise<void> {
     await this.flush();
+    this.channel?.close();
     this.db.close();
   }
 
-  private track(start: () => Promise<void>): void {
+  private track(start: () => Promise<void>): Promise<void> {
     let started: Promise<void>;
     try {
       started = start();
@@ -116,5 +193,6 @@ export class FirestorePersistence {
     );
     this.inFlight.add(tracked);
     void tracked.then(() => this.inFlight.delete(tracked));
+    return tracked;
   }
 }

@@ -179,6 +179,65 @@ describe('e-mail and password accounts', () => {
   });
 });
 
+describe('wrong passwords', () => {
+  it.each([
+    ['an account', 'jan@halvik.test'],
+    ['an unknown address', 'nobody@halvik.test'],
+  ])('locks %s after 5 wrong passwords, for a wait that grows', async (_, email) => {
+    const { auth, advance } = await setUp();
+    await auth.createUserWithEmailAndPassword('jan@halvik.test', PASSWORD);
+    await auth.signOut();
+    for (let i = 0; i < 5; i++) {
+      expect(await codeOf(auth.signInWithEmailAndPassword(email, 'wrong-1'))).toBe(
+        'INVALID_LOGIN_CREDENTIALS',
+      );
+    }
+    // Locked: even the right password is refused until the wait is over.
+    expect(await codeOf(auth.signInWithEmailAndPassword(email, PASSWORD))).toBe('too-many-requests');
+    advance(29_000);
+    expect(await codeOf(auth.signInWithEmailAndPassword(email.toUpperCase(), PASSWORD))).toBe(
+      'too-many-requests',
+    );
+    advance(1_000);
+    expect(await codeOf(auth.signInWithEmailAndPassword(email, 'wrong-2'))).toBe('INVALID_LOGIN_CREDENTIALS');
+    advance(59_000);
+    expect(await codeOf(auth.signInWithEmailAndPassword(email, PASSWORD))).toBe('too-many-requests');
+    advance(1_000);
+    const expected = email === 'jan@halvik.test' ? 'no error' : 'INVALID_LOGIN_CREDENTIALS';
+    expect(await codeOf(auth.signInWithEmailAndPassword(email, PASSWORD))).toBe(expected);
+  });
+
+  it('counts simultaneous guesses, and a good sign-in starts the count again', async () => {
+    const { auth } = await setUp();
+    await auth.createUserWithEmailAndPassword('jan@halvik.test', PASSWORD);
+    await auth.signOut();
+    const codes = await Promise.all(
+      Array.from({ length: 8 }, () => codeOf(auth.signInWithEmailAndPassword('jan@halvik.test', 'nope-123'))),
+    );
+    expect(codes.filter((c) => c === 'too-many-requests')).toHaveLength(3);
+
+    const { auth: fresh } = await setUp();
+    await fresh.createUserWithEmailAndPassword('ola@halvik.test', PASSWORD);
+    for (let round = 0; round < 3; round++) {
+      for (let i = 0; i < 4; i++)
+        await codeOf(fresh.signInWithEmailAndPassword('ola@halvik.test', 'nope-123'));
+      expect(await codeOf(fresh.signInWithEmailAndPassword('ola@halvik.test', PASSWORD))).toBe('no error');
+    }
+  });
+
+  it('does the same hashing work for an unknown address as for a known one', async () => {
+    const { auth } = await setUp();
+    await auth.createUserWithEmailAndPassword('jan@halvik.test', PASSWORD);
+    const derive = vi.spyOn(crypto.subtle, 'deriveBits');
+    await codeOf(auth.signInWithEmailAndPassword('jan@halvik.test', 'wrong-1'));
+    await codeOf(auth.signInWithEmailAndPassword('nobody@halvik.test', 'wrong-1'));
+    expect(derive).toHaveBeenCalledTimes(2);
+    const iterations = derive.mock.calls.map(([params]) => (params as Pbkdf2Params).iterations);
+    expect(iterations[0]).toBe(iterations[1]);
+    derive.mockRestore();
+  });
+});
+
 describe('anonymous accounts and linking', () => {
   it('keeps one anonymous account while it is signed in', async () => {
     const { auth } = await setUp();
@@ -388,6 +447,15 @@ describe('ID tokens', () => {
     await expect(user.getIdToken()).rejects.toMatchObject({ code: 'user-token-expired' });
   });
 
+  it('stops accepting the ID tokens of an account that signed out', async () => {
+    const { auth } = await setUp();
+    const { user } = await auth.createUserWithEmailAndPassword('jan@halvik.test', PASSWORD);
+    const token = await user.getIdToken();
+    expect(auth.verifyIdToken(token)).toEqual({ uid: user.uid });
+    await auth.signOut();
+    expect(auth.verifyIdToken(token)).toBeNull();
+  });
+
   it('hands out a cached token offline but cannot refresh one', async () => {
     const { auth } = await setUp();
     const { user } = await auth.signInAnonymously();
@@ -436,9 +504,15 @@ describe('account deletion', () => {
 });
 
 describe('e-mails to the outbox', () => {
+  it('answers a reset for an address without an account as for one with an account, sending nothing', async () => {
+    const { auth } = await setUp();
+    await auth.createUserWithEmailAndPassword('jan@halvik.test', PASSWORD);
+    expect(await codeOf(auth.sendPasswordResetEmail('nobody@halvik.test'))).toBe('no error');
+    expect(await codeOf(auth.sendPasswordResetEmail('jan@halvik.test'))).toBe('no error');
+    expect(auth.outbox.map((m) => m.to)).toEqual(['jan@halvik.test']);
+  });
+
   it.each([
-    ['an unknown address', 'nobody@halvik.test', 'user-not-found'],
-    ['a malformed address', 'jan-halvik.test', 'invalid-email'],
     ['an address with a leading space', ' jan@halvik.test', 'invalid-email'],
     ['an empty address', '', 'invalid-email'],
   ])('refuses a password reset for %s', async (_case, email, code) => {
@@ -549,6 +623,92 @@ describe('persistence', () => {
     const second = await openPersisted(dbName, google2);
     await second.signOut();
     expect(await signInWith(second, google2)).toBe(uid);
+    second.close();
+  });
+
+  async function editStore(dbName: string, edit: (store: IDBObjectStore) => void): Promise<void> {
+    const db = await openDB(dbName);
+    const tx = db.transaction('kv', 'readwrite');
+    edit(tx.store as unknown as IDBObjectStore);
+    await tx.done;
+    db.close();
+  }
+
+  it.each<[string, (uid: string) => unknown]>([
+    ['another uid under the signature', () => ({ uid: 'someone-else', signature: 'x' })],
+    ['the unsigned form', (uid) => ({ uid })],
+    ['a signature of another uid', () => null],
+  ])('signs nobody in from a session with %s', async (_, session) => {
+    const dbName = `auth-test-${++dbCounter}`;
+    const first = await openPersisted(dbName);
+    const { user: jan } = await first.createUserWithEmailAndPassword('jan@halvik.test', PASSWORD);
+    await first.signOut();
+    const { user: ola } = await first.createUserWithEmailAndPassword('ola@halvik.test', PASSWORD);
+    first.close();
+    const db = await openDB(dbName);
+    const stored = (await db.get('kv', 'session')) as { uid: string; signature: string };
+    db.close();
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const edited = session(ola.uid) ?? { uid: jan.uid, signature: stored.signature };
+    await editStore(dbName, (store) => store.put(edited, 'session'));
+    const second = await openPersisted(dbName);
+    expect(second.currentUser).toBeNull();
+    second.close();
+    vi.restoreAllMocks();
+  });
+
+  it('skips an unreadable account record and keeps the others', async () => {
+    const dbName = `auth-test-${++dbCounter}`;
+    const first = await openPersisted(dbName);
+    const { user } = await first.createUserWithEmailAndPassword('jan@halvik.test', PASSWORD);
+    first.close();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await editStore(dbName, (store) => {
+      store.put({ uid: 42, providers: 'none' }, 'account/broken');
+      store.put('not a record', 'account/text');
+    });
+    const second = await openPersisted(dbName);
+    expect(second.currentUser?.uid).toBe(user.uid);
+    expect(warn).toHaveBeenCalledWith('Skipped an unreadable auth record: account/broken');
+    await second.signOut();
+    expect((await second.signInWithEmailAndPassword('jan@halvik.test', PASSWORD)).user.uid).toBe(user.uid);
+    second.close();
+    warn.mockRestore();
+  });
+
+  it('upgrades a hash of fewer iterations at the next sign-in, and it still verifies', async () => {
+    const dbName = `auth-test-${++dbCounter}`;
+    const first = await openPersisted(dbName);
+    const { user } = await first.createUserWithEmailAndPassword('jan@halvik.test', PASSWORD);
+    first.close();
+    const stronger = await LocalAuth.open({ persistence: 'indexeddb', dbName, passwordHashIterations: 2000 });
+    await stronger.signOut();
+    await stronger.signInWithEmailAndPassword('jan@halvik.test', PASSWORD);
+    stronger.close();
+    const db = await openDB(dbName);
+    const record = (await db.get('kv', `account/${user.uid}`)) as { passwordHash: { iterations: number } };
+    db.close();
+    expect(record.passwordHash.iterations).toBe(2000);
+    const again = await LocalAuth.open({ persistence: 'indexeddb', dbName, passwordHashIterations: 2000 });
+    await again.signOut();
+    expect((await again.signInWithEmailAndPassword('jan@halvik.test', PASSWORD)).user.uid).toBe(user.uid);
+    again.close();
+  });
+
+  it('signs the other tab out when one tab signs out', async () => {
+    const dbName = `auth-test-${++dbCounter}`;
+    const first = await openPersisted(dbName);
+    const { user } = await first.createUserWithEmailAndPassword('jan@halvik.test', PASSWORD);
+    const second = await openPersisted(dbName);
+    expect(second.currentUser?.uid).toBe(user.uid);
+    const token = await second.currentUser!.getIdToken();
+    const states = recorder((next) => second.onAuthStateChanged(next));
+    await flush();
+    await first.signOut();
+    await vi.waitFor(() => expect(second.currentUser).toBeNull());
+    expect(states.seen).toEqual([user.uid, null]);
+    expect(second.verifyIdToken(token)).toBeNull();
+    first.close();
     second.close();
   });
 

@@ -9,6 +9,7 @@ import { isValidEmail, normalizeEmail } from './local_email';
 import type { GoogleIdentity, LocalGoogleSignIn } from './local_google_sign_in';
 import { openKeyValueStore, type KeyValueStore, type LocalPersistence } from './local_kv_store';
 import type { PasswordHash } from './local_password_hash';
+import { bytesToBase64, base64ToBytes } from './local_base64';
 import { TokenSigner } from './local_token_signer';
 import { LocalUser, type AccountRecord, type LinkedProvider, type LinkedProviderId } from './local_user';
 
@@ -30,6 +31,8 @@ export interface LocalAuthOptions {
   readonly appleSignIn?: LocalAppleSignIn;
   /** PBKDF2 iterations for new password hashes; lower only in tests. */
   readonly passwordHashIterations?: number;
+  /** Tell the other tabs of this profile of a sign-out (and hear theirs); on with IndexedDB. */
+  readonly crossTab?: boolean;
 }
 
 const MIN_PASSWORD_LENGTH = 6;
@@ -41,6 +44,21 @@ const TOKEN_PREFIX = `${textToBase64Url(JSON.stringify({ alg: 'HS256', typ: 'JWT
 const UID_CHARS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 const ACCOUNT_KEY = 'account/';
 const SESSION_KEY = 'session';
+const SESSION_SECRET_KEY = 'session-secret';
+const THROTTLE_KEY = 'throttle/';
+const SESSION_PREFIX = 'session.';
+/** Wrong passwords in a row after which an address is locked for a while. */
+export const MAX_FAILED_SIGN_INS = 5;
+const LOCK_BASE_MS = 30_000;
+const LOCK_MAX_MS = 60 * 60_000;
+const PROVIDER_IDS: readonly string[] = ['password', 'google.com', 'apple.com'];
+
+interface Throttle {
+  readonly failures: number;
+  readonly lockedUntil: number;
+}
+
+type TabMessage = { readonly kind: 'signedOut'; readonly uid: string };
 
 type UserListener = { next: (user: User | null) => void; ready: boolean; lastUid: string | null | undefined };
 type FederatedIdentity = {
@@ -56,6 +74,9 @@ export class LocalAuth implements AuthPort {
   private currentUid: string | null = null;
   private current: LocalUser | null = null;
   private readonly authListeners = new Set<UserListener>();
+  private readonly throttles = new Map<string, Throttle>();
+  private sessionSigner: TokenSigner | null = null;
+  private tabs: BroadcastChannel | null = null;
   private readonly tokenListeners = new Set<UserListener>();
   private readonly signer = new TokenSigner();
   private readonly tokens = new Map<string, { token: string; exp: number }>();
@@ -65,8 +86,8 @@ export class LocalAuth implements AuthPort {
   private online = true;
   private readonly now: () => number;
   private readonly recentLoginMs: number;
-  /** Undefined: the hash's own default. */
-  private readonly iterations: number | undefined;
+  /** PBKDF2 iterations of new hashes. */
+  private readonly targetIterations: number;
 
   private constructor(
     private readonly store: KeyValueStore,
@@ -74,7 +95,7 @@ export class LocalAuth implements AuthPort {
   ) {
     this.now = opts.now ?? Date.now;
     this.recentLoginMs = opts.recentLoginMs ?? 5 * 60 * 1000;
-    this.iterations = opts.passwordHashIterations;
+    this.targetIterations = opts.passwordHashIterations ?? DEFAULT_PASSWORD_HASH_ITERATIONS;
   }
 
   /** Opens the account store and restores the stored sign-in before resolving. */
@@ -84,16 +105,27 @@ export class LocalAuth implements AuthPort {
       dbName: opts.dbName ?? 'halvik-auth',
     });
     const auth = new LocalAuth(store, opts);
-    let sessionUid: string | null = null;
+    let session: unknown = null;
+    let secret: unknown = null;
     for (const [key, value] of await store.entries<unknown>()) {
       if (key.startsWith(ACCOUNT_KEY)) {
-        const record = value as AccountRecord;
-        auth.accounts.set(record.uid, record);
+        // One damaged record costs that account, never the others or the start.
+        if (isAccountRecord(value) && key === ACCOUNT_KEY + value.uid) auth.accounts.set(value.uid, value);
+        else console.warn(`Skipped an unreadable auth record: ${key}`);
       } else if (key === SESSION_KEY) {
-        sessionUid = (value as { uid: string | null } | undefined)?.uid ?? null;
+        session = value;
+      } else if (key === SESSION_SECRET_KEY) {
+        secret = value;
+      } else if (key.startsWith(THROTTLE_KEY) && isThrottle(value)) {
+        auth.throttles.set(key.slice(THROTTLE_KEY.length), value);
       }
     }
+    auth.sessionSigner = new TokenSigner(await sessionSecret(store, secret));
+    const sessionUid = await auth.verifySession(session);
     if (sessionUid !== null && auth.accounts.has(sessionUid)) auth.setCurrent(sessionUid, false);
+    if ((opts.crossTab ?? opts.persistence === 'indexeddb') && typeof BroadcastChannel !== 'undefined') {
+      auth.listenToOtherTabs(`${opts.dbName ?? 'halvik-auth'}-tabs`);
+    }
     return auth;
   }
 
@@ -116,6 +148,8 @@ export class LocalAuth implements AuthPort {
   }
 
   close(): void {
+    this.tabs?.close();
+    this.tabs = null;
     this.store.close();
   }
 
@@ -149,14 +183,27 @@ export class LocalAuth implements AuthPort {
     return this.signInAs(record, null);
   }
 
+  /**
+   * After MAX_FAILED_SIGN_INS wrong passwords for an address, "too-many-requests" for a wait that
+   * doubles with every further failure. Unknown addresses are counted and timed like known ones.
+   */
   async signInWithEmailAndPassword(email: string, password: string): Promise<UserCredential> {
     this.requireOnline();
     if (!isValidEmail(email)) throw authError('invalid-email');
-    const record = this.emailOwner(normalizeEmail(email));
-    if (!record?.passwordHash || !(await this.verifyPassword(password, record.passwordHash))) {
-      throw authError('INVALID_LOGIN_CREDENTIALS');
-    }
-    return this.signInAs(record, null);
+    const address = normalizeEmail(email);
+    // Counted before the check runs, so that simultaneous guesses cannot pass the limit together.
+    await this.countAttempt(address);
+    const record = this.emailOwner(address);
+    const stored = record?.passwordHash ?? null;
+    if (!(await this.verifyPassword(password, stored))) throw authError('INVALID_LOGIN_CREDENTIALS');
+    await this.forgetAttempts(address);
+    const latest = this.accounts.get(record!.uid) ?? record!;
+    // Hashes made with fewer iterations than new ones get are replaced now that the password is known.
+    const upgraded =
+      stored!.iterations < this.targetIterations
+        ? { ...latest, passwordHash: await this.hashPassword(password) }
+        : latest;
+    return this.signInAs(upgraded, null);
   }
 
   async signInAnonymously(): Promise<UserCredential> {
@@ -242,11 +289,14 @@ export class LocalAuth implements AuthPort {
     };
   }
 
+  /** Signs out here and in the other tabs; the account's ID tokens stop being accepted. */
   async signOut(): Promise<void> {
-    if (this.currentUid === null) return;
-    this.tokens.delete(this.currentUid);
+    const uid = this.currentUid;
+    if (uid === null) return;
+    this.revokeTokens(uid);
     this.setCurrent(null, true);
     await this.store.put(SESSION_KEY, { uid: null });
+    this.tellOtherTabs({ kind: 'signedOut', uid });
   }
 
   async deleteUser(user: User): Promise<void> {
@@ -254,12 +304,12 @@ export class LocalAuth implements AuthPort {
     const record = this.accountOf(user);
     if (this.now() - record.lastSignInAt > this.recentLoginMs) throw authError('requires-recent-login');
     this.accounts.delete(record.uid);
-    this.tokens.delete(record.uid);
-    for (const [token, entry] of this.issued) if (entry.uid === record.uid) this.issued.delete(token);
+    this.revokeTokens(record.uid);
     await this.store.delete(ACCOUNT_KEY + record.uid);
     if (this.currentUid === record.uid) {
       this.setCurrent(null, true);
       await this.store.put(SESSION_KEY, { uid: null });
+      this.tellOtherTabs({ kind: 'signedOut', uid: record.uid });
     }
   }
 
@@ -267,8 +317,8 @@ export class LocalAuth implements AuthPort {
     this.requireOnline();
     if (!isValidEmail(email)) throw authError('invalid-email');
     const record = this.emailOwner(normalizeEmail(email));
-    if (!record?.email) throw authError('user-not-found');
-    this.deliver(record.email, 'passwordReset');
+    // The same answer for an address without an account: the reset must not tell who has one.
+    if (record?.email) this.deliver(record.email, 'passwordReset');
   }
 
   async sendEmailVerification(user: User): Promise<void> {
@@ -315,7 +365,7 @@ export class LocalAuth implements AuthPort {
     const signedIn: AccountRecord = { ...record, lastSignInAt: this.now() };
     this.accounts.set(signedIn.uid, signedIn);
     await this.persistAccount(signedIn);
-    await this.store.put(SESSION_KEY, { uid: signedIn.uid });
+    await this.store.put(SESSION_KEY, await this.signSession(signedIn.uid));
     this.tokens.delete(signedIn.uid);
     await this.mintToken(signedIn.uid);
     this.setCurrent(signedIn.uid, true);
@@ -359,6 +409,66 @@ export class LocalAuth implements AuthPort {
     } catch (error) {
       console.error('Auth listener failed', error);
     }
+  }
+
+  // --- the stored session, the other tabs, failed sign-ins ---
+
+  /** The session as stored: the uid with a signature, so that an edited uid signs nobody in. */
+  private async signSession(uid: string): Promise<{ uid: string; signature: string }> {
+    return { uid, signature: await this.sessionSigner!.sign(SESSION_PREFIX, { uid }) };
+  }
+
+  private async verifySession(session: unknown): Promise<string | null> {
+    if (typeof session !== 'object' || session === null) return null;
+    const { uid, signature } = session as Record<string, unknown>;
+    if (typeof uid !== 'string') return null;
+    const claims = await this.sessionSigner!.verify(SESSION_PREFIX, signature);
+    if (claims?.uid === uid) return uid;
+    console.warn('The stored session is not signed by this service; nobody is signed in.');
+    return null;
+  }
+
+  private listenToOtherTabs(name: string): void {
+    this.tabs = new BroadcastChannel(name);
+    this.tabs.onmessage = (event: MessageEvent<unknown>) => {
+      const message = event.data as Partial<TabMessage> | null;
+      if (message?.kind !== 'signedOut' || message.uid !== this.currentUid) return;
+      this.revokeTokens(message.uid);
+      this.setCurrent(null, true);
+    };
+  }
+
+  private tellOtherTabs(message: TabMessage): void {
+    try {
+      this.tabs?.postMessage(message);
+    } catch (error) {
+      console.warn('Could not tell the other tabs', error);
+    }
+  }
+
+  /** Throws "too-many-requests" while the address is locked; otherwise counts one more attempt. */
+  private async countAttempt(address: string): Promise<void> {
+    const now = this.now();
+    const held = this.throttles.get(address) ?? { failures: 0, lockedUntil: 0 };
+    if (held.lockedUntil > now) throw authError('too-many-requests');
+    const failures = held.failures + 1;
+    const lockedUntil =
+      failures >= MAX_FAILED_SIGN_INS
+        ? now + Math.min(LOCK_MAX_MS, LOCK_BASE_MS * 2 ** Math.min(20, failures - MAX_FAILED_SIGN_INS))
+        : 0;
+    const next = { failures, lockedUntil };
+    this.throttles.set(address, next);
+    await this.store.put(THROTTLE_KEY + address, next);
+  }
+
+  private async forgetAttempts(address: string): Promise<void> {
+    if (!this.throttles.delete(address)) return;
+    await this.store.delete(THROTTLE_KEY + address);
+  }
+
+  private revokeTokens(uid: string): void {
+    this.tokens.delete(uid);
+    for (const [token, entry] of this.issued) if (entry.uid === uid) this.issued.delete(token);
   }
 
   // --- ID tokens ---
@@ -477,12 +587,12 @@ export class LocalAuth implements AuthPort {
   // Passwords are hashed only when someone signs up or in: that code is loaded then.
   private async hashPassword(password: string): Promise<PasswordHash> {
     const { hashPassword } = await import('./local_password_hash');
-    return hashPassword(password, this.iterations);
+    return hashPassword(password, this.targetIterations);
   }
 
-  private async verifyPassword(password: string, stored: PasswordHash): Promise<boolean> {
+  private async verifyPassword(password: string, stored: PasswordHash | null): Promise<boolean> {
     const { verifyPassword } = await import('./local_password_hash');
-    return verifyPassword(password, stored);
+    return verifyPassword(password, stored, this.targetIterations);
   }
 
   private requireOnline(): void {
@@ -521,6 +631,58 @@ function federatedProvider(identity: FederatedIdentity): LinkedProvider {
     displayName: identity.name,
     photoURL: identity.picture,
   };
+}
+
+// The password-hash module loads with the first sign-in; its default lives here as well.
+const DEFAULT_PASSWORD_HASH_ITERATIONS = 600_000;
+
+/** The stored session key, made (and stored) on first use. */
+async function sessionSecret(store: KeyValueStore, stored: unknown): Promise<Uint8Array> {
+  if (typeof stored === 'string') {
+    try {
+      const bytes = base64ToBytes(stored);
+      if (bytes.length >= 32) return bytes;
+    } catch {
+      // made anew below
+    }
+  }
+  const bytes = crypto.getRandomValues(new Uint8Array(32));
+  await store.put(SESSION_SECRET_KEY, bytesToBase64(bytes));
+  return bytes;
+}
+
+const textOrNull = (v: unknown): boolean => v === null || typeof v === 'string';
+
+/** The shape this service writes; anything else is skipped at start. */
+function isAccountRecord(value: unknown): value is AccountRecord {
+  if (typeof value !== 'object' || value === null) return false;
+  const r = value as Record<string, unknown>;
+  return (
+    typeof r.uid === 'string' &&
+    r.uid !== '' &&
+    textOrNull(r.email) &&
+    typeof r.emailVerified === 'boolean' &&
+    textOrNull(r.displayName) &&
+    textOrNull(r.photoURL) &&
+    (r.passwordHash === null || (typeof r.passwordHash === 'object' && r.passwordHash !== undefined)) &&
+    Array.isArray(r.providers) &&
+    r.providers.every(
+      (p: unknown) =>
+        typeof p === 'object' &&
+        p !== null &&
+        PROVIDER_IDS.includes((p as Record<string, unknown>).providerId as string) &&
+        typeof (p as Record<string, unknown>).uid === 'string' &&
+        textOrNull((p as Record<string, unknown>).email ?? null),
+    ) &&
+    Number.isFinite(r.createdAt) &&
+    Number.isFinite(r.lastSignInAt)
+  );
+}
+
+function isThrottle(value: unknown): value is Throttle {
+  if (typeof value !== 'object' || value === null) return false;
+  const { failures, lockedUntil } = value as Record<string, unknown>;
+  return Number.isInteger(failures) && Number.isFinite(lockedUntil);
 }
 
 function newUid(): string {

@@ -17,6 +17,8 @@ const MESSAGES: Record<string, string> = {
   'user-not-found':
     'There is no user record corresponding to this identifier. The user may have been deleted.',
   'user-token-expired': "The user's credential is no longer valid. The user must sign in again.",
+  'too-many-requests':
+    'Access to this account has been temporarily disabled due to many failed login attempts. You can immediately restore it by resetting your password or you can try again later.',
   'network-request-failed':
     'A network error (such as timeout, interrupted connection or unreachable host) has occurred.',
 };

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { collection, doc, Timestamp } from '../firestore';
 import { FunctionsError } from '../functions';
 import { createLocalBackend, LOCAL_P24_SDK_VERSION, type LocalBackend } from './local_backend';
+import { serverStore } from './local_firestore';
 import { DEMO_ACCOUNT } from './demo_account';
 import { HIGH_IMPORTANCE_CHANNEL } from './test_notification_channel';
 
@@ -31,6 +32,30 @@ async function callError(promise: Promise<unknown>): Promise<string> {
   throw new Error('expected the call to fail');
 }
 
+describe('removeFcmToken', () => {
+  it('takes the token off the caller’s own document only', async () => {
+    const backend = await open({ persistence: 'memory' });
+    const call = (name: string, data: unknown) => backend.functions.call(name, data, CALL);
+    const { user } = await backend.auth.createUserWithEmailAndPassword('a@halvik.test', 'Secret123!');
+    const mine = `users/${user.uid}`;
+    await call('addFcmToken', { userDocPath: mine, fcmToken: 'this-device', deviceType: 'Android' });
+    await call('addFcmToken', { userDocPath: mine, fcmToken: 'other-device', deviceType: 'Android' });
+
+    expect(await callError(call('removeFcmToken', { userDocPath: 'users/someone', fcmToken: 'x' }))).toBe(
+      'permission-denied',
+    );
+    expect(await call('removeFcmToken', { userDocPath: mine, fcmToken: 'this-device' })).toEqual({
+      data: { removed: 1 },
+    });
+    const left = await serverStore(backend.firestore).getDocs(collection(`${mine}/fcm_tokens`));
+    expect(left.docs.map((d) => d.get('fcm_token'))).toEqual(['other-device']);
+    await backend.auth.signOut();
+    expect(await callError(call('removeFcmToken', { userDocPath: mine, fcmToken: 'other-device' }))).toBe(
+      'unauthenticated',
+    );
+  });
+});
+
 describe('addFcmToken', () => {
   it('records the caller’s token once under their user document', async () => {
     const backend = await open({ persistence: 'memory', now: () => 1_700_000_000_000 });
@@ -40,7 +65,7 @@ describe('addFcmToken', () => {
     expect(await backend.functions.call('addFcmToken', input, CALL)).toEqual({ data: {} });
     await backend.functions.call('addFcmToken', input, CALL);
 
-    const tokens = await backend.firestore.getDocs(collection(`users/${user.uid}/fcm_tokens`));
+    const tokens = await serverStore(backend.firestore).getDocs(collection(`users/${user.uid}/fcm_tokens`));
     expect(tokens.docs.map((d) => d.data())).toEqual([
       {
         fcm_token: 'tok:APA91b-x',
@@ -66,7 +91,9 @@ describe('addFcmToken', () => {
     expect(await callError(call({ userDocPath: `users/${user.uid}`, fcmToken: '' }))).toBe(
       'invalid-argument',
     );
-    expect((await backend.firestore.getDocs(collection('users/someone/fcm_tokens'))).empty).toBe(true);
+    expect((await serverStore(backend.firestore).getDocs(collection('users/someone/fcm_tokens'))).empty).toBe(
+      true,
+    );
   });
 });
 
@@ -133,7 +160,7 @@ describe('createLocalBackend', () => {
     expect(window.halvik).toBe(first);
     expect(window.location.search).toBe('');
     expect((await first.messaging.getInitialMessage())?.messageId).toBe('launch');
-    await first.firestore.setDoc(doc('fish_types/pike'), { name: 'Szczupak' });
+    await serverStore(first.firestore).setDoc(doc('fish_types/pike'), { name: 'Szczupak' });
     await first.preferences.setInt('vl_termsOfServicesVersionAccepted', 2);
     await first.close();
 

@@ -11,12 +11,13 @@ import { LocalAuth } from './local_auth';
 import { LocalMethodChannels, missingMethod } from './local_channels';
 import { LocalConnectivity } from './local_connectivity';
 import { LocalCrashlytics } from './local_crashlytics';
-import { LocalFirestore } from './local_firestore';
+import { LocalFirestore, serverStore } from './local_firestore';
 import { LocalFunctions, signedInCaller } from './local_functions';
 import { LocalGoogleSignIn } from './local_google_sign_in';
-import { launchMessageFromAddress, LocalMessaging } from './local_messaging';
+import { launchMessageFromAddress, LocalMessaging, registerRemoveFcmToken } from './local_messaging';
 import { LocalNotifications } from './local_notifications';
-import { registerLocalPayments } from './local_payment_handlers';
+import { reconcileLocalPayments, registerLocalPayments } from './local_payment_handlers';
+import type { PaymentEnvironment } from './local_payments';
 import { browserStorage, LocalPreferences } from './local_preferences';
 import { LocalRemoteConfig } from './local_remote_config';
 import { LocalStorage } from './local_storage';
@@ -31,6 +32,8 @@ export interface LocalBackendOptions {
   readonly now?: () => number;
   /** Prefix of the database and localStorage names, so that several backends can live side by side. */
   readonly dbPrefix?: string;
+  /** The payment provider's environment; the build's environment by default (tests: the sandbox). */
+  readonly paymentEnvironment?: PaymentEnvironment;
 }
 
 export interface LocalBackend extends Backend {
@@ -79,6 +82,67 @@ const TEST_PASSWORD_HASH_ITERATIONS = 1000;
 let consoleHintShown = false;
 
 export async function createLocalBackend(options: LocalBackendOptions): Promise<LocalBackend> {
+  const opened: { close(): unknown }[] = [];
+  try {
+    return await openLocalBackend(options, opened);
+  } catch (error) {
+    // Nothing half-open stays behind: the databases can then be reset or opened again.
+    for (const service of opened.reverse()) {
+      try {
+        await service.close();
+      } catch {
+        // Closing is best effort here; the start-up error is what counts.
+      }
+    }
+    throw error;
+  }
+}
+
+/** The names of the databases and the prefix of the stored keys the local backend keeps. */
+export function localDataNames(prefix = 'halvik'): { databases: string[]; keyPrefix: string } {
+  return {
+    databases: [`${prefix}-firestore`, `${prefix}-auth`, `${prefix}-storage`],
+    keyPrefix: `${prefix}.`,
+  };
+}
+
+const DELETE_WAIT_MS = 3_000;
+
+/**
+ * Deletes everything the local backend keeps in this browser profile. A deletion another tab
+ * still blocks is not waited for longer than a few seconds: it completes once that tab closes.
+ */
+export async function deleteLocalData(prefix = 'halvik'): Promise<void> {
+  const { databases, keyPrefix } = localDataNames(prefix);
+  await Promise.all(
+    databases.map(
+      (name) =>
+        new Promise<void>((resolve) => {
+          const timer = setTimeout(resolve, DELETE_WAIT_MS);
+          const done = () => {
+            clearTimeout(timer);
+            resolve();
+          };
+          const request = indexedDB.deleteDatabase(name);
+          request.onsuccess = done;
+          request.onerror = done;
+        }),
+    ),
+  );
+  const storage = browserStorage();
+  if (!storage) return;
+  const keys: string[] = [];
+  for (let i = 0; i < storage.length; i++) {
+    const key = storage.key(i);
+    if (key?.startsWith(keyPrefix)) keys.push(key);
+  }
+  for (const key of keys) storage.removeItem(key);
+}
+
+async function openLocalBackend(
+  options: LocalBackendOptions,
+  opened: { close(): unknown }[],
+): Promise<LocalBackend> {
   const { persistence } = options;
   const now = options.now ?? Date.now;
   const prefix = options.dbPrefix ?? 'halvik';
@@ -88,9 +152,10 @@ export async function createLocalBackend(options: LocalBackendOptions): Promise<
   const connectivity = new LocalConnectivity(
     inBrowser ? {} : { browserOnline: () => true, eventTarget: null },
   );
-  const firestore = await LocalFirestore.open({ persistence, dbName: `${prefix}-firestore`, now });
   const googleSignIn = new LocalGoogleSignIn({ storage: keyValues });
   const appleSignIn = new LocalAppleSignIn({ storage: keyValues });
+  // The accounts come first: the document store checks every client call, and the writes queued in
+  // an earlier run as soon as it opens, for whoever is signed in.
   const auth = await LocalAuth.open({
     persistence,
     dbName: `${prefix}-auth`,
@@ -101,7 +166,16 @@ export async function createLocalBackend(options: LocalBackendOptions): Promise<
     // In-memory backends serve the tests only: cheap password hashes keep them fast.
     ...(persistence === 'memory' ? { passwordHashIterations: TEST_PASSWORD_HASH_ITERATIONS } : {}),
   });
+  opened.push(auth);
+  const firestore = await LocalFirestore.open({
+    persistence,
+    dbName: `${prefix}-firestore`,
+    now,
+    caller: () => auth.currentUser?.uid ?? null,
+  });
+  opened.push(firestore);
   const storage = await LocalStorage.open({ persistence, dbName: `${prefix}-storage` });
+  opened.push(storage);
   const functions = new LocalFunctions(auth);
   const channels = new LocalMethodChannels();
   const messaging = new LocalMessaging({ storage: keyValues, tokenKey: `${prefix}.messaging.token`, now });
@@ -121,7 +195,8 @@ export async function createLocalBackend(options: LocalBackendOptions): Promise<
     functions.setOnline(online);
     storage.setOnline(online);
   };
-  registerAddFcmToken(functions, firestore, now);
+  registerAddFcmToken(functions, serverStore(firestore), now);
+  registerRemoveFcmToken(functions, serverStore(firestore));
   channels.setMethodCallHandler('p24_sdk/p24_sdk_version', (method) => {
     if (method === 'getP24SdkVersion') return LOCAL_P24_SDK_VERSION;
     throw missingMethod(method);
@@ -131,7 +206,7 @@ export async function createLocalBackend(options: LocalBackendOptions): Promise<
   // The demo data's code is loaded only for an empty store: a seeded one never needs it.
   if (options.seed && (await firestore.isEmpty())) {
     const { seedDemoData } = await import('./seed');
-    await seedDemoData(firestore, auth);
+    await seedDemoData(serverStore(firestore), auth);
   }
   applyOnline(connectivity.isOnline());
   const stopOnlineSync = connectivity.onOnlineChanged(applyOnline);
@@ -174,7 +249,12 @@ export async function createLocalBackend(options: LocalBackendOptions): Promise<
       return closing;
     },
   };
-  registerLocalPayments(backend, now);
+  registerLocalPayments(backend, now, options.paymentEnvironment ?? paymentEnvironment(persistence));
+  // A payment confirmed while the page closed is settled now, not paid a second time. Not awaited:
+  // offline, its writes wait for the network.
+  void reconcileLocalPayments(backend).catch((error: unknown) =>
+    console.error('Reconciling payments failed', error),
+  );
 
   if (inBrowser) {
     takeLaunchMessageFromAddress(messaging);
@@ -221,6 +301,13 @@ function takeLaunchMessageFromAddress(messaging: LocalMessaging): void {
   messaging.deliver(launch.message, { initial: true });
   // Out of the address, so that a reload does not launch it again.
   window.history.replaceState(window.history.state, '', launch.cleanedHref);
+}
+
+/** As the app's own environment: production unless the build says otherwise. */
+function paymentEnvironment(persistence: LocalPersistence): PaymentEnvironment {
+  if (persistence === 'memory') return 'sandbox';
+  const env = import.meta.env.VITE_ENVIRONMENT;
+  return !env || env === 'production' ? 'production' : 'sandbox';
 }
 
 function recentLoginMinutes(): number {

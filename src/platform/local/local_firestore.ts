@@ -4,6 +4,9 @@
 // State: `remote` holds the committed documents; the local view (`collections`) is `remote`
 // with the queued writes applied on top. Listeners are indexed by document path and by
 // collection path, so a write only touches the listeners of its own collection.
+//
+// Every client call is checked against the access rules for the signed-in caller, when the store
+// is given one; the local server side uses `serverStore`, whose writes commit at once unchecked.
 import {
   DocumentReference,
   DocumentSnapshot,
@@ -27,8 +30,9 @@ import {
   type StoredDoc,
 } from './firestore_listeners';
 import { applyMutation, type Mutation } from './firestore_mutation';
-import { FirestorePersistence, type PersistedState } from './firestore_persistence';
+import { FirestorePersistence, type PersistedState, type StoredResult } from './firestore_persistence';
 import { compileQuery, runQuery, type CompiledQuery } from './firestore_query';
+import { isAllowed, type Access } from './firestore_rules';
 import { parseSetData, parseUpdateData } from './firestore_user_data';
 import { identical } from './firestore_values';
 import type { LocalPersistence } from './local_kv_store';
@@ -39,6 +43,11 @@ export interface LocalFirestoreOptions {
   readonly dbName?: string;
   /** Clock for server timestamps. */
   readonly now?: () => number;
+  /**
+   * The signed-in caller (uid, null when signed out) whose rights every client call is checked
+   * against. Without it nothing is checked: only the store's own tests run so.
+   */
+  readonly caller?: () => string | null;
 }
 
 interface PendingWrite {
@@ -46,6 +55,8 @@ interface PendingWrite {
   readonly mutation: Mutation;
   /** Absent for writes restored from an earlier run: nobody waits for them any more. */
   readonly settle?: { resolve: () => void; reject: (e: FirestoreError) => void };
+  /** Who made the write; undefined for restored writes, checked for whoever is signed in when they commit. */
+  readonly uid?: string | null;
 }
 
 const DEFAULT_DB_NAME = 'halvik-firestore';
@@ -63,6 +74,24 @@ function checkRef(ref: unknown, fn: string): DocumentReference {
     );
   }
   return ref;
+}
+
+const denied = (): FirestoreError =>
+  new FirestoreError('permission-denied', 'Missing or insufficient permissions.');
+
+const unreadable = (path: string): FirestoreError =>
+  new FirestoreError('data-loss', `The stored document ${path} cannot be read.`);
+
+const serverHandles = new WeakMap<LocalFirestore, DocumentStore>();
+
+/**
+ * The local server side's own handle on the store (functions, payments, seeding): reads and writes
+ * without the client rules, writes committed at once. Never handed to the page or the console.
+ */
+export function serverStore(store: DocumentStore): DocumentStore {
+  const handle = store instanceof LocalFirestore ? serverHandles.get(store) : undefined;
+  if (!handle) throw new Error('Not a local document store');
+  return handle;
 }
 
 function reportError(observer: SnapshotObserver<never>, error: FirestoreError): void {
@@ -87,18 +116,28 @@ export class LocalFirestore implements DocumentStore, ListenerHost {
   private drainScheduled = false;
   private nextWriteId = 1;
   private version = 0;
+  /** Stored documents that exist but could not be read: reading them fails rather than finding nothing. */
+  readonly #damaged = new Set<string>();
+  readonly #caller: (() => string | null) | null;
+  /** Commits per document not yet stored; the stored result is taken only from the last of them. */
+  readonly #storing = new Map<string, number>();
 
   private constructor(
     private readonly persistence: FirestorePersistence | null,
     private readonly now: () => number,
-  ) {}
+    caller: (() => string | null) | null,
+  ) {
+    this.#caller = caller;
+    serverHandles.set(this, this.#serverHandle());
+    if (persistence) persistence.onRemoteChange = (paths) => void this.#adoptStored(paths);
+  }
 
   static async open(options: LocalFirestoreOptions): Promise<LocalFirestore> {
     const persistence =
       options.persistence === 'indexeddb'
         ? await FirestorePersistence.open(options.dbName ?? DEFAULT_DB_NAME)
         : null;
-    const store = new LocalFirestore(persistence, options.now ?? Date.now);
+    const store = new LocalFirestore(persistence, options.now ?? Date.now, options.caller ?? null);
     if (persistence) store.restore(await persistence.load());
     return store;
   }
@@ -136,12 +175,23 @@ export class LocalFirestore implements DocumentStore, ListenerHost {
   async getDoc(ref: DocumentReference): Promise<DocumentSnapshot> {
     this.checkOpen();
     checkRef(ref, 'getDoc');
+    this.#checkRead(ref.path);
+    return this.#readDoc(ref);
+  }
+
+  #readDoc(ref: DocumentReference): DocumentSnapshot {
+    if (this.#damaged.has(ref.path)) throw unreadable(ref.path);
     return docSnapshot(ref, this.localDoc(ref.path), this.hasPendingWrites(ref.path), this.isFromCache());
   }
 
   async getDocs(q: Query): Promise<QuerySnapshot> {
     this.checkOpen();
     const cq = compileQuery(q);
+    this.#checkList(q, cq);
+    return this.#readDocs(q, cq);
+  }
+
+  #readDocs(q: Query, cq: CompiledQuery): QuerySnapshot {
     const fromCache = this.isFromCache();
     const docs = runQuery(cq, this.collectionDocs(cq.collectionPath)).map((d) =>
       snapshotOf(d, this.hasPendingWrites(d.ref.path), fromCache),
@@ -157,17 +207,35 @@ export class LocalFirestore implements DocumentStore, ListenerHost {
     observer: SnapshotObserver<DocumentSnapshot>,
     options?: SnapshotListenOptions,
   ): Unsubscribe {
-    if (this.closed) {
-      reportError(observer, terminated());
+    return this.#listenDoc(ref, observer, options, true);
+  }
+
+  #listenDoc(
+    ref: DocumentReference,
+    observer: SnapshotObserver<DocumentSnapshot>,
+    options: SnapshotListenOptions | undefined,
+    checked: boolean,
+  ): Unsubscribe {
+    try {
+      if (this.closed) throw terminated();
+      checkRef(ref, 'onSnapshot');
+      if (checked) this.#checkRead(ref.path);
+      if (this.#damaged.has(ref.path)) throw unreadable(ref.path);
+    } catch (e) {
+      reportError(observer, e instanceof FirestoreError ? e : new FirestoreError('internal', String(e)));
       return () => {};
     }
-    const listener = new DocListener(
-      checkRef(ref, 'onSnapshot'),
-      observer,
-      !!options?.includeMetadataChanges,
-      this,
-    );
-    return this.register(this.docListeners, ref.path, listener);
+    let unsubscribe: Unsubscribe = () => {};
+    const guarded = checked
+      ? this.#guard(
+          observer,
+          () => this.#checkRead(ref.path),
+          () => unsubscribe(),
+        )
+      : observer;
+    const listener = new DocListener(ref, guarded, !!options?.includeMetadataChanges, this);
+    unsubscribe = this.register(this.docListeners, ref.path, listener);
+    return unsubscribe;
   }
 
   onQuerySnapshot(
@@ -175,16 +243,63 @@ export class LocalFirestore implements DocumentStore, ListenerHost {
     observer: SnapshotObserver<QuerySnapshot>,
     options?: SnapshotListenOptions,
   ): Unsubscribe {
+    return this.#listenQuery(q, observer, options, true);
+  }
+
+  #listenQuery(
+    q: Query,
+    observer: SnapshotObserver<QuerySnapshot>,
+    options: SnapshotListenOptions | undefined,
+    checked: boolean,
+  ): Unsubscribe {
     let cq: CompiledQuery;
     try {
       if (this.closed) throw terminated();
       cq = compileQuery(q);
+      if (checked) this.#checkList(q, cq);
     } catch (e) {
       reportError(observer, e instanceof FirestoreError ? e : new FirestoreError('internal', String(e)));
       return () => {};
     }
-    const listener = new QueryListener(q, cq, observer, !!options?.includeMetadataChanges, this);
-    return this.register(this.queryListeners, cq.collectionPath, listener);
+    let unsubscribe: Unsubscribe = () => {};
+    const guarded = checked
+      ? this.#guard(
+          observer,
+          () => this.#checkList(q, cq),
+          () => unsubscribe(),
+        )
+      : observer;
+    const listener = new QueryListener(q, cq, guarded, !!options?.includeMetadataChanges, this);
+    unsubscribe = this.register(this.queryListeners, cq.collectionPath, listener);
+    return unsubscribe;
+  }
+
+  /**
+   * A listener's rights are those of the caller it started for: once another caller is signed in
+   * (or nobody), it is checked again and ends with an error when denied.
+   */
+  #guard<T>(observer: SnapshotObserver<T>, check: () => void, stop: () => void): SnapshotObserver<T> {
+    let uid = this.#callerUid();
+    let ended = false;
+    return {
+      next: (snapshot) => {
+        if (ended) return;
+        const now = this.#callerUid();
+        if (now !== uid) {
+          try {
+            check();
+            uid = now;
+          } catch (e) {
+            ended = true;
+            stop();
+            reportError(observer, e as FirestoreError);
+            return;
+          }
+        }
+        observer.next(snapshot);
+      },
+      error: observer.error ? (e) => observer.error!(e) : undefined,
+    };
   }
 
   // ---- writes
@@ -206,6 +321,135 @@ export class LocalFirestore implements DocumentStore, ListenerHost {
   async deleteDoc(ref: DocumentReference): Promise<void> {
     this.checkOpen();
     return this.write({ kind: 'delete', path: checkRef(ref, 'deleteDoc').path, time: this.now() });
+  }
+
+  // ---- access
+
+  #callerUid(): string | null {
+    return this.#caller ? this.#caller() : null;
+  }
+
+  #checkRead(path: string): void {
+    if (!this.#caller) return;
+    const resource = this.localDoc(path)?.data;
+    if (!isAllowed({ access: 'get', uid: this.#caller(), path, resource })) throw denied();
+  }
+
+  #checkList(q: Query, cq: CompiledQuery): void {
+    if (!this.#caller) return;
+    const request = { access: 'list' as const, uid: this.#caller(), path: cq.collectionPath };
+    if (!isAllowed({ ...request, constraints: q.constraints })) throw denied();
+  }
+
+  /** Whether the write may apply to the document as it is (undefined: absent). */
+  #writeAllowed(mutation: Mutation, current: DocumentData | undefined, uid: string | null): boolean {
+    if (!this.#caller) return true;
+    const applied = applyMutation(current, mutation);
+    const access: Access = mutation.kind === 'delete' ? 'delete' : current ? 'update' : 'create';
+    return isAllowed({ access, uid, path: mutation.path, resource: current, incoming: applied?.data });
+  }
+
+  /** Rechecks a write restored from an earlier run as a new one would be: its data, then its rights. */
+  #restoredWriteValid(mutation: Mutation): boolean {
+    try {
+      if (mutation.kind === 'set' || mutation.kind === 'merge') {
+        parseSetData(mutation.data, mutation.path, mutation.kind === 'merge');
+      } else if (mutation.kind === 'update') {
+        const data = Object.fromEntries(mutation.fields.map(([p, v]) => [p.join('.'), v]));
+        parseUpdateData(data, mutation.path);
+      }
+      return true;
+    } catch (e) {
+      console.error(
+        `Dropping a stored write to ${mutation.path}: ${e instanceof Error ? e.message : String(e)}`,
+      );
+      return false;
+    }
+  }
+
+  // ---- the server side's handle
+
+  #serverHandle(): DocumentStore {
+    return {
+      getDoc: async (ref) => {
+        this.checkOpen();
+        return this.#readDoc(checkRef(ref, 'getDoc'));
+      },
+      getDocs: async (q) => {
+        this.checkOpen();
+        return this.#readDocs(q, compileQuery(q));
+      },
+      onDocSnapshot: (ref, observer, options) => this.#listenDoc(ref, observer, options, false),
+      onQuerySnapshot: (q, observer, options) => this.#listenQuery(q, observer, options, false),
+      setDoc: async (ref, data, options) => {
+        this.checkOpen();
+        const path = checkRef(ref, 'setDoc').path;
+        const merge = !!options?.merge;
+        const parsed = parseSetData(data, path, merge);
+        return this.#serverWrite({ kind: merge ? 'merge' : 'set', path, data: parsed, time: this.now() });
+      },
+      updateDoc: async (ref, data) => {
+        this.checkOpen();
+        const path = checkRef(ref, 'updateDoc').path;
+        const fields = parseUpdateData(data, path);
+        return this.#serverWrite({ kind: 'update', path, fields, time: this.now() });
+      },
+      deleteDoc: async (ref) => {
+        this.checkOpen();
+        return this.#serverWrite({ kind: 'delete', path: checkRef(ref, 'deleteDoc').path, time: this.now() });
+      },
+    };
+  }
+
+  /** The server's write: committed at once, whatever the client's connection. */
+  async #serverWrite(mutation: Mutation): Promise<void> {
+    const path = mutation.path;
+    const result = applyMutation(this.remote.get(path), mutation);
+    if (!result) throw new FirestoreError('not-found', `No document to update: ${path}`);
+    this.#setRemote(path, result.data);
+    this.#damaged.delete(path);
+    if (this.persistence) await this.#store(null, mutation, path);
+  }
+
+  /** Stores a commit and, once it is the document's last one in flight, takes the stored result. */
+  #store(id: number | null, mutation: Mutation | null, path: string): Promise<void> {
+    this.#storing.set(path, (this.#storing.get(path) ?? 0) + 1);
+    return this.persistence!.commitWrite(id, mutation, path).then((stored) => {
+      const left = this.#storing.get(path)! - 1;
+      if (left > 0) {
+        this.#storing.set(path, left);
+        return;
+      }
+      this.#storing.delete(path);
+      this.#adopt(path, stored);
+    });
+  }
+
+  #setRemote(path: string, data: DocumentData | undefined): void {
+    if (data) this.remote.set(path, data);
+    else this.remote.delete(path);
+    let local = this.remote.get(path);
+    for (const later of this.pendingByDoc.get(path) ?? [])
+      local = applyMutation(local, later.mutation)?.data ?? local;
+    this.setLocal(path, local, false);
+  }
+
+  /** Takes a committed document as stored, when another tab's write made it differ from ours. */
+  #adopt(path: string, stored: StoredResult): void {
+    if (stored === 'unchanged' || this.closed) return;
+    const current = this.remote.get(path);
+    if (stored === undefined ? current === undefined : current !== undefined && identical(current, stored))
+      return;
+    this.#setRemote(path, stored);
+  }
+
+  async #adoptStored(paths: readonly string[]): Promise<void> {
+    for (const path of paths) {
+      if (this.closed || !this.persistence) return;
+      const stored = await this.persistence.readDocument(path);
+      // Our own commit still on its way takes the stored result itself.
+      if (!this.#storing.has(path)) this.#adopt(path, stored);
+    }
   }
 
   // ---- ListenerHost
@@ -241,16 +485,21 @@ export class LocalFirestore implements DocumentStore, ListenerHost {
       this.remote.set(path, data);
       this.setLocal(path, data, false);
     }
+    for (const path of state.damaged) this.#damaged.add(path);
     for (const { id, mutation } of state.writes) {
       this.nextWriteId = Math.max(this.nextWriteId, id + 1);
-      this.enqueue({ id, mutation });
+      if (this.#restoredWriteValid(mutation)) this.enqueue({ id, mutation });
+      else this.persistence?.dropWrite(id);
     }
     this.scheduleDrain();
   }
 
   private write(mutation: Mutation): Promise<void> {
+    const uid = this.#callerUid();
+    if (!this.#writeAllowed(mutation, this.localDoc(mutation.path)?.data, uid))
+      return Promise.reject(denied());
     return new Promise<void>((resolve, reject) => {
-      const pending: PendingWrite = { id: this.nextWriteId++, mutation, settle: { resolve, reject } };
+      const pending: PendingWrite = { id: this.nextWriteId++, mutation, settle: { resolve, reject }, uid };
       this.persistence?.queueWrite(pending.id, mutation);
       this.enqueue(pending);
       this.scheduleDrain();
@@ -282,10 +531,14 @@ export class LocalFirestore implements DocumentStore, ListenerHost {
   private commit(pending: PendingWrite): void {
     const { mutation } = pending;
     const path = mutation.path;
-    const result = applyMutation(this.remote.get(path), mutation);
+    // Checked again against the committed document, as the server checks what reaches it.
+    const uid = pending.uid === undefined ? this.#callerUid() : pending.uid;
+    const allowed = this.#writeAllowed(mutation, this.remote.get(path), uid);
+    const result = allowed ? applyMutation(this.remote.get(path), mutation) : null;
     if (result?.data) this.remote.set(path, result.data);
     else if (result) this.remote.delete(path);
-    this.persistence?.commitWrite(pending.id, path, result ? result.data : 'unchanged');
+    if (result) this.#damaged.delete(path);
+    if (this.persistence) void this.#store(pending.id, result ? mutation : null, path);
 
     const forDoc = this.pendingByDoc.get(path)!;
     forDoc.shift();
@@ -297,7 +550,7 @@ export class LocalFirestore implements DocumentStore, ListenerHost {
     if (result) {
       pending.settle?.resolve();
     } else {
-      const error = new FirestoreError('not-found', `No document to update: ${path}`);
+      const error = allowed ? new FirestoreError('not-found', `No document to update: ${path}`) : denied();
       if (pending.settle) pending.settle.reject(error);
       else console.error(`A queued update failed: ${error.message}`);
     }

@@ -1,6 +1,8 @@
 // Push messaging without a push service: messages are delivered by hand (tests, the console, or a
 // launch message in the page address), the token is a random text kept in localStorage.
-import { autoId, type Unsubscribe } from '../firestore';
+import { autoId, collection, query, where, type DocumentStore, type Unsubscribe } from '../firestore';
+import { FunctionsError } from '../functions';
+import { signedInCaller, type LocalFunctions } from './local_functions';
 import type {
   AuthorizationStatus,
   MessagingPort,
@@ -211,4 +213,31 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
 
 function defaultBrowserPermission(): NotificationPermission | null {
   return typeof Notification === 'undefined' ? null : Notification.permission;
+}
+
+/**
+ * Server side of "removeFcmToken": takes a messaging token off the caller's own user document, as
+ * the app asks when the user signs out of this device. Answers {removed: count}.
+ */
+export function registerRemoveFcmToken(functions: LocalFunctions, store: DocumentStore): void {
+  functions.register('removeFcmToken', async (data, context) => {
+    const caller = signedInCaller(context);
+    const input = (typeof data === 'object' && data !== null ? data : {}) as Record<string, unknown>;
+    const { userDocPath, fcmToken } = input;
+    if (typeof userDocPath !== 'string' || typeof fcmToken !== 'string' || fcmToken === '') {
+      throw new FunctionsError('invalid-argument', 'Expected userDocPath and fcmToken texts.');
+    }
+    if (userDocPath !== `users/${caller.uid}`) {
+      throw new FunctionsError(
+        'permission-denied',
+        'A token can only be removed from your own user document.',
+      );
+    }
+    // Matched by a query, never used as a path segment: the token is outside input.
+    const held = await store.getDocs(
+      query(collection(userDocPath, 'fcm_tokens'), where('fcm_token', '==', fcmToken)),
+    );
+    await Promise.all(held.docs.map((d) => store.deleteDoc(d.ref)));
+    return { removed: held.docs.length };
+  });
 }

@@ -1,9 +1,14 @@
 // Salted PBKDF2-SHA256 password hashes; the local backend never keeps a password itself.
 import { base64ToBytes, bytesToBase64 } from './local_base64';
 
-export const DEFAULT_PASSWORD_HASH_ITERATIONS = 100_000;
+export const DEFAULT_PASSWORD_HASH_ITERATIONS = 600_000;
+/** Stored parameters beyond these are refused: an edited record must not stall a sign-in. */
+export const MAX_PASSWORD_HASH_ITERATIONS = 5_000_000;
+const MAX_SALT_BYTES = 64;
 const SALT_BYTES = 16;
 const HASH_BITS = 256;
+// Stands in for the hash of an account that has none, so that an unknown address costs as long.
+const ABSENT_SALT = new Uint8Array(SALT_BYTES);
 
 export interface PasswordHash {
   readonly algorithm: 'PBKDF2-SHA256';
@@ -26,8 +31,35 @@ export async function hashPassword(
   return { algorithm: 'PBKDF2-SHA256', iterations, salt: bytesToBase64(salt), hash: bytesToBase64(hash) };
 }
 
-export async function verifyPassword(password: string, stored: PasswordHash): Promise<boolean> {
-  if (stored.algorithm !== 'PBKDF2-SHA256') return false;
+/** Whether the stored hash has the form and the bounds this service writes. */
+export function isUsablePasswordHash(stored: unknown): stored is PasswordHash {
+  if (typeof stored !== 'object' || stored === null) return false;
+  const { algorithm, iterations, salt, hash } = stored as Record<string, unknown>;
+  if (algorithm !== 'PBKDF2-SHA256' || typeof salt !== 'string' || typeof hash !== 'string') return false;
+  if (!Number.isInteger(iterations) || (iterations as number) < 1) return false;
+  if ((iterations as number) > MAX_PASSWORD_HASH_ITERATIONS) return false;
+  try {
+    const saltBytes = base64ToBytes(salt).length;
+    return saltBytes > 0 && saltBytes <= MAX_SALT_BYTES && base64ToBytes(hash).length === HASH_BITS / 8;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Whether the password matches. Without a usable hash the work is done all the same (with
+ * `iterations`) and the answer is false, so that the time taken does not tell whether the account
+ * exists.
+ */
+export async function verifyPassword(
+  password: string,
+  stored: PasswordHash | null,
+  iterations: number = DEFAULT_PASSWORD_HASH_ITERATIONS,
+): Promise<boolean> {
+  if (!isUsablePasswordHash(stored)) {
+    await derive(password, ABSENT_SALT, iterations);
+    return false;
+  }
   const expected = base64ToBytes(stored.hash);
   const actual = await derive(password, base64ToBytes(stored.salt), stored.iterations);
   return sameBytes(actual, expected);

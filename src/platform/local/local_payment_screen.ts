@@ -1,5 +1,6 @@
 // The local payment provider's screen: the amount and the items of one transaction, and buttons to
-// pay, to fail and to cancel. Plain DOM over the app, like the local sign-in choosers.
+// pay, to fail and to cancel. Plain DOM over the app, like the local sign-in choosers. It never
+// takes money, in any environment, and says so: only a real provider's sandbox is "SANDBOX".
 import { element, openSheet, sheetButton } from './local_sheet';
 
 export type PaymentAnswer = 'success' | 'error' | 'cancel';
@@ -29,10 +30,14 @@ function formatPln(grosze: number): string {
   return `${sign}${Math.floor(abs / 100)},${String(abs % 100).padStart(2, '0')} PLN`;
 }
 
+export const SIMULATION_TITLE = 'Przelewy24 — symulacja lokalnego backendu';
+export const SIMULATION_NOTE =
+  'To nie jest prawdziwa płatność: lokalny backend aplikacji tylko ją symuluje i nie pobiera żadnych pieniędzy.';
+
 export function showPaymentScreen(request: PaymentScreenRequest): Promise<PaymentAnswer> {
   let releaseBackButton = (): void => undefined;
   return openSheet<PaymentAnswer>({
-    title: request.isSandbox ? 'Przelewy24 — SANDBOX' : 'Przelewy24',
+    title: SIMULATION_TITLE,
     subtitle: request.email === '' ? undefined : request.email,
     dismissValue: 'cancel',
     build(body, close) {
@@ -43,6 +48,18 @@ export function showPaymentScreen(request: PaymentScreenRequest): Promise<Paymen
         releaseBackButton();
         close(answer);
       };
+
+      const note = element('p', {
+        margin: '0 24px 8px',
+        padding: '8px 12px',
+        borderRadius: '8px',
+        background: '#fff4e5',
+        color: '#663c00',
+        fontSize: '13px',
+      });
+      note.setAttribute('data-payment-simulation', '');
+      note.textContent = SIMULATION_NOTE;
+      body.append(note);
 
       const total = element('div', {
         margin: '8px 24px 12px',

@@ -14,12 +14,23 @@ import { getBackend } from '../backend';
 import { collection, doc, DocumentReference, query, where, type DocumentData } from '../firestore';
 import { FunctionsError } from '../functions';
 import type { LocalBackend } from './local_backend';
+import { serverStore } from './local_firestore';
+import { reconcileLocalPayments } from './local_payment_handlers';
 import { localPayments, P24_TRANSACTIONS_COLLECTION } from './local_payments';
+import { SIMULATION_TITLE } from './local_payment_screen';
+import { seedDemoData } from './seed';
 
 const backend = () => getBackend() as LocalBackend;
 const payments = () => localPayments(backend());
+const server = () => serverStore(backend().firestore);
 const CALL = { region: 'europe-central2', timeoutMs: 60_000 };
+const YEAR = new Date().getFullYear();
+const WARSZAWA = doc('associations', 'okreg-warszawa');
+const YOUTH = 'Ulga młodzieżowa (16–24 lata)';
 
+// Priced as the demo's Warsaw configuration prices them: a member's fee with the entry fee and the
+// youth discount (16000 − 8000 + 5000 − 2500), a yearly permit at the member price, 2.5 % service
+// fee on each part (262 + 550).
 const feeAndPermit: LicenseBuyDataInit = {
   isForMe: true,
   userName: 'Anna Wiśniewska',
@@ -27,18 +38,35 @@ const feeAndPermit: LicenseBuyDataInit = {
   isAssociationFee: true,
   isAssociationFeeEntryFee: true,
   associationFeeAssociationCard: 'LEG-1',
-  associationFeeValue: 16000,
+  associationFeeValue: 10500,
   associationFeeValueWithoutDiscount: 21000,
-  associationFeeDiscount: 'Ulga młodzieżowa',
-  licenseAssociation: doc('associations', 'okreg-warszawa'),
+  associationFeeDiscount: YOUTH,
+  licenseAssociation: WARSZAWA,
   associationFeeAssociationClub: doc('association_clubs', 'kolo-waw-mokotow'),
   licenseOption: 'Zezwolenie roczne; Wody nizinne',
-  licenseStartDate: new Date(2026, 0, 1),
-  licenseEndDate: new Date(2026, 11, 31, 23, 59, 59),
+  licenseStartDate: new Date(YEAR, 0, 1),
+  licenseEndDate: new Date(YEAR, 11, 31, 23, 59, 59),
   licenseValue: 22000,
   licenseValueWithoutDiscount: 22000,
-  serviceFeeValue: 400,
+  serviceFeeValue: 812,
 };
+
+/** A non-member's 3-day permit from today: 7500 and 187 service fee. */
+function threeDays(userName = 'Piotr Zieliński'): LicenseBuyDataInit {
+  const today = new Date();
+  const start = new Date(today.getFullYear(), today.getMonth(), today.getDate());
+  return {
+    userName,
+    userFishingCard: 'KW-9',
+    licenseAssociation: WARSZAWA,
+    licenseOption: 'Zezwolenie okresowe; 3 dni',
+    licenseStartDate: start,
+    licenseEndDate: new Date(start.getFullYear(), start.getMonth(), start.getDate() + 2, 23, 59, 59),
+    licenseValue: 7500,
+    licenseValueWithoutDiscount: 7500,
+    serviceFeeValue: 187,
+  };
+}
 
 const orderOf = (...items: LicenseBuyDataInit[]) =>
   P24Transaction.fromLicences(
@@ -54,27 +82,36 @@ async function signIn(email = 'anna@halvik.test'): Promise<string> {
 }
 
 async function held(collectionName: 'association_fees' | 'licences', owner = uid) {
-  const snapshot = await backend().firestore.getDocs(
+  const snapshot = await server().getDocs(
     query(collection(collectionName), where('user_id', '==', doc('users', owner))),
   );
   return snapshot.docs;
 }
 
 async function transactions(): Promise<DocumentData[]> {
-  const snapshot = await backend().firestore.getDocs(collection(P24_TRANSACTIONS_COLLECTION));
+  const snapshot = await server().getDocs(collection(P24_TRANSACTIONS_COLLECTION));
   return snapshot.docs.map((d) => d.data() ?? {});
 }
 
 const trnRequest = (token: string, isSandbox = true) =>
   backend().channels.invokeMethod('p24_sdk', 'trnRequest', { token, isSandbox });
 
+const call = (data: unknown) => backend().functions.call('createTransaction', data, CALL);
+
+async function refusal(data: unknown, code = 'invalid-argument'): Promise<FunctionsError> {
+  const error = await call(data).then(
+    () => null,
+    (e: unknown) => e,
+  );
+  expect(error).toBeInstanceOf(FunctionsError);
+  expect((error as FunctionsError).code).toBe(code);
+  return error as FunctionsError;
+}
+
 beforeEach(async () => {
   VLAppState.reset();
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  await backend().firestore.setDoc(doc('associations', 'okreg-warszawa'), { name: 'Okręg PZW Warszawa' });
-  await backend().firestore.setDoc(doc('association_clubs', 'kolo-waw-mokotow'), {
-    name: 'Koło PZW nr 1 Mokotów',
-  });
+  await seedDemoData(server(), backend().auth);
   uid = await signIn();
 });
 afterEach(() => {
@@ -83,7 +120,6 @@ afterEach(() => {
 });
 
 describe('createTransaction: the order', () => {
-  const call = (data: unknown) => backend().functions.call('createTransaction', data, CALL);
   const valid = () =>
     orderOf(feeAndPermit).toJson() as unknown as Record<string, unknown> & {
       products: Record<string, unknown>[];
@@ -163,20 +199,19 @@ describe('createTransaction: the order', () => {
     ['no products', ['products'], [], 'order.products must hold at least one product'],
     ['order attachments', ['attachments'], [{ name: 'x' }], 'order.attachments must be empty'],
     ['an email that is no text', ['email'], null, 'order.email must be a text'],
+    [
+      'a holder name of invisible characters',
+      [...product0, 'user', 'name'],
+      ' \u200B\u3164 ',
+      'order.products[0].user.name must name the holder',
+    ],
   ];
-
-  async function refusal(data: unknown): Promise<FunctionsError> {
-    const error = await call(data).catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(FunctionsError);
-    expect((error as FunctionsError).code).toBe('invalid-argument');
-    expect(await transactions()).toEqual([]);
-    return error as FunctionsError;
-  }
 
   it.each(broken)('refuses %s, naming it', async (_, path, value, message) => {
     const order = valid();
     setAt(order, path, value);
     expect((await refusal(order)).message).toContain(message);
+    expect(await transactions()).toEqual([]);
   });
 
   it('refuses an order that is not an object, and one that repeats a product', async () => {
@@ -186,9 +221,202 @@ describe('createTransaction: the order', () => {
     expect((await refusal(order)).message).toContain('order.products[2] repeats the ASSOCIATION_FEE product');
   });
 
+  const long = (n: number) => 'x'.repeat(n);
+  it.each<[string, (string | number)[], unknown, string]>([
+    ['a name over 100 characters', [...product0, 'user', 'name'], long(101), 'user.name must be at most 100'],
+    [
+      'a card number over 40',
+      [...product0, 'user', 'fishingCard'],
+      long(41),
+      'fishingCard must be at most 40',
+    ],
+    ['an e-mail over 254', ['email'], `${long(250)}@x.pl`, 'order.email must be at most 254'],
+    [
+      'a permit text over 500',
+      [...product1, 'licenseOption'],
+      long(501),
+      'licenseOption must be at most 500',
+    ],
+    [
+      'over 20 attachments',
+      [...product1, 'attachments'],
+      Array.from({ length: 21 }, () => ({ name: 'a' })),
+      'attachments must hold at most 20',
+    ],
+  ])('caps %s', async (_, path, value, message) => {
+    const order = valid();
+    setAt(order, path, value);
+    expect((await refusal(order)).message).toContain(message);
+  });
+
+  it('caps the products of one order', async () => {
+    const items = Array.from({ length: 41 }, (_, i) => threeDays(`Osoba ${i}`));
+    expect((await refusal(orderOf(...items).toJson())).message).toContain('at most 40 products');
+  });
+
   it('refuses a caller who is not signed in', async () => {
     await backend().auth.signOut();
     await expect(call(valid())).rejects.toMatchObject({ code: 'unauthenticated' });
+  });
+});
+
+describe('createTransaction: prices from the configurations', () => {
+  it.each<[string, LicenseBuyDataInit[]]>([
+    ['a member fee with entry fee and discount, and a yearly permit', [feeAndPermit]],
+    ['a non-member 3-day permit from today', [threeDays()]],
+    [
+      'a fee only, without a discount',
+      [
+        {
+          isForMe: true,
+          userName: 'Anna Wiśniewska',
+          isAssociationFee: true,
+          isAssociationFeeEntryFee: true,
+          licenseAssociation: WARSZAWA,
+          associationFeeValue: 21000,
+          associationFeeValueWithoutDiscount: 21000,
+          licenseStartDate: new Date(YEAR, 0, 1),
+          licenseEndDate: new Date(YEAR, 11, 31, 23, 59, 59),
+          serviceFeeValue: 525,
+        },
+      ],
+    ],
+    [
+      'a day card for a fishery, discounted',
+      [
+        {
+          ...threeDays(),
+          licenseAssociation: doc('associations', 'gr-zloty-karp'),
+          licenseOption: 'Łowisko komercyjne; Karta dzienna; łowisko: Staw Główny',
+          licenseEndDate: new Date(
+            threeDays().licenseStartDate!.getFullYear(),
+            threeDays().licenseStartDate!.getMonth(),
+            threeDays().licenseStartDate!.getDate(),
+            23,
+            59,
+            59,
+          ),
+          licenseDiscount: 'Dzieci do 14 lat',
+          licenseValue: 3000,
+          licenseValueWithoutDiscount: 6000,
+          serviceFeeValue: 60,
+        },
+      ],
+    ],
+  ])('accepts %s', async (_, items) => {
+    await expect(call(orderOf(...items).toJson())).resolves.toMatchObject({
+      data: { token: expect.any(String) },
+    });
+  });
+
+  const lastWeek = () => {
+    const item = threeDays();
+    const start = new Date(item.licenseStartDate!.getTime() - 7 * 86_400_000);
+    return {
+      ...item,
+      licenseStartDate: start,
+      licenseEndDate: new Date(start.getTime() + 3 * 86_400_000 - 1000),
+    };
+  };
+  it.each<[string, LicenseBuyDataInit, string]>([
+    [
+      'a permit for 0,01 PLN',
+      { ...threeDays(), licenseValue: 1, serviceFeeValue: 0 },
+      'order.products[0].price is 1; the configuration gives 7500',
+    ],
+    [
+      'a fee below its price',
+      { ...feeAndPermit, associationFeeValue: 100 },
+      'order.products[0].price is 100; the configuration gives 10500',
+    ],
+    [
+      'a lower service fee',
+      { ...feeAndPermit, serviceFeeValue: 1 },
+      'order.products[0].serviceFee is 1; the configuration gives 812',
+    ],
+    [
+      'a discount the district does not offer',
+      { ...feeAndPermit, associationFeeDiscount: 'Dla mnie' },
+      'order.products[0].discounts names "Dla mnie"',
+    ],
+    [
+      'a fee without the entry fee after the cut-off',
+      { ...feeAndPermit, isAssociationFeeEntryFee: false, associationFeeValue: 8000 },
+      'order.products[0].entryFee must be true',
+    ],
+    [
+      'a permit the tree does not hold',
+      { ...threeDays(), licenseOption: 'Zezwolenie okresowe; 30 dni' },
+      'order.products[0].licenseOption names no permit',
+    ],
+    [
+      'a district without configuration',
+      { ...threeDays(), licenseAssociation: doc('associations', 'nowhere') },
+      'order.products[0].associationId names no district',
+    ],
+    [
+      'a 3-day permit that started last week',
+      lastWeek(),
+      'order.products[0].startDate must not be in the past',
+    ],
+    [
+      'a 3-day permit that lasts a month',
+      { ...threeDays(), licenseEndDate: new Date(Date.now() + 30 * 86_400_000) },
+      'order.products[0].endDate must end 3 days after',
+    ],
+    [
+      'a yearly permit of another year',
+      {
+        ...feeAndPermit,
+        licenseStartDate: new Date(YEAR - 1, 0, 1),
+        licenseEndDate: new Date(YEAR - 1, 11, 31, 23, 59, 59),
+      },
+      'must span whole calendar years',
+    ],
+  ])('refuses %s, naming the line', async (_, item, message) => {
+    expect((await refusal(orderOf(item).toJson())).message).toContain(message);
+    expect(await transactions()).toEqual([]);
+  });
+
+  it('takes the entry-fee cut-off from the configuration', async () => {
+    const later = Math.floor(Date.now() / 1000) + 86_400;
+    await server().updateDoc(doc('p24_configs', 'p24-warszawa'), {
+      mandatory_entry_fee_timestamp: later,
+    });
+    const withoutEntryFee = {
+      ...feeAndPermit,
+      isAssociationFeeEntryFee: false,
+      associationFeeValue: 8000,
+      associationFeeValueWithoutDiscount: 16000,
+      serviceFeeValue: 750,
+    };
+    await expect(call(orderOf(withoutEntryFee).toJson())).resolves.toMatchObject({
+      data: { token: expect.any(String) },
+    });
+  });
+});
+
+describe('createTransaction: the environment', () => {
+  it('refuses a sandbox order in production, and stores the server’s environment, not the order’s flag', async () => {
+    payments().environment = 'production';
+    VLAppState.instance().env = EnvVariable.dev;
+    const refused = await refusal(orderOf(threeDays()).toJson(), 'failed-precondition');
+    expect(refused.message).toContain('Sandbox payments are not accepted in production');
+
+    VLAppState.instance().env = EnvVariable.prod;
+    payments().setAutoAnswer('success');
+    expect(await new P24Helper().pay(orderOf(threeDays()))).toBe(P24Status.transactionSuccess);
+    expect((await transactions())[0]).toMatchObject({ sandbox: false, status: 'paid' });
+  });
+
+  it('keeps a production order in the sandbox as a sandbox transaction', async () => {
+    payments().environment = 'sandbox';
+    VLAppState.instance().env = EnvVariable.prod;
+    const reply = await call(orderOf(threeDays()).toJson());
+    expect((await transactions())[0]).toMatchObject({ sandbox: true });
+    // The app, in production, asks for a production payment: the provider refuses it.
+    const token = (reply.data as { token: string }).token;
+    expect(await trnRequest(token, false)).toMatchObject({ status: 'error' });
   });
 });
 
@@ -196,99 +424,139 @@ describe('paying through the local provider', () => {
   it('writes the bought fee and permit for the paying user, readable by their records', async () => {
     payments().setAutoAnswer('success');
     expect(await new P24Helper().pay(orderOf(feeAndPermit))).toBe(P24Status.transactionSuccess);
+    const districtName = (await server().getDoc(WARSZAWA)).get('name') as string;
 
     const [feeSnapshot] = await held('association_fees');
     const fee = AssociationFeesRecord.fromSnapshot(feeSnapshot!);
     expect({
       name: fee.associationName,
-      club: fee.associationClubName,
       card: fee.associationCard,
       year: fee.startDate?.getFullYear(),
       entryFee: fee.entryFee,
       discount: fee.discounts.map((d) => [d.name, d.value]),
       buyer: [fee.user.name, fee.user.fishingCard, fee.user.foreigner, fee.user.forMe],
     }).toEqual({
-      name: 'Okręg PZW Warszawa',
-      club: 'Koło PZW nr 1 Mokotów',
+      name: districtName,
       card: 'LEG-1',
-      year: 2026,
+      year: YEAR,
       entryFee: true,
-      discount: [['Ulga młodzieżowa', 5000]],
+      discount: [[YOUTH, 10500]],
       buyer: ['Anna Wiśniewska', 'KW-55', false, true],
     });
+    expect(fee.associationClubName).not.toBe('');
     expect(fee.createdDate).toBeInstanceOf(Date);
-    expect(feeSnapshot!.get('association')).toEqual(doc('associations', 'okreg-warszawa'));
+    expect(feeSnapshot!.get('association')).toEqual(WARSZAWA);
 
     const [licenceSnapshot] = await held('licences');
     const licence = LicencesRecord.fromSnapshot(licenceSnapshot!);
     expect([licence.option, licence.startDate, licence.endDate, licence.user.name]).toEqual([
       'Zezwolenie roczne; Wody nizinne',
-      new Date(2026, 0, 1),
-      new Date(2026, 11, 31, 23, 59, 59),
+      new Date(YEAR, 0, 1),
+      new Date(YEAR, 11, 31, 23, 59, 59),
       'Anna Wiśniewska',
     ]);
     expect(licenceSnapshot!.get('transaction')).toBeInstanceOf(DocumentReference);
     expect(payments().finishOnBackButtonEnabled).toBe(false);
   });
 
-  it('writes a permit without a period as starting when bought, and names a district by its configuration', async () => {
-    await backend().firestore.setDoc(doc('p24_configs', 'p24-lowisko'), {
-      association_name: 'Łowisko Pod Lasem',
-      association: doc('associations', 'lowisko-pod-lasem'),
-    });
+  it('writes holder names without direction controls', async () => {
     payments().setAutoAnswer('success');
-    const before = Date.now();
-    await new P24Helper().pay(
-      orderOf({ licenseValue: 2000, licenseAssociation: doc('associations', 'lowisko-pod-lasem') }),
-    );
+    await new P24Helper().pay(orderOf({ ...threeDays('Jan \u202Eikswolak\u202C') }));
     const [licence] = await held('licences');
-    expect(licence!.get('association_name')).toBe('Łowisko Pod Lasem');
-    expect(LicencesRecord.fromSnapshot(licence!).startDate!.getTime()).toBeGreaterThanOrEqual(before - 1000);
-    expect(licence!.get('end_date')).toBeUndefined();
+    expect(licence!.get('user')).toMatchObject({ name: 'Jan ikswolak' });
   });
 
-  it('writes the documents once per transaction however often success is reported', async () => {
+  it('writes the documents once per transaction; a paid token starts no second payment', async () => {
     payments().setAutoAnswer('success');
-    await new P24Helper().pay(orderOf(feeAndPermit));
+    const order = orderOf(feeAndPermit);
+    await new P24Helper().createTransaction(order);
     const [{ token }] = await transactions();
-    await Promise.all([trnRequest(token as string), trnRequest(token as string)]);
-    expect(await trnRequest(token as string)).toEqual({ status: 'success' });
+    const chooser = vi.fn(() => 'success' as const);
+    payments().choose = chooser;
+    const replies = await Promise.all([trnRequest(token as string), trnRequest(token as string)]);
+    expect(replies.map((r) => (r as { status: string }).status).sort()).toEqual(['error', 'success']);
+    expect(await trnRequest(token as string)).toMatchObject({ status: 'error' });
+    expect(chooser).toHaveBeenCalledTimes(1);
     expect((await held('association_fees')).length).toBe(1);
     expect((await held('licences')).length).toBe(1);
   });
 
-  it('writes nothing for a failed or cancelled payment, and pays on a retry with a new token', async () => {
+  it('writes nothing for a failed or cancelled payment, and pays a retry of the frozen order with a new token', async () => {
     const order = orderOf(feeAndPermit);
     payments().setAutoAnswer('error');
     expect(await new P24Helper().pay(order)).toBe(P24Status.transactionError);
-    const [{ token: first }] = await transactions();
+    const [{ token: first, order: frozen }] = await transactions();
     payments().setAutoAnswer('cancel');
-    expect(await new P24Helper().pay(order)).toBe(P24Status.cancel);
+    // A new tap builds the order anew: the same items, the same ids, the same transaction.
+    expect(await new P24Helper().pay(orderOf(feeAndPermit))).toBe(P24Status.cancel);
     expect(await held('association_fees')).toEqual([]);
 
     payments().setAutoAnswer('success');
     expect(await new P24Helper().pay(order)).toBe(P24Status.transactionSuccess);
     const stored = await transactions();
     expect(stored).toHaveLength(1);
-    expect(stored[0]).toMatchObject({ status: 'paid', tokens_issued: 3 });
-    expect(stored[0]!.token).not.toBe(first);
-    // An old token is no longer valid.
+    expect(stored[0]).toMatchObject({ status: 'paid', tokens_issued: 3, order: frozen });
+    // Old tokens are no longer valid, and no screen shows for them.
+    const chooser = vi.fn(() => 'success' as const);
+    payments().choose = chooser;
     expect(await trnRequest(first as string)).toMatchObject({ status: 'error' });
+    expect(chooser).not.toHaveBeenCalled();
     expect((await held('licences')).length).toBe(1);
   });
 
-  it('refuses to register a paid transaction again, and another user’s items', async () => {
-    const order = orderOf(feeAndPermit);
-    payments().setAutoAnswer('success');
-    await new P24Helper().pay(order);
-    expect(await new P24Helper().createTransaction(order)).toBe('');
-
-    const unpaid = orderOf({ licenseValue: 1000 });
+  it('uses a token once: a cancelled attempt needs a new token', async () => {
     payments().setAutoAnswer('cancel');
-    await new P24Helper().pay(unpaid);
+    const token = await new P24Helper().createTransaction(orderOf(threeDays()));
+    expect(await trnRequest(token)).toEqual({ status: 'cancel' });
+    expect(await trnRequest(token)).toMatchObject({ status: 'error' });
+  });
+
+  it('replaces an unpaid transaction whose items come back in a changed order; its token stops working', async () => {
+    payments().setAutoAnswer('cancel');
+    const first = await new P24Helper().createTransaction(orderOf(threeDays()));
+    const changed = orderOf(threeDays());
+    (changed as { email: string }).email = 'inny@halvik.test';
+    const second = await new P24Helper().createTransaction(changed);
+    expect(second).not.toBe('');
+    expect((await transactions()).map((t) => t.status).sort()).toEqual(['pending', 'superseded']);
+    expect(await trnRequest(first)).toMatchObject({ status: 'error' });
+  });
+
+  it('refuses to register a paid transaction again, and a second fee for the same holder and year', async () => {
+    payments().setAutoAnswer('success');
+    await new P24Helper().pay(orderOf(feeAndPermit));
+    expect(await new P24Helper().createTransaction(orderOf(feeAndPermit))).toBe('');
+
+    // The same fee again under new item ids (another list): still refused.
+    const again = { ...feeAndPermit, licenseValue: 0, licenseOption: null, serviceFeeValue: 262 };
+    const refused = await refusal(orderOf(again).toJson(), 'failed-precondition');
+    expect(refused.message).toContain('order.products[0] is a membership fee its holder already has');
+  });
+
+  it('keeps another user’s items apart', async () => {
+    payments().setAutoAnswer('cancel');
+    await new P24Helper().pay(orderOf(threeDays()));
     await backend().auth.signOut();
     await signIn('ola@halvik.test');
-    expect(await new P24Helper().createTransaction(unpaid)).toBe('');
+    expect(await new P24Helper().createTransaction(orderOf(threeDays()))).not.toBe('');
+    expect((await transactions()).map((t) => t.uid)).toHaveLength(2);
+  });
+
+  it('settles at the next start a payment the provider confirmed before the settlement ended', async () => {
+    payments().setAutoAnswer('cancel');
+    await new P24Helper().createTransaction(orderOf(feeAndPermit));
+    const [found] = (await server().getDocs(collection(P24_TRANSACTIONS_COLLECTION))).docs;
+    // As a page closed between the provider's notification and the writes leaves it.
+    await server().updateDoc(found!.ref, { provider_paid: true });
+    expect(await held('association_fees')).toEqual([]);
+
+    expect(await reconcileLocalPayments(backend())).toBe(1);
+    expect(await reconcileLocalPayments(backend())).toBe(0);
+    expect((await held('association_fees')).length).toBe(1);
+    expect((await held('licences')).length).toBe(1);
+    expect((await transactions())[0]).toMatchObject({ status: 'paid' });
+    // The list still holds the item: paying it again is refused, not charged twice.
+    expect(await new P24Helper().createTransaction(orderOf(feeAndPermit))).toBe('');
   });
 
   it.each([
@@ -297,11 +565,7 @@ describe('paying through the local provider', () => {
   ])('answers error for %s without a screen', async (_, token, isSandbox) => {
     const chooser = vi.fn(() => 'success' as const);
     payments().choose = chooser;
-    const reply = await backend().functions.call(
-      'createTransaction',
-      orderOf({ licenseValue: 100 }).toJson(),
-      CALL,
-    );
+    const reply = await call(orderOf(threeDays()).toJson());
     const valid = (reply.data as { token: string }).token;
     expect(await trnRequest(token ?? valid, isSandbox)).toMatchObject({ status: 'error' });
     expect(chooser).not.toHaveBeenCalled();
@@ -310,28 +574,34 @@ describe('paying through the local provider', () => {
 
 describe('the payment screen', () => {
   it.each([
-    [EnvVariable.dev, 'Przelewy24 — SANDBOX'],
-    [EnvVariable.prod, 'Przelewy24'],
-  ])('in %s shows "%s" with the amount and the items, and pays on "Zapłać"', async (env, title) => {
-    VLAppState.instance().env = env;
-    const paying = new P24Helper().pay(orderOf(feeAndPermit));
-    const dialog = await screen.findByRole('dialog', { name: title });
-    expect(within(dialog).getByText('384,00 PLN')).toBeTruthy();
-    expect(within(dialog).getByText('Składka członkowska + wpisowe')).toBeTruthy();
-    expect(within(dialog).getByText('164,00 PLN')).toBeTruthy();
-    expect(within(dialog).getByText('Zezwolenie roczne; Wody nizinne')).toBeTruthy();
-    fireEvent.click(within(dialog).getByRole('button', { name: 'Zapłać' }));
-    expect(await paying).toBe(P24Status.transactionSuccess);
-    expect(screen.queryByRole('dialog')).toBeNull();
-  });
+    [EnvVariable.dev, 'sandbox'],
+    [EnvVariable.prod, 'production'],
+  ] as const)(
+    'in %s is marked as the local simulation, with the amount and the items, and pays on "Zapłać"',
+    async (env, environment) => {
+      VLAppState.instance().env = env;
+      payments().environment = environment;
+      const paying = new P24Helper().pay(orderOf(feeAndPermit));
+      const dialog = await screen.findByRole('dialog', { name: SIMULATION_TITLE });
+      expect(within(dialog).getByText(/nie pobiera żadnych pieniędzy/)).toBeTruthy();
+      expect(within(dialog).queryByText(/SANDBOX/)).toBeNull();
+      expect(within(dialog).getByText('333,12 PLN')).toBeTruthy();
+      expect(within(dialog).getByText('Składka członkowska + wpisowe')).toBeTruthy();
+      expect(within(dialog).getByText('113,12 PLN')).toBeTruthy();
+      expect(within(dialog).getByText('Zezwolenie roczne; Wody nizinne')).toBeTruthy();
+      fireEvent.click(within(dialog).getByRole('button', { name: 'Zapłać' }));
+      expect(await paying).toBe(P24Status.transactionSuccess);
+      expect(screen.queryByRole('dialog')).toBeNull();
+    },
+  );
 
   it('fails on "Symuluj błąd", cancels on "Anuluj", and ignores Escape while the back button is off', async () => {
-    const failing = new P24Helper().pay(orderOf({ licenseValue: 500 }));
+    const failing = new P24Helper().pay(orderOf(threeDays()));
     fireEvent.click(await screen.findByRole('button', { name: 'Symuluj błąd' }));
     expect(await failing).toBe(P24Status.transactionError);
 
-    const cancelling = new P24Helper().pay(orderOf({ licenseValue: 500 }));
-    const dialog = await screen.findByRole('dialog', { name: 'Przelewy24 — SANDBOX' });
+    const cancelling = new P24Helper().pay(orderOf(threeDays()));
+    const dialog = await screen.findByRole('dialog', { name: SIMULATION_TITLE });
     fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape' });
     fireEvent.click(dialog.parentElement!);
     expect(screen.getByRole('dialog')).toBe(dialog);

@@ -5,22 +5,25 @@
 //
 // Tests answer without the screen: `localPayments(backend).setAutoAnswer('success')`, or
 // `localPayments(backend).choose = (request) => 'error'`.
+import type { LicenseBuyConfigsRecord } from '../../backend/schema/license_buy_configs_record';
 import { FunctionsError } from '../functions';
 import {
   collection,
   doc,
+  DocumentReference,
   limit,
   query,
   Timestamp,
   where,
   type DocumentData,
-  type DocumentReference,
   type DocumentStore,
 } from '../firestore';
 import { PlatformException } from '../services';
+import { isBlankText, shownName } from '../../vela/text_input_rules';
 import { signedInCaller, type CallableContext } from './local_functions';
 import { missingMethod } from './local_channels';
-import { paymentsClock, type LocalPaymentsHost } from './local_payment_handlers';
+import { serverStore } from './local_firestore';
+import { paymentsSettings, type LocalPaymentsHost } from './local_payment_handlers';
 import {
   showPaymentScreen,
   type PaymentAnswer,
@@ -80,6 +83,9 @@ export interface Order {
 
 export type PaymentChooser = (request: PaymentScreenRequest) => PaymentAnswer | Promise<PaymentAnswer>;
 
+/** The payment provider's environment this server is set up for. */
+export type PaymentEnvironment = 'production' | 'sandbox';
+
 const created = new WeakMap<object, LocalPayments>();
 
 /**
@@ -89,9 +95,9 @@ const created = new WeakMap<object, LocalPayments>();
 export function localPayments(host: LocalPaymentsHost): LocalPayments {
   let payments = created.get(host);
   if (!payments) {
-    const now = paymentsClock(host);
-    if (!now) throw new Error('No local payments on this backend');
-    payments = new LocalPayments(host.firestore, now);
+    const settings = paymentsSettings(host);
+    if (!settings) throw new Error('No local payments on this backend');
+    payments = new LocalPayments(serverStore(host.firestore), settings.now, settings.environment);
     created.set(host, payments);
   }
   return payments;
@@ -101,6 +107,9 @@ interface StoredTransaction {
   readonly ref: DocumentReference;
   readonly data: DocumentData;
 }
+
+/** Transaction states: `pending` until paid; `superseded` when a changed order took its items. */
+type TransactionStatus = 'pending' | 'paid' | 'superseded';
 
 export class LocalPayments {
   /** Answers every payment in place of the screen when set; `choose` goes first. */
@@ -112,6 +121,8 @@ export class LocalPayments {
   constructor(
     private readonly store: DocumentStore,
     private readonly now: () => number,
+    /** The server's setting; the order's own flag only has to agree with it. */
+    public environment: PaymentEnvironment = 'production',
   ) {}
 
   /** null shows the screen again. */
@@ -124,53 +135,139 @@ export class LocalPayments {
     return this.finishOnBack;
   }
 
+  private get sandbox(): boolean {
+    return this.environment === 'sandbox';
+  }
+
   /**
-   * "createTransaction": a new transaction, or, for an order whose items are already in an unpaid
-   * transaction of the caller (a retry), that transaction with a new token. Answers {token}.
+   * "createTransaction": checks and prices the order, then registers it and answers {token}. An
+   * order whose items are in an unpaid transaction of the caller is a retry: the same order gets a
+   * new token (the old one stops working); a changed order replaces that transaction.
    */
   async createTransaction(data: unknown, context: CallableContext): Promise<{ token: string }> {
     const caller = signedInCaller(context);
     const order = validateOrder(data);
-    const itemIds = [...new Set(order.products.map((p) => p.itemId))].sort().join(',');
+    if (order.sandbox && !this.sandbox) {
+      throw new FunctionsError('failed-precondition', 'Sandbox payments are not accepted in production.');
+    }
+    await this.checkPrices(order);
+    const itemIds = [...new Set(order.products.map((p) => p.itemId))].sort();
+    // Stored as the server's environment says, whatever the order claims.
+    const frozen = toStored({ ...order, sandbox: this.sandbox });
+    const orderKey = JSON.stringify(frozen);
     return this.serial(async () => {
       const transactions = collection(P24_TRANSACTIONS_COLLECTION);
-      const existing = await this.store.getDocs(
-        query(transactions, where('item_ids', '==', itemIds), limit(1)),
-      );
+      const mine = await this.store.getDocs(query(transactions, where('uid', '==', caller.uid)));
       const token = newToken();
       const at = Timestamp.fromMillis(this.now());
-      const found = existing.docs[0];
-      if (found) {
+      let retry: StoredTransaction | null = null;
+      const replaced: DocumentReference[] = [];
+      for (const found of mine.docs) {
         const stored = found.data() ?? {};
-        if (stored.uid !== caller.uid) {
-          throw new FunctionsError('permission-denied', 'These items belong to another transaction.');
+        const shared = listOf(stored.item_id_list).filter((id) => itemIds.includes(id));
+        if (shared.length === 0 || stored.status === 'superseded') continue;
+        if (stored.status === 'paid' || stored.provider_paid === true) {
+          throw new FunctionsError('failed-precondition', `Item ${shared[0]} has already been paid.`, {
+            itemId: shared[0],
+          });
         }
-        if (stored.status === 'paid') {
-          throw new FunctionsError('failed-precondition', 'This transaction has already been paid.');
-        }
-        await this.store.updateDoc(found.ref, {
-          order: toStored(order),
-          sandbox: order.sandbox,
+        if (stored.order_key === orderKey) retry = { ref: found.ref, data: stored };
+        else replaced.push(found.ref);
+      }
+      await this.refuseSecondFee(order, caller.uid);
+      for (const ref of replaced) {
+        await this.store.updateDoc(ref, { status: 'superseded', token: null, updated_at: at });
+      }
+      if (retry) {
+        const issued = typeof retry.data.tokens_issued === 'number' ? retry.data.tokens_issued : 1;
+        await this.store.updateDoc(retry.ref, {
           token,
-          tokens_issued: (typeof stored.tokens_issued === 'number' ? stored.tokens_issued : 1) + 1,
+          token_used: false,
+          tokens_issued: issued + 1,
           updated_at: at,
         });
       } else {
         await this.store.setDoc(transactions.doc(), {
           uid: caller.uid,
           user_id: doc('users', caller.uid),
-          item_ids: itemIds,
-          order: toStored(order),
-          sandbox: order.sandbox,
+          item_ids: itemIds.join(','),
+          item_id_list: itemIds,
+          order: frozen,
+          order_key: orderKey,
+          sandbox: this.sandbox,
           token,
+          token_used: false,
           tokens_issued: 1,
-          status: 'pending',
+          status: 'pending' satisfies TransactionStatus,
+          provider_paid: false,
           created_at: at,
           updated_at: at,
         });
       }
       return { token };
     });
+  }
+
+  /** Every line priced again from the configurations held here. */
+  private async checkPrices(order: Order): Promise<void> {
+    const { checkOrderPricing } = await import('../../backend/p24/order_pricing');
+    const { LicenseBuyConfigsRecord: Configs } =
+      await import('../../backend/schema/license_buy_configs_record');
+    const configs: LicenseBuyConfigsRecord[] = [];
+    const cutoffs = new Map<string, number>();
+    for (const snapshot of (await this.store.getDocs(query(collection('p24_configs')))).docs) {
+      try {
+        configs.push(Configs.fromSnapshot(snapshot));
+      } catch (error) {
+        console.warn(`Error serializing doc ${snapshot.ref.path}: ${String(error)}`);
+        continue;
+      }
+      const cutoff: unknown = snapshot.get('mandatory_entry_fee_timestamp');
+      if (typeof cutoff === 'number' && Number.isFinite(cutoff)) cutoffs.set(snapshot.id, cutoff);
+    }
+    const associationNames = new Map<string, string>();
+    for (const id of new Set(order.products.map((p) => p.associationId))) {
+      if (id === null) continue;
+      const name: unknown = (await this.store.getDoc(doc('associations', id))).get('name');
+      if (typeof name === 'string') associationNames.set(id, name);
+    }
+    const fault = checkOrderPricing(order.products, {
+      configs,
+      associationNames,
+      entryFeeCutoffs: cutoffs,
+      now: this.now(),
+    });
+    if (fault) invalid(fault.field, fault.problem);
+  }
+
+  /** A holder pays the membership fee of a district once a year, however a payment was interrupted. */
+  private async refuseSecondFee(order: Order, uid: string): Promise<void> {
+    const fees = order.products.map((p, i) => [p, i] as const).filter(([p]) => p.type === ASSOCIATION_FEE);
+    if (fees.length === 0) return;
+    const held = await this.store.getDocs(
+      query(collection('association_fees'), where('user_id', '==', doc('users', uid))),
+    );
+    for (const [product, index] of fees) {
+      const years = yearsOf(product.startDate, product.endDate);
+      const clash = held.docs.find((fee) => {
+        if (fee.get('status') !== PAID_STATUS) return false;
+        const association = fee.get('association') as unknown;
+        if (!(association instanceof DocumentReference) || association.id !== product.associationId)
+          return false;
+        if (!sameHolder(fee.get('user'), product.user)) return false;
+        const start = fee.get('start_date') as unknown;
+        const end = fee.get('end_date') as unknown;
+        if (!(start instanceof Timestamp) || !(end instanceof Timestamp)) return false;
+        return yearsOf(start.toMillis(), end.toMillis()).some((y) => years.includes(y));
+      });
+      if (clash) {
+        throw new FunctionsError(
+          'failed-precondition',
+          `Invalid order: order.products[${index}] is a membership fee its holder already has for this year.`,
+          { field: `order.products[${index}]` },
+        );
+      }
+    }
   }
 
   /** The native side of "p24_sdk". */
@@ -183,26 +280,69 @@ export class LocalPayments {
       );
     }
     const { token, isSandbox } = argument;
-    const transaction = await this.transactionByToken(token);
-    if (!transaction) return { status: 'error', payload: 'Nieznany lub nieaktualny token transakcji.' };
-    if (transaction.data.sandbox !== isSandbox) {
-      return {
-        status: 'error',
-        payload: isSandbox
-          ? 'Transakcja produkcyjna w trybie testowym.'
-          : 'Transakcja testowa w trybie produkcyjnym.',
-      };
-    }
-    const answer = await this.answer(await this.screenRequest(transaction.data, isSandbox));
+    // Checked and used up in one step: a token starts one payment at most.
+    const started = await this.serial(async () => {
+      const transaction = await this.transactionByToken(token);
+      if (!transaction) return { refused: 'Nieznany lub nieaktualny token transakcji.' };
+      const { data } = transaction;
+      if (data.status !== 'pending' || data.provider_paid === true) {
+        return { refused: 'Transakcja została już opłacona.' };
+      }
+      if (data.token_used === true) return { refused: 'Token transakcji został już użyty.' };
+      if (data.sandbox !== isSandbox) {
+        return {
+          refused: isSandbox
+            ? 'Transakcja produkcyjna w trybie testowym.'
+            : 'Transakcja testowa w trybie produkcyjnym.',
+        };
+      }
+      await this.store.updateDoc(transaction.ref, {
+        token_used: true,
+        updated_at: Timestamp.fromMillis(this.now()),
+      });
+      return { transaction };
+    });
+    if (!started.transaction) return { status: 'error', payload: started.refused };
+    const answer = await this.answer(await this.screenRequest(started.transaction.data, isSandbox));
     switch (answer) {
       case 'success':
-        await this.settle(transaction.ref);
+        await this.confirm(started.transaction.ref);
         return { status: 'success' };
       case 'error':
         return { status: 'error', payload: 'Płatność odrzucona.' };
       default:
         return { status: 'cancel' };
     }
+  }
+
+  /**
+   * The provider's notification that the money arrived: recorded first, so that a settlement cut
+   * short (a closed tab, a crash) is finished by `reconcile` at the next start.
+   */
+  private async confirm(ref: DocumentReference): Promise<void> {
+    await this.serial(async () => {
+      const stored = (await this.store.getDoc(ref)).data();
+      if (!stored || stored.provider_paid === true) return;
+      await this.store.updateDoc(ref, {
+        provider_paid: true,
+        provider_paid_at: Timestamp.fromMillis(this.now()),
+      });
+    });
+    await this.settle(ref);
+  }
+
+  /** Settles every transaction the provider confirmed but whose documents were not written. */
+  async reconcile(): Promise<number> {
+    const confirmed = await this.store.getDocs(
+      query(collection(P24_TRANSACTIONS_COLLECTION), where('provider_paid', '==', true)),
+    );
+    let settled = 0;
+    for (const found of confirmed.docs) {
+      if (found.get('status') === 'paid') continue;
+      await this.settle(found.ref);
+      settled++;
+    }
+    return settled;
   }
 
   /** The native side of "p24_sdk/sdk_config". */
@@ -216,25 +356,33 @@ export class LocalPayments {
   }
 
   /**
-   * The provider's confirmation: writes the bought fees and permits once per transaction, however
-   * often it comes. Document ids follow the transaction, so even overlapping runs write each once.
+   * Writes the bought fees and permits of a transaction the provider confirmed, and its paid
+   * status, once however often it is asked. Document ids follow the transaction, so a settlement
+   * cut short and run again writes the same documents, never a second set.
    */
   settle(ref: DocumentReference): Promise<void> {
     return this.serial(async () => {
       const stored = (await this.store.getDoc(ref)).data();
-      if (!stored || stored.status === 'paid') return;
+      if (!stored || stored.status === 'paid' || stored.provider_paid !== true) return;
       const order = stored.order as Order;
       const uid = stored.uid as string;
       const paidAt = Timestamp.fromMillis(this.now());
+      const writes: [DocumentReference, DocumentData][] = [];
       for (const [index, product] of order.products.entries()) {
         const id = `${ref.id}_${index}`;
-        if (product.type === ASSOCIATION_FEE) {
-          await this.store.setDoc(doc('association_fees', id), await this.feeDocument(product, uid, paidAt));
-        } else {
-          await this.store.setDoc(doc('licences', id), await this.licenceDocument(product, uid, ref, paidAt));
-        }
+        writes.push(
+          product.type === ASSOCIATION_FEE
+            ? [doc('association_fees', id), await this.feeDocument(product, uid, paidAt)]
+            : [doc('licences', id), await this.licenceDocument(product, uid, ref, paidAt)],
+        );
       }
-      await this.store.updateDoc(ref, { status: 'paid', paid_at: paidAt, updated_at: paidAt });
+      // One write: the server handle applies each write as it is made, so made together, with
+      // nothing awaited between them, the documents and the paid status appear together. They
+      // are stored in this order, the status last, so a stored paid status means all is stored.
+      await Promise.all([
+        ...writes.map(([target, data]) => this.store.setDoc(target, data)),
+        this.store.updateDoc(ref, { status: 'paid', token: null, paid_at: paidAt, updated_at: paidAt }),
+      ]);
     });
   }
 
@@ -378,6 +526,21 @@ const PRODUCT_KEYS = [
 ] as const;
 const USER_KEYS = ['name', 'fishingCard', 'isForeigner', 'isMemberParticipant', 'isForMe'] as const;
 const DISCOUNT_KEYS = ['name', 'value'] as const;
+/** Caps on what one order may carry. */
+export const ORDER_LIMITS = {
+  products: 40,
+  email: 254,
+  description: 200,
+  name: 100,
+  fishingCard: 40,
+  associationCard: 40,
+  licenseType: 100,
+  licenseOption: 500,
+  discountName: 200,
+  attachments: 20,
+  attachmentName: 100,
+  attachmentValue: 500,
+} as const;
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/i;
 
 /** The order as the app sends it, or FunctionsError 'invalid-argument' naming the first fault. */
@@ -385,11 +548,13 @@ function validateOrder(data: unknown): Order {
   const order = shape(data, 'order', ORDER_KEYS);
   if (!Number.isSafeInteger(order.timezoneOffset))
     invalid('order.timezoneOffset', 'must be a whole number of hours');
-  const email = text(order.email, 'order.email');
-  const description = text(order.description, 'order.description');
+  const email = text(order.email, 'order.email', ORDER_LIMITS.email);
+  const description = text(order.description, 'order.description', ORDER_LIMITS.description);
   const sandbox = flag(order.sandbox, 'order.sandbox');
   const products = list(order.products, 'order.products').map((p, i) => product(p, `order.products[${i}]`));
   if (products.length === 0) invalid('order.products', 'must hold at least one product');
+  if (products.length > ORDER_LIMITS.products)
+    invalid('order.products', `must hold at most ${ORDER_LIMITS.products} products`);
   if (list(order.attachments, 'order.attachments').length !== 0)
     invalid('order.attachments', 'must be empty');
 
@@ -417,8 +582,8 @@ function product(value: unknown, path: string): OrderProduct {
   const isFee = type === ASSOCIATION_FEE;
   const u = shape(p.user, `${path}.user`, USER_KEYS);
   const user: OrderUser = {
-    name: text(u.name, `${path}.user.name`),
-    fishingCard: text(u.fishingCard, `${path}.user.fishingCard`),
+    name: holderName(u.name, `${path}.user.name`),
+    fishingCard: text(u.fishingCard, `${path}.user.fishingCard`, ORDER_LIMITS.fishingCard),
     isForeigner: flag(u.isForeigner, `${path}.user.isForeigner`),
     isMemberParticipant: flag(u.isMemberParticipant, `${path}.user.isMemberParticipant`),
     isForMe: flag(u.isForMe, `${path}.user.isForMe`),
@@ -426,7 +591,10 @@ function product(value: unknown, path: string): OrderProduct {
   const discounts = list(p.discounts, `${path}.discounts`).map((d, i) => {
     const at = `${path}.discounts[${i}]`;
     const discount = shape(d, at, DISCOUNT_KEYS);
-    return { name: text(discount.name, `${at}.name`), value: grosze(discount.value, `${at}.value`) };
+    return {
+      name: text(discount.name, `${at}.name`, ORDER_LIMITS.discountName),
+      value: grosze(discount.value, `${at}.value`),
+    };
   });
   if (discounts.length > 1) invalid(`${path}.discounts`, 'must hold at most one discount');
   const price = grosze(p.price, `${path}.price`);
@@ -443,21 +611,21 @@ function product(value: unknown, path: string): OrderProduct {
     associationId: documentId(p.associationId, `${path}.associationId`),
     associationClubId: documentId(p.associationClubId, `${path}.associationClubId`),
     associationCard: isFee
-      ? text(p.associationCard, `${path}.associationCard`)
+      ? text(p.associationCard, `${path}.associationCard`, ORDER_LIMITS.associationCard)
       : nothing(p.associationCard, `${path}.associationCard`),
     licenseType: isFee
       ? nothing(p.licenseType, `${path}.licenseType`)
-      : text(p.licenseType, `${path}.licenseType`),
+      : text(p.licenseType, `${path}.licenseType`, ORDER_LIMITS.licenseType),
     licenseOption: isFee
       ? nothing(p.licenseOption, `${path}.licenseOption`)
-      : text(p.licenseOption, `${path}.licenseOption`),
+      : text(p.licenseOption, `${path}.licenseOption`, ORDER_LIMITS.licenseOption),
     entryFee: isFee ? flag(p.entryFee, `${path}.entryFee`) : nothing(p.entryFee, `${path}.entryFee`),
     discounts,
     price,
     serviceFee,
     finalPrice,
     itemId,
-    attachments: list(p.attachments, `${path}.attachments`).map((a, i) =>
+    attachments: capped(list(p.attachments, `${path}.attachments`), `${path}.attachments`).map((a, i) =>
       attachment(a, `${path}.attachments[${i}]`),
     ),
   };
@@ -469,8 +637,12 @@ function attachment(value: unknown, path: string): OrderAttachment {
     if (key !== 'name' && key !== 'value') invalid(`${path}.${key}`, 'is not a key of an attachment');
   }
   return {
-    ...(value.name === undefined ? {} : { name: text(value.name, `${path}.name`) }),
-    ...(value.value === undefined ? {} : { value: text(value.value, `${path}.value`) }),
+    ...(value.name === undefined
+      ? {}
+      : { name: text(value.name, `${path}.name`, ORDER_LIMITS.attachmentName) }),
+    ...(value.value === undefined
+      ? {}
+      : { value: text(value.value, `${path}.value`, ORDER_LIMITS.attachmentValue) }),
   };
 }
 
@@ -481,9 +653,22 @@ function shape(value: unknown, path: string, keys: readonly string[]): Record<st
   return value;
 }
 
-function text(value: unknown, path: string): string {
+function text(value: unknown, path: string, max = 100): string {
   if (typeof value !== 'string') invalid(path, 'must be a text');
+  if (value.length > max) invalid(path, `must be at most ${max} characters`);
   return value;
+}
+
+function holderName(value: unknown, path: string): string {
+  const name = text(value, path, ORDER_LIMITS.name);
+  if (isBlankText(name)) invalid(path, 'must name the holder');
+  return name;
+}
+
+function capped(values: unknown[], path: string): unknown[] {
+  if (values.length > ORDER_LIMITS.attachments)
+    invalid(path, `must hold at most ${ORDER_LIMITS.attachments} attachments`);
+  return values;
 }
 
 function flag(value: unknown, path: string): boolean {
@@ -552,8 +737,9 @@ function associationOf(product: OrderProduct): DocumentReference | null {
 
 function storedUser(user: OrderUser): DocumentData {
   return {
-    name: user.name,
-    fishing_card: user.fishingCard,
+    // Shown on permits and beside QR codes: nothing there may reorder the text around it.
+    name: shownName(user.name),
+    fishing_card: shownName(user.fishingCard),
     foreigner: user.isForeigner,
     for_me: user.isForMe,
   };
@@ -562,6 +748,33 @@ function storedUser(user: OrderUser): DocumentData {
 function withoutNulls(data: DocumentData): DocumentData {
   return Object.fromEntries(
     Object.entries(data).filter(([, value]) => value !== null && value !== undefined),
+  );
+}
+
+function listOf(value: unknown): string[] {
+  return Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : [];
+}
+
+/** The calendar years a period touches, with a day's slack for the buyer's time zone. */
+function yearsOf(start: number, end: number): number[] {
+  const slack = 14 * 3_600_000;
+  const first = new Date(start + slack).getUTCFullYear();
+  const last = new Date(Math.max(start, end - slack)).getUTCFullYear();
+  const years: number[] = [];
+  for (let y = first; y <= last && years.length < 3; y++) years.push(y);
+  return years;
+}
+
+const holderKey = (text: unknown): string =>
+  typeof text === 'string' ? text.normalize('NFC').trim().replace(/\s+/g, ' ').toLowerCase() : '';
+
+/** The fee's holder (its stored `user` map) is the order line's buyer. */
+function sameHolder(stored: unknown, buyer: OrderUser): boolean {
+  if (!isMap(stored)) return false;
+  if (stored.for_me === true && buyer.isForMe) return true;
+  return (
+    holderKey(stored.name) === holderKey(buyer.name) &&
+    holderKey(stored.fishing_card) === holderKey(buyer.fishingCard)
   );
 }
 

@@ -1,11 +1,15 @@
 // Signs and checks the local backend's tokens (identity-provider tokens and ID tokens) with a
-// per-instance HMAC key, so that only tokens this instance issued are ever accepted.
+// per-instance HMAC key, so that only tokens this instance issued are ever accepted; or, given
+// one, with a stored key (the stored session, which must survive a reload).
 import { base64UrlToBytes, base64UrlToText, bytesToBase64Url, textToBase64Url } from './local_base64';
 
 export type TokenClaims = Record<string, unknown>;
 
 export class TokenSigner {
   private key: Promise<CryptoKey> | null = null;
+
+  /** `keyBytes`: a stored secret; a fresh random key when absent. */
+  constructor(private readonly keyBytes?: Uint8Array) {}
 
   /** `prefix` + base64url(JSON claims) + "." + base64url(HMAC-SHA256 of everything before the dot). */
   async sign(prefix: string, claims: TokenClaims): Promise<string> {
@@ -43,7 +47,15 @@ export class TokenSigner {
 
   // Created on first use: a constructor cannot await, and an unused signer needs no key.
   private hmacKey(): Promise<CryptoKey> {
-    this.key ??= crypto.subtle.generateKey({ name: 'HMAC', hash: 'SHA-256' }, false, ['sign', 'verify']);
+    this.key ??= this.keyBytes
+      ? crypto.subtle.importKey(
+          'raw',
+          this.keyBytes as Uint8Array<ArrayBuffer>,
+          { name: 'HMAC', hash: 'SHA-256' },
+          false,
+          ['sign', 'verify'],
+        )
+      : crypto.subtle.generateKey({ name: 'HMAC', hash: 'SHA-256' }, false, ['sign', 'verify']);
     return this.key;
   }
 }

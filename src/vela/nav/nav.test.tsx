@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { doc, setDoc } from '../../platform/firestore';
+import { doc } from '../../platform/firestore';
+import { setDoc, signInSomebody } from '../../test/server_data';
 import { AppStateNotifier } from './app_state_notifier';
 import type { NavigationType } from 'react-router';
 import { AppRouterView, createRouter, routerLogLine } from './nav';
@@ -131,14 +132,20 @@ describe('router', () => {
   });
 
   it('a document that arrives as text alone is loaded: null first, then the record', async () => {
-    await setDoc(doc('licences/l1'), { license_number: 'A-1' });
+    const me = doc('users', await signInSomebody());
+    await setDoc(doc('licences/l1'), { license_number: 'A-1', user_id: me });
     start('/licenseDetails?license=l1');
     expect(within(topLayer()).getByTestId('param-license').textContent).toBe('null');
     expect(await within(topLayer()).findByText('licences/l1')).toBeTruthy();
   });
 
-  it('a document that cannot be read leaves the page with null', async () => {
-    start('/licenseDetails?license=missing');
+  it.each([
+    ['a missing document', 'missing'],
+    ['another user’s document', 'theirs'],
+  ])('%s leaves the page with null', async (_label, id) => {
+    await signInSomebody();
+    await setDoc(doc('licences/theirs'), { license_number: 'B-2', user_id: doc('users/other') });
+    start(`/licenseDetails?license=${id}`);
     await act(async () => new Promise((r) => setTimeout(r, 20)));
     expect(within(topLayer()).getByTestId('param-license').textContent).toBe('null');
   });

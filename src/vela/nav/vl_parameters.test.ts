@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { doc, setDoc, type DocumentSnapshot } from '../../platform/firestore';
+import { doc, type DocumentSnapshot } from '../../platform/firestore';
+import { setDoc, signInSomebody } from '../../test/server_data';
 import { ParamType } from './serialization_util';
 import { TRANSITION_INFO_KEY, TransitionInfo } from './transition_info';
 import { getDoc, getDocList, VLParameters, type RouteState } from './vl_parameters';
@@ -97,10 +98,13 @@ describe('VLParameters', () => {
 describe('document loaders', () => {
   const build = (s: DocumentSnapshot) => ({ path: s.ref.path, name: s.get('name') });
 
-  it('getDoc reads the document of the id text; a missing document gives null', async () => {
-    await setDoc(doc('licences/l1'), { name: 'Roczne' });
+  it('getDoc reads the document of the id text; a missing or another user’s document gives null', async () => {
+    const me = doc('users', await signInSomebody());
+    await setDoc(doc('licences/l1'), { name: 'Roczne', user_id: me });
+    await setDoc(doc('licences/l2'), { name: 'Cudze', user_id: doc('users/other') });
     const load = getDoc(['licences'], build);
     await expect(load('l1')).resolves.toEqual({ path: 'licences/l1', name: 'Roczne' });
+    await expect(load('l2')).resolves.toBeNull();
     await expect(load('nope')).resolves.toBeNull();
     await expect(load('../users/x')).resolves.toBeNull();
   });

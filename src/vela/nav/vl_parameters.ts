@@ -1,6 +1,6 @@
 // The parameters of one build of a routed page: the query's texts, the navigation's in-memory
 // extra (which wins) and the documents the route loads when they arrive as text alone.
-import { getDoc as readDoc, type DocumentSnapshot } from '../../platform/firestore';
+import { FirestoreError, getDoc as readDoc, type DocumentSnapshot } from '../../platform/firestore';
 import { deserializeParam, referenceFromText, type ParamType } from './serialization_util';
 import { TRANSITION_INFO_KEY } from './transition_info';
 
@@ -97,7 +97,14 @@ export function getDoc<T>(
   return async (text) => {
     const ref = referenceFromText(text, collectionNamePath);
     if (!ref) return null;
-    const snapshot = await readDoc(ref);
+    let snapshot: DocumentSnapshot;
+    try {
+      snapshot = await readDoc(ref);
+    } catch (error) {
+      // Another user's document is as good as absent: its page shows "not found".
+      if (error instanceof FirestoreError && error.code === 'permission-denied') return null;
+      throw error;
+    }
     // A document that is not there is not a record (its page gets null).
     if (!snapshot.exists()) return null;
     return recordBuilder(snapshot);

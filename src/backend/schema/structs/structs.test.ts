@@ -73,14 +73,24 @@ describe('struct framework', () => {
     ['a text date', { create_date: '2024-05-01' }],
     ['a text reference', { fish: 'fish_types/karp' }],
     ['a number as a name', { fish_name: 7 }],
-  ])('fails on %s', (_, map) => {
-    expect(() => FishStruct.fromMap(map)).toThrow(TypeError);
+  ])('leaves out %s, keeping the other fields', (_, map) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const fish = FishStruct.fromMap({ released: true, ...map });
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(fish.toMap()).toEqual({ released: true });
+    warn.mockRestore();
   });
 
-  it('fails on a non-text element of a list of texts', () => {
-    expect(() => DiscountStruct.fromMap({ associationsAvailableIn: ['a', 1] })).toThrow(TypeError);
-    expect(() => LicenseValueStruct.fromMap({ associationsAvailableIn: ['a', null] })).toThrow(TypeError);
+  it('leaves out a list of texts with a non-text element', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(DiscountStruct.fromMap({ associationsAvailableIn: ['a', 1], name: 'Ulga' }).toMap()).toEqual({
+      name: 'Ulga',
+    });
+    expect(
+      LicenseValueStruct.fromMap({ associationsAvailableIn: ['a', null] }).associationsAvailableIn,
+    ).toEqual([]);
     expect(DiscountStruct.fromMap({ associationsAvailableIn: 'a' }).associationsAvailableIn).toEqual([]);
+    warn.mockRestore();
   });
 
   it.each([[[{ name: 'x' }]], [3], [null], [undefined], ['text']])(

@@ -30,7 +30,10 @@ function failure(owner: string, key: string, error: unknown): TypeError {
   return new TypeError(`${owner}: the value under "${key}" cannot be read: ${reason}`, { cause: error });
 }
 
-/** Reads and type-tests every field of a stored map; throws on the first wrongly typed value. */
+/**
+ * Reads and type-tests every field of a stored map. A wrongly typed value is reported and left out
+ * (its getter gives the default): one damaged field must not cost the rest of the document.
+ */
 export function readValues<S extends Schema>(schema: S, map: DocumentData, owner: string): Values<S> {
   const values: Record<string, unknown> = {};
   for (const [name, spec] of entries(schema)) {
@@ -38,7 +41,8 @@ export function readValues<S extends Schema>(schema: S, map: DocumentData, owner
     try {
       value = spec.kind.read(map[spec.key]);
     } catch (error) {
-      throw failure(owner, spec.key, error);
+      console.warn(`${failure(owner, spec.key, error).message}; left out`);
+      continue;
     }
     if (value !== null && value !== undefined) values[name] = value;
   }

@@ -42,8 +42,11 @@ describe('mapFromFirestore', () => {
     ['timestamps', [ts(1), 'x']],
     ['geo points', [new GeoPoint(1, 2), 3]],
     ['maps', [{ a: 1 }, 'b']],
-  ])('fails on a list of %s that continues with another kind', (_, list) => {
-    expect(() => mapFromFirestore({ v: list })).toThrow(TypeError);
+  ])('leaves out a list of %s that continues with another kind, keeping the other keys', (_, list) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(mapFromFirestore({ v: list, w: 'kept' })).toEqual({ w: 'kept' });
+    expect(String(warn.mock.calls[0]?.[0])).toMatch(/^"v": /);
+    warn.mockRestore();
   });
 
   it('folds dotted keys, also inside nested maps, and drops firestoreUtilData at every level', () => {

@@ -105,7 +105,7 @@ const isLatLng = (v: unknown): v is LatLng => v instanceof LatLng;
 /** A document's data in its in-app form: dotted keys folded, timestamps as Dates, geo points as LatLng. */
 export function mapFromFirestore(data: DocumentData): DocumentData {
   mergeNestedFields(data);
-  return convertEntries(data, fromStored);
+  return convertEntries(data, fromStored, true);
 }
 
 function fromStored(value: unknown): unknown {
@@ -124,17 +124,26 @@ function fromStored(value: unknown): unknown {
   return value;
 }
 
-/** Converts every entry but firestoreUtilData; a failure names the key it happened under. */
-function convertEntries(data: DocumentData, convert: (value: unknown) => unknown): DocumentData {
+/**
+ * Converts every entry but firestoreUtilData; a failure names the key it happened under. Reading
+ * leaves such an entry out (reported): one damaged value must not cost the rest of the document.
+ */
+function convertEntries(
+  data: DocumentData,
+  convert: (value: unknown) => unknown,
+  skipFailed = false,
+): DocumentData {
   const out: DocumentData = {};
   for (const [key, value] of Object.entries(data)) {
     if (key === UTIL_DATA_KEY) continue;
     try {
       out[key] = convert(value);
     } catch (error) {
-      throw new TypeError(`"${key}": ${error instanceof Error ? error.message : String(error)}`, {
+      const failure = new TypeError(`"${key}": ${error instanceof Error ? error.message : String(error)}`, {
         cause: error,
       });
+      if (!skipFailed) throw failure;
+      console.warn(`${failure.message}; left out`);
     }
   }
   return out;

@@ -1,0 +1,350 @@
+// The server's view of a payment order: every line priced again from the purchase configurations,
+// with the same rules the purchase steps use, so that an order the app built always passes and a
+// crafted one is refused naming the line that differs.
+import type { LicenseBuyConfigsRecord } from '../schema/license_buy_configs_record';
+import type { LicenseBuyOptionStruct } from '../schema/structs/license_buy_option_struct';
+import {
+  DEFAULT_MANDATORY_ENTRY_FEE_TIMESTAMP,
+  findFeeDiscount,
+  priceAssociationFee,
+} from './association_fee_pricing';
+import { deepestDiscount, FISHERY_ROUTE, optionPrice, YEARLY_DAYS_RANGE } from './license_option_tree';
+import { NON_ASSOCIATED } from './non_associated';
+
+const DAY_MS = 86_400_000;
+const HOUR_MS = 3_600_000;
+/** Time zones run from UTC−12 to UTC+14: a local midnight lies this close to the UTC one. */
+const ZONE_SLACK_MS = 14 * HOUR_MS;
+/** A clock change inside a period moves its end by one hour. */
+const CLOCK_CHANGE_MS = HOUR_MS;
+const FISHERY_MARKER = '; łowisko: ';
+
+/** What the check reads of one product line. */
+export interface PricedProduct {
+  readonly type: 'ASSOCIATION_FEE' | 'LICENSE';
+  readonly itemId: string;
+  readonly associationId: string | null;
+  readonly licenseOption: string | null;
+  readonly entryFee: boolean | null;
+  readonly discounts: readonly { readonly name: string; readonly value: number }[];
+  readonly price: number;
+  readonly serviceFee: number;
+  readonly startDate: number;
+  readonly endDate: number;
+}
+
+export interface PricingFault {
+  /** The field, as "order.products[1].price". */
+  readonly field: string;
+  readonly problem: string;
+}
+
+export interface PricingContext {
+  /** Every purchase configuration the server holds. */
+  readonly configs: readonly LicenseBuyConfigsRecord[];
+  /** Names of the `associations` documents by id. */
+  readonly associationNames: ReadonlyMap<string, string>;
+  /** The entry-fee cut-off of a configuration (by id) in seconds since the epoch, where it sets one. */
+  readonly entryFeeCutoffs?: ReadonlyMap<string, number>;
+  readonly now: number;
+}
+
+/** The first line whose amounts or period the configurations do not give; null when all agree. */
+export function checkOrderPricing(
+  products: readonly PricedProduct[],
+  context: PricingContext,
+): PricingFault | null {
+  const items = new Map<string, { fee?: number; permit?: number }>();
+  products.forEach((product, index) => {
+    const item = items.get(product.itemId) ?? {};
+    if (product.type === 'ASSOCIATION_FEE') item.fee = index;
+    else item.permit = index;
+    items.set(product.itemId, item);
+  });
+  for (const { fee, permit } of items.values()) {
+    const fault = checkItem(products, fee, permit, context);
+    if (fault) return fault;
+  }
+  return null;
+}
+
+const at = (index: number, key: string): string => `order.products[${index}].${key}`;
+
+function checkItem(
+  products: readonly PricedProduct[],
+  feeIndex: number | undefined,
+  permitIndex: number | undefined,
+  context: PricingContext,
+): PricingFault | null {
+  const first = feeIndex ?? permitIndex!;
+  const associationId = products[first]!.associationId;
+  if (
+    feeIndex !== undefined &&
+    permitIndex !== undefined &&
+    products[permitIndex]!.associationId !== associationId
+  ) {
+    return { field: at(permitIndex, 'associationId'), problem: 'must be the district of the membership fee' };
+  }
+  const configs = districtConfigs(associationId, context);
+  if (configs.length === 0) {
+    return { field: at(first, 'associationId'), problem: 'names no district whose purchases are configured' };
+  }
+
+  let fee: FeeQuote | null = null;
+  if (feeIndex !== undefined) {
+    const quotes = configs.map((config) => quoteFee(products[feeIndex]!, config, context));
+    fee = quotes.find((q) => q.fault === null) ?? null;
+    if (!fee) return quotes[0]!.fault!(feeIndex);
+  }
+
+  const feePrice = fee?.price ?? 0;
+  const feeCharged = feeIndex !== undefined && feePrice !== 0;
+  const permitServiceFees: number[] = [0];
+  if (permitIndex !== undefined) {
+    const permit = products[permitIndex]!;
+    const quotes = configs.flatMap((config) => quotePermit(permit, config, configs, context));
+    const matching = quotes.filter((q) => q.fault === null);
+    if (matching.length === 0) {
+      const fault = quotes.find((q) => q.fault !== null)?.fault ?? null;
+      return fault
+        ? fault(permitIndex)
+        : { field: at(permitIndex, 'licenseOption'), problem: 'names no permit of the district' };
+    }
+    permitServiceFees.splice(0, 1, ...matching.map((q) => q.serviceFee));
+  }
+
+  // The service fee of the whole item travels on its fee line when that has a price, else on the permit.
+  const totals = permitServiceFees.map((permitFee) => (fee?.serviceFee ?? 0) + permitFee);
+  const carrier = feeCharged || permitIndex === undefined ? feeIndex! : permitIndex;
+  const other = carrier === feeIndex ? permitIndex : feeIndex;
+  const charged = products[carrier]!.serviceFee;
+  const expected = carrier === feeIndex && !feeCharged ? [0] : totals;
+  if (!expected.includes(charged)) {
+    return {
+      field: at(carrier, 'serviceFee'),
+      problem: `is ${charged}; the configuration gives ${expected[0]}`,
+    };
+  }
+  if (other !== undefined && products[other]!.serviceFee !== 0) {
+    return {
+      field: at(other, 'serviceFee'),
+      problem: 'must be 0: the item’s service fee is on its other line',
+    };
+  }
+  return null;
+}
+
+/** The configurations of the district, by its association document or by the name it carries. */
+function districtConfigs(associationId: string | null, context: PricingContext): LicenseBuyConfigsRecord[] {
+  if (associationId === null) return [];
+  const name = context.associationNames.get(associationId);
+  return context.configs.filter(
+    (c) =>
+      c.association?.id === associationId ||
+      (name !== undefined && name !== '' && c.associationName === name),
+  );
+}
+
+type FaultAt = (index: number) => PricingFault;
+const fault =
+  (key: string, problem: string): FaultAt =>
+  (index) => ({ field: at(index, key), problem });
+
+interface FeeQuote {
+  readonly price: number;
+  readonly serviceFee: number;
+  readonly fault: FaultAt | null;
+}
+
+function quoteFee(
+  product: PricedProduct,
+  config: LicenseBuyConfigsRecord,
+  context: PricingContext,
+): FeeQuote {
+  const { now } = context;
+  const cutoff = context.entryFeeCutoffs?.get(config.reference.id) ?? DEFAULT_MANDATORY_ENTRY_FEE_TIMESTAMP;
+  const none = (f: FaultAt): FeeQuote => ({ price: 0, serviceFee: 0, fault: f });
+  const feeConfig = config.associationFeeBuyConfig;
+  if (!feeConfig.sellingAssociationFee) return none(fault('type', 'the district sells no membership fees'));
+  if (product.entryFee !== true && now / 1000 >= cutoff) {
+    return none(fault('entryFee', 'must be true: the entry fee comes with every membership fee now'));
+  }
+  const discountName = product.discounts[0]?.name ?? null;
+  if (discountName !== null && !findFeeDiscount(feeConfig, discountName)) {
+    return none(fault('discounts', `names "${discountName}", which the district does not offer`));
+  }
+  const amounts = priceAssociationFee({
+    isAssociationFee: true,
+    isEntryFee: product.entryFee === true,
+    associationName: config.associationName,
+    discountName,
+    versionConfigs: [config],
+    selectedFeeConfig: feeConfig,
+  });
+  const price = amounts.associationFeeValue + amounts.associationEntryFeeValue;
+  const withoutDiscount =
+    amounts.associationFeeWithoutDiscountValue + amounts.associationEntryFeeWithoutDiscountValue;
+  const quote = { price, serviceFee: amounts.serviceFeeValue };
+  if (product.price !== price) {
+    return { ...quote, fault: fault('price', `is ${product.price}; the configuration gives ${price}`) };
+  }
+  if (discountName !== null && product.discounts[0]!.value !== withoutDiscount - price) {
+    return {
+      ...quote,
+      fault: fault(
+        'discounts',
+        `saves ${product.discounts[0]!.value}; the configuration gives ${withoutDiscount - price}`,
+      ),
+    };
+  }
+  if (!isYearSpan(product.startDate, product.endDate, now)) {
+    return { ...quote, fault: fault('startDate', 'must span whole calendar years of this purchase') };
+  }
+  return { ...quote, fault: null };
+}
+
+interface PermitQuote {
+  readonly serviceFee: number;
+  readonly fault: FaultAt | null;
+}
+
+/** One quote per buyer group the configuration prices the chosen permit for. */
+function quotePermit(
+  product: PricedProduct,
+  config: LicenseBuyConfigsRecord,
+  district: readonly LicenseBuyConfigsRecord[],
+  context: PricingContext,
+): PermitQuote[] {
+  const path = walkPath(config.licenseBuyConfig.options, product.licenseOption ?? '');
+  if (!path) return [];
+  // The last choice below the top that is not the fishery step sets the price, as in the permit step.
+  const pricedOption = [...path]
+    .reverse()
+    .find((step) => step.level > 0 && !step.option.name.startsWith(FISHERY_ROUTE))?.option;
+  if (!pricedOption)
+    return [{ serviceFee: 0, fault: fault('licenseOption', 'names no permit with a price') }];
+  const periodFault = checkPeriod(path, product, context.now);
+  if (periodFault) return [{ serviceFee: 0, fault: periodFault }];
+
+  const discountName = product.discounts[0]?.name ?? null;
+  const discount =
+    discountName === null
+      ? null
+      : deepestDiscount(
+          path.map((s) => s.option),
+          discountName,
+        );
+  if (discountName !== null && !discount) {
+    return [
+      {
+        serviceFee: 0,
+        fault: fault('discounts', `names "${discountName}", which the permit does not offer`),
+      },
+    ];
+  }
+  // Step 2's percentage stands in when the permit's configuration has none.
+  const percentages =
+    config.serviceFeePercentage !== 0
+      ? [config.serviceFeePercentage]
+      : district.map((c) => c.serviceFeePercentage);
+  const keys = [NON_ASSOCIATED, ...context.configs.map((c) => c.reference.id)];
+  const quotes: PermitQuote[] = [];
+  let firstPrice: number | null = null;
+  for (const key of keys) {
+    for (const percentage of percentages) {
+      const priced = optionPrice(pricedOption, key, discount, percentage);
+      if (!priced) continue;
+      firstPrice ??= priced.price;
+      if (priced.price !== product.price) continue;
+      if (discount && product.discounts[0]!.value !== priced.withoutDiscount - priced.price) continue;
+      quotes.push({ serviceFee: priced.serviceFee, fault: null });
+    }
+  }
+  if (quotes.length > 0) return quotes;
+  return [
+    {
+      serviceFee: 0,
+      fault: fault(
+        'price',
+        `is ${product.price}; the configuration gives ${firstPrice ?? 'no price for it'}`,
+      ),
+    },
+  ];
+}
+
+interface PathStep {
+  readonly level: number;
+  readonly option: LicenseBuyOptionStruct;
+}
+
+/**
+ * The options the permit's description names, from the top of the tree to a leaf; a fishery step
+ * is taken when the description names a fishery. Null when the text names no complete path.
+ */
+export function walkPath(top: readonly LicenseBuyOptionStruct[], description: string): PathStep[] | null {
+  const marker = description.lastIndexOf(FISHERY_MARKER);
+  const fishery = marker >= 0 ? description.slice(marker + FISHERY_MARKER.length) : null;
+  const names = marker >= 0 ? description.slice(0, marker) : description;
+  const walk = (
+    options: readonly LicenseBuyOptionStruct[],
+    rest: string,
+    level: number,
+  ): PathStep[] | null => {
+    for (const option of options) {
+      const isFisheryStep = option.name.startsWith(FISHERY_ROUTE);
+      let after: string | null = null;
+      if (isFisheryStep) {
+        if (fishery !== null && fishery !== '') after = rest;
+      } else if (rest === option.name) after = '';
+      else if (rest.startsWith(`${option.name}; `)) after = rest.slice(option.name.length + 2);
+      if (after === null) continue;
+      const step = { level, option };
+      if (option.options.length === 0) {
+        if (after === '') return [step];
+        continue;
+      }
+      const below = walk(option.options, after, level + 1);
+      if (below) return [step, ...below];
+    }
+    return null;
+  };
+  return walk(top, names, 0);
+}
+
+function checkPeriod(path: readonly PathStep[], product: PricedProduct, now: number): FaultAt | null {
+  let daysRange = 0;
+  let yearly = false;
+  for (const { option } of path) {
+    if (option.daysRange !== 0) daysRange = option.daysRange;
+    if (option.daysRange === YEARLY_DAYS_RANGE) yearly = true;
+    else if (option.daysRange !== 0 && option.type === 'date') yearly = false;
+  }
+  const { startDate: start, endDate: end } = product;
+  if (yearly) {
+    return isYearSpan(start, end, now, true) ? null : fault('startDate', 'must be this calendar year');
+  }
+  if (daysRange === 0) return end >= start ? null : fault('endDate', 'must not be before the start');
+  const length = end - start + 1000;
+  if (Math.abs(length - Math.trunc(daysRange) * DAY_MS) > CLOCK_CHANGE_MS) {
+    return fault('endDate', `must end ${daysRange} days after the start`);
+  }
+  // The first day may be today anywhere on earth, and no later than a year ahead.
+  if (start + DAY_MS + ZONE_SLACK_MS < now) return fault('startDate', 'must not be in the past');
+  if (start > now + 366 * DAY_MS) return fault('startDate', 'must be within a year');
+  return null;
+}
+
+/** 1 January 00:00 to 31 December 23:59:59 of local years, in whatever time zone the buyer is. */
+function isYearSpan(start: number, end: number, now: number, oneYear = false): boolean {
+  const startYear = new Date(start + ZONE_SLACK_MS).getUTCFullYear();
+  const endYear = new Date(end - ZONE_SLACK_MS).getUTCFullYear();
+  const near = (value: number, utc: number) => Math.abs(value - utc) <= ZONE_SLACK_MS;
+  if (!near(start, Date.UTC(startYear, 0, 1))) return false;
+  if (!near(end, Date.UTC(endYear, 11, 31, 23, 59, 59))) return false;
+  if (endYear < startYear || endYear > startYear + (oneYear ? 0 : 1)) return false;
+  const thisYear = [
+    new Date(now - ZONE_SLACK_MS).getUTCFullYear(),
+    new Date(now + ZONE_SLACK_MS).getUTCFullYear(),
+  ];
+  return thisYear.includes(startYear) || (!oneYear && thisYear.includes(endYear));
+}

@@ -1,0 +1,69 @@
+// What the start-up failure page knows: what failed, in words, and the reset of the local data.
+import { BackendSettingError } from '../platform/backend';
+import { GENERAL_TEXT, LOCAL_DATA_TEXT, NEWER_DATA_TEXT } from './startup_failure_texts';
+
+export type ResetState = 'idle' | 'confirming' | 'resetting' | 'failed';
+
+/** The words for a start-up error: the reason a user can act on, and the technical detail. */
+export function describeStartupError(error: unknown): { reason: string; detail: string } {
+  // A setting of the build is missing or malformed: say which one.
+  if (error instanceof BackendSettingError) {
+    const reason = error.message.includes(error.key) ? error.message : `${error.message} (${error.key})`;
+    return { reason, detail: error.key };
+  }
+  const name = error instanceof Error || error instanceof DOMException ? error.name : '';
+  const message = error instanceof Error || error instanceof DOMException ? error.message : String(error);
+  const detail = name && name !== 'Error' ? `${name}: ${message}` : message;
+  // A database written by a newer build refuses to open at our older version.
+  if (name === 'VersionError') return { reason: NEWER_DATA_TEXT, detail };
+  if (
+    name === 'InvalidStateError' ||
+    name === 'UnknownError' ||
+    name === 'DataError' ||
+    name === 'QuotaExceededError'
+  ) {
+    return { reason: LOCAL_DATA_TEXT, detail };
+  }
+  return { reason: GENERAL_TEXT, detail };
+}
+
+export class StartupFailureModel {
+  state: ResetState = 'idle';
+
+  constructor(
+    private readonly reset: () => Promise<void>,
+    private readonly reload: () => void,
+    private readonly changed: () => void,
+  ) {}
+
+  askToReset(): void {
+    this.set('confirming');
+  }
+
+  cancel(): void {
+    this.set('idle');
+  }
+
+  /** Only after the confirmation: deletes the local data and starts the app again. */
+  async confirmReset(): Promise<void> {
+    if (this.state !== 'confirming') return;
+    this.set('resetting');
+    try {
+      await this.reset();
+    } catch (error) {
+      console.error(`Resetting the local data failed: ${String(error)}`);
+      this.set('failed');
+      return;
+    }
+    this.reload();
+  }
+
+  retry(): void {
+    this.reload();
+  }
+
+  private set(state: ResetState): void {
+    this.state = state;
+    this.changed();
+  }
+}

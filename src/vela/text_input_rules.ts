@@ -1,0 +1,54 @@
+// What typed names, card numbers and e-mail addresses become before they travel on: trimmed,
+// capped, and names without the invisible or direction-changing characters that would let a
+// name look different from what it holds.
+
+export const NAME_MAX_LENGTH = 100;
+export const CARD_NUMBER_MAX_LENGTH = 40;
+export const EMAIL_MAX_LENGTH = 254;
+
+// Marks that reorder the text around them (embeddings, overrides, isolates, direction marks).
+const BIDI_CONTROLS = /[\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/g;
+// White space, format characters (zero-width ones included) and the fillers that draw as nothing.
+const INVISIBLE = /[\s\p{Cf}\p{Zs}\u115F\u1160\u3164\uFFA0\u2800]/gu;
+const INVISIBLE_AT_ENDS =
+  /^[\s\p{Cf}\p{Zs}\u115F\u1160\u3164\uFFA0\u2800]+|[\s\p{Cf}\p{Zs}\u115F\u1160\u3164\uFFA0\u2800]+$/gu;
+
+/** Without the direction controls: for names shown on permits, fee pages and QR-code pages. */
+export function stripBidiControls(text: string): string {
+  return text.replace(BIDI_CONTROLS, '');
+}
+
+/** True when the text holds nothing visible (only blanks, zero-width or filler characters). */
+export function isBlankText(text: string | null | undefined): boolean {
+  return (text ?? '').replace(INVISIBLE, '') === '';
+}
+
+/** Cut to at most `max` code points, never inside a surrogate pair. */
+function capLength(text: string, max: number): string {
+  const points = Array.from(text);
+  return points.length <= max ? text : points.slice(0, max).join('');
+}
+
+/** A person's name as typed: direction controls out, invisible ends trimmed, at most 100 characters. */
+export function cleanName(text: string | null | undefined): string {
+  const cleaned = stripBidiControls(text ?? '').replace(INVISIBLE_AT_ENDS, '');
+  return capLength(cleaned, NAME_MAX_LENGTH).replace(INVISIBLE_AT_ENDS, '');
+}
+
+/** A fishing- or membership-card number: trimmed, at most 40 characters. */
+export function cleanCardNumber(text: string | null | undefined): string {
+  return capLength(
+    stripBidiControls(text ?? '').replace(INVISIBLE_AT_ENDS, ''),
+    CARD_NUMBER_MAX_LENGTH,
+  ).trim();
+}
+
+/** An e-mail address: trimmed, at most 254 characters. */
+export function cleanEmail(text: string | null | undefined): string {
+  return capLength((text ?? '').replace(INVISIBLE_AT_ENDS, ''), EMAIL_MAX_LENGTH);
+}
+
+/** A stored name as shown to people: without direction controls, trimmed. */
+export function shownName(text: string | null | undefined): string {
+  return stripBidiControls(text ?? '').replace(INVISIBLE_AT_ENDS, '');
+}
