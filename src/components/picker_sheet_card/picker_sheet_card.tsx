@@ -44,7 +44,7 @@ export function PickerSheetCard({
 
 export function PickerTitle({ children }: { readonly children: ReactNode }) {
   return (
-    <Box component="h2" sx={{ m: 0, fontSize: 20, fontWeight: 500, color: '#242429', flex: 1 }}>
+    <Box component="h2" sx={{ m: 0, fontSize: 20, fontWeight: 500, color: '#242429', flexShrink: 0 }}>
       {children}
     </Box>
   );

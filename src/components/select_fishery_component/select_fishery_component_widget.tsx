@@ -105,7 +105,9 @@ export function SelectFisheryComponentWidget({
   return (
     <PickerSheetCard label={isMultiSelect ? 'Wybierz łowiska' : 'Wybierz łowisko'}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', minHeight: 40 }}>
-        <PickerTitle>{isMultiSelect ? 'Wybierz łowiska' : 'Wybierz łowisko'}</PickerTitle>
+        <Box sx={{ flex: 1 }}>
+          <PickerTitle>{isMultiSelect ? 'Wybierz łowiska' : 'Wybierz łowisko'}</PickerTitle>
+        </Box>
         {isMultiSelect && (
           <VLButtonWidget
             text="Zatwierdź"
