@@ -1,6 +1,6 @@
 // Draws the packaged pictures of public/assets/images from the SVG sources in scripts/image_sources:
-// the blurred sign-in background (JPEG), the white logo (PNG with alpha) and the two permit
-// illustrations (copied as SVG). Run: node scripts/make_images.mjs
+// the blurred sign-in background (JPEG), the white logo (PNG with alpha) and the permit and
+// trip illustrations (copied as SVG). Run: node scripts/make_images.mjs
 // Needs Debian's chromium (on PATH, or CHROMIUM_PATH).
 import { copyFileSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -42,6 +42,8 @@ const rasters = [
 const copies = [
   ['licenses_image.svg', 'licenses_image.svg'],
   ['license_buy.svg', 'license_buy.svg'],
+  ['hook_green.svg', 'hook_green.svg'],
+  ['hook_pink.svg', 'hook_pink.svg'],
 ];
 
 function pageHtml(svg, font) {
