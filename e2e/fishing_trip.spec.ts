@@ -2,43 +2,42 @@
 // mass and by length, a release, the trip QR, a reload in the middle, finishing, and the finished
 // trip read back; a second start and bad counts are refused.
 import { expect, test, topPage } from './fixtures';
+import { dmy, homeTab, putTripsAndPermits } from './helpers/fishing';
 import {
   activeTripIds,
-  box,
   confirmCatch,
   confirmFishingCard,
   DEMO_FISHERY,
   expectRefused,
   fillCatch,
-  givePermitToSignedInUser,
-  HELD_PERMIT_ID,
-  HELD_PERMIT_NUMBER,
-  homeTab,
   openAddCatch,
   openStartPage,
   pickEndDateToday,
   pickFishery,
   pickPermit,
-  todayText,
-} from './helpers/fishing';
+} from './helpers/fishing_trip_steps';
 import { DEMO_FISHING_CARD, signInAsDemo } from './helpers/purchase';
+
+const PERMIT_ID = 'held-permit-road';
+const PERMIT_NUMBER = 'ZW/2026/000777';
 
 test('a trip from its start to its details', async ({ page }) => {
   test.setTimeout(90_000);
   await signInAsDemo(page);
-  await givePermitToSignedInUser(page);
+  // A permit bought elsewhere, already on record.
+  await putTripsAndPermits(page, {}, { [PERMIT_ID]: PERMIT_NUMBER });
 
   // Start: fishery, card, permit, end date.
   let top = await openStartPage(page);
   await expect(top.getByRole('button', { name: 'Rozpocznij połów' })).toBeDisabled();
   await pickFishery(top, DEMO_FISHERY);
   await confirmFishingCard(top, DEMO_FISHING_CARD);
-  await pickPermit(top, 'Zezwolenie roczne', HELD_PERMIT_NUMBER);
+  await pickPermit(top, PERMIT_NUMBER);
   await pickEndDateToday(page, top);
   await top.getByRole('button', { name: 'Rozpocznij połów' }).click();
   let home = await homeTab(page);
   await expect(home.getByText('Połów trwa')).toBeVisible();
-  await expect(home.getByRole('group', { name: 'Zezwolenie' }).getByText(HELD_PERMIT_NUMBER)).toBeVisible();
+  await expect(home.getByRole('group', { name: 'Zezwolenie' }).getByText(PERMIT_NUMBER)).toBeVisible();
   const [tripId, ...others] = await activeTripIds(page);
   expect(others).toEqual([]);
 
@@ -81,7 +80,7 @@ test('a trip from its start to its details', async ({ page }) => {
   const large = page.getByTestId('trip-qr-large');
   await expect(large).toBeVisible();
   const payload = await large.getAttribute('data-qr-payload');
-  expect(payload).toBe(JSON.stringify({ associationId: null, licenseId: HELD_PERMIT_ID, fishingId: tripId }));
+  expect(payload).toBe(JSON.stringify({ associationId: null, licenseId: PERMIT_ID, fishingId: tripId }));
   await page.keyboard.press('Escape');
   await expect(large).toHaveCount(0);
 
@@ -89,13 +88,13 @@ test('a trip from its start to its details', async ({ page }) => {
   await home.getByRole('button', { name: 'Zakończ połów' }).click();
   await expect(home.getByText('Rozpoczynasz połów?')).toBeVisible();
   expect(await activeTripIds(page)).toEqual([]);
-  const row = home.getByRole('button', { name: `${DEMO_FISHERY}, ${todayText()}, 3 sztuki / 2.5 kg` });
+  const row = home.getByRole('button', { name: `${DEMO_FISHERY}, ${dmy(new Date())}, 3 sztuki / 2.5 kg` });
   await row.click();
   const details = topPage(page);
   await expect(details.getByText('Szczegóły połowu')).toBeVisible();
   await expect(details.getByText('Połów trwał')).toBeVisible();
   await expect(details.getByText(/^\d\d:\d\d$/)).toHaveText(/^00:0\d$/);
-  await expect(details.getByText(todayText(), { exact: true })).toBeVisible();
+  await expect(details.getByText(dmy(new Date()), { exact: true })).toBeVisible();
   await expect(details.getByText(/^\d{1,2}:\d\d - \d{1,2}:\d\d$/)).toBeVisible();
   await expect(details.getByText('Złowione ryby (3 sztuki/2.5 kg)')).toBeVisible();
 });

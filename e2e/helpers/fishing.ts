@@ -1,150 +1,119 @@
-// Steps of the fishing log as a person walks them: the home tab, the trip start page with its
-// pickers, the add-catch page. Every step waits for what the person would see.
+// The fishing log's roads: trips and permits of the signed-in user written straight into the
+// embedded backend (as the start and add-catch pages would), and the home tab as a person sees it.
 import type { Locator, Page } from '@playwright/test';
 import { expect, topPage } from '../fixtures';
 
-export const DEMO_FISHERY = 'Zalew Zegrzyński';
-export const HELD_PERMIT_ID = 'held-permit-road';
-export const HELD_PERMIT_NUMBER = 'ZW/2026/000777';
-
-/** Today as the pages write dates ("d/M/y"). */
-export function todayText(): string {
-  const d = new Date();
-  return `${d.getDate()}/${d.getMonth() + 1}/${d.getFullYear()}`;
-}
-
-/** A permit bought elsewhere, already on record for the signed-in user (as the permit entry stores it). */
-export async function givePermitToSignedInUser(page: Page): Promise<void> {
-  await page.evaluate(
-    async ({ id, number }) => {
-      const backend = window.halvik!;
-      const uid = backend.auth.currentUser!.uid;
-      // The store's own classes, taken from a document it already holds.
-      const userDoc = backend.firestore.localDoc(`users/${uid}`)!;
-      const Ref = userDoc.ref.constructor as new (path: string) => typeof userDoc.ref;
-      const created = userDoc.data.created_time as { constructor: { now(): unknown } };
-      await backend.firestore.setDoc(new Ref(`licences/${id}`), {
-        user_id: new Ref(`users/${uid}`),
-        licence_id: number,
-        type_name: 'Zezwolenie roczne',
-        type_option: 'Wody nizinne',
-        association_name: 'Okręg PZW Warszawa',
-        start_date: created.constructor.now(),
-        created_date: created.constructor.now(),
-      });
-    },
-    { id: HELD_PERMIT_ID, number: HELD_PERMIT_NUMBER },
-  );
-}
-
-/** The ids of the signed-in user's active trips in the store. */
-export async function activeTripIds(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const backend = window.halvik!;
-    const uid = backend.auth.currentUser!.uid;
-    return [...backend.firestore.collectionDocs('fishings')]
-      .filter((d) => d.data.isActive === true && (d.data.user as { path: string }).path === `users/${uid}`)
-      .map((d) => d.ref.id);
-  });
-}
-
-/** The home tab "Moje połowy", with its trip card in place. */
-export async function homeTab(page: Page): Promise<Locator> {
-  const top = topPage(page);
-  await expect(top.getByText('Twoje połowy')).toBeVisible();
-  return top;
-}
-
-export function box(top: Locator, title: string): Locator {
-  return top.getByRole('region', { name: title });
-}
-
-/** Opens the start page from the home tab's "Rozpocznij połów". */
-export async function openStartPage(page: Page): Promise<Locator> {
-  const home = await homeTab(page);
-  await home.getByRole('button', { name: 'Rozpocznij połów' }).click();
-  const top = topPage(page);
-  await expect(top.getByText('Szczegóły Twojego połowu')).toBeVisible();
-  return top;
-}
-
-export async function pickFishery(top: Locator, name: string): Promise<void> {
-  await box(top, 'Łowisko').getByRole('button', { name: 'Zmień: Łowisko' }).click();
-  const sheet = top.getByRole('dialog', { name: 'Wybierz łowisko' });
-  // A favourite is listed twice: under the favourites and under its district.
-  await sheet.getByRole('button', { name, exact: true }).first().click();
-  await expect(sheet).toHaveCount(0);
-  await expect(box(top, 'Łowisko').getByText(name)).toBeVisible();
-}
-
-/** The fishing-card sheet: the stored card shows; "Dodaj" stores the number typed. */
-export async function confirmFishingCard(top: Locator, card: string): Promise<void> {
-  await box(top, 'Karta wędkarska').getByRole('button').click();
-  const sheet = top.getByRole('dialog', { name: 'Dodaj kartę wędkarską' });
-  const field = sheet.getByPlaceholder('Podaj numer karty');
-  await field.fill(` ${card} `);
-  await sheet.getByRole('button', { name: 'Dodaj' }).click();
-  await expect(sheet).toHaveCount(0);
-  await expect(box(top, 'Karta wędkarska').getByText(card)).toBeVisible();
-}
-
-export async function pickPermit(top: Locator, typeName: string, number: string): Promise<void> {
-  await box(top, 'Zezwolenie').getByRole('button').click();
-  const sheet = top.getByRole('dialog', { name: 'Wybierz swoje zezwolenie' });
-  await expect(sheet.getByText(`Nr: ${number}`)).toBeVisible();
-  await sheet.getByText(typeName).click();
-  await expect(sheet).toHaveCount(0);
-  await expect(box(top, 'Zezwolenie').getByText(number)).toBeVisible();
-}
-
-/** The end day: today, as the date picker offers it first. */
-export async function pickEndDateToday(page: Page, top: Locator): Promise<void> {
-  await top.getByRole('button', { name: 'Wybierz datę zakończenia połowu' }).click();
-  await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
-  await expect(top.getByRole('button', { name: 'Wybierz datę zakończenia połowu' })).toHaveText(todayText());
-}
-
-export interface CatchInput {
-  readonly fish: string;
-  readonly count: string;
-  readonly mass?: string;
-  readonly length?: string;
+export interface CatchSeed {
+  readonly fish_name: string;
+  readonly count: number;
+  readonly weight?: number;
+  readonly size?: number;
+  /** Milliseconds since the epoch. */
+  readonly create_date: number;
+  readonly fishing_method?: number;
+  readonly type?: number;
   readonly released?: boolean;
 }
 
-/** Opens the add-catch page from the active trip's "Dodaj rybę". */
-export async function openAddCatch(page: Page): Promise<Locator> {
-  await topPage(page).getByRole('button', { name: 'Dodaj rybę' }).click();
+export interface TripSeed {
+  readonly isActive: boolean;
+  readonly fishery_name?: string;
+  /** Milliseconds since the epoch. */
+  readonly start_date: number;
+  readonly end_date?: number;
+  readonly fishes_count?: number;
+  readonly fishes_weight?: number;
+  readonly fishing_card?: string;
+  readonly association_name?: string;
+  readonly license_number?: string;
+  readonly fishes?: readonly CatchSeed[];
+}
+
+/** Writes trips (by id) and permits (id → permit number) of the signed-in user. */
+export async function putTripsAndPermits(
+  page: Page,
+  trips: Readonly<Record<string, TripSeed>>,
+  permits: Readonly<Record<string, string>> = {},
+): Promise<void> {
+  await page.evaluate(
+    async ({ trips, permits }) => {
+      const backend = window.halvik!;
+      const store = backend.firestore;
+      // A reference of the store's own kind, taken from a document it already holds.
+      const probe = await store.getDocs({ collectionPath: 'users', constraints: [], type: 'collection' });
+      const Ref = probe.docs[0].ref.constructor as new (path: string) => (typeof probe.docs)[number]['ref'];
+      const user = new Ref(`users/${backend.auth.currentUser!.uid}`);
+      const date = (ms: number | undefined) => (ms === undefined ? undefined : new Date(ms));
+      for (const [id, trip] of Object.entries(trips)) {
+        const data: Record<string, unknown> = { ...trip, user, start_date: date(trip.start_date) };
+        if (trip.end_date !== undefined) data.end_date = date(trip.end_date);
+        else delete data.end_date;
+        if (trip.fishes) {
+          data.fishes = trip.fishes.map((f) => ({ ...f, create_date: date(f.create_date) }));
+        }
+        await store.setDoc(new Ref(`fishings/${id}`), data);
+      }
+      for (const [id, number] of Object.entries(permits)) {
+        await store.setDoc(new Ref(`licences/${id}`), {
+          user_id: user,
+          licence_id: number,
+          start_date: new Date(),
+        });
+      }
+    },
+    { trips, permits },
+  );
+}
+
+/** The stored document of one trip, dates as milliseconds. */
+export async function storedTrip(page: Page, id: string): Promise<Record<string, unknown> | undefined> {
+  return page.evaluate(async (id) => {
+    const store = window.halvik!.firestore;
+    const probe = await store.getDocs({ collectionPath: 'users', constraints: [], type: 'collection' });
+    const Ref = probe.docs[0].ref.constructor as new (path: string) => (typeof probe.docs)[number]['ref'];
+    const snapshot = await store.getDoc(new Ref(`fishings/${id}`));
+    const plain = (v: unknown): unknown => {
+      if (Array.isArray(v)) return v.map(plain);
+      if (v && typeof v === 'object' && 'toMillis' in v) return (v as { toMillis(): number }).toMillis();
+      if (v && typeof v === 'object' && 'path' in v) return (v as { path: string }).path;
+      if (v && typeof v === 'object') {
+        return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, plain(x)]));
+      }
+      return v;
+    };
+    return plain(snapshot.data()) as Record<string, unknown> | undefined;
+  }, id);
+}
+
+/** The home tab, once its trip card is drawn. */
+export async function homeTab(page: Page): Promise<Locator> {
   const top = topPage(page);
-  await expect(top.getByRole('heading', { name: 'Szczegóły', exact: true })).toBeVisible();
+  await expect(top.getByText(/^(Rozpoczynasz połów\?|Połów trwa)$/)).toBeVisible();
   return top;
 }
 
-/** Fills the page in; the add button follows the fields after the typing pause. */
-export async function fillCatch(top: Locator, input: CatchInput): Promise<void> {
-  await box(top, 'Ryba').getByRole('button').click();
-  const sheet = top.getByRole('dialog', { name: 'Wybierz rybę' });
-  await sheet.getByText(input.fish, { exact: true }).click();
-  await expect(box(top, 'Ryba').getByText(input.fish)).toBeVisible();
-  await top.getByPlaceholder('Podaj liczbę sztuk').fill(input.count);
-  await top.getByPlaceholder('Podaj całkowitą masę').fill(input.mass ?? '');
-  await top.getByPlaceholder('Podaj długość').fill(input.length ?? '');
-  if (input.released) await top.getByRole('checkbox', { name: 'Wypuścić rybę?' }).check();
-  await expect(top.getByRole('button', { name: 'Dodaj rybę' })).toBeEnabled();
+/** A row of "Twoje połowy" by the texts it shows. */
+export function tripRow(top: Locator, name: RegExp | string): Locator {
+  return top.getByTestId('trip-row').filter({ hasText: name });
 }
 
-/** "Dodaj rybę", then "Potwierdź" in "Sprawdź dane"; back on the home tab. */
-export async function confirmCatch(page: Page, top: Locator, expectedText: string): Promise<void> {
-  await top.getByRole('button', { name: 'Dodaj rybę' }).click();
-  const dialog = page.getByRole('dialog', { name: 'Sprawdź dane' });
-  await expect(dialog).toContainText(expectedText);
-  await dialog.getByRole('button', { name: 'Potwierdź' }).click();
-  await homeTab(page);
+/** A local date-time `days` before today at the given hour and minute. */
+export function daysAgoAt(days: number, hour: number, minute = 0): Date {
+  const now = new Date();
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate() - days, hour, minute);
 }
 
-/** The red check snack bar, and no confirmation. */
-export async function expectRefused(page: Page, top: Locator, text: string): Promise<void> {
-  await top.getByRole('button', { name: 'Dodaj rybę' }).click();
-  await expect(page.getByText(text)).toBeVisible();
-  await expect(page.getByRole('dialog', { name: 'Sprawdź dane' })).toHaveCount(0);
+/** "d/M/y" as the app writes dates. */
+export function dmy(date: Date): string {
+  return `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}`;
+}
+
+/** Serves a stand-in page for the product's web site, so that the terms load without the network. */
+export async function serveSitePages(page: Page): Promise<void> {
+  await page.route('https://halvik.pl/**', (route) =>
+    route.fulfill({
+      contentType: 'text/html; charset=utf-8',
+      body: '<!doctype html><title>Regulamin</title><h1>Regulamin Halvik</h1><p>Treść regulaminu.</p>',
+    }),
+  );
 }

@@ -23,13 +23,11 @@ import { showVelaDatePicker } from '../../vela/date_picker/date_picker';
 import { clearRedirectLocation, goNamedAuth, pushNamed, runAuthEvent } from '../../vela/nav/navigation';
 import { ParamType, serializeParam } from '../../vela/nav/serialization_util';
 import { termsOfServicesVersion } from '../../vela/remote_config_util';
-import { showSnackbar } from '../../vela/snackbar';
+import { showOfflineSnackbar, showWriteFailedSnackbar, writeOnlineOrQueue } from '../../vela/online_write';
 import { VelaModel } from '../../vela/vela_model';
 import { TEXTS, releaseText, tripQrPayload } from './home_page_texts';
 import { releaseCatchOffline, releaseCatchOnline, type TappedCatch } from './release_catch';
 
-const SNACKBAR_MS = 4000;
-const OFFLINE_SNACKBAR = { duration: SNACKBAR_MS, background: '#c6e0bd', color: '#242429' } as const;
 /** The end-date picker's range. */
 export const PICKER_LAST_DATE = new Date(2050, 0, 1);
 
@@ -196,15 +194,14 @@ export class HomePageModel extends VelaModel {
       });
       if (answer !== true || this.isDisposed) return;
       if (!VLAppState.instance().connected) {
-        showSnackbar(TEXTS.offline, OFFLINE_SNACKBAR);
+        showOfflineSnackbar();
         await releaseCatchOffline(trip.reference, tapped);
         return;
       }
       try {
         await releaseCatchOnline(trip.reference, tapped);
       } catch (error) {
-        console.error(`Releasing a catch failed: ${String(error)}`);
-        showSnackbar(TEXTS.writeFailed, { duration: SNACKBAR_MS });
+        showWriteFailedSnackbar(error);
       }
     } finally {
       this.setBusy(() => this.releasing.delete(key));
@@ -213,16 +210,10 @@ export class HomePageModel extends VelaModel {
 
   /** Online the write is awaited and a refusal is said; offline it is queued without a word. */
   private async writeTrip(trip: FishingsRecord, data: DocumentData): Promise<void> {
-    const write = updateDoc(trip.reference, data);
-    if (!VLAppState.instance().connected) {
-      write.catch((error: unknown) => console.error(`A queued trip update failed: ${String(error)}`));
-      return;
-    }
     try {
-      await write;
+      await writeOnlineOrQueue(() => updateDoc(trip.reference, data), { offlineSnackbar: false });
     } catch (error) {
-      console.error(`Updating the trip failed: ${String(error)}`);
-      showSnackbar(TEXTS.writeFailed, { duration: SNACKBAR_MS });
+      showWriteFailedSnackbar(error);
     }
   }
 

@@ -24,8 +24,6 @@ export const TEXTS = {
   releaseTitle: 'Sprawdź dane',
   cancel: 'Anuluj',
   confirm: 'Potwierdź',
-  offline: 'Brak połączenia z internetem',
-  writeFailed: 'Nie udało się zapisać zmian. Spróbuj ponownie.',
   showMore: 'Pokaż więcej',
 } as const;
 

@@ -3,6 +3,7 @@
 import type { DocumentReference } from '../../platform/firestore';
 import { getDoc, runTransaction, updateDoc } from '../../platform/firestore';
 import { FishStruct, getFishFirestoreData } from '../../backend/schema/structs/fish_struct';
+import { mapFromFirestore } from '../../backend/schema/util/firestore_util';
 
 /** The tapped catch and where it stood in the list the page showed. */
 export interface TappedCatch {
@@ -13,7 +14,8 @@ export interface TappedCatch {
 function readCatch(raw: unknown): FishStruct | null {
   if (raw === null || typeof raw !== 'object' || Array.isArray(raw)) return null;
   try {
-    return FishStruct.fromMap(raw as Record<string, unknown>);
+    // Stored values (timestamps) read as the record reads them.
+    return FishStruct.fromMap(mapFromFirestore({ ...(raw as Record<string, unknown>) }));
   } catch {
     return null;
   }

@@ -53,8 +53,9 @@ export function TripQrDialog({
     <Dialog
       open
       onClose={onClose}
-      aria-label={TEXTS.qrLabel}
-      slotProps={{ paper: { sx: { m: '24px', maxWidth: 'none', borderRadius: '8px' } } }}
+      slotProps={{
+        paper: { 'aria-label': TEXTS.qrLabel, sx: { m: '24px', maxWidth: 'none', borderRadius: '8px' } },
+      }}
     >
       <Box
         data-testid="trip-qr-large"
