@@ -222,3 +222,24 @@ describe('FishingAddFishWidget', () => {
     expect(methodBox().getByText('Muchowa')).toBeTruthy();
   });
 });
+
+describe('FishingAddFishWidget offline', () => {
+  it('the snack bar, the catch queued with its totals, the page closed at once', async () => {
+    await openPage();
+    VLAppState.instance().connected = false;
+    await pickFish('Szczupak');
+    await fill('1', '', '40,5');
+    await tapAdd();
+    await act(async () => {
+      fireEvent.click(
+        within(await screen.findByRole('dialog', { name: 'Sprawdź dane' })).getByRole('button', {
+          name: 'Potwierdź',
+        }),
+      );
+    });
+    await waitFor(() => expect(popped).toHaveBeenCalledTimes(1));
+    expect(currentSnackbar()?.content).toBe('Brak połączenia z internetem');
+    await waitFor(async () => expect((await stored()).fishes_count).toBe(5));
+    expect((await stored()).fishes_weight).toBe(1.5);
+  });
+});
