@@ -1,5 +1,5 @@
 // Draws the packaged pictures of public/assets/images from the SVG sources in scripts/image_sources:
-// the blurred sign-in background (JPEG), the white logo (PNG with alpha) and the two permit
+// the blurred sign-in background (JPEG), the white logo (PNG with alpha), the permit and trip
 // illustrations (copied as SVG), and the two photos of the demo account's paper permit (JPEG).
 // Run: node scripts/make_images.mjs [target file names to draw only those]
 // Needs Debian's chromium (on PATH, or CHROMIUM_PATH).
@@ -57,6 +57,8 @@ const rasters = [
 const copies = [
   ['licenses_image.svg', 'licenses_image.svg'],
   ['license_buy.svg', 'license_buy.svg'],
+  ['hook_green.svg', 'hook_green.svg'],
+  ['hook_pink.svg', 'hook_pink.svg'],
 ];
 
 function pageHtml(svg, font) {

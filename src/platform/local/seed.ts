@@ -2,6 +2,7 @@
 // operators keep them in the real database) and one demo account with its users document.
 import { DocumentReference, Timestamp, type DocumentData, type DocumentStore } from '../firestore';
 import { DEMO_ACCOUNT } from './demo_account';
+import { seedFishingLog } from './seed_fishing';
 import { seedHeldPermits } from './seed_held_permits';
 
 export interface SeedAuth {
@@ -934,4 +935,5 @@ export async function seedDemoData(store: DocumentStore, auth: SeedAuth): Promis
   );
   await store.setDoc(ref(`users/${uid}`), demoUserDocument(uid));
   await seedHeldPermits(store, uid);
+  await seedFishingLog(store, uid);
 }
