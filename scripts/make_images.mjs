@@ -1,6 +1,7 @@
 // Draws the packaged pictures of public/assets/images from the SVG sources in scripts/image_sources:
 // the blurred sign-in background (JPEG), the white logo (PNG with alpha) and the two permit
-// illustrations (copied as SVG). Run: node scripts/make_images.mjs
+// illustrations (copied as SVG); the colour logo, the onboarding slides, the demo offers' logos
+// (PNG) and the offers page's cart (SVG). Run: node scripts/make_images.mjs
 // Needs Debian's chromium (on PATH, or CHROMIUM_PATH).
 import { copyFileSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -39,9 +40,38 @@ const rasters = [
   },
 ];
 
+const poppins = { family: 'Poppins', weight: 600, file: logoFont };
+const picture = (source, target, width, height) => ({
+  source,
+  target,
+  width,
+  height,
+  shot: { type: 'png', omitBackground: true },
+  font: poppins,
+});
+rasters.push(
+  {
+    ...picture(
+      'halvik_logo_color.svg',
+      'halvik-low-resolution-logo-color-on-transparent-background.png',
+      480,
+      240,
+    ),
+  },
+  picture('onboarding_1.svg', 'onboarding_1.png', 700, 600),
+  picture('onboarding_2.svg', 'onboarding_2.png', 600, 600),
+  picture('onboarding_3.svg', 'onboarding_3.png', 600, 500),
+  // Partners' logos of the demo offers.
+  picture('offer_wedkarz_plus.svg', 'offer_wedkarz_plus.png', 260, 260),
+  picture('offer_przystan_mazury.svg', 'offer_przystan_mazury.png', 260, 260),
+  picture('offer_zanety_mistrza.svg', 'offer_zanety_mistrza.png', 260, 260),
+  picture('offer_zimowy_lod.svg', 'offer_zimowy_lod.png', 260, 260),
+);
+
 const copies = [
   ['licenses_image.svg', 'licenses_image.svg'],
   ['license_buy.svg', 'license_buy.svg'],
+  ['shopping_cart.svg', 'shopping_cart.svg'],
 ];
 
 function pageHtml(svg, font) {

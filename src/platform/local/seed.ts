@@ -2,6 +2,7 @@
 // operators keep them in the real database) and one demo account with its users document.
 import { DocumentReference, Timestamp, type DocumentData, type DocumentStore } from '../firestore';
 import { DEMO_ACCOUNT } from './demo_account';
+import { seedOffers } from './seed_offers';
 
 export interface SeedAuth {
   createAccountForSeed(email: string, password: string, displayName: string): Promise<string>;
@@ -925,6 +926,7 @@ function demoReferenceDocuments(): SeedDocument[] {
 /** Fills an empty store with the demo data and creates the demo account (kept when it exists). */
 export async function seedDemoData(store: DocumentStore, auth: SeedAuth): Promise<void> {
   for (const { path, data } of demoReferenceDocuments()) await store.setDoc(ref(path), data);
+  await seedOffers(store);
   const uid = await auth.createAccountForSeed(
     DEMO_ACCOUNT.email,
     DEMO_ACCOUNT.password,
