@@ -29,7 +29,7 @@ const OFFERS: readonly OfferSeed[] = [
     active: true,
     order: 1,
     logo: 'offer_wedkarz_plus.png',
-    front: ['-15%', 'na wędziska', 'Spinning i feeder', 'Zobacz szczegóły'],
+    front: ['-15%', 'na wędziska', 'spinning i feeder', 'Zobacz szczegóły'],
     back: [
       'Kod: HALVIK15',
       'Ważny do końca sezonu',
@@ -45,7 +45,7 @@ const OFFERS: readonly OfferSeed[] = [
     active: true,
     order: 2,
     logo: 'offer_przystan_mazury.png',
-    front: ['-20%', 'na łodzie', 'Od poniedziałku do czwartku', 'Zobacz ofertę'],
+    front: ['-20%', 'na łodzie', 'pon.–czw.', 'Zobacz ofertę'],
     back: [
       'Przystań Mazury',
       'Rezerwacja online',
@@ -61,7 +61,7 @@ const OFFERS: readonly OfferSeed[] = [
     active: true,
     order: 3,
     logo: 'offer_zanety_mistrza.png',
-    front: ['-10%', 'na zanęty', 'Darmowa dostawa od 99 zł', 'Odbierz rabat'],
+    front: ['-10%', 'na zanęty', 'dostawa gratis', 'Odbierz rabat'],
     back: [
       'Kod: MISTRZ10',
       'Zanęty Mistrza',
