@@ -37,6 +37,8 @@ export interface LiveQueryOptions {
   readonly queryBuilder?: QueryBuilder;
   /** Limits the query to one document. */
   readonly singleRecord?: boolean;
+  /** Told of a stream error after it is printed (the stream itself delivers nothing for it). */
+  readonly onError?: (error: unknown) => void;
 }
 export interface OnceQueryOptions {
   readonly queryBuilder?: QueryBuilder;
@@ -88,7 +90,10 @@ export function queryCollection<T>(
     return onSnapshot(
       q,
       (snapshot) => subscriber.next(toRecords(snapshot, recordBuilder)),
-      (error) => console.error(`Error querying ${collection.path}: ${String(error)}`),
+      (error) => {
+        console.error(`Error querying ${collection.path}: ${String(error)}`);
+        options.onError?.(error);
+      },
     );
   });
 }

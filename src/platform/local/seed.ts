@@ -2,6 +2,7 @@
 // operators keep them in the real database) and one demo account with its users document.
 import { DocumentReference, Timestamp, type DocumentData, type DocumentStore } from '../firestore';
 import { DEMO_ACCOUNT } from './demo_account';
+import { seedFishingLog } from './seed_fishing';
 import { seedOffers } from './seed_offers';
 
 export interface SeedAuth {
@@ -933,4 +934,5 @@ export async function seedDemoData(store: DocumentStore, auth: SeedAuth): Promis
     DEMO_ACCOUNT.displayName,
   );
   await store.setDoc(ref(`users/${uid}`), demoUserDocument(uid));
+  await seedFishingLog(store, uid);
 }

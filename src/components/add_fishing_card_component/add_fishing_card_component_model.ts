@@ -1,0 +1,92 @@
+// The fishing-card sheet's state: the card number field and the two ways out (a card number, or
+// the declaration of having none), each written to the signed-in user's document.
+import { currentUserRecord, currentUserReference } from '../../auth/firebase_auth/auth_util';
+import type { UsersRecord } from '../../backend/schema/users_record';
+import { createUsersRecordData } from '../../backend/schema/users_record';
+import { updateDoc, type DocumentData } from '../../platform/firestore';
+import { cancelDebounce } from '../../vela/debouncer';
+import { showWriteFailedSnackbar, writeOnlineOrQueue } from '../../vela/online_write';
+import { VelaModel } from '../../vela/vela_model';
+import { TextFieldController } from '../controlled_text_field/text_field_controller';
+import { cancelDialog, confirmDialog, showPurchaseDialog } from '../purchase_dialogs/purchase_dialogs';
+
+export const CARD_FIELD_DEBOUNCE_KEY = '_model.textController';
+export const CARD_FIELD_DEBOUNCE_MS = 500;
+
+export const NO_CARD_TITLE = 'Brak karty wędkarskiej';
+export const NO_CARD_TEXT =
+  'Potwierdź jeśli jesteś zwolniony z posiadania karty wędkarskiej (np. jesteś obcokrajowcem).';
+
+export class AddFishingCardComponentModel extends VelaModel {
+  readonly textController = new TextFieldController(currentUserRecord()?.fishingCard ?? '');
+  /** Set by the first keystroke: from then on the user's document no longer fills the field. */
+  private typed = false;
+  /** Set at the tap, before any dialog or write; one tap stores one value. */
+  isSaving = false;
+
+  constructor(private readonly close: () => void) {
+    super();
+  }
+
+  onTyped(): void {
+    this.typed = true;
+  }
+
+  /** The user's document arrived or changed: its card fills the field unless the user has typed. */
+  onUserRecord(record: UsersRecord | null): void {
+    if (this.typed || record === null) return;
+    this.textController.text = record.fishingCard;
+  }
+
+  /** "Dodaj": the card number, trimmed (a blank field stores no card). */
+  addCard = async (): Promise<void> => {
+    if (this.isSaving) return;
+    this.safeSetState(() => (this.isSaving = true));
+    try {
+      const saved = await this.save(createUsersRecordData({ fishingCard: this.textController.text.trim() }));
+      if (saved) this.close();
+    } finally {
+      this.safeSetState(() => (this.isSaving = false));
+    }
+  };
+
+  /** "Nie mam karty": after confirmation, the user is exempt from holding a card. */
+  declareNoCard = async (): Promise<void> => {
+    if (this.isSaving) return;
+    this.safeSetState(() => (this.isSaving = true));
+    try {
+      const answer = await showPurchaseDialog({
+        title: NO_CARD_TITLE,
+        content: NO_CARD_TEXT,
+        actions: [
+          { label: 'Anuluj', onPressed: cancelDialog },
+          { label: 'Potwierdź', onPressed: confirmDialog },
+        ],
+      });
+      if (answer !== true || this.isDisposed) return;
+      const saved = await this.save(createUsersRecordData({ isForeigner: true }));
+      if (saved) this.close();
+    } finally {
+      this.safeSetState(() => (this.isSaving = false));
+    }
+  };
+
+  /** True when the write went through (or was queued offline). */
+  private async save(data: DocumentData): Promise<boolean> {
+    const user = currentUserReference();
+    // Nobody signed in: there is no document to write to.
+    if (user === null) return false;
+    try {
+      await writeOnlineOrQueue(() => updateDoc(user, data));
+      return true;
+    } catch (error) {
+      showWriteFailedSnackbar(error);
+      return false;
+    }
+  }
+
+  override dispose(): void {
+    cancelDebounce(CARD_FIELD_DEBOUNCE_KEY);
+    this.textController.dispose();
+  }
+}

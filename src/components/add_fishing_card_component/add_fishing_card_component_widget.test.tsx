@@ -1,0 +1,116 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { VLAppState } from '../../app_state';
+import { setCurrentUserRecord } from '../../auth/base_auth_user_provider';
+import { getBackend } from '../../platform/backend';
+import { setDoc } from '../../platform/firestore';
+import { currentSnackbar } from '../../vela/snackbar';
+import { signInAngler, signOutAngler, userData } from '../../test/signed_in_angler';
+import { closeDialog, isPurchaseDialogOpen } from '../purchase_dialogs/purchase_dialogs';
+import { AddFishingCardComponentWidget } from './add_fishing_card_component_widget';
+
+afterEach(async () => {
+  while (isPurchaseDialogOpen()) closeDialog();
+  signOutAngler();
+  VLAppState.reset();
+  await waitFor(() => expect(document.querySelector('.MuiDialog-root')).toBeNull());
+});
+
+const field = () => screen.getByLabelText('Podaj numer karty') as HTMLInputElement;
+const tap = async (name: string) => {
+  await act(async () => {
+    fireEvent.click(screen.getByRole('button', { name }));
+  });
+};
+
+describe('AddFishingCardComponentWidget', () => {
+  it('opens with the stored card, and "Dodaj" stores the typed one trimmed and closes', async () => {
+    const user = await signInAngler({ fishing_card: '0423/2019', isForeigner: true });
+    const onClose = vi.fn();
+    render(<AddFishingCardComponentWidget onClose={onClose} />);
+    expect(field().value).toBe('0423/2019');
+    fireEvent.change(field(), { target: { value: '  77/2026 ' } });
+    await tap('Dodaj');
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(await userData(user)).toMatchObject({ fishing_card: '77/2026', isForeigner: true });
+  });
+
+  it('a field of blanks stores no card', async () => {
+    const user = await signInAngler({ fishing_card: '0423/2019' });
+    render(<AddFishingCardComponentWidget onClose={() => {}} />);
+    fireEvent.change(field(), { target: { value: '   ' } });
+    await tap('Dodaj');
+    expect((await userData(user)).fishing_card).toBe('');
+  });
+
+  it('"Nie mam karty": "Anuluj" writes nothing and stays; "Potwierdź" keeps the card', async () => {
+    const user = await signInAngler({ fishing_card: '0423/2019' });
+    const onClose = vi.fn();
+    render(<AddFishingCardComponentWidget onClose={onClose} />);
+    await tap('Nie mam karty');
+    expect(await screen.findByText('Brak karty wędkarskiej')).toBeTruthy();
+    await tap('Anuluj');
+    await waitFor(() => expect(screen.queryByText('Brak karty wędkarskiej')).toBeNull());
+    expect(onClose).not.toHaveBeenCalled();
+    expect((await userData(user)).isForeigner).toBeUndefined();
+
+    await tap('Nie mam karty');
+    await screen.findByText('Brak karty wędkarskiej');
+    await tap('Potwierdź');
+    await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
+    expect(await userData(user)).toMatchObject({ fishing_card: '0423/2019', isForeigner: true });
+  });
+
+  it('two quick taps on "Dodaj" store once and close once', async () => {
+    await signInAngler();
+    const onClose = vi.fn();
+    const update = vi.spyOn(getBackend().firestore, 'updateDoc');
+    render(<AddFishingCardComponentWidget onClose={onClose} />);
+    fireEvent.change(field(), { target: { value: '1/2' } });
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Dodaj' }));
+      fireEvent.click(screen.getByRole('button', { name: 'Dodaj' }));
+    });
+    expect(update).toHaveBeenCalledTimes(1);
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed write keeps the sheet open and says so', async () => {
+    await signInAngler();
+    vi.spyOn(getBackend().firestore, 'updateDoc').mockRejectedValueOnce(new Error('denied'));
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const onClose = vi.fn();
+    render(<AddFishingCardComponentWidget onClose={onClose} />);
+    await tap('Dodaj');
+    expect(onClose).not.toHaveBeenCalled();
+    expect(currentSnackbar()?.content).toBe('Nie udało się zapisać danych. Spróbuj ponownie.');
+    expect(screen.getByRole('button', { name: 'Dodaj' })).toBeTruthy();
+  });
+
+  it('offline: the snack bar, the write queued, the sheet closed at once', async () => {
+    const user = await signInAngler();
+    VLAppState.instance().connected = false;
+    const onClose = vi.fn();
+    render(<AddFishingCardComponentWidget onClose={onClose} />);
+    fireEvent.change(field(), { target: { value: '5/5' } });
+    await tap('Dodaj');
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(currentSnackbar()?.content).toBe('Brak połączenia z internetem');
+    await waitFor(async () => expect((await userData(user)).fishing_card).toBe('5/5'));
+  });
+
+  it.each([
+    ['fills the field', null, '12/34'],
+    ['leaves what the user typed', 'abc', 'abc'],
+  ])('the user document arriving later %s', async (_label, typed, shown) => {
+    const user = await signInAngler();
+    setCurrentUserRecord(null);
+    render(<AddFishingCardComponentWidget onClose={() => {}} />);
+    expect(field().value).toBe('');
+    if (typed !== null) fireEvent.change(field(), { target: { value: typed } });
+    await act(async () => {
+      await setDoc(user, { fishing_card: '12/34' }, { merge: true });
+    });
+    await waitFor(() => expect(field().value).toBe(shown));
+  });
+});

@@ -1,0 +1,110 @@
+// The parts the list pickers share: the rounded white card that fills the sheet, its title row and
+// the filter field "Filtruj..." (the rows follow its text 500 ms after typing pauses; the clear
+// icon empties it at once).
+import ClearIcon from '@mui/icons-material/Clear';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import { useEffect, type ReactNode } from 'react';
+import { cancelDebounce, debounce } from '../../vela/debouncer';
+import { useControllerText, type TextFieldController } from '../controlled_text_field/text_field_controller';
+
+export const FILTER_DEBOUNCE_KEY = '_model.textController';
+export const FILTER_DEBOUNCE_MS = 500;
+
+export function PickerSheetCard({
+  label,
+  children,
+}: {
+  readonly label: string;
+  readonly children: ReactNode;
+}) {
+  return (
+    <Box
+      role="dialog"
+      aria-label={label}
+      sx={{
+        m: '16px',
+        p: '16px',
+        height: 'calc(100% - 32px)',
+        boxSizing: 'border-box',
+        display: 'flex',
+        flexDirection: 'column',
+        backgroundColor: '#ffffff',
+        borderRadius: '24px',
+        border: '1px solid #fcfcfc',
+        boxShadow: '0 1px 3px #00000033',
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+export function PickerTitle({ children }: { readonly children: ReactNode }) {
+  return (
+    <Box component="h2" sx={{ m: 0, fontSize: 20, fontWeight: 500, color: '#242429', flex: 1 }}>
+      {children}
+    </Box>
+  );
+}
+
+export interface PickerFilterFieldProps {
+  readonly controller: TextFieldController;
+  /** The filter to apply: after a typing pause, or at once (the empty text) from the clear icon. */
+  readonly onFilter: (text: string) => void;
+}
+
+export function PickerFilterField({ controller, onFilter }: PickerFilterFieldProps) {
+  const text = useControllerText(controller);
+  // A pending update must not apply to a sheet that has closed.
+  useEffect(() => () => cancelDebounce(FILTER_DEBOUNCE_KEY), []);
+  return (
+    <TextField
+      variant="filled"
+      placeholder="Filtruj..."
+      value={text}
+      onChange={(event) => {
+        const typed = event.target.value;
+        controller.text = typed;
+        debounce(FILTER_DEBOUNCE_KEY, FILTER_DEBOUNCE_MS, () => onFilter(typed));
+      }}
+      onKeyDown={(event) => {
+        // Submitting the field does nothing.
+        if (event.key === 'Enter') event.preventDefault();
+      }}
+      sx={{ mt: '16px', mb: '8px' }}
+      slotProps={{
+        htmlInput: { 'aria-label': 'Filtruj...' },
+        input: {
+          sx: {
+            fontSize: 18,
+            color: '#242429',
+            '& input::placeholder': { color: '#757575', opacity: 1 },
+            '& input': { paddingTop: '12px', paddingBottom: '12px' },
+            '&::before': { display: 'none' },
+            '&::after': { borderBottomColor: '#757575', borderTopLeftRadius: 4, borderTopRightRadius: 4 },
+          },
+          endAdornment:
+            text !== '' ? (
+              <InputAdornment position="end">
+                <IconButton
+                  size="small"
+                  aria-label="Wyczyść"
+                  onClick={() => {
+                    // Clearing wins over an update still pending from the last keystroke.
+                    cancelDebounce(FILTER_DEBOUNCE_KEY);
+                    controller.text = '';
+                    onFilter('');
+                  }}
+                >
+                  <ClearIcon sx={{ fontSize: 14 }} />
+                </IconButton>
+              </InputAdornment>
+            ) : undefined,
+        },
+      }}
+    />
+  );
+}

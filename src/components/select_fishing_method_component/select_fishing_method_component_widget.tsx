@@ -1,0 +1,53 @@
+// The fishing-method picker "Wybierz metodę połowu": five rows; a tap closes the sheet with the
+// row's code (1 to 5). The caller's current choice is not marked.
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { useModel } from '../../vela/vela_model';
+import { useVelaTheme } from '../../vela/vela_theme';
+import { PickerTitle } from '../picker_sheet_card/picker_sheet_card';
+import { FISHING_METHODS, SelectFishingMethodComponentModel } from './select_fishing_method_component_model';
+
+export interface SelectFishingMethodComponentWidgetProps {
+  /** Closes the sheet with the tapped method's code. */
+  readonly onClose: (code: number | null) => void;
+}
+
+export function SelectFishingMethodComponentWidget({ onClose }: SelectFishingMethodComponentWidgetProps) {
+  useModel(() => new SelectFishingMethodComponentModel());
+  const theme = useVelaTheme();
+  return (
+    <Box
+      role="dialog"
+      aria-label="Wybierz metodę połowu"
+      sx={{
+        m: '16px',
+        p: '16px',
+        backgroundColor: '#ffffff',
+        borderRadius: '24px',
+        border: '1px solid #fcfcfc',
+        boxShadow: '0 1px 3px #00000033',
+      }}
+    >
+      <PickerTitle>Wybierz metodę połowu</PickerTitle>
+      <Box sx={{ mt: '8px' }}>
+        {FISHING_METHODS.map(([code, name]) => (
+          <ButtonBase
+            key={code}
+            disableRipple
+            onClick={() => onClose(code)}
+            sx={{
+              display: 'block',
+              width: '100%',
+              textAlign: 'start',
+              py: '12px',
+              fontSize: 18,
+              color: theme.primaryText,
+            }}
+          >
+            {name}
+          </ButtonBase>
+        ))}
+      </Box>
+    </Box>
+  );
+}
