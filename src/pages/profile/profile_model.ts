@@ -12,6 +12,7 @@ import { signOutToSignIn } from '../../auth/firebase_auth/sign_out_to_sign_in';
 import type { FisheriesRecord } from '../../backend/schema/fisheries_record';
 import { createUsersRecordData } from '../../backend/schema/users_record';
 import { TextFieldController } from '../../components/controlled_text_field/text_field_controller';
+import { SheetPresenter } from '../../components/modal_bottom_sheet/modal_bottom_sheet';
 import {
   cancelDialog,
   confirmDialog,
@@ -69,12 +70,16 @@ export class ProfileModel extends VelaModel {
   fisheries: FisheriesRecord[] | null = null;
 
   readonly nameController = new TextFieldController();
+  /** Draws the tiles' sheets inside the page. */
+  readonly sheetPresenter = new SheetPresenter();
+  private readonly sheets: ProfileSheets;
 
   constructor(
-    private readonly sheets: ProfileSheets,
+    sheets: (presenter: SheetPresenter) => ProfileSheets,
     private readonly deps: ProfileDeps = {},
   ) {
     super();
+    this.sheets = sheets(this.sheetPresenter);
   }
 
   /** Whether the page is still shown (navigation after an await needs it). */
@@ -83,6 +88,7 @@ export class ProfileModel extends VelaModel {
   }
 
   override dispose(): void {
+    this.sheetPresenter.dispose();
     this.nameController.dispose();
   }
 

@@ -15,6 +15,7 @@ import {
 } from '../../auth/firebase_auth/auth_util';
 import { AuthUserStreamWidget } from '../../auth/firebase_auth/auth_user_stream_widget';
 import { ControlledTextField } from '../../components/controlled_text_field/controlled_text_field';
+import { SheetOutlet } from '../../components/modal_bottom_sheet/modal_bottom_sheet';
 import { PageFrame } from '../../components/page_frame/page_frame';
 import { PageTitleBar } from '../../components/page_title_bar/page_title_bar';
 import { ProgressPlaceholder } from '../../components/progress_placeholder/progress_placeholder';
@@ -33,7 +34,7 @@ const WHITE = '#ffffff';
 const LIGHT_GREEN = '#C6E0BD';
 
 export function ProfileWidget() {
-  const model = useModel(() => new ProfileModel(profileSheets));
+  const model = useModel(() => new ProfileModel((presenter) => profileSheets(presenter)));
   useVLAppState();
   const theme = useVelaTheme();
 
@@ -93,6 +94,7 @@ export function ProfileWidget() {
           </Typography>
         </Box>
       </Box>
+      <SheetOutlet presenter={model.sheetPresenter} focusNode={model.unfocusNode} />
     </PageFrame>
   );
 }
