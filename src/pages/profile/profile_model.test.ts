@@ -62,10 +62,12 @@ beforeEach(() => {
   hideCurrentSnackbar();
   vi.mocked(goNamedAuth).mockClear();
 });
-afterEach(() => {
+afterEach(async () => {
   setCurrentAuthUser(null);
   setCurrentUserRecord(null);
   vi.restoreAllMocks();
+  // A closed dialog leaves the document once its closing has ended.
+  await vi.waitFor(() => expect(document.querySelector('[role="dialog"]')).toBeNull());
 });
 
 describe('favourite-fishery label', () => {
