@@ -8,7 +8,7 @@ export function sitePage(path: string): string {
 }
 
 export function contactMailbox(): string {
-  return (import.meta.env.VITE_CONTACT_EMAIL as string | undefined) || 'kontakt@halvik.pl';
+  return import.meta.env.VITE_CONTACT_EMAIL || 'kontakt@halvik.pl';
 }
 
 export function contactMailto(): string {
@@ -16,7 +16,5 @@ export function contactMailto(): string {
 }
 
 export function communityPageUrl(): string {
-  return (
-    (import.meta.env.VITE_COMMUNITY_URL as string | undefined) || 'https://www.facebook.com/groups/halvik'
-  );
+  return import.meta.env.VITE_COMMUNITY_URL || 'https://www.facebook.com/groups/halvik';
 }
