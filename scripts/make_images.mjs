@@ -1,5 +1,5 @@
 // Draws the packaged pictures of public/assets/images from the SVG sources in scripts/image_sources:
-// the blurred sign-in background (JPEG), the white logo (PNG with alpha) and the two permit
+// the blurred sign-in background (JPEG), the white logo (PNG with alpha), the permit and trip
 // illustrations (copied as SVG); the colour logo, the onboarding slides, the demo offers' logos
 // (PNG) and the offers page's cart (SVG). Run: node scripts/make_images.mjs
 // Needs Debian's chromium (on PATH, or CHROMIUM_PATH).
@@ -71,6 +71,8 @@ rasters.push(
 const copies = [
   ['licenses_image.svg', 'licenses_image.svg'],
   ['license_buy.svg', 'license_buy.svg'],
+  ['hook_green.svg', 'hook_green.svg'],
+  ['hook_pink.svg', 'hook_pink.svg'],
   ['shopping_cart.svg', 'shopping_cart.svg'],
 ];
 

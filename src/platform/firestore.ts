@@ -276,6 +276,14 @@ export interface SnapshotObserver<T> {
   error?: (error: FirestoreError) => void;
 }
 
+/** The reads and writes of one transaction: every read comes before the first write. */
+export interface Transaction {
+  get(ref: DocumentReference): Promise<DocumentSnapshot>;
+  set(ref: DocumentReference, data: DocumentData, options?: SetOptions): Transaction;
+  /** Fails the transaction with "not-found" when the document does not exist. */
+  update(ref: DocumentReference, data: DocumentData): Transaction;
+}
+
 /** What a document-store implementation provides. */
 export interface DocumentStore {
   getDoc(ref: DocumentReference): Promise<DocumentSnapshot>;
@@ -294,6 +302,12 @@ export interface DocumentStore {
   /** Fields by dotted path; fails with "not-found" when the document does not exist. */
   updateDoc(ref: DocumentReference, data: DocumentData): Promise<void>;
   deleteDoc(ref: DocumentReference): Promise<void>;
+  /**
+   * Runs the function and commits its writes only if none of the documents it read changed
+   * meanwhile (otherwise it runs again, a few times at most). Needs the server: offline it fails
+   * with "unavailable".
+   */
+  runTransaction<T>(updateFunction: (transaction: Transaction) => Promise<T>): Promise<T>;
 }
 
 const store = (): DocumentStore => getBackend().firestore;
@@ -305,6 +319,8 @@ export const setDoc = (ref: DocumentReference, data: DocumentData, options?: Set
 export const updateDoc = (ref: DocumentReference, data: DocumentData): Promise<void> =>
   store().updateDoc(ref, data);
 export const deleteDoc = (ref: DocumentReference): Promise<void> => store().deleteDoc(ref);
+export const runTransaction = <T>(updateFunction: (transaction: Transaction) => Promise<T>): Promise<T> =>
+  store().runTransaction(updateFunction);
 export async function addDoc(coll: CollectionReference, data: DocumentData): Promise<DocumentReference> {
   const ref = coll.doc();
   await store().setDoc(ref, data);

@@ -13,6 +13,8 @@ export interface ControlledTextFieldProps {
   readonly autoCapitalize?: string;
   readonly variant?: 'standard' | 'filled';
   readonly underlineColor?: string;
+  /** The on-screen keyboard to offer ("numeric", "decimal"); text when none. */
+  readonly inputMode?: 'numeric' | 'decimal';
 }
 
 export function ControlledTextField({
@@ -23,6 +25,7 @@ export function ControlledTextField({
   autoCapitalize,
   variant = 'standard',
   underlineColor,
+  inputMode,
 }: ControlledTextFieldProps) {
   const text = useControllerText(controller);
   const underline: SxProps<Theme> = underlineColor
@@ -45,7 +48,7 @@ export function ControlledTextField({
       }}
       sx={underline}
       slotProps={{
-        htmlInput: { readOnly, autoCapitalize, 'aria-label': placeholder },
+        htmlInput: { readOnly, autoCapitalize, inputMode, 'aria-label': placeholder },
       }}
     />
   );

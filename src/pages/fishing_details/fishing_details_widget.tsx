@@ -1,11 +1,148 @@
-// Placeholder of the page of the route "FishingDetails" until the page itself is built.
+// One recorded trip, read-only: how long it lasted, its dates, what it was started with (copied into
+// the trip at its start), its totals and its catches (these follow the document live).
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { useEffect } from 'react';
 import type { FishingsRecord } from '../../backend/schema/fishings_record';
-import { PlaceholderPage } from '../placeholder/placeholder_page';
+import { CatchStateMark, FishCatchRow } from '../../components/fish_catch_row/fish_catch_row';
+import { PageFrame } from '../../components/page_frame/page_frame';
+import { PagedList } from '../../components/paged_list/paged_list';
+import { PageTitleBar } from '../../components/page_title_bar/page_title_bar';
+import { ProgressPlaceholder } from '../../components/progress_placeholder/progress_placeholder';
+import { assetUrl } from '../../vela/asset_url';
+import { useModel } from '../../vela/vela_model';
+import { override, useVelaTheme } from '../../vela/vela_theme';
+import { FishingDetailsModel, isOwnTrip } from './fishing_details_model';
+import { TEXTS, dateLine, durationText, timeLine, totalsLine } from './fishing_details_texts';
 
 export interface FishingDetailsWidgetProps {
   readonly fishing?: FishingsRecord | null;
+  /** The trip named in the address is still being read. */
+  readonly fishingPending?: boolean;
 }
 
-export function FishingDetailsWidget({ fishing }: FishingDetailsWidgetProps) {
-  return <PlaceholderPage routeName="FishingDetails" params={{ fishing }} />;
+const SUMMARY_CARD = '#f0f8e0';
+
+export function FishingDetailsWidget({ fishing, fishingPending = false }: FishingDetailsWidgetProps) {
+  const model = useModel(() => new FishingDetailsModel());
+  const theme = useVelaTheme();
+  const trip = fishing ?? null;
+  const own = trip !== null && isOwnTrip(trip);
+
+  useEffect(() => (trip !== null && own ? model.watch(trip) : undefined), [model, trip, own]);
+
+  let content;
+  if (trip === null && fishingPending) {
+    content = <ProgressPlaceholder minHeight={200} />;
+  } else if (trip === null || !own || model.missing) {
+    content = (
+      <Typography
+        sx={{
+          ...override(theme.bodyMedium, { fontFamily: 'Roboto', color: theme.secondaryText }),
+          textAlign: 'center',
+          p: 4,
+        }}
+      >
+        {TEXTS.notFound}
+      </Typography>
+    );
+  } else {
+    content = <TripDetails trip={trip} live={model.live} />;
+  }
+
+  return (
+    <PageFrame focusNode={model.unfocusNode} backgroundColor={theme.primaryBackground}>
+      <PageTitleBar title={TEXTS.title} />
+      {content}
+    </PageFrame>
+  );
+}
+
+function TripDetails({ trip, live }: { trip: FishingsRecord; live: FishingsRecord | null }) {
+  const theme = useVelaTheme();
+  const grey = override(theme.bodyMedium, { fontFamily: 'Roboto', color: theme.secondaryText });
+  const start = trip.startDate;
+  const end = trip.endDate;
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, p: 2 }}>
+      <Box
+        data-testid="trip-summary"
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1,
+          p: 2,
+          borderRadius: '16px',
+          backgroundColor: SUMMARY_CARD,
+        }}
+      >
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography sx={override(theme.titleMedium, { fontFamily: 'Roboto', fontSize: 18 })}>
+            {TEXTS.lasted}
+          </Typography>
+          <Typography
+            data-testid="trip-duration"
+            sx={override(theme.displaySmall, { fontFamily: 'Roboto', fontSize: 36 })}
+          >
+            {durationText(start, end)}
+          </Typography>
+          <Typography data-testid="trip-dates" sx={grey}>
+            {dateLine(start, end)}
+          </Typography>
+          <Typography data-testid="trip-times" sx={grey}>
+            {timeLine(start, end)}
+          </Typography>
+        </Box>
+        <Box component="img" src={assetUrl('assets/images/licenses_image.svg')} alt="" sx={{ height: 120 }} />
+      </Box>
+
+      <InfoBox title={TEXTS.fishery} value={trip.fisheryName} />
+      <InfoBox title={TEXTS.card} value={trip.fishingCard} />
+      <InfoBox title={TEXTS.association} value={trip.associationName} />
+      {trip.licenseNumber !== '' && <InfoBox title={TEXTS.permit} value={trip.licenseNumber} />}
+
+      <Typography
+        component="h2"
+        data-testid="trip-totals"
+        sx={{ ...override(theme.titleMedium, { fontFamily: 'Roboto', fontSize: 18 }), mt: 1 }}
+      >
+        {totalsLine(trip)}
+      </Typography>
+      {live === null ? (
+        <ProgressPlaceholder minHeight={120} />
+      ) : (
+        <PagedList
+          items={live.fishes}
+          itemKey={(_fish, i) => String(i)}
+          moreLabel={TEXTS.showMore}
+          renderItem={(fish) => (
+            <FishCatchRow fish={fish} end={<CatchStateMark released={fish.released} />} />
+          )}
+        />
+      )}
+    </Box>
+  );
+}
+
+function InfoBox({ title, value }: { title: string; value: string }) {
+  const theme = useVelaTheme();
+  return (
+    <Box
+      role="group"
+      aria-label={title}
+      sx={{
+        p: 2,
+        borderRadius: '12px',
+        border: `1px solid ${theme.lineColor}`,
+        backgroundColor: theme.secondaryBackground,
+      }}
+    >
+      <Typography sx={override(theme.titleMedium, { fontFamily: 'Roboto' })}>{title}</Typography>
+      {value !== '' && (
+        <Typography sx={override(theme.bodyMedium, { fontFamily: 'Roboto', color: theme.secondaryText })}>
+          {value}
+        </Typography>
+      )}
+    </Box>
+  );
 }

@@ -1,6 +1,189 @@
-// Placeholder of the page of the route "FishingStart" until the page itself is built.
-import { PlaceholderPage } from '../placeholder/placeholder_page';
+// The trip start page "Rozpocznij połów": the fishery, the user's fishing card and membership, an
+// optional permit and end date; the button creates the trip and returns to the home page.
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import { useEffect } from 'react';
+import { useVLAppState } from '../../app_state';
+import { AuthUserStreamWidget } from '../../auth/firebase_auth/auth_user_stream_widget';
+import { currentUserRecord } from '../../auth/firebase_auth/auth_util';
+import { AddFishingCardComponentWidget } from '../../components/add_fishing_card_component/add_fishing_card_component_widget';
+import {
+  AssociationCardText,
+  FactValue,
+  FishingFactBox,
+} from '../../components/fishing_fact_box/fishing_fact_box';
+import { SheetOutlet } from '../../components/modal_bottom_sheet/modal_bottom_sheet';
+import { PageFrame } from '../../components/page_frame/page_frame';
+import { PageTitleBar } from '../../components/page_title_bar/page_title_bar';
+import { ProgressPlaceholder } from '../../components/progress_placeholder/progress_placeholder';
+import { SelectFisheryComponentWidget } from '../../components/select_fishery_component/select_fishery_component_widget';
+import { SelectLicenseWidget } from '../../components/select_license/select_license_widget';
+import { dateTimeFormat } from '../../vela/vela_util';
+import { useModel } from '../../vela/vela_model';
+import { override, useVelaTheme } from '../../vela/vela_theme';
+import { VLButtonWidget } from '../../vela/vela_widgets';
+import { FishingStartModel, hasFishingCard, type FishingStartSheets } from './fishing_start_model';
+import {
+  END_DATE_TITLE,
+  NO_CARD_TEXT,
+  NO_FISHERY_TEXT,
+  NO_LICENCE_TEXT,
+  NO_MEMBERSHIP_TEXT,
+  START_TITLE,
+} from './fishing_start_texts';
+
+const sheets: FishingStartSheets = {
+  fishery: (fisheries, favorites, close) => (
+    <SelectFisheryComponentWidget
+      fisheries={fisheries}
+      isMultiSelect={false}
+      favoriteFisheries={favorites}
+      onClose={close}
+    />
+  ),
+  fishingCard: (close) => <AddFishingCardComponentWidget onClose={() => close(true)} />,
+  licence: (close) => <SelectLicenseWidget onClose={close} />,
+};
 
 export function FishingStartWidget() {
-  return <PlaceholderPage routeName="FishingStart" />;
+  // Redraws on the app state's notifications (the online flag).
+  useVLAppState();
+  const model = useModel(() => new FishingStartModel(sheets));
+  const theme = useVelaTheme();
+  useEffect(() => model.watch(), [model]);
+
+  if (model.fisheries === null) {
+    return (
+      <Box sx={{ height: '100%', display: 'flex', backgroundColor: '#ffffff' }}>
+        <ProgressPlaceholder label="Wczytywanie" />
+      </Box>
+    );
+  }
+
+  const fishery = model.fishery;
+  const licence = model.selectedLicence;
+  return (
+    <>
+      <PageFrame focusNode={model.unfocusNode} backgroundColor={theme.primaryBackground}>
+        <PageTitleBar title={START_TITLE} titleFontSize={20} />
+        <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
+          <Box
+            component="h2"
+            sx={{ m: 0, ...override(theme.titleMedium, { fontFamily: 'Roboto', fontSize: 18 }) }}
+          >
+            Szczegóły Twojego połowu
+          </Box>
+
+          <FishingFactBox title="Łowisko" ok={fishery !== null} onEdit={model.editFishery}>
+            <FactValue>{fishery && fishery.name !== '' ? fishery.name : NO_FISHERY_TEXT}</FactValue>
+          </FishingFactBox>
+
+          <AuthUserStreamWidget
+            builder={() => {
+              const user = currentUserRecord();
+              const card = user?.fishingCard ?? '';
+              const associationName = user?.associationName ?? '';
+              return (
+                <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+                  <FishingFactBox
+                    title="Karta wędkarska"
+                    ok={hasFishingCard(user)}
+                    onEdit={model.editFishingCard}
+                  >
+                    <FactValue>{hasFishingCard(user) ? card : NO_CARD_TEXT}</FactValue>
+                  </FishingFactBox>
+                  <FishingFactBox
+                    title="Członkostwo UNA"
+                    ok={associationName !== ''}
+                    onEdit={() => model.editMembership()}
+                  >
+                    <AssociationCardText card={user?.associationCard ?? ''} />
+                    <FactValue>{associationName !== '' ? associationName : NO_MEMBERSHIP_TEXT}</FactValue>
+                  </FishingFactBox>
+                </Box>
+              );
+            }}
+          />
+
+          <FishingFactBox title="Zezwolenie" ok={licence !== null} onEdit={model.editLicence}>
+            <FactValue>{licence ? licence.licenceId : NO_LICENCE_TEXT}</FactValue>
+          </FishingFactBox>
+
+          <Box
+            component="section"
+            aria-label={END_DATE_TITLE}
+            sx={{
+              backgroundColor: theme.secondaryBackground,
+              border: `1px solid ${theme.accent4}`,
+              borderRadius: '12px',
+              p: '12px 16px',
+            }}
+          >
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
+              <Box
+                component="h3"
+                sx={{ m: 0, ...override(theme.titleMedium, { fontFamily: 'Roboto', fontSize: 16 }) }}
+              >
+                {END_DATE_TITLE}
+              </Box>
+              <IconButton
+                size="small"
+                aria-label="Informacja o dacie zakończenia"
+                onClick={() => void model.showEndDateInfo()}
+              >
+                <InfoOutlined sx={{ fontSize: 20 }} htmlColor={theme.secondaryText} />
+              </IconButton>
+            </Box>
+            <ButtonBase
+              aria-label="Wybierz datę zakończenia połowu"
+              onClick={() => void model.pickEndDate()}
+              sx={{
+                mt: '8px',
+                width: '100%',
+                height: 50,
+                justifyContent: 'flex-start',
+                px: '12px',
+                border: `1px solid ${theme.accent3}`,
+                borderRadius: '8px',
+                ...theme.bodyMedium,
+                color: model.datePicked ? theme.primaryText : theme.secondaryText,
+              }}
+            >
+              {model.datePicked ? dateTimeFormat('d/M/y', model.datePicked) : END_DATE_TITLE}
+            </ButtonBase>
+          </Box>
+
+          <AuthUserStreamWidget
+            builder={() => (
+              <Box sx={{ display: 'flex', justifyContent: 'center', py: '8px' }}>
+                <VLButtonWidget
+                  text={START_TITLE}
+                  showLoadingIndicator={false}
+                  onPressed={model.canStart ? model.start : null}
+                  options={{
+                    width: 230,
+                    height: 50,
+                    padding: 0,
+                    iconPadding: 0,
+                    color: theme.primary,
+                    textStyle: override(theme.titleSmall, {
+                      fontFamily: 'Roboto',
+                      color: '#ffffff',
+                      fontSize: 16,
+                    }),
+                    disabledColor: theme.accent3,
+                    disabledTextColor: theme.accent2,
+                    elevation: 2,
+                  }}
+                />
+              </Box>
+            )}
+          />
+        </Box>
+      </PageFrame>
+      <SheetOutlet presenter={model.sheets} focusNode={model.unfocusNode} />
+    </>
+  );
 }

@@ -1,6 +1,300 @@
-// Placeholder of the page of the route "HomePage" until the page itself is built.
-import { PlaceholderPage } from '../placeholder/placeholder_page';
+// The home tab "Moje połowy": the greeting, the invitation to start a trip or the active trip with
+// its running time, QR code and details, and the finished trips.
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import Person from '@mui/icons-material/Person';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { memo, useEffect, type ReactNode } from 'react';
+import { useVLAppState } from '../../app_state';
+import { currentUserDisplayName, currentUserPhoto } from '../../auth/firebase_auth/auth_util';
+import { AuthUserStreamWidget } from '../../auth/firebase_auth/auth_user_stream_widget';
+import type { FishingsRecord } from '../../backend/schema/fishings_record';
+import { AcceptTermsOfServicesSheet } from '../../components/accept_terms_of_services/accept_terms_of_services_sheet';
+import { ActiveFishingSection } from '../../components/active_fishing_section/active_fishing_section';
+import { EmptyFishingsListWidget } from '../../components/empty_fishings_list/empty_fishings_list_widget';
+import { PageFrame } from '../../components/page_frame/page_frame';
+import { PagedList } from '../../components/paged_list/paged_list';
+import { ProgressPlaceholder } from '../../components/progress_placeholder/progress_placeholder';
+import { assetUrl } from '../../vela/asset_url';
+import { VelaNetworkImage } from '../../vela/network_image/vela_network_image';
+import { dateTimeFormat } from '../../vela/vela_util';
+import { useModel } from '../../vela/vela_model';
+import { override, useVelaTheme } from '../../vela/vela_theme';
+import { VLButtonWidget } from '../../vela/vela_widgets';
+import { HomePageModel } from './home_page_model';
+import { TEXTS, greetingText, tripTotalsLine } from './home_page_texts';
+import { RunningTime } from './running_time';
+import { TripQrButton, TripQrDialog } from './trip_qr';
+
+const START_CARD = '#f0f8e0';
+const ACTIVE_CARD = '#fde8e9';
+const FINISH_RED = '#e21c3d';
 
 export function HomePageWidget() {
-  return <PlaceholderPage routeName="HomePage" />;
+  const model = useModel(() => new HomePageModel());
+  useVLAppState();
+  const theme = useVelaTheme();
+
+  useEffect(() => model.watch(), [model]);
+  useEffect(() => {
+    // Effects run once the first frame is drawn.
+    model.afterFirstFrame();
+  }, [model]);
+
+  if (!model.fisheriesLoaded) {
+    return (
+      <Box sx={{ height: '100%', display: 'flex', backgroundColor: theme.primaryBackground }}>
+        <ProgressPlaceholder />
+      </Box>
+    );
+  }
+
+  const trip = model.activeTrip;
+  const payload = model.qrPayload;
+  return (
+    <PageFrame focusNode={model.unfocusNode} backgroundColor={theme.primaryBackground}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 2 }}>
+        <AuthUserStreamWidget
+          builder={() => <Greeting name={currentUserDisplayName()} photo={currentUserPhoto()} />}
+        />
+        {trip === undefined ? (
+          <ProgressPlaceholder minHeight={200} />
+        ) : trip === null ? (
+          <StartCard onStart={() => model.openStart()} />
+        ) : (
+          <>
+            <ActiveCard
+              trip={trip}
+              qrPayload={payload}
+              onFinish={() => model.finishTrip(trip)}
+              onQr={() => model.setQrDialogOpen(true)}
+            />
+            <ActiveFishingSection
+              trip={trip}
+              endDate={model.endDateShown(trip)}
+              onAddFish={() => model.addFish(trip)}
+              onRelease={(fish, index) => model.release(trip, { fish, index })}
+              onPickEndDate={() => model.pickEndDate(trip)}
+              onEndDateInfo={() => model.showEndDateInfo()}
+            />
+          </>
+        )}
+        <Typography component="h2" sx={override(theme.titleMedium, { fontFamily: 'Roboto', fontSize: 18 })}>
+          {TEXTS.tripsHeading}
+        </Typography>
+        {model.finishedTrips === null ? (
+          <ProgressPlaceholder minHeight={120} />
+        ) : model.finishedTrips.length === 0 ? (
+          <EmptyFishingsListWidget />
+        ) : (
+          <PagedList
+            items={model.finishedTrips}
+            itemKey={(t) => t.reference.path}
+            moreLabel={TEXTS.showMore}
+            renderItem={(t) => <TripRow trip={t} onOpen={model.openDetails} />}
+          />
+        )}
+      </Box>
+      {model.qrDialogOpen && payload !== '' && (
+        <TripQrDialog payload={payload} onClose={() => model.setQrDialogOpen(false)} />
+      )}
+      <AcceptTermsOfServicesSheet
+        open={model.termsSheetOpen}
+        onClose={() => model.termsSheetClosed()}
+        focusNode={model.unfocusNode}
+      />
+    </PageFrame>
+  );
 }
+
+function Greeting({ name, photo }: { name: string; photo: string }) {
+  const theme = useVelaTheme();
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography
+          component="h1"
+          sx={override(theme.headlineMedium, { fontFamily: 'Roboto', color: theme.primary, fontSize: 28 })}
+        >
+          {greetingText(name)}
+        </Typography>
+        <Typography sx={override(theme.bodyMedium, { fontFamily: 'Roboto', color: theme.secondaryText })}>
+          {TEXTS.wishes}
+        </Typography>
+      </Box>
+      <Box
+        sx={{
+          width: 50,
+          height: 50,
+          borderRadius: '50%',
+          overflow: 'hidden',
+          flexShrink: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          backgroundColor: theme.secondary,
+        }}
+      >
+        {photo === '' ? (
+          <Person htmlColor="#ffffff" sx={{ fontSize: 32 }} />
+        ) : (
+          <VelaNetworkImage imageUrl={photo} width={50} height={50} fit="cover" alt="" />
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+function TripCard({
+  background,
+  picture,
+  children,
+}: {
+  background: string;
+  picture: string;
+  children: ReactNode;
+}) {
+  return (
+    <Box
+      sx={{
+        position: 'relative',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1,
+        p: 2,
+        // Room for the QR code above the picture.
+        minHeight: 232,
+        boxSizing: 'border-box',
+        borderRadius: '16px',
+        backgroundColor: background,
+        overflow: 'hidden',
+      }}
+    >
+      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 1, zIndex: 1 }}>
+        {children}
+      </Box>
+      <Box
+        component="img"
+        src={assetUrl(picture)}
+        alt=""
+        sx={{ height: 120, flexShrink: 0, alignSelf: 'flex-end' }}
+      />
+    </Box>
+  );
+}
+
+function StartCard({ onStart }: { onStart: () => void }) {
+  const theme = useVelaTheme();
+  return (
+    <TripCard background={START_CARD} picture="assets/images/hook_green.svg">
+      <Typography sx={override(theme.titleMedium, { fontFamily: 'Roboto', fontSize: 20 })}>
+        {TEXTS.startHeading}
+      </Typography>
+      {/* Only a hint: it has no action of its own. */}
+      <Typography sx={override(theme.bodyMedium, { fontFamily: 'Roboto', color: theme.secondaryText })}>
+        {TEXTS.startHint}
+      </Typography>
+      <VLButtonWidget
+        text={TEXTS.startButton}
+        onPressed={onStart}
+        options={{
+          width: 230,
+          height: 50,
+          padding: 0,
+          iconPadding: 0,
+          color: theme.primary,
+          textStyle: { ...theme.titleSmall, color: '#ffffff', fontSize: 16 },
+          elevation: 0,
+        }}
+      />
+    </TripCard>
+  );
+}
+
+interface ActiveCardProps {
+  readonly trip: FishingsRecord;
+  readonly qrPayload: string;
+  readonly onFinish: () => Promise<void>;
+  readonly onQr: () => void;
+}
+
+function ActiveCard({ trip, qrPayload, onFinish, onQr }: ActiveCardProps) {
+  const theme = useVelaTheme();
+  return (
+    <Box sx={{ position: 'relative' }}>
+      <TripCard background={ACTIVE_CARD} picture="assets/images/hook_pink.svg">
+        <Typography sx={override(theme.titleMedium, { fontFamily: 'Roboto', fontSize: 20 })}>
+          {TEXTS.runningHeading}
+        </Typography>
+        <RunningTime
+          start={trip.startDate}
+          style={override(theme.displaySmall, { fontFamily: 'Roboto', fontSize: 36 })}
+        />
+        <VLButtonWidget
+          text={TEXTS.finishButton}
+          onPressed={onFinish}
+          options={{
+            width: 200,
+            height: 50,
+            padding: 0,
+            iconPadding: 0,
+            color: FINISH_RED,
+            textStyle: { ...theme.titleSmall, color: '#ffffff', fontSize: 16 },
+            elevation: 0,
+          }}
+        />
+      </TripCard>
+      {qrPayload !== '' && (
+        <Box sx={{ position: 'absolute', top: 8, right: 8, zIndex: 2 }}>
+          <TripQrButton payload={qrPayload} onTap={onQr} />
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+const TripRow = memo(function TripRow({
+  trip,
+  onOpen,
+}: {
+  trip: FishingsRecord;
+  onOpen: (trip: FishingsRecord) => void;
+}) {
+  const theme = useVelaTheme();
+  const name = trip.fisheryName === '' ? TEXTS.noFishery : trip.fisheryName;
+  const date = dateTimeFormat('d/M/y', trip.startDate);
+  const totals = tripTotalsLine(trip);
+  return (
+    <Box
+      role="button"
+      tabIndex={0}
+      aria-label={`${name}, ${date}, ${totals}`}
+      data-testid="trip-row"
+      onClick={() => onOpen(trip)}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' || e.key === ' ') onOpen(trip);
+      }}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1,
+        p: 2,
+        cursor: 'pointer',
+        borderRadius: '12px',
+        border: `1px solid ${theme.lineColor}`,
+        backgroundColor: theme.secondaryBackground,
+      }}
+    >
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={override(theme.titleMedium, { fontFamily: 'Roboto' })}>{name}</Typography>
+        <Typography sx={override(theme.bodyMedium, { fontFamily: 'Roboto', color: theme.secondaryText })}>
+          {date}
+        </Typography>
+        <Typography sx={override(theme.bodyMedium, { fontFamily: 'Roboto', color: theme.secondaryText })}>
+          {totals}
+        </Typography>
+      </Box>
+      <ChevronRight htmlColor={theme.secondaryText} />
+    </Box>
+  );
+});

@@ -613,3 +613,76 @@ describe('offline', () => {
     expect(await data('c/a')).toEqual({ n: 2, tags: ['x'], m: 1 });
   });
 });
+
+describe('transactions', () => {
+  it('commits its writes from what it read', async () => {
+    await store.setDoc(doc('c/a'), { list: [1, 2] });
+    const result = await store.runTransaction(async (tx) => {
+      const snap = await tx.get(doc('c/a'));
+      tx.update(doc('c/a'), { list: [...(snap.get('list') as number[]), 3] });
+      return 'done';
+    });
+    expect(result).toBe('done');
+    expect(await data('c/a')).toEqual({ list: [1, 2, 3] });
+  });
+
+  it('runs again when a document it read changed meanwhile, so that no change is lost', async () => {
+    await store.setDoc(doc('c/a'), { list: [1] });
+    let runs = 0;
+    await store.runTransaction(async (tx) => {
+      runs++;
+      const list = (await tx.get(doc('c/a'))).get('list') as number[];
+      // Another change lands between this run's read and its commit.
+      if (runs === 1) await store.updateDoc(doc('c/a'), { list: arrayUnion(2) });
+      tx.update(doc('c/a'), { list: list.map((n) => n * 10) });
+    });
+    expect(runs).toBe(2);
+    expect(await data('c/a')).toEqual({ list: [10, 20] });
+  });
+
+  it('gives up after five runs with aborted', async () => {
+    await store.setDoc(doc('c/a'), { n: 0 });
+    const attempt = store.runTransaction(async (tx) => {
+      await tx.get(doc('c/a'));
+      await store.updateDoc(doc('c/a'), { n: increment(1) });
+      tx.update(doc('c/a'), { n: -1 });
+    });
+    await expect(attempt).rejects.toMatchObject({ code: 'aborted' });
+    expect(await data('c/a')).toEqual({ n: 5 });
+  });
+
+  it.each([
+    [
+      'offline',
+      () => store.setOnline(false),
+      async () => {
+        await store.runTransaction(async () => undefined);
+      },
+      'unavailable',
+    ],
+    [
+      'an update of a missing document',
+      () => undefined,
+      () =>
+        store.runTransaction(async (tx) => {
+          tx.set(doc('c/b'), { n: 1 });
+          tx.update(doc('c/missing'), { n: 1 });
+        }),
+      'not-found',
+    ],
+  ])('fails %s and writes nothing', async (_name, prepare, run, code) => {
+    prepare();
+    await expect(run()).rejects.toMatchObject({ code });
+    expect((await store.getDoc(doc('c/b'))).exists()).toBe(false);
+  });
+
+  it('fails with the function’s own error and writes nothing', async () => {
+    await expect(
+      store.runTransaction(async (tx) => {
+        tx.set(doc('c/b'), { n: 1 });
+        throw new Error('boom');
+      }),
+    ).rejects.toThrow('boom');
+    expect((await store.getDoc(doc('c/b'))).exists()).toBe(false);
+  });
+});

@@ -15,6 +15,7 @@ import {
   type SetOptions,
   type SnapshotListenOptions,
   type SnapshotObserver,
+  type Transaction,
   type Unsubscribe,
 } from '../firestore';
 import {
@@ -49,8 +50,13 @@ interface PendingWrite {
 }
 
 const DEFAULT_DB_NAME = 'halvik-firestore';
+/** As the cloud client: a transaction whose reads keep changing gives up after five runs. */
+const MAX_TRANSACTION_ATTEMPTS = 5;
 
 const parentPath = (path: string): string => path.slice(0, path.lastIndexOf('/'));
+
+const offline = (): FirestoreError =>
+  new FirestoreError('unavailable', 'Failed to get document because the client is offline.');
 
 const terminated = (): FirestoreError =>
   new FirestoreError('failed-precondition', 'The client has already been terminated.');
@@ -206,6 +212,32 @@ export class LocalFirestore implements DocumentStore, ListenerHost {
   async deleteDoc(ref: DocumentReference): Promise<void> {
     this.checkOpen();
     return this.write({ kind: 'delete', path: checkRef(ref, 'deleteDoc').path, time: this.now() });
+  }
+
+  // ---- transactions
+
+  async runTransaction<T>(updateFunction: (transaction: Transaction) => Promise<T>): Promise<T> {
+    for (let attempt = 1; ; attempt++) {
+      this.checkOpen();
+      if (!this.online) throw offline();
+      const transaction = new LocalTransaction(this, this.now);
+      const result = await updateFunction(transaction);
+      this.checkOpen();
+      if (!this.online) throw offline();
+      if (transaction.readsUnchanged()) {
+        // All or nothing: an update of a missing document fails before anything is queued.
+        for (const m of transaction.mutations) {
+          if (m.kind === 'update' && !this.localDoc(m.path)) {
+            throw new FirestoreError('not-found', `No document to update: ${m.path}`);
+          }
+        }
+        await Promise.all(transaction.mutations.map((m) => this.write(m)));
+        return result;
+      }
+      if (attempt >= MAX_TRANSACTION_ATTEMPTS) {
+        throw new FirestoreError('aborted', 'Transaction failed: the documents it read kept changing.');
+      }
+    }
   }
 
   // ---- ListenerHost
@@ -367,5 +399,54 @@ export class LocalFirestore implements DocumentStore, ListenerHost {
       this.dirty.clear();
       for (const l of listeners) if (l.active && !this.closed) l.deliver();
     });
+  }
+}
+
+/** Reads remember the version they saw; writes wait in a list until the commit. */
+class LocalTransaction implements Transaction {
+  readonly mutations: Mutation[] = [];
+  private readonly versions = new Map<string, number>();
+
+  constructor(
+    private readonly store: LocalFirestore,
+    private readonly now: () => number,
+  ) {}
+
+  async get(ref: DocumentReference): Promise<DocumentSnapshot> {
+    const path = checkRef(ref, 'Transaction.get').path;
+    if (this.mutations.length > 0) {
+      throw new FirestoreError(
+        'invalid-argument',
+        'Every read of a transaction must come before its writes.',
+      );
+    }
+    const doc = this.store.localDoc(path);
+    this.versions.set(path, doc?.version ?? -1);
+    return docSnapshot(ref, doc, this.store.hasPendingWrites(path), false);
+  }
+
+  set(ref: DocumentReference, data: DocumentData, options?: SetOptions): Transaction {
+    const path = checkRef(ref, 'Transaction.set').path;
+    const merge = !!options?.merge;
+    this.mutations.push({
+      kind: merge ? 'merge' : 'set',
+      path,
+      data: parseSetData(data, path, merge),
+      time: this.now(),
+    });
+    return this;
+  }
+
+  update(ref: DocumentReference, data: DocumentData): Transaction {
+    const path = checkRef(ref, 'Transaction.update').path;
+    this.mutations.push({ kind: 'update', path, fields: parseUpdateData(data, path), time: this.now() });
+    return this;
+  }
+
+  readsUnchanged(): boolean {
+    for (const [path, version] of this.versions) {
+      if ((this.store.localDoc(path)?.version ?? -1) !== version) return false;
+    }
+    return true;
   }
 }

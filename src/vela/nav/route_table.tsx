@@ -95,9 +95,16 @@ export const ROUTES: readonly VLRoute[] = [
   route('E-Commerce', (p) => (p.isEmpty ? <NavBarPage initialPage="E-Commerce" /> : <ECommerceWidget />)),
   route('Profile', (p) => (p.isEmpty ? <NavBarPage initialPage="Profile" /> : <ProfileWidget />)),
   route('SignInBindAccount', () => <SignInBindAccountWidget />),
-  route('FishingDetails', (p) => <FishingDetailsWidget fishing={doc<FishingsRecord>(p, 'fishing')} />, {
-    fishing: loadFishing,
-  }),
+  route(
+    'FishingDetails',
+    (p) => (
+      <FishingDetailsWidget
+        fishing={doc<FishingsRecord>(p, 'fishing')}
+        fishingPending={p.isPending('fishing')}
+      />
+    ),
+    { fishing: loadFishing },
+  ),
   route('ResetPassword', () => <ResetPasswordWidget />),
   route('Onboarding', () => <OnboardingWidget />),
   route('Licenses', (p) =>

@@ -20,6 +20,7 @@ export class VLParameters {
   /** Records loaded for this build, by parameter name. */
   readonly resolvedParams = new Map<string, unknown>();
   readonly allParams: Readonly<Record<string, unknown>>;
+  private futuresCompleted = false;
 
   constructor(
     readonly state: RouteState,
@@ -65,7 +66,14 @@ export class VLParameters {
       return outcomes.every(Boolean);
     } catch {
       return false;
+    } finally {
+      this.futuresCompleted = true;
     }
+  }
+
+  /** True while the document parameter arrived as text and its read has not ended yet. */
+  isPending(name: string): boolean {
+    return !this.futuresCompleted && this.futureParamNames.includes(name);
   }
 
   /** The value of one page parameter, or null. */

@@ -1,0 +1,72 @@
+// The updated-terms sheet's state: whether the acceptance box is ticked, and the two answers.
+import { VLAppState } from '../../app_state';
+import { authManager } from '../../auth/firebase_auth/auth_util';
+import { siteHost } from '../../vela/custom_functions';
+import { launchURL } from '../../vela/launch_url';
+import { clearRedirectLocation, goNamedAuth, runAuthEvent } from '../../vela/nav/navigation';
+import { termsOfServicesVersion } from '../../vela/remote_config_util';
+import { VelaModel } from '../../vela/vela_model';
+import { cancelDialog, confirmDialog, showPurchaseDialog } from '../purchase_dialogs/purchase_dialogs';
+
+export const TERMS_TEXTS = {
+  title: 'Aktualizacja Regulaminu Halvik',
+  consent: 'Zapoznałem się i akceptuję warunki ',
+  link: 'Regulaminu',
+  accept: 'Akceptuję',
+  refuse: 'Nie akceptuję',
+  refuseTitle: 'Czy jesteś pewien?',
+  refuseText:
+    'Brak akceptacji nowego Regulaminu oznacza rezygnację z korzystania z aplikacji. Po potwierdzeniu zostaniesz wylogowany ze swojego konta.',
+  cancel: 'Anuluj',
+  confirm: 'Potwierdź',
+} as const;
+
+export function termsUrl(): string {
+  return `${siteHost()}/regulamin/`;
+}
+
+export class AcceptTermsOfServicesModel extends VelaModel {
+  checkboxValue = false;
+
+  setChecked(value: boolean): void {
+    this.safeSetState(() => (this.checkboxValue = value));
+  }
+
+  toggle(): void {
+    this.setChecked(!this.checkboxValue);
+  }
+
+  async openTerms(): Promise<void> {
+    try {
+      await launchURL(termsUrl());
+    } catch (error) {
+      // A link that cannot be opened changes nothing.
+      console.warn(String(error));
+    }
+  }
+
+  /** Records the terms version the remote configuration gives now, then closes. */
+  accept(close: () => void): void {
+    if (!this.checkboxValue) return;
+    VLAppState.instance().termsOfServicesVersionAccepted = termsOfServicesVersion();
+    close();
+  }
+
+  /** Asks once more; on yes signs out, closes and goes to sign-in in place of the page stack. */
+  async refuse(close: () => void): Promise<void> {
+    const answer = await showPurchaseDialog({
+      title: TERMS_TEXTS.refuseTitle,
+      content: TERMS_TEXTS.refuseText,
+      actions: [
+        { label: TERMS_TEXTS.cancel, onPressed: cancelDialog },
+        { label: TERMS_TEXTS.confirm, onPressed: confirmDialog },
+      ],
+    });
+    if (answer !== true) return;
+    await runAuthEvent(() => authManager.signOut());
+    clearRedirectLocation();
+    const mounted = !this.isDisposed;
+    close();
+    goNamedAuth('SignIn', mounted);
+  }
+}

@@ -1,0 +1,73 @@
+// The white boxes of the trip start and add-catch pages: a status icon before the title, grey value
+// lines below it and, at the right, the pencil that edits the item.
+import Edit from '@mui/icons-material/Edit';
+import Box from '@mui/material/Box';
+import type { ReactNode } from 'react';
+import type { ButtonAction } from '../../vela/press_guard';
+import { VelaIconButton } from '../../vela/vela_icon_button';
+import { override, useVelaTheme } from '../../vela/vela_theme';
+import { StatusIcon } from '../status_icon/status_icon';
+
+export interface FishingFactBoxProps {
+  readonly title: string;
+  /** Null draws no status icon. */
+  readonly ok: boolean | null;
+  readonly onEdit?: ButtonAction;
+  /** Accessible name of the pencil. */
+  readonly editLabel?: string;
+  readonly children?: ReactNode;
+}
+
+export function FishingFactBox({ title, ok, onEdit, editLabel, children }: FishingFactBoxProps) {
+  const theme = useVelaTheme();
+  return (
+    <Box
+      component="section"
+      aria-label={title}
+      sx={{
+        backgroundColor: theme.secondaryBackground,
+        border: `1px solid ${theme.accent4}`,
+        borderRadius: '12px',
+        p: '12px 12px 12px 16px',
+        display: 'flex',
+        alignItems: 'center',
+        gap: '8px',
+      }}
+    >
+      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '4px' }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+          {ok !== null && <StatusIcon ok={ok} />}
+          <Box
+            component="h3"
+            sx={{ m: 0, ...override(theme.titleMedium, { fontFamily: 'Roboto', fontSize: 16 }) }}
+          >
+            {title}
+          </Box>
+        </Box>
+        {children}
+      </Box>
+      {onEdit && (
+        <VelaIconButton
+          icon={<Edit htmlColor={theme.primary} sx={{ fontSize: 22 }} />}
+          borderRadius={20}
+          buttonSize={40}
+          onPressed={onEdit}
+          label={editLabel ?? `Zmień: ${title}`}
+        />
+      )}
+    </Box>
+  );
+}
+
+/** A grey value line of a box. */
+export function FactValue({ children }: { readonly children: ReactNode }) {
+  const theme = useVelaTheme();
+  return (
+    <Box sx={{ ...theme.bodyMedium, color: theme.secondaryText, overflowWrap: 'anywhere' }}>{children}</Box>
+  );
+}
+
+/** The user's membership card number in grey; nothing when the number is empty. */
+export function AssociationCardText({ card }: { readonly card: string }) {
+  return card === '' ? null : <FactValue>{card}</FactValue>;
+}

@@ -1,0 +1,222 @@
+// The add-catch page's state: the species, method, release flag and the three numbers of one
+// catch, and the add action that appends the catch to the user's active trip.
+import type { ReactNode } from 'react';
+import { VLAppState } from '../../app_state';
+import { currentUserRecord, currentUserReference } from '../../auth/firebase_auth/auth_util';
+import type { FishTypesRecord } from '../../backend/schema/fish_types_record';
+import { FishingsRecord } from '../../backend/schema/fishings_record';
+import { FishStruct, getFishFirestoreData } from '../../backend/schema/structs/fish_struct';
+import { TextFieldController } from '../../components/controlled_text_field/text_field_controller';
+import { SheetPresenter, type CloseSheet } from '../../components/modal_bottom_sheet/modal_bottom_sheet';
+import {
+  cancelDialog,
+  confirmDialog,
+  showPurchaseDialog,
+} from '../../components/purchase_dialogs/purchase_dialogs';
+import { arrayUnion, getDoc, increment, updateDoc } from '../../platform/firestore';
+import { getFishingMethodName } from '../../vela/custom_functions';
+import { cancelDebounce } from '../../vela/debouncer';
+import { safePop } from '../../vela/nav/navigation';
+import { showWriteFailedSnackbar, writeOnlineOrQueue } from '../../vela/online_write';
+import { hideCurrentSnackbar, showSnackbar } from '../../vela/snackbar';
+import { VelaModel } from '../../vela/vela_model';
+import { VelaTheme } from '../../vela/vela_theme';
+import { parseCatchCount, parseCatchQuantity } from './catch_input';
+import {
+  BAD_COUNT_TEXT,
+  BAD_LENGTH_TEXT,
+  BAD_MASS_TEXT,
+  CONFIRM_TITLE,
+  confirmationText,
+  NO_ACTIVE_TRIP_TEXT,
+} from './fishing_add_fish_texts';
+
+export const COUNT_DEBOUNCE_KEY = '_model.countTextController';
+export const WEIGHT_DEBOUNCE_KEY = '_model.weightTextController';
+export const LENGTH_DEBOUNCE_KEY = '_model.lengthTextController';
+export const FIELD_DEBOUNCE_MS = 500;
+export const FISH_SHEET_HEIGHT = 524;
+const CHECK_SNACKBAR_MS = 2000;
+
+const MASS_TYPE = 1;
+const LENGTH_TYPE = 2;
+
+/** The sheets the page opens; the widget supplies them so that the model stays free of drawing. */
+export interface FishingAddFishSheets {
+  fish(close: CloseSheet<FishTypesRecord>): ReactNode;
+  method(close: CloseSheet<number>): ReactNode;
+}
+
+/** True for a trip the signed-in user may add catches to: their own, still running. */
+export function isOwnActiveTrip(trip: FishingsRecord | null): boolean {
+  const user = currentUserReference();
+  return trip !== null && user !== null && trip.isActive && trip.user?.path === user.path;
+}
+
+function showCheckSnackbar(text: string): void {
+  hideCurrentSnackbar();
+  showSnackbar(text, { duration: CHECK_SNACKBAR_MS, background: VelaTheme.of().error, color: '#ffffff' });
+}
+
+export class FishingAddFishModel extends VelaModel {
+  /** The trip handed to the page; replaced when the route's read of it arrives. */
+  fishing: FishingsRecord | null = null;
+  selectedFishType: FishTypesRecord | null = null;
+  selectedFishingMethod: number | null = null;
+  isReleased = false;
+  /** Set at the tap, before the checks and the dialog: one tap, one catch. */
+  isSaving = false;
+  readonly countText = new TextFieldController('1');
+  readonly weightText = new TextFieldController('');
+  readonly lengthText = new TextFieldController('');
+  readonly sheets = new SheetPresenter();
+
+  constructor(
+    private readonly sheetContent: FishingAddFishSheets,
+    fishing: FishingsRecord | null,
+    private readonly now: () => Date = () => new Date(),
+  ) {
+    super();
+    this.fishing = fishing;
+  }
+
+  /** The route's read of the trip arrived (or the page was handed another trip). */
+  setFishing(fishing: FishingsRecord | null): void {
+    if (fishing !== this.fishing) this.safeSetState(() => (this.fishing = fishing));
+  }
+
+  get canAddToTrip(): boolean {
+    return isOwnActiveTrip(this.fishing);
+  }
+
+  /** The method of the catch: chosen here, else the last chosen in this run, else the favourite. */
+  get effectiveFishingMethod(): number {
+    if (this.selectedFishingMethod !== null) return this.selectedFishingMethod;
+    const last = VLAppState.instance().lastFishingMethod;
+    if (last >= 1) return last;
+    return currentUserRecord()?.favoriteFishingMethod ?? 0;
+  }
+
+  get fishingMethodName(): string | null {
+    return getFishingMethodName(this.effectiveFishingMethod);
+  }
+
+  get canAdd(): boolean {
+    const type = this.selectedFishType?.type;
+    return (
+      this.canAddToTrip &&
+      this.selectedFishType !== null &&
+      this.countText.text !== '' &&
+      (type !== MASS_TYPE || this.weightText.text !== '') &&
+      (type !== LENGTH_TYPE || this.lengthText.text !== '') &&
+      !this.isSaving
+    );
+  }
+
+  editFish = async (): Promise<void> => {
+    const picked = await this.sheets.open<FishTypesRecord>((close) => this.sheetContent.fish(close), {
+      height: FISH_SHEET_HEIGHT,
+    });
+    if (this.isDisposed) return;
+    this.safeSetState(() => (this.selectedFishType = picked));
+  };
+
+  editFishingMethod = async (): Promise<void> => {
+    const picked = await this.sheets.open<number>((close) => this.sheetContent.method(close));
+    if (this.isDisposed) return;
+    this.safeSetState(() => {
+      this.selectedFishingMethod = picked;
+      if (picked !== null) VLAppState.instance().lastFishingMethod = picked;
+    });
+  };
+
+  setReleased(value: boolean): void {
+    this.safeSetState(() => (this.isReleased = value));
+  }
+
+  /** "Dodaj rybę": checks, the confirmation, then the catch with the totals in one update. */
+  add = async (): Promise<void> => {
+    if (this.isSaving) return;
+    this.safeSetState(() => (this.isSaving = true));
+    try {
+      await this.checkConfirmAndAdd();
+    } finally {
+      this.safeSetState(() => (this.isSaving = false));
+    }
+  };
+
+  private async checkConfirmAndAdd(): Promise<void> {
+    const trip = this.fishing;
+    const fishType = this.selectedFishType;
+    if (trip === null || fishType === null || !isOwnActiveTrip(trip)) return;
+
+    const type = fishType.type;
+    const count = parseCatchCount(this.countText.text);
+    if (count === null) return showCheckSnackbar(BAD_COUNT_TEXT);
+    const weight = parseCatchQuantity(this.weightText.text);
+    if (weight === null || (type === MASS_TYPE && weight === 0)) return showCheckSnackbar(BAD_MASS_TEXT);
+    const size = parseCatchQuantity(this.lengthText.text);
+    if (size === null || (type === LENGTH_TYPE && size === 0)) return showCheckSnackbar(BAD_LENGTH_TEXT);
+
+    const answer = await showPurchaseDialog({
+      title: CONFIRM_TITLE,
+      content: confirmationText(
+        fishType.name,
+        count,
+        this.weightText.text,
+        weight,
+        this.lengthText.text,
+        size,
+      ),
+      actions: [
+        { label: 'Anuluj', onPressed: cancelDialog },
+        { label: 'Potwierdź', onPressed: confirmDialog },
+      ],
+    });
+    if (answer !== true || this.isDisposed) return;
+
+    const fish = new FishStruct({
+      fish: fishType.reference,
+      fishName: fishType.name,
+      count,
+      weight,
+      size,
+      createDate: this.now(),
+      fishingMethod: this.effectiveFishingMethod,
+      released: this.isReleased,
+      type,
+    });
+    try {
+      // The trip may have been finished since the page opened: look at the stored one.
+      const snapshot = await getDoc(trip.reference);
+      const current = snapshot.exists() ? FishingsRecord.fromSnapshot(snapshot) : null;
+      if (!isOwnActiveTrip(current)) {
+        this.safeSetState(() => (this.fishing = current));
+        showSnackbar(NO_ACTIVE_TRIP_TEXT);
+        return;
+      }
+      // Totals by increments in the same update as the catch: no other change is overwritten.
+      await writeOnlineOrQueue(() =>
+        updateDoc(trip.reference, {
+          fishes_count: increment(count),
+          fishes_weight: increment(weight),
+          fishes: arrayUnion(getFishFirestoreData(fish)),
+        }),
+      );
+    } catch (error) {
+      showWriteFailedSnackbar(error);
+      return;
+    }
+    if (!this.isDisposed) safePop();
+  }
+
+  override dispose(): void {
+    cancelDebounce(COUNT_DEBOUNCE_KEY);
+    cancelDebounce(WEIGHT_DEBOUNCE_KEY);
+    cancelDebounce(LENGTH_DEBOUNCE_KEY);
+    this.countText.dispose();
+    this.weightText.dispose();
+    this.lengthText.dispose();
+    this.sheets.dispose();
+  }
+}

@@ -1,0 +1,49 @@
+// Texts of the trip details page and the rules that make them from a trip.
+import type { FishingsRecord } from '../../backend/schema/fishings_record';
+import { getDuration } from '../../vela/custom_functions';
+import { fishCountWord } from '../../vela/polish_plural';
+import { quantityText } from '../../vela/quantity_text';
+import { dateTimeFormat } from '../../vela/vela_util';
+
+export const TEXTS = {
+  title: 'Szczegóły połowu',
+  lasted: 'Połów trwał',
+  fishery: 'Łowisko',
+  card: 'Karta wędkarska',
+  association: 'UNA',
+  permit: 'Zezwolenie',
+  caught: 'Złowione ryby',
+  notFound: 'Nie znaleziono tego połowu',
+  showMore: 'Pokaż więcej',
+} as const;
+
+const NONE = '-';
+
+/** "26:05"; "-" when a date is missing or the end lies before the start. */
+export function durationText(start: Date | null, end: Date | null): string {
+  if (start === null || end === null || end.getTime() < start.getTime()) return NONE;
+  return getDuration(start, end) ?? NONE;
+}
+
+function sameDay(a: Date, b: Date): boolean {
+  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+}
+
+/** The start day, and the end day after " - " when the trip ended on another calendar day. */
+export function dateLine(start: Date | null, end: Date | null): string {
+  if (start === null) return end === null ? NONE : `${NONE} - ${dateTimeFormat('d/M/y', end)}`;
+  const first = dateTimeFormat('d/M/y', start);
+  return end !== null && !sameDay(start, end) ? `${first} - ${dateTimeFormat('d/M/y', end)}` : first;
+}
+
+/** "12:00 - 14:05"; a missing time shows "-". */
+export function timeLine(start: Date | null, end: Date | null): string {
+  const hm = (d: Date | null) => (d === null ? NONE : dateTimeFormat('Hm', d));
+  return `${hm(start)} - ${hm(end)}`;
+}
+
+/** "Złowione ryby (3 sztuki/4.25 kg)". */
+export function totalsLine(trip: FishingsRecord): string {
+  const count = trip.fishesCount;
+  return `${TEXTS.caught} (${count} ${fishCountWord(count)}/${quantityText(trip.fishesWeight)} kg)`;
+}
