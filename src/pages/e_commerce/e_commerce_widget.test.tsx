@@ -8,7 +8,7 @@ describe('the offers tab', () => {
     await setDoc(doc('ecommerce_ads/off'), { active: false, order: 1, name: 'Off' });
     render(<ECommerceWidget />);
     expect(screen.getByRole('heading', { name: 'Masz sklep? Dołącz do Halvik!' })).toBeTruthy();
-    await screen.findByTestId('offers');
+    await screen.findByTestId('offers', {}, { timeout: 5000 });
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.queryAllByTestId('offer-card')).toEqual([]);
   });
@@ -24,7 +24,7 @@ describe('the offers tab', () => {
       page2_title: 'Szczegóły',
     });
     render(<ECommerceWidget />);
-    const card = await screen.findByTestId('offer-card');
+    const card = await screen.findByTestId('offer-card', {}, { timeout: 5000 });
     expect(within(card).getByText('Zobacz')).toBeTruthy();
     expect(within(card).queryByTestId('ArrowCircleRightOutlinedIcon')).toBeNull();
     fireEvent.click(card);

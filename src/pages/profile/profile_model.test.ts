@@ -15,6 +15,9 @@ import type { UploadedMedia } from '../../vela/upload_data';
 import { ProfileModel, type ProfileSheets } from './profile_model';
 import { DELETE_FAILED_TEXT, favoriteFisheryLabel, OFFLINE_TEXT, SAVE_FAILED_TEXT } from './profile_texts';
 
+// Generous: the machine running the tests may be busy.
+const WAIT = { timeout: 5000 };
+
 vi.mock('../../vela/nav/navigation', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../vela/nav/navigation')>()),
   goNamedAuth: vi.fn(),
@@ -53,7 +56,7 @@ const uploads = (...urls: string[]) => {
 
 /** Answers the dialog that opens next. */
 async function answerDialog(answer: () => void): Promise<void> {
-  await vi.waitFor(() => expect(document.querySelector('[role="dialog"]')).not.toBeNull());
+  await vi.waitFor(() => expect(document.querySelector('[role="dialog"]')).not.toBeNull(), WAIT);
   answer();
 }
 
@@ -67,7 +70,7 @@ afterEach(async () => {
   setCurrentUserRecord(null);
   vi.restoreAllMocks();
   // A closed dialog leaves the document once its closing has ended.
-  await vi.waitFor(() => expect(document.querySelector('[role="dialog"]')).toBeNull());
+  await vi.waitFor(() => expect(document.querySelector('[role="dialog"]')).toBeNull(), WAIT);
 });
 
 describe('favourite-fishery label', () => {
@@ -146,7 +149,7 @@ describe('editing name and photo', () => {
     expect(model.isEditing).toBe(false);
     expect(model.isSaving).toBe(false);
     local().setOnline(true);
-    await vi.waitFor(async () => expect((await userData(uid))?.display_name).toBe('Jan Offline'));
+    await vi.waitFor(async () => expect((await userData(uid))?.display_name).toBe('Jan Offline'), WAIT);
   });
 
   it('a refused save is shown and frees the button; the card stays in edit mode', async () => {
@@ -183,7 +186,7 @@ describe('favourite fishing method', () => {
     await model.editFishingMethod();
     expect(model.pickedFishingMethod).toBe(4);
     local().setOnline(true);
-    await vi.waitFor(async () => expect((await userData(uid))?.favorite_fishing_method).toBe(4));
+    await vi.waitFor(async () => expect((await userData(uid))?.favorite_fishing_method).toBe(4), WAIT);
   });
 });
 

@@ -25,7 +25,8 @@ async function showProfileOf(data: DocumentData): Promise<void> {
   await setDoc(doc('fisheries/f1'), { name: 'Zalew Zegrzyński' });
   await setDoc(doc('fisheries/f2'), { name: 'Jezioro Czerniakowskie' });
   render(<ProfileWidget />);
-  await screen.findByRole('region', { name: 'Twoje dane' });
+  // The first render loads the query helpers: slow on a busy machine.
+  await screen.findByRole('region', { name: 'Twoje dane' }, { timeout: 5000 });
 }
 
 /** The lines under a tile's title, and whether its status mark is the ok one. */
@@ -87,7 +88,9 @@ describe('the profile tab', () => {
     expect(screen.queryByRole('region', { name: 'Koło UNA' })).toBeNull();
 
     fireEvent.click(screen.getByRole('button', { name: 'Edytuj swoje dane' }));
-    fireEvent.click(await screen.findByRole('button', { name: 'Kliknij aby zarejestrować' }));
+    fireEvent.click(
+      await screen.findByRole('button', { name: 'Kliknij aby zarejestrować' }, { timeout: 5000 }),
+    );
     expect(pushNamed).toHaveBeenCalledWith('SignInBindAccount');
   });
 

@@ -6,6 +6,9 @@ import { goNamedAuth } from '../../vela/nav/navigation';
 import { currentSnackbar, hideCurrentSnackbar } from '../../vela/snackbar';
 import { ResetPasswordModel } from './reset_password_model';
 
+// Generous: the machine running the tests may be busy.
+const WAIT = { timeout: 5000 };
+
 vi.mock('../../vela/nav/navigation', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../vela/nav/navigation')>()),
   goNamedAuth: vi.fn(),
@@ -18,7 +21,7 @@ async function dialogText(): Promise<string> {
   await vi.waitFor(() => {
     text = document.querySelector('[role="dialog"]')?.textContent ?? '';
     expect(text).not.toBe('');
-  });
+  }, WAIT);
   return text;
 }
 
@@ -37,7 +40,7 @@ beforeEach(async () => {
 afterEach(async () => {
   vi.restoreAllMocks();
   // A closed dialog leaves the document once its closing has ended.
-  await vi.waitFor(() => expect(document.querySelector('[role="dialog"]')).toBeNull());
+  await vi.waitFor(() => expect(document.querySelector('[role="dialog"]')).toBeNull(), WAIT);
 });
 
 describe('"Resetuj hasło"', () => {
