@@ -1,7 +1,7 @@
 // The profile tab as a person walks it: editing name and photo, signing out, deleting the account.
 import { expect, test, topPage } from './fixtures';
-import { authUser, expectSignInAlone, openProfileTab } from './helpers/account';
-import { DEMO_NAME, openSignIn, persistedShoppingList, signInAsDemo, tabBar } from './helpers/purchase';
+import { authUser, expectSignInAlone, logIn, openProfileTab } from './helpers/account';
+import { DEMO_NAME, persistedShoppingList, signInAsDemo, tabBar } from './helpers/purchase';
 
 // A 1 × 1 PNG, as a picked photo.
 const PHOTO = Buffer.from(
@@ -75,12 +75,7 @@ test('deleting the account asks first; then the account is gone and signing in a
   await expectSignInAlone(page);
   expect(await authUser(page)).toBeNull();
 
-  const signIn = await openSignIn(page);
-  await signIn.getByRole('tab', { name: 'Zaloguj' }).click();
-  const panel = signIn.getByRole('tabpanel', { name: 'Zaloguj' });
-  await panel.getByPlaceholder('Adres email').fill(email);
-  await panel.getByPlaceholder('Hasło').fill(password);
-  await panel.getByRole('button', { name: 'Zaloguj', exact: true }).click();
+  await logIn(page, email, password);
   await expect(
     page.getByText('Error: The supplied auth credential is incorrect, malformed or has expired'),
   ).toBeVisible();

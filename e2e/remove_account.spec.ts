@@ -1,9 +1,9 @@
 // The account removal page, reached by its route: the request filed, the account marked and signed out.
 import { expect, test, topPage } from './fixtures';
-import { authUser, expectSignInAlone } from './helpers/account';
+import { authUser, expectSignInAlone, logIn } from './helpers/account';
 import { signInAsDemo } from './helpers/purchase';
 
-test('the removal request with its reason; the account is marked deactivated and signed out', async ({
+test('the removal request with its reason; the account is marked deactivated, signed out, and signed out again on its next sign-in', async ({
   page,
 }) => {
   await signInAsDemo(page);
@@ -35,4 +35,10 @@ test('the removal request with its reason; the account is marked deactivated and
     requests: [{ reason: 'Nie łowię już ryb', user: `users/${uid}`, dated: true }],
     deactivated: true,
   });
+
+  // Signing in again works, and the home page signs the deactivated account out at once.
+  const { email, password } = await page.evaluate(() => ({ ...window.halvik!.demoAccount }));
+  await logIn(page, email, password);
+  await expectSignInAlone(page);
+  await expect.poll(() => authUser(page)).toBeNull();
 });

@@ -1,7 +1,7 @@
 // Steps of the account pages as a person walks them: the profile tab and what it leads to.
 import type { Locator, Page } from '@playwright/test';
 import { expect, topPage } from '../fixtures';
-import { tabBar } from './purchase';
+import { openSignIn, tabBar } from './purchase';
 
 /** Chooses the "Profil" tab and waits for the profile card. */
 export async function openProfileTab(page: Page): Promise<Locator> {
@@ -23,4 +23,14 @@ export function authUser(page: Page): Promise<{ email: string | null; isAnonymou
     const user = window.halvik!.auth.currentUser;
     return user ? { email: user.email, isAnonymous: user.isAnonymous } : null;
   });
+}
+
+/** Types the address and password on the sign-in page's "Zaloguj" tab and taps "Zaloguj". */
+export async function logIn(page: Page, email: string, password: string): Promise<void> {
+  const top = await openSignIn(page);
+  await top.getByRole('tab', { name: 'Zaloguj' }).click();
+  const panel = top.getByRole('tabpanel', { name: 'Zaloguj' });
+  await panel.getByPlaceholder('Adres email').fill(email);
+  await panel.getByPlaceholder('Hasło').fill(password);
+  await panel.getByRole('button', { name: 'Zaloguj', exact: true }).click();
 }
