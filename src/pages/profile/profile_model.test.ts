@@ -13,7 +13,7 @@ import { goNamedAuth } from '../../vela/nav/navigation';
 import { currentSnackbar, hideCurrentSnackbar } from '../../vela/snackbar';
 import type { UploadedMedia } from '../../vela/upload_data';
 import { ProfileModel, type ProfileSheets } from './profile_model';
-import { DELETE_FAILED_TEXT, favoriteFisheryLabel, OFFLINE_TEXT, SAVE_FAILED_TEXT } from './profile_texts';
+import { DELETE_FAILED_TEXT, favoriteFisheryLabel, SAVE_FAILED_TEXT } from './profile_texts';
 
 // Generous: the machine running the tests may be busy.
 const WAIT = { timeout: 5000 };
@@ -145,7 +145,7 @@ describe('editing name and photo', () => {
     local().setOnline(false);
     VLAppState.instance().connected = false;
     await model.save();
-    expect(currentSnackbar()?.content).toBe(OFFLINE_TEXT);
+    expect(currentSnackbar()?.content).toBe('Brak połączenia z internetem');
     expect(model.isEditing).toBe(false);
     expect(model.isSaving).toBe(false);
     local().setOnline(true);
@@ -208,7 +208,7 @@ describe('signing out and deleting the account', () => {
     await signedInWith();
     VLAppState.instance().connected = false;
     await new ProfileModel(() => noSheets).deleteAccount();
-    expect(currentSnackbar()?.content).toBe(OFFLINE_TEXT);
+    expect(currentSnackbar()?.content).toBe('Brak połączenia z internetem');
     expect(document.querySelector('[role="dialog"]')).toBeNull();
     expect(local().auth.currentUser).not.toBeNull();
   });

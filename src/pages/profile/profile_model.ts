@@ -1,7 +1,7 @@
 // The profile tab's state and actions: edit mode with name and photo, the favourites written from
 // the tiles' sheets, the links, sign-out and deletion of the sign-in account.
 import type { Subscription } from 'rxjs';
-import { VLAppState } from '../../app_state';
+import { VLAppState, type AppVersion } from '../../app_state';
 import {
   authManager,
   currentUserDisplayName,
@@ -19,13 +19,13 @@ import {
   showPurchaseDialog,
 } from '../../components/purchase_dialogs/purchase_dialogs';
 import { getApplicationVersion } from '../../custom_code/actions/get_application_version';
-import type { AppVersion } from '../../app_state';
 import { updateDoc, type DocumentData, type DocumentReference } from '../../platform/firestore';
 import { communityPageUrl, contactMailto, sitePage } from '../../vela/app_links';
 import { launchURL } from '../../vela/launch_url';
 import { clearRedirectLocation, goNamedAuth, pushNamed, runAuthEvent } from '../../vela/nav/navigation';
 import { showSnackbar } from '../../vela/snackbar';
 import { pickAndUploadMedia, type PickAndUploadOptions, type UploadedMedia } from '../../vela/upload_data';
+import { showOfflineSnackbar, writeOnlineOrQueue } from '../../vela/online_write';
 import { VelaModel } from '../../vela/vela_model';
 import {
   DELETE_DIALOG_CANCEL,
@@ -34,11 +34,8 @@ import {
   DELETE_DIALOG_TITLE,
   DELETE_FAILED_TEXT,
   METHOD_SAVE_FAILED_TEXT,
-  OFFLINE_TEXT,
   SAVE_FAILED_TEXT,
 } from './profile_texts';
-
-export const OFFLINE_SNACKBAR = { background: '#C6E0BD', color: '#242429' } as const;
 
 /** The sheets the tiles open; the widget gives the real ones, tests their stand-ins. */
 export interface ProfileSheets {
@@ -225,7 +222,7 @@ export class ProfileModel extends VelaModel {
    */
   async deleteAccount(): Promise<void> {
     if (!VLAppState.instance().connected) {
-      showSnackbar(OFFLINE_TEXT, OFFLINE_SNACKBAR);
+      showOfflineSnackbar();
       return;
     }
     const answer = await showPurchaseDialog({
@@ -259,15 +256,8 @@ export class ProfileModel extends VelaModel {
 
   /** Online the write is awaited; offline the client queues it and the page goes on at once. */
   private async writeUser(ref: DocumentReference, data: DocumentData, failedText: string): Promise<boolean> {
-    if (!VLAppState.instance().connected) {
-      showSnackbar(OFFLINE_TEXT, OFFLINE_SNACKBAR);
-      void updateDoc(ref, data).catch((error: unknown) =>
-        console.error(`Error updating ${ref.path}: ${String(error)}`),
-      );
-      return true;
-    }
     try {
-      await updateDoc(ref, data);
+      await writeOnlineOrQueue(() => updateDoc(ref, data));
       return true;
     } catch (error) {
       console.error(`Error updating ${ref.path}: ${String(error)}`);

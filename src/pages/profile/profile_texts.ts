@@ -32,7 +32,6 @@ export const TERMS_LINK = 'Regulamin aplikacji Halvik';
 export const PRIVACY_LINK = 'Polityka Prywatności';
 export const VERSION_PREFIX = 'Halvik v.';
 
-export const OFFLINE_TEXT = 'Brak połączenia z internetem';
 export const SAVE_FAILED_TEXT = 'Nie udało się zapisać zmian. Spróbuj ponownie.';
 export const METHOD_SAVE_FAILED_TEXT = 'Nie udało się zapisać metody połowu. Spróbuj ponownie.';
 export const DELETE_DIALOG_TITLE = 'Usuń konto';

@@ -9,7 +9,7 @@ import type { LocalBackend } from '../../platform/local/local_backend';
 import { goNamedAuth } from '../../vela/nav/navigation';
 import { currentSnackbar, hideCurrentSnackbar } from '../../vela/snackbar';
 import { RemoveAccountModel } from './remove_account_model';
-import { OFFLINE_TEXT, REQUEST_FAILED_TEXT } from './remove_account_texts';
+import { REQUEST_FAILED_TEXT } from './remove_account_texts';
 
 vi.mock('../../vela/nav/navigation', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../vela/nav/navigation')>()),
@@ -56,7 +56,7 @@ describe('confirming the removal', () => {
     await signedIn();
     VLAppState.instance().connected = false;
     await new RemoveAccountModel().confirmRemoval();
-    expect(currentSnackbar()?.content).toBe(OFFLINE_TEXT);
+    expect(currentSnackbar()?.content).toBe('Brak połączenia z internetem');
     expect(requests()).toEqual([]);
     expect(local().auth.currentUser).not.toBeNull();
   });

@@ -10,11 +10,10 @@ import {
 import { createUsersRecordData } from '../../backend/schema/users_record';
 import { TextFieldController } from '../../components/controlled_text_field/text_field_controller';
 import { addDoc, updateDoc } from '../../platform/firestore';
+import { showOfflineSnackbar } from '../../vela/online_write';
 import { showSnackbar } from '../../vela/snackbar';
 import { VelaModel } from '../../vela/vela_model';
-import { NOT_SIGNED_IN_TEXT, OFFLINE_TEXT, REQUEST_FAILED_TEXT } from './remove_account_texts';
-
-const OFFLINE_SNACKBAR = { background: '#C6E0BD', color: '#242429' } as const;
+import { NOT_SIGNED_IN_TEXT, REQUEST_FAILED_TEXT } from './remove_account_texts';
 
 export class RemoveAccountModel extends VelaModel {
   readonly reasonController = new TextFieldController();
@@ -33,7 +32,7 @@ export class RemoveAccountModel extends VelaModel {
    */
   async confirmRemoval(now: () => Date = () => new Date()): Promise<void> {
     if (!VLAppState.instance().connected) {
-      showSnackbar(OFFLINE_TEXT, OFFLINE_SNACKBAR);
+      showOfflineSnackbar();
       return;
     }
     const user = currentUserReference();

@@ -8,6 +8,5 @@ export const REMOVAL_TEXT_3 =
   'Będziemy wdzięczni za pozostawienie informacji o powodzie usunięcia konta i rezygnacji z aplikacji Halvik. Dziękujemy.';
 export const REASON_LABEL = 'Powód rezygnacji';
 export const CONFIRM_BUTTON = 'Potwierdzam usunięcie konta';
-export const OFFLINE_TEXT = 'Brak połączenia z internetem';
 export const REQUEST_FAILED_TEXT = 'Nie udało się wysłać prośby o usunięcie konta. Spróbuj ponownie.';
 export const NOT_SIGNED_IN_TEXT = 'Nie jesteś zalogowany.';
