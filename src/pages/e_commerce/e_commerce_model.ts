@@ -4,7 +4,7 @@ import { VLAppState } from '../../app_state';
 import { FirebaseLogger } from '../../backend/analytics/firebase_logger';
 import type { EcommerceAdsRecord } from '../../backend/schema/ecommerce_ads_record';
 import { orderBy, query, where } from '../../platform/firestore';
-import { contactMailto } from '../../vela/app_links';
+import { contactMailto, openLinkQuietly } from '../../vela/app_links';
 import { launchURL } from '../../vela/launch_url';
 import { showSnackbar } from '../../vela/snackbar';
 import { VelaModel } from '../../vela/vela_model';
@@ -94,11 +94,7 @@ export class ECommerceModel extends VelaModel {
       }
       const url = offerWebUrl(offer.url);
       if (url === null) return;
-      try {
-        await launchURL(url);
-      } catch (error) {
-        console.warn(String(error));
-      }
+      await openLinkQuietly(url);
     } finally {
       this.running.delete(id);
     }

@@ -20,8 +20,7 @@ import {
 } from '../../components/purchase_dialogs/purchase_dialogs';
 import { getApplicationVersion } from '../../custom_code/actions/get_application_version';
 import { updateDoc, type DocumentData, type DocumentReference } from '../../platform/firestore';
-import { communityPageUrl, contactMailto, sitePage } from '../../vela/app_links';
-import { launchURL } from '../../vela/launch_url';
+import { communityPageUrl, contactMailto, openLinkQuietly, sitePage } from '../../vela/app_links';
 import { clearRedirectLocation, goNamedAuth, pushNamed, runAuthEvent } from '../../vela/nav/navigation';
 import { showSnackbar } from '../../vela/snackbar';
 import { pickAndUploadMedia, type PickAndUploadOptions, type UploadedMedia } from '../../vela/upload_data';
@@ -192,19 +191,19 @@ export class ProfileModel extends VelaModel {
   }
 
   openCommunityPage(): Promise<void> {
-    return openOutside(communityPageUrl());
+    return openLinkQuietly(communityPageUrl());
   }
 
   openContactEmail(): Promise<void> {
-    return openOutside(contactMailto());
+    return openLinkQuietly(contactMailto());
   }
 
   openTerms(): Promise<void> {
-    return openOutside(sitePage('/regulamin/'));
+    return openLinkQuietly(sitePage('/regulamin/'));
   }
 
   openPrivacyPolicy(): Promise<void> {
-    return openOutside(sitePage('/polityka-prywatnosci/'));
+    return openLinkQuietly(sitePage('/polityka-prywatnosci/'));
   }
 
   /** "Wyloguj się": the shopping list goes with the account; terms and first-visit flag stay. */
@@ -264,14 +263,5 @@ export class ProfileModel extends VelaModel {
       showSnackbar(failedText);
       return false;
     }
-  }
-}
-
-/** A link that cannot be opened shows nothing. */
-async function openOutside(url: string): Promise<void> {
-  try {
-    await launchURL(url);
-  } catch (error) {
-    console.warn(String(error));
   }
 }

@@ -9,8 +9,7 @@ import { bindAccountWithGoogleProvider } from '../../custom_code/actions/bind_ac
 import { getEmailFromAuthUser } from '../../custom_code/actions/get_email_from_auth_user';
 import { getBackend } from '../../platform/backend';
 import { updateDoc } from '../../platform/firestore';
-import { sitePage } from '../../vela/app_links';
-import { launchURL } from '../../vela/launch_url';
+import { openLinkQuietly, sitePage } from '../../vela/app_links';
 import { goNamed } from '../../vela/nav/navigation';
 import { showSnackbar } from '../../vela/snackbar';
 import { VelaModel } from '../../vela/vela_model';
@@ -60,11 +59,11 @@ export class SignInBindAccountModel extends VelaModel {
   }
 
   openTerms(): Promise<void> {
-    return openOutside(sitePage('/Regulamin'));
+    return openLinkQuietly(sitePage('/Regulamin'));
   }
 
   openPrivacyPolicy(): Promise<void> {
-    return openOutside(sitePage('/PolitykaPrywatnosci'));
+    return openLinkQuietly(sitePage('/PolitykaPrywatnosci'));
   }
 
   private async bind(provider: Provider, link: () => Promise<string>, next: string): Promise<void> {
@@ -108,14 +107,5 @@ export class SignInBindAccountModel extends VelaModel {
       console.warn(`Error storing the linked e-mail: ${String(error)}`);
       showSnackbar(EMAIL_NOT_SAVED_TEXT);
     }
-  }
-}
-
-/** A link that cannot be opened shows nothing. */
-async function openOutside(url: string): Promise<void> {
-  try {
-    await launchURL(url);
-  } catch (error) {
-    console.warn(String(error));
   }
 }
