@@ -1,6 +1,7 @@
 // Draws the packaged pictures of public/assets/images from the SVG sources in scripts/image_sources:
 // the blurred sign-in background (JPEG), the white logo (PNG with alpha), the permit and trip
-// illustrations (copied as SVG), and the two photos of the demo account's paper permit (JPEG).
+// illustrations (copied as SVG), the two photos of the demo account's paper permit (JPEG); the
+// colour logo, the onboarding slides, the demo offers' logos (PNG) and the offers page's cart (SVG).
 // Run: node scripts/make_images.mjs [target file names to draw only those]
 // Needs Debian's chromium (on PATH, or CHROMIUM_PATH).
 import { copyFileSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
@@ -54,11 +55,40 @@ const rasters = [
   },
 ];
 
+const poppins = { family: 'Poppins', weight: 600, file: logoFont };
+const picture = (source, target, width, height) => ({
+  source,
+  target,
+  width,
+  height,
+  shot: { type: 'png', omitBackground: true },
+  font: poppins,
+});
+rasters.push(
+  {
+    ...picture(
+      'halvik_logo_color.svg',
+      'halvik-low-resolution-logo-color-on-transparent-background.png',
+      480,
+      240,
+    ),
+  },
+  picture('onboarding_1.svg', 'onboarding_1.png', 700, 600),
+  picture('onboarding_2.svg', 'onboarding_2.png', 600, 600),
+  picture('onboarding_3.svg', 'onboarding_3.png', 600, 500),
+  // Partners' logos of the demo offers.
+  picture('offer_wedkarz_plus.svg', 'offer_wedkarz_plus.png', 260, 260),
+  picture('offer_przystan_mazury.svg', 'offer_przystan_mazury.png', 260, 260),
+  picture('offer_zanety_mistrza.svg', 'offer_zanety_mistrza.png', 260, 260),
+  picture('offer_zimowy_lod.svg', 'offer_zimowy_lod.png', 260, 260),
+);
+
 const copies = [
   ['licenses_image.svg', 'licenses_image.svg'],
   ['license_buy.svg', 'license_buy.svg'],
   ['hook_green.svg', 'hook_green.svg'],
   ['hook_pink.svg', 'hook_pink.svg'],
+  ['shopping_cart.svg', 'shopping_cart.svg'],
 ];
 
 function pageHtml(svg, font) {

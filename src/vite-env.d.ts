@@ -10,6 +10,10 @@ interface ImportMetaEnv {
   readonly VITE_BACKEND?: string;
   /** Host of the product's web site, e.g. "https://halvik.pl". */
   readonly VITE_SITE_HOST?: string;
+  /** The product's contact mailbox (profile and offers pages). */
+  readonly VITE_CONTACT_EMAIL?: string;
+  /** The product's community group page on the social network. */
+  readonly VITE_COMMUNITY_URL?: string;
   /** "production" selects the live payment system, anything else the sandbox. */
   readonly VITE_ENVIRONMENT?: string;
   /** Device type reported with the messaging token. */

@@ -92,6 +92,8 @@ export const parametersBuilderMap: Readonly<Record<string, ParameterBuilder>> = 
   ResetPassword: ParameterData.none,
   Onboarding: ParameterData.none,
   RemoveAccount: ParameterData.none,
+  // Its sign-in token comes from the auth service when it opens, never from a message.
+  shopWebView: ParameterData.none,
   RegulaminDRUNA: ParameterData.none,
   FishingStart: ParameterData.none,
   LicenseOrderStep1: ParameterData.none,
@@ -124,7 +126,6 @@ export const parametersBuilderMap: Readonly<Record<string, ParameterBuilder>> = 
   ),
   LicenseDetails: builder(['license', LicencesRecord]),
   LicenseAssociationFeeDetails: builder(['associationFee', AssociationFeesRecord]),
-  shopWebView: builder(['firebaseIdToken', 'String']),
   LicenseBuyStep2UNAConfig: builder(...buyer, ['mandatoryEntryFeeTimestamp', 'int']),
   LicenseBuyStep3LicenseConfig: builder(
     ...buyer,

@@ -1,6 +1,131 @@
-// Placeholder of the page of the route "SignInBindAccount" until the page itself is built.
-import { PlaceholderPage } from '../placeholder/placeholder_page';
+// The account binding page: an anonymous account becomes a registered one by linking an e-mail
+// address with a password, a Google account or an Apple account.
+import Apple from '@mui/icons-material/Apple';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Link from '@mui/material/Link';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { assetUrl } from '../../vela/asset_url';
+import { safePop } from '../../vela/nav/navigation';
+import { VelaIconButton } from '../../vela/vela_icon_button';
+import { pageFocusProps, useModel } from '../../vela/vela_model';
+import { override, useVelaTheme } from '../../vela/vela_theme';
+import { VLButtonWidget } from '../../vela/vela_widgets';
+import { GoogleLogo } from '../sign_in/google_logo';
+import { BindAccountField } from './bind_account_field';
+import { SignInBindAccountModel } from './sign_in_bind_account_model';
+import * as T from './sign_in_bind_account_texts';
+
+export const COLOR_LOGO = 'assets/images/halvik-low-resolution-logo-color-on-transparent-background.png';
 
 export function SignInBindAccountWidget() {
-  return <PlaceholderPage routeName="SignInBindAccount" />;
+  const model = useModel(() => new SignInBindAccountModel());
+  const theme = useVelaTheme();
+  const small = override(theme.bodySmall, { fontFamily: 'Roboto', color: theme.primaryText });
+  const link = { font: 'inherit', color: 'inherit', verticalAlign: 'baseline' } as const;
+  return (
+    <Box
+      {...pageFocusProps(model.unfocusNode)}
+      sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', backgroundColor: '#ffffff' }}
+    >
+      <AppBar position="sticky" elevation={2} sx={{ backgroundColor: theme.primary }}>
+        <Toolbar>
+          <IconButton edge="start" aria-label="Wstecz" onClick={() => safePop()} sx={{ color: '#ffffff' }}>
+            <ArrowBack />
+          </IconButton>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, px: 3, py: 3 }}>
+        <Box component="img" src={assetUrl(COLOR_LOGO)} alt="Halvik" sx={{ height: 120, maxWidth: '80%' }} />
+        <BindAccountField
+          label={T.EMAIL_LABEL}
+          value={model.email}
+          onChange={(v) => model.safeSetState(() => (model.email = v))}
+          autoComplete="email"
+        />
+        <BindAccountField
+          label={T.PASSWORD_LABEL}
+          value={model.password}
+          onChange={(v) => model.safeSetState(() => (model.password = v))}
+          visible={model.passwordVisibility}
+          onToggleVisibility={() =>
+            model.safeSetState(() => (model.passwordVisibility = !model.passwordVisibility))
+          }
+          autoComplete="new-password"
+        />
+        <BindAccountField
+          label={T.CONFIRM_LABEL}
+          value={model.confirmation}
+          onChange={(v) => model.safeSetState(() => (model.confirmation = v))}
+          visible={model.passwordConfirmVisibility}
+          onToggleVisibility={() =>
+            model.safeSetState(() => (model.passwordConfirmVisibility = !model.passwordConfirmVisibility))
+          }
+          autoComplete="new-password"
+        />
+        <VLButtonWidget
+          text={T.REGISTER_BUTTON}
+          onPressed={() => model.bindWithEmail()}
+          options={{
+            width: 230,
+            height: 50,
+            padding: 0,
+            iconPadding: 0,
+            color: theme.primary,
+            textStyle: override(theme.titleSmall, { fontFamily: 'Roboto', color: '#ffffff', fontSize: 16 }),
+            elevation: 3,
+            borderRadius: 8,
+          }}
+        />
+        <Box sx={{ display: 'flex', justifyContent: 'center', gap: 3 }}>
+          <VelaIconButton
+            icon={<GoogleLogo size={30} />}
+            borderRadius={30}
+            buttonSize={60}
+            fillColor="#ffffff"
+            borderColor={theme.accent3}
+            label="Google"
+            onPressed={() => model.bindWithGoogle()}
+          />
+          <VelaIconButton
+            icon={<Apple sx={{ fontSize: 34 }} htmlColor="#000000" />}
+            borderRadius={30}
+            buttonSize={60}
+            fillColor="#ffffff"
+            borderColor={theme.accent3}
+            label="Apple"
+            onPressed={() => model.bindWithApple()}
+          />
+        </Box>
+        <Box sx={{ textAlign: 'center', mt: 1 }}>
+          <Typography sx={small}>{T.CONSENT_LINE_1}</Typography>
+          <Typography sx={small}>{T.CONSENT_LINE_2}</Typography>
+          <Typography sx={small}>
+            <Link
+              component="button"
+              type="button"
+              underline="always"
+              sx={link}
+              onClick={() => void model.openTerms()}
+            >
+              {T.TERMS_LINK}
+            </Link>
+            {T.CONSENT_AND}
+            <Link
+              component="button"
+              type="button"
+              underline="always"
+              sx={link}
+              onClick={() => void model.openPrivacyPolicy()}
+            >
+              {T.PRIVACY_LINK}
+            </Link>
+          </Typography>
+        </Box>
+      </Box>
+    </Box>
+  );
 }

@@ -4,6 +4,7 @@ import { DocumentReference, Timestamp, type DocumentData, type DocumentStore } f
 import { DEMO_ACCOUNT } from './demo_account';
 import { seedFishingLog } from './seed_fishing';
 import { seedHeldPermits } from './seed_held_permits';
+import { seedOffers } from './seed_offers';
 
 export interface SeedAuth {
   createAccountForSeed(email: string, password: string, displayName: string): Promise<string>;
@@ -755,132 +756,6 @@ function fishTypes(): SeedDocument[] {
   }));
 }
 
-function ad(fields: {
-  id: string;
-  name: string;
-  url: string;
-  active: boolean;
-  order: number;
-  layout: number;
-  page1: [title: string, subtitle: string, description: string, cta: string];
-  page2: [title: string, subtitle: string, description: string, cta: string];
-  logoUrl: string;
-  colors: [primary: string, secondary: string, accent: string];
-}): SeedDocument {
-  const [t1, s1, d1, c1] = fields.page1;
-  const [t2, s2, d2, c2] = fields.page2;
-  const [primary, secondary, accent] = fields.colors;
-  return {
-    path: `ecommerce_ads/${fields.id}`,
-    data: {
-      name: fields.name,
-      url: fields.url,
-      page1_title: t1,
-      page1_subtitle: s1,
-      page1_description: d1,
-      page1_cta_text: c1,
-      page1_cta_icon: true,
-      page1_logo: fields.logoUrl !== '',
-      page2_title: t2,
-      page2_subtitle: s2,
-      page2_description: d2,
-      page2_cta_text: c2,
-      page2_cta_icon: false,
-      layout: fields.layout,
-      active: fields.active,
-      order: fields.order,
-      page1_logo_url: fields.logoUrl,
-      color_primary: primary,
-      color_secondary: secondary,
-      color_accent: accent,
-      page1_title_size: 22,
-      page1_subtitle_size: 16,
-      page1_description_size: 14,
-      page2_title_size: 20,
-      page2_subtitle_size: 15,
-      page2_description_size: 13,
-    },
-  };
-}
-
-function ecommerceAds(): SeedDocument[] {
-  return [
-    ad({
-      id: 'ad-wedkarz-plus',
-      name: 'WedkarzPlus',
-      url: 'https://wedkarzplus.example.pl/promocja-halvik',
-      active: true,
-      order: 1,
-      layout: 1,
-      page1: [
-        '-15% na wędziska',
-        'Sklep WędkarzPlus',
-        'Rabat na cały asortyment wędzisk spinningowych i feederowych.',
-        'Odbierz rabat',
-      ],
-      page2: [
-        'Kod: HALVIK15',
-        'Ważny do końca sezonu',
-        'Podaj kod przy kasie lub w koszyku sklepu internetowego.',
-        'Przejdź do sklepu',
-      ],
-      logoUrl: 'https://wedkarzplus.example.pl/logo.png',
-      colors: ['#1E5AA8', 'rgb(232, 241, 252)', 'orange'],
-    }),
-    ad({
-      id: 'ad-przystan-mazury',
-      name: 'PrzystanMazury',
-      url: 'https://przystan-mazury.example.pl/halvik',
-      active: true,
-      order: 2,
-      layout: 2,
-      page1: [
-        'Łódź na weekend taniej',
-        'Przystań Mazury',
-        'Wynajem łodzi wędkarskich z silnikiem elektrycznym.',
-        'Zobacz ofertę',
-      ],
-      page2: [
-        '-20% od poniedziałku do czwartku',
-        'Rezerwacja online',
-        'Pokaż aplikację Halvik przy odbiorze łodzi.',
-        'Zarezerwuj',
-      ],
-      logoUrl: '',
-      colors: ['#0b6e4f', '#f3fbf7', 'hsl(45, 100%, 51%)'],
-    }),
-    ad({
-      id: 'ad-zanety-mistrza',
-      name: 'ZanetyMistrza',
-      url: 'https://zanetymistrza.example.pl',
-      active: true,
-      order: 3,
-      layout: 1,
-      page1: [
-        'Zanęty -10%',
-        'Zanęty Mistrza',
-        'Mieszanki na karpia, leszcza i płoć od polskiego producenta.',
-        'Sprawdź',
-      ],
-      page2: ['Darmowa dostawa od 99 zł', 'Kod: MISTRZ10', 'Rabat łączy się z darmową dostawą.', 'Kup teraz'],
-      logoUrl: 'https://zanetymistrza.example.pl/logo.svg',
-      colors: ['rgb(120, 72, 0)', 'wheat', '#d32f2f'],
-    }),
-    ad({
-      id: 'ad-zimowy-lod',
-      name: 'ZimowyLod',
-      url: 'https://zimowylod.example.pl',
-      active: false,
-      order: 4,
-      layout: 2,
-      page1: ['Świdry lodowe -25%', 'Zimowy Lód', 'Oferta sezonowa na sprzęt podlodowy.', 'Zobacz'],
-      page2: ['Oferta wygasła', 'Zapraszamy zimą', 'Nowa oferta pojawi się w grudniu.', 'Sklep'],
-      logoUrl: '',
-      colors: ['#4fc3f7', 'aliceblue', '#01579b'],
-    }),
-  ];
-}
-
 // ---------- the demo account ----------
 
 function demoUserDocument(uid: string): DocumentData {
@@ -921,13 +796,13 @@ function demoReferenceDocuments(): SeedDocument[] {
     ...licenseTypes(),
     ...fisheries(),
     ...fishTypes(),
-    ...ecommerceAds(),
   ];
 }
 
 /** Fills an empty store with the demo data and creates the demo account (kept when it exists). */
 export async function seedDemoData(store: DocumentStore, auth: SeedAuth): Promise<void> {
   for (const { path, data } of demoReferenceDocuments()) await store.setDoc(ref(path), data);
+  await seedOffers(store);
   const uid = await auth.createAccountForSeed(
     DEMO_ACCOUNT.email,
     DEMO_ACCOUNT.password,

@@ -187,7 +187,8 @@ export const ROUTES: readonly VLRoute[] = [
   route('FishingAddFish', (p) => <FishingAddFishWidget fishing={doc<FishingsRecord>(p, 'fishing')} />, {
     fishing: loadFishing,
   }),
-  route('shopWebView', (p) => <ShopWebViewWidget firebaseIdToken={text(p, 'firebaseIdToken')} />),
+  // The shop takes the sign-in token from the auth service itself, never from the address.
+  route('shopWebView', () => <ShopWebViewWidget />),
   route('LicensesAlternativeFlow', () => <LicensesAlternativeFlowWidget />),
   route('RemoveAccount', () => <RemoveAccountWidget />),
   route('LicenseBuyStep1Who', () => <LicenseBuyStep1WhoWidget />),

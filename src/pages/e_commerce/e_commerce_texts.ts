@@ -1,0 +1,7 @@
+// The offers page's own texts.
+export const OFFERS_TITLE = 'Rabaty';
+export const SHOP_OWNER_TITLE = 'Masz sklep? Dołącz do Halvik!';
+export const SHOP_OWNER_TEXT = 'Napisz do nas jeśli chciałbyś zaoferować swoje produkty lub usługi.';
+export const CONTACT_BUTTON = 'Kontakt';
+export const MAIL_APP_FAILED_TEXT = 'Nie udało się uruchomić aplikacji do maili';
+export const OFFERS_FAILED_TEXT = 'Nie udało się wczytać ofert. Spróbuj ponownie później.';

@@ -1,0 +1,62 @@
+// The account removal page's state and its one action: file the request, mark the account
+// deactivated, sign out.
+import { VLAppState } from '../../app_state';
+import { currentUserReference } from '../../auth/firebase_auth/auth_util';
+import { signOutToSignIn } from '../../auth/firebase_auth/sign_out_to_sign_in';
+import {
+  createUserDeactivationsRecordData,
+  UserDeactivationsRecord,
+} from '../../backend/schema/user_deactivations_record';
+import { createUsersRecordData } from '../../backend/schema/users_record';
+import { TextFieldController } from '../../components/controlled_text_field/text_field_controller';
+import { addDoc, updateDoc } from '../../platform/firestore';
+import { showOfflineSnackbar } from '../../vela/online_write';
+import { showSnackbar } from '../../vela/snackbar';
+import { VelaModel } from '../../vela/vela_model';
+import { NOT_SIGNED_IN_TEXT, REQUEST_FAILED_TEXT } from './remove_account_texts';
+
+export class RemoveAccountModel extends VelaModel {
+  readonly reasonController = new TextFieldController();
+
+  get mounted(): boolean {
+    return !this.isDisposed;
+  }
+
+  override dispose(): void {
+    this.reasonController.dispose();
+  }
+
+  /**
+   * "Potwierdzam usunięcie konta". Offline it is refused: both writes must reach the operators
+   * before the user is signed out, and a queued write would keep the button spinning for good.
+   */
+  async confirmRemoval(now: () => Date = () => new Date()): Promise<void> {
+    if (!VLAppState.instance().connected) {
+      showOfflineSnackbar();
+      return;
+    }
+    const user = currentUserReference();
+    if (!user) {
+      showSnackbar(NOT_SIGNED_IN_TEXT);
+      return;
+    }
+    try {
+      await addDoc(
+        UserDeactivationsRecord.collection,
+        createUserDeactivationsRecordData({
+          userId: user,
+          requestDate: now(),
+          reason: this.reasonController.text,
+        }),
+      );
+      await updateDoc(user, createUsersRecordData({ isDeactivated: true }));
+    } catch (error) {
+      console.error(`Error filing the account removal: ${String(error)}`);
+      showSnackbar(REQUEST_FAILED_TEXT);
+      return;
+    }
+    // The shopping list holds buyers' data: it goes with the account, as on every sign-out.
+    VLAppState.instance().licensesToBuy = [];
+    await signOutToSignIn(() => this.mounted);
+  }
+}
