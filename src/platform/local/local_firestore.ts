@@ -552,7 +552,7 @@ export class LocalFirestore implements DocumentStore, ListenerHost {
     } else {
       const error = allowed ? new FirestoreError('not-found', `No document to update: ${path}`) : denied();
       if (pending.settle) pending.settle.reject(error);
-      else console.error(`A queued update failed: ${error.message}`);
+      else console.error(`A stored write to ${path} failed: ${error.message}`);
     }
   }
 
