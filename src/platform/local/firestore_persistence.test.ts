@@ -13,7 +13,7 @@ import {
 } from '../firestore';
 import { encodeFields } from './firestore_codec';
 import { DOCUMENTS_STORE, WRITES_STORE } from './firestore_persistence';
-import { LocalFirestore, serverStore } from './local_firestore';
+import { LocalFirestore, serverBatch, serverStore } from './local_firestore';
 
 const tick = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -194,6 +194,32 @@ describe('writes stored in an earlier run', () => {
     await tick();
     expect((await store.getDoc(doc('c/x'))).exists()).toBe(false);
     expect(String(errors.mock.calls[0]?.[0])).toMatch(/^Dropping a stored write to c\/x/);
+  });
+});
+
+describe('server batches', () => {
+  it('store all their writes together, or none when one cannot apply', async () => {
+    const name = freshName();
+    const first = await openStore(name);
+    await serverStore(first).setDoc(doc('t/1'), { status: 'pending' });
+
+    const refused = serverBatch(first)
+      .set(doc('licences/a'), { n: 1 })
+      .update(doc('t/missing'), { status: 'paid' });
+    await expect(refused.commit()).rejects.toMatchObject({ code: 'not-found' });
+    expect((await serverStore(first).getDoc(doc('licences/a'))).exists()).toBe(false);
+
+    await serverBatch(first)
+      .set(doc('licences/a'), { n: 1 })
+      .set(doc('licences/a'), { m: 2 }, { merge: true })
+      .update(doc('t/1'), { status: 'paid', at: serverTimestamp() })
+      .commit();
+    await first.close();
+
+    const second = await openStore(name);
+    const read = async (path: string) => (await serverStore(second).getDoc(doc(path))).data();
+    expect(await read('licences/a')).toEqual({ n: 1, m: 2 });
+    expect(await read('t/1')).toEqual({ status: 'paid', at: Timestamp.fromMillis(5000) });
   });
 });
 

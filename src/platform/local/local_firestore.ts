@@ -83,6 +83,51 @@ const unreadable = (path: string): FirestoreError =>
   new FirestoreError('data-loss', `The stored document ${path} cannot be read.`);
 
 const serverHandles = new WeakMap<LocalFirestore, DocumentStore>();
+const serverCommits = new WeakMap<
+  LocalFirestore,
+  { commit: (mutations: Mutation[]) => Promise<void>; now: () => number }
+>();
+
+/** Writes of the server side that land together or not at all. */
+export interface ServerBatch {
+  set(ref: DocumentReference, data: DocumentData, options?: SetOptions): ServerBatch;
+  update(ref: DocumentReference, data: DocumentData): ServerBatch;
+  delete(ref: DocumentReference): ServerBatch;
+  /** Every write at once; none when one cannot apply (an update of a missing document). */
+  commit(): Promise<void>;
+}
+
+/** A batch of the server side's writes on the store (see serverStore). */
+export function serverBatch(store: DocumentStore): ServerBatch {
+  const server = store instanceof LocalFirestore ? serverCommits.get(store) : undefined;
+  if (!server) throw new Error('Not a local document store');
+  const { commit, now } = server;
+  const mutations: Mutation[] = [];
+  const batch: ServerBatch = {
+    set(ref, data, options) {
+      const path = checkRef(ref, 'set').path;
+      const merge = !!options?.merge;
+      mutations.push({
+        kind: merge ? 'merge' : 'set',
+        path,
+        data: parseSetData(data, path, merge),
+        time: now(),
+      });
+      return batch;
+    },
+    update(ref, data) {
+      const path = checkRef(ref, 'update').path;
+      mutations.push({ kind: 'update', path, fields: parseUpdateData(data, path), time: now() });
+      return batch;
+    },
+    delete(ref) {
+      mutations.push({ kind: 'delete', path: checkRef(ref, 'delete').path, time: now() });
+      return batch;
+    },
+    commit: () => commit(mutations.splice(0)),
+  };
+  return batch;
+}
 
 /**
  * The local server side's own handle on the store (functions, payments, seeding): reads and writes
@@ -129,6 +174,7 @@ export class LocalFirestore implements DocumentStore, ListenerHost {
   ) {
     this.#caller = caller;
     serverHandles.set(this, this.#serverHandle());
+    serverCommits.set(this, { commit: (mutations) => this.#serverWrites(mutations), now: () => this.now() });
     if (persistence) persistence.onRemoteChange = (paths) => void this.#adoptStored(paths);
   }
 
@@ -402,27 +448,46 @@ export class LocalFirestore implements DocumentStore, ListenerHost {
   }
 
   /** The server's write: committed at once, whatever the client's connection. */
-  async #serverWrite(mutation: Mutation): Promise<void> {
-    const path = mutation.path;
-    const result = applyMutation(this.remote.get(path), mutation);
-    if (!result) throw new FirestoreError('not-found', `No document to update: ${path}`);
-    this.#setRemote(path, result.data);
-    this.#damaged.delete(path);
-    if (this.persistence) await this.#store(null, mutation, path);
+  #serverWrite(mutation: Mutation): Promise<void> {
+    return this.#serverWrites([mutation]);
+  }
+
+  /** The server's writes, all of them or none: checked first, then applied and stored together. */
+  async #serverWrites(mutations: readonly Mutation[]): Promise<void> {
+    this.checkOpen();
+    const after = new Map<string, DocumentData | undefined>();
+    for (const mutation of mutations) {
+      const path = mutation.path;
+      const base = after.has(path) ? after.get(path) : this.remote.get(path);
+      const result = applyMutation(base, mutation);
+      if (!result) throw new FirestoreError('not-found', `No document to update: ${path}`);
+      after.set(path, result.data);
+    }
+    for (const [path, data] of after) {
+      this.#setRemote(path, data);
+      this.#damaged.delete(path);
+    }
+    if (!this.persistence || mutations.length === 0) return;
+    const paths = [...after.keys()];
+    for (const path of paths) this.#storing.set(path, (this.#storing.get(path) ?? 0) + 1);
+    const stored = await this.persistence.commitWrites(null, mutations);
+    for (const path of paths) this.#stored(path, stored.get(path) ?? 'unchanged');
   }
 
   /** Stores a commit and, once it is the document's last one in flight, takes the stored result. */
   #store(id: number | null, mutation: Mutation | null, path: string): Promise<void> {
     this.#storing.set(path, (this.#storing.get(path) ?? 0) + 1);
-    return this.persistence!.commitWrite(id, mutation, path).then((stored) => {
-      const left = this.#storing.get(path)! - 1;
-      if (left > 0) {
-        this.#storing.set(path, left);
-        return;
-      }
-      this.#storing.delete(path);
-      this.#adopt(path, stored);
-    });
+    return this.persistence!.commitWrite(id, mutation, path).then((stored) => this.#stored(path, stored));
+  }
+
+  #stored(path: string, stored: StoredResult): void {
+    const left = this.#storing.get(path)! - 1;
+    if (left > 0) {
+      this.#storing.set(path, left);
+      return;
+    }
+    this.#storing.delete(path);
+    this.#adopt(path, stored);
   }
 
   #setRemote(path: string, data: DocumentData | undefined): void {
