@@ -243,6 +243,26 @@ describe('two tabs of one profile', () => {
     await vi.waitFor(() => expect(seen).toEqual([undefined, { n: 1 }, undefined]));
   });
 
+  it('a write queued offline in one tab is applied once, though the other tab replays it too', async () => {
+    const name = freshName();
+    const a = await openStore(name);
+    await a.setDoc(doc('c/n'), { n: 0 });
+    a.setOnline(false);
+    const write = a.updateDoc(doc('c/n'), { n: increment(1) });
+    await settle();
+    const b = await openStore(name);
+    await settle();
+    expect((await b.getDoc(doc('c/n'))).data()).toEqual({ n: 1 });
+    a.setOnline(true);
+    await write;
+    await vi.waitFor(async () => {
+      await settle();
+      expect((await a.getDoc(doc('c/n'))).data()).toEqual({ n: 1 });
+    });
+    const c = await openStore(name);
+    expect((await c.getDoc(doc('c/n'))).data()).toEqual({ n: 1 });
+  });
+
   it('updates of different fields made at once in both tabs both survive, in both tabs and on disk', async () => {
     const name = freshName();
     const [a, b] = [await openStore(name), await openStore(name)];

@@ -157,7 +157,13 @@ export class FirestorePersistence {
     const done = this.track(async () => {
       const tx = this.db.transaction([DOCUMENTS_STORE, WRITES_STORE], 'readwrite');
       const documents = tx.objectStore(DOCUMENTS_STORE);
-      if (id !== null) void tx.objectStore(WRITES_STORE).delete(id);
+      // A queued write that another tab of the profile has committed already is not applied twice.
+      let alreadyCommitted = false;
+      if (id !== null) {
+        const writes = tx.objectStore(WRITES_STORE);
+        alreadyCommitted = (await writes.getKey(id)) === undefined;
+        if (!alreadyCommitted) void writes.delete(id);
+      }
       const current = new Map<string, DocumentData | undefined>();
       for (const mutation of mutations) {
         const path = mutation.path;
@@ -171,6 +177,10 @@ export class FirestorePersistence {
           }
           current.set(path, data);
         }
+        if (alreadyCommitted) {
+          results.set(path, current.get(path));
+          continue;
+        }
         const applied = applyMutation(current.get(path), mutation);
         if (!applied) {
           if (!results.has(path)) results.set(path, 'unchanged');
@@ -183,7 +193,9 @@ export class FirestorePersistence {
       }
       await tx.done;
       const changed = [...results].filter(([, r]) => r !== 'unchanged').map(([path]) => path);
-      if (changed.length > 0) this.channel?.postMessage({ paths: changed } satisfies ChangeNotice);
+      if (changed.length > 0 && !alreadyCommitted) {
+        this.channel?.postMessage({ paths: changed } satisfies ChangeNotice);
+      }
     });
     return done.then(() => results);
   }

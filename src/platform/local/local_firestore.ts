@@ -559,12 +559,23 @@ export class LocalFirestore implements DocumentStore, ListenerHost {
     this.scheduleDrain();
   }
 
+  /**
+   * Ids grow with the clock, and are random within a millisecond: another tab of the profile
+   * queues its writes in the same stored queue, in the same order.
+   */
+  private newWriteId(): number {
+    const candidate = Date.now() * 1000 + Math.floor(Math.random() * 1000);
+    const id = Math.max(this.nextWriteId, candidate);
+    this.nextWriteId = id + 1;
+    return id;
+  }
+
   private write(mutation: Mutation): Promise<void> {
     const uid = this.#callerUid();
     if (!this.#writeAllowed(mutation, this.localDoc(mutation.path)?.data, uid))
       return Promise.reject(denied());
     return new Promise<void>((resolve, reject) => {
-      const pending: PendingWrite = { id: this.nextWriteId++, mutation, settle: { resolve, reject }, uid };
+      const pending: PendingWrite = { id: this.newWriteId(), mutation, settle: { resolve, reject }, uid };
       this.persistence?.queueWrite(pending.id, mutation);
       this.enqueue(pending);
       this.scheduleDrain();
