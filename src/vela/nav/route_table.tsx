@@ -176,7 +176,10 @@ export const ROUTES: readonly VLRoute[] = [
   route(
     'LicenseAssociationFeeDetails',
     (p) => (
-      <LicenseAssociationFeeDetailsWidget associationFee={doc<AssociationFeesRecord>(p, 'associationFee')} />
+      <LicenseAssociationFeeDetailsWidget
+        associationFee={doc<AssociationFeesRecord>(p, 'associationFee')}
+        notFound={p.isNotFound('associationFee')}
+      />
     ),
     { associationFee: loadAssociationFee },
   ),
