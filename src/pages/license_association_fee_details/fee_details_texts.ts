@@ -5,7 +5,6 @@ import { dateTimeFormat } from '../../vela/vela_util';
 
 export const NO_PURCHASE_DATE = 'Brak daty zakupu';
 export const NO_FISHING_CARD = 'Brak informacji o karcie wędkarskiej';
-export const FEE_NOT_FOUND = 'Nie znaleziono tej składki.';
 
 export function purchaseDateText(fee: AssociationFeesRecord): string {
   return fee.createdDate ? dateTimeFormat('HH:mm:s, d/M/y', fee.createdDate) : NO_PURCHASE_DATE;

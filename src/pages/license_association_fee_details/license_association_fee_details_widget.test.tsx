@@ -68,15 +68,6 @@ afterEach(() => {
 });
 
 describe('what the page shows', () => {
-  it.each([
-    ['while the fee is read: the progress placeholder', false, null],
-    ['a fee that is not found (missing, or another user’s): says so', true, 'Nie znaleziono tej składki.'],
-  ])('%s', (_label, notFound, text) => {
-    render(<LicenseAssociationFeeDetailsWidget associationFee={null} notFound={notFound} />);
-    expect(screen.queryByRole('status')?.textContent ?? null).toBe(text);
-    expect(screen.queryByRole('button', { name: 'Usuń składkę' })).toBeNull();
-  });
-
   it('every card of a complete fee', async () => {
     render(<LicenseAssociationFeeDetailsWidget associationFee={await feeWith(FULL)} />);
     expect(screen.getByRole('heading', { name: 'Składka członkowska' })).toBeTruthy();

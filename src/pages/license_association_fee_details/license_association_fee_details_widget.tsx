@@ -1,7 +1,6 @@
 // One held membership fee: when and for whom it was bought, for which district and year, its QR
 // code, and its deletion.
 import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import { AuthUserStreamWidget } from '../../auth/firebase_auth/auth_user_stream_widget';
 import type { AssociationFeesRecord } from '../../backend/schema/association_fees_record';
 import { PageFrame } from '../../components/page_frame/page_frame';
@@ -15,7 +14,6 @@ import {
   additionalInfoLines,
   associationLines,
   buyerLines,
-  FEE_NOT_FOUND,
   feeQrPayload,
   purchaseDateText,
   validityText,
@@ -25,15 +23,12 @@ import { LicenseAssociationFeeDetailsModel } from './license_association_fee_det
 
 export interface LicenseAssociationFeeDetailsWidgetProps {
   readonly associationFee?: AssociationFeesRecord | null;
-  /** The fee named in the address was looked for and is not there (or is another user's). */
-  readonly notFound?: boolean;
 }
 
 const DISABLED_GREY = '#9e9e9e';
 
 export function LicenseAssociationFeeDetailsWidget({
   associationFee,
-  notFound = false,
 }: LicenseAssociationFeeDetailsWidgetProps) {
   const model = useModel(() => new LicenseAssociationFeeDetailsModel());
   const theme = useVelaTheme();
@@ -42,11 +37,7 @@ export function LicenseAssociationFeeDetailsWidget({
   return (
     <PageFrame focusNode={model.unfocusNode} backgroundColor={theme.appBackgroundColor}>
       <PageTitleBar title="Składka członkowska" />
-      {fee === null && notFound ? (
-        <Typography role="status" sx={{ p: 3, textAlign: 'center', color: theme.secondaryText }}>
-          {FEE_NOT_FOUND}
-        </Typography>
-      ) : fee === null ? (
+      {fee === null ? (
         // The route is still reading the fee named in the address.
         <ProgressPlaceholder minHeight={200} />
       ) : (

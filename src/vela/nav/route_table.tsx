@@ -176,10 +176,7 @@ export const ROUTES: readonly VLRoute[] = [
   route(
     'LicenseAssociationFeeDetails',
     (p) => (
-      <LicenseAssociationFeeDetailsWidget
-        associationFee={doc<AssociationFeesRecord>(p, 'associationFee')}
-        notFound={p.isNotFound('associationFee')}
-      />
+      <LicenseAssociationFeeDetailsWidget associationFee={doc<AssociationFeesRecord>(p, 'associationFee')} />
     ),
     { associationFee: loadAssociationFee },
   ),

@@ -66,12 +66,9 @@ describe('VLParameters', () => {
       loaders,
     );
     expect(p.futureParamNames).toEqual(['license', 'fee']);
-    expect(p.isNotFound('fee')).toBe(false);
     await expect(p.completeFutures()).resolves.toBe(false);
     expect(p.getParam('license', ParamType.Document)).toEqual({ id: 'l1' });
     expect(p.getParam('fee', ParamType.Document)).toBeNull();
-    // Told apart from a load still running, so the page can say nothing was found.
-    expect([p.isNotFound('license'), p.isNotFound('fee')]).toEqual([false, true]);
     expect(loaders.unused).not.toHaveBeenCalled();
   });
 

@@ -19,8 +19,6 @@ export interface RouteState {
 export class VLParameters {
   /** Records loaded for this build, by parameter name. */
   readonly resolvedParams = new Map<string, unknown>();
-  /** Document parameters whose load has ended without a record (missing, or another user's). */
-  readonly notFoundParams = new Set<string>();
   readonly allParams: Readonly<Record<string, unknown>>;
 
   constructor(
@@ -59,10 +57,7 @@ export class VLParameters {
           } catch {
             record = null;
           }
-          if (record === null || record === undefined) {
-            this.notFoundParams.add(name);
-            return false;
-          }
+          if (record === null || record === undefined) return false;
           this.resolvedParams.set(name, record);
           return true;
         }),
@@ -71,11 +66,6 @@ export class VLParameters {
     } catch {
       return false;
     }
-  }
-
-  /** Whether the document the parameter names was looked for and not found: the page says so. */
-  isNotFound(name: string): boolean {
-    return this.notFoundParams.has(name);
   }
 
   /** The value of one page parameter, or null. */

@@ -1,22 +1,12 @@
-// The embedded backend as the cloud will behave: the page gets nothing of another user's data, and
-// local data the app cannot open leads to a page that says so and offers a reset.
+// Local data the app cannot open leads to a page that says what failed and offers a reset.
 import type { ConsoleProblems } from './fixtures';
-import { expect, expectPageOf, signInDemo, test, topPage } from './fixtures';
+import { expect, expectPageOf, signInDemo, test } from './fixtures';
 
 /** Takes the expected console errors out of the list the fixture checks. */
 function expectedErrors(problems: ConsoleProblems, pattern: RegExp): void {
   const others = problems.errors.filter((e) => !pattern.test(e));
   problems.errors.splice(0, problems.errors.length, ...others);
 }
-
-test('a membership fee that is not the user’s shows "not found" and cannot be deleted', async ({ page }) => {
-  await page.goto('/');
-  await signInDemo(page);
-  await expectPageOf(page, 'HomePage');
-  await page.goto('/licenseAssociationFeeDetails?associationFee=someone-elses-fee');
-  await expect(topPage(page).getByRole('status')).toHaveText('Nie znaleziono tej składki.');
-  await expect(topPage(page).getByRole('button', { name: 'Usuń składkę' })).toHaveCount(0);
-});
 
 test('local data of a newer version: the page says what failed; the reset, once confirmed, starts afresh', async ({
   page,
