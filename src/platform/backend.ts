@@ -67,10 +67,3 @@ export async function startBackend(): Promise<Backend> {
   active = backend;
   return backend;
 }
-
-/** Deletes what the backend keeps on this device, so that the next start begins afresh. */
-export async function resetLocalData(): Promise<void> {
-  active = null;
-  const { deleteLocalData } = await import('./local/local_backend');
-  await deleteLocalData();
-}
