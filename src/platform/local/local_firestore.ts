@@ -272,11 +272,13 @@ export class LocalFirestore implements DocumentStore, ListenerHost {
       return () => {};
     }
     let unsubscribe: Unsubscribe = () => {};
+    // A document's rights follow its data: checked again with every snapshot.
     const guarded = checked
       ? this.#guard(
           observer,
           () => this.#checkRead(ref.path),
           () => unsubscribe(),
+          true,
         )
       : observer;
     const listener = new DocListener(ref, guarded, !!options?.includeMetadataChanges, this);
@@ -324,14 +326,19 @@ export class LocalFirestore implements DocumentStore, ListenerHost {
    * A listener's rights are those of the caller it started for: once another caller is signed in
    * (or nobody), it is checked again and ends with an error when denied.
    */
-  #guard<T>(observer: SnapshotObserver<T>, check: () => void, stop: () => void): SnapshotObserver<T> {
+  #guard<T>(
+    observer: SnapshotObserver<T>,
+    check: () => void,
+    stop: () => void,
+    everySnapshot = false,
+  ): SnapshotObserver<T> {
     let uid = this.#callerUid();
     let ended = false;
     return {
       next: (snapshot) => {
         if (ended) return;
         const now = this.#callerUid();
-        if (now !== uid) {
+        if (now !== uid || everySnapshot) {
           try {
             check();
             uid = now;
