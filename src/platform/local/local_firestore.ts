@@ -146,26 +146,34 @@ function reportError(observer: SnapshotObserver<never>, error: FirestoreError): 
   });
 }
 
-export class LocalFirestore implements DocumentStore, ListenerHost {
-  private readonly remote = new Map<string, DocumentData>();
+export class LocalFirestore implements DocumentStore {
+  readonly #remote = new Map<string, DocumentData>();
   /** Local view: collection path -> document path -> document. Empty collections are dropped. */
-  private readonly collections = new Map<string, Map<string, StoredDoc>>();
-  private readonly queue: PendingWrite[] = [];
-  private readonly pendingByDoc = new Map<string, PendingWrite[]>();
-  private readonly docListeners = new Map<string, Set<DocListener>>();
-  private readonly queryListeners = new Map<string, Set<QueryListener>>();
-  private readonly dirty = new Set<Listener>();
+  readonly #collections = new Map<string, Map<string, StoredDoc>>();
+  readonly #queue: PendingWrite[] = [];
+  readonly #pendingByDoc = new Map<string, PendingWrite[]>();
+  readonly #docListeners = new Map<string, Set<DocListener>>();
+  readonly #queryListeners = new Map<string, Set<QueryListener>>();
+  readonly #dirty = new Set<Listener>();
   private online = true;
   private closed = false;
-  private flushScheduled = false;
-  private drainScheduled = false;
-  private nextWriteId = 1;
-  private version = 0;
+  #flushScheduled = false;
+  #drainScheduled = false;
+  #nextWriteId = 1;
+  #version = 0;
   /** Stored documents that exist but could not be read: reading them fails rather than finding nothing. */
   readonly #damaged = new Set<string>();
   readonly #caller: (() => string | null) | null;
   /** Commits per document not yet stored; the stored result is taken only from the last of them. */
   readonly #storing = new Map<string, number>();
+  /** What the listeners read of the local view; not part of the store's own face. */
+  readonly #host: ListenerHost = {
+    localDoc: (path) => this.#localDoc(path),
+    hasPendingWrites: (path) => this.#hasPendingWrites(path),
+    pendingPaths: () => this.#pendingPaths(),
+    isFromCache: () => this.isFromCache(),
+    collectionDocs: (path) => this.#collectionDocs(path),
+  };
 
   private constructor(
     private readonly persistence: FirestorePersistence | null,
@@ -184,7 +192,7 @@ export class LocalFirestore implements DocumentStore, ListenerHost {
         ? await FirestorePersistence.open(options.dbName ?? DEFAULT_DB_NAME)
         : null;
     const store = new LocalFirestore(persistence, options.now ?? Date.now, options.caller ?? null);
-    if (persistence) store.restore(await persistence.load());
+    if (persistence) store.#restore(await persistence.load());
     return store;
   }
 
@@ -193,9 +201,9 @@ export class LocalFirestore implements DocumentStore, ListenerHost {
     if (this.online === online || this.closed) return;
     this.online = online;
     // fromCache changes for every listener.
-    for (const set of this.docListeners.values()) for (const l of set) this.markDirty(l, false);
-    for (const set of this.queryListeners.values()) for (const l of set) this.markDirty(l, false);
-    if (online) this.scheduleDrain();
+    for (const set of this.#docListeners.values()) for (const l of set) this.#markDirty(l, false);
+    for (const set of this.#queryListeners.values()) for (const l of set) this.#markDirty(l, false);
+    if (online) this.#scheduleDrain();
   }
 
   isOnline(): boolean {
@@ -204,15 +212,15 @@ export class LocalFirestore implements DocumentStore, ListenerHost {
 
   async isEmpty(): Promise<boolean> {
     this.checkOpen();
-    return this.collections.size === 0;
+    return this.#collections.size === 0;
   }
 
   async close(): Promise<void> {
     if (this.closed) return;
     this.closed = true;
-    this.docListeners.clear();
-    this.queryListeners.clear();
-    this.dirty.clear();
+    this.#docListeners.clear();
+    this.#queryListeners.clear();
+    this.#dirty.clear();
     await this.persistence?.close();
   }
 
@@ -227,7 +235,7 @@ export class LocalFirestore implements DocumentStore, ListenerHost {
 
   #readDoc(ref: DocumentReference): DocumentSnapshot {
     if (this.#damaged.has(ref.path)) throw unreadable(ref.path);
-    return docSnapshot(ref, this.localDoc(ref.path), this.hasPendingWrites(ref.path), this.isFromCache());
+    return docSnapshot(ref, this.#localDoc(ref.path), this.#hasPendingWrites(ref.path), this.isFromCache());
   }
 
   async getDocs(q: Query): Promise<QuerySnapshot> {
@@ -239,8 +247,8 @@ export class LocalFirestore implements DocumentStore, ListenerHost {
 
   #readDocs(q: Query, cq: CompiledQuery): QuerySnapshot {
     const fromCache = this.isFromCache();
-    const docs = runQuery(cq, this.collectionDocs(cq.collectionPath)).map((d) =>
-      snapshotOf(d, this.hasPendingWrites(d.ref.path), fromCache),
+    const docs = runQuery(cq, this.#collectionDocs(cq.collectionPath)).map((d) =>
+      snapshotOf(d, this.#hasPendingWrites(d.ref.path), fromCache),
     );
     return new QuerySnapshot(q, docs, {
       hasPendingWrites: docs.some((d) => d.metadata.hasPendingWrites),
@@ -281,8 +289,8 @@ export class LocalFirestore implements DocumentStore, ListenerHost {
           true,
         )
       : observer;
-    const listener = new DocListener(ref, guarded, !!options?.includeMetadataChanges, this);
-    unsubscribe = this.register(this.docListeners, ref.path, listener);
+    const listener = new DocListener(ref, guarded, !!options?.includeMetadataChanges, this.#host);
+    unsubscribe = this.#register(this.#docListeners, ref.path, listener);
     return unsubscribe;
   }
 
@@ -317,8 +325,8 @@ export class LocalFirestore implements DocumentStore, ListenerHost {
           () => unsubscribe(),
         )
       : observer;
-    const listener = new QueryListener(q, cq, guarded, !!options?.includeMetadataChanges, this);
-    unsubscribe = this.register(this.queryListeners, cq.collectionPath, listener);
+    const listener = new QueryListener(q, cq, guarded, !!options?.includeMetadataChanges, this.#host);
+    unsubscribe = this.#register(this.#queryListeners, cq.collectionPath, listener);
     return unsubscribe;
   }
 
@@ -362,18 +370,18 @@ export class LocalFirestore implements DocumentStore, ListenerHost {
     const path = checkRef(ref, 'setDoc').path;
     const merge = !!options?.merge;
     const parsed = parseSetData(data, path, merge);
-    return this.write({ kind: merge ? 'merge' : 'set', path, data: parsed, time: this.now() });
+    return this.#write({ kind: merge ? 'merge' : 'set', path, data: parsed, time: this.now() });
   }
 
   async updateDoc(ref: DocumentReference, data: DocumentData): Promise<void> {
     this.checkOpen();
     const path = checkRef(ref, 'updateDoc').path;
-    return this.write({ kind: 'update', path, fields: parseUpdateData(data, path), time: this.now() });
+    return this.#write({ kind: 'update', path, fields: parseUpdateData(data, path), time: this.now() });
   }
 
   async deleteDoc(ref: DocumentReference): Promise<void> {
     this.checkOpen();
-    return this.write({ kind: 'delete', path: checkRef(ref, 'deleteDoc').path, time: this.now() });
+    return this.#write({ kind: 'delete', path: checkRef(ref, 'deleteDoc').path, time: this.now() });
   }
 
   // ---- access
@@ -384,7 +392,7 @@ export class LocalFirestore implements DocumentStore, ListenerHost {
 
   #checkRead(path: string): void {
     if (!this.#caller) return;
-    const resource = this.localDoc(path)?.data;
+    const resource = this.#localDoc(path)?.data;
     if (!isAllowed({ access: 'get', uid: this.#caller(), path, resource })) throw denied();
   }
 
@@ -465,7 +473,7 @@ export class LocalFirestore implements DocumentStore, ListenerHost {
     const after = new Map<string, DocumentData | undefined>();
     for (const mutation of mutations) {
       const path = mutation.path;
-      const base = after.has(path) ? after.get(path) : this.remote.get(path);
+      const base = after.has(path) ? after.get(path) : this.#remote.get(path);
       const result = applyMutation(base, mutation);
       if (!result) throw new FirestoreError('not-found', `No document to update: ${path}`);
       after.set(path, result.data);
@@ -498,18 +506,18 @@ export class LocalFirestore implements DocumentStore, ListenerHost {
   }
 
   #setRemote(path: string, data: DocumentData | undefined): void {
-    if (data) this.remote.set(path, data);
-    else this.remote.delete(path);
-    let local = this.remote.get(path);
-    for (const later of this.pendingByDoc.get(path) ?? [])
+    if (data) this.#remote.set(path, data);
+    else this.#remote.delete(path);
+    let local = this.#remote.get(path);
+    for (const later of this.#pendingByDoc.get(path) ?? [])
       local = applyMutation(local, later.mutation)?.data ?? local;
-    this.setLocal(path, local, false);
+    this.#setLocal(path, local, false);
   }
 
   /** Takes a committed document as stored, when another tab's write made it differ from ours. */
   #adopt(path: string, stored: StoredResult): void {
     if (stored === 'unchanged' || this.closed) return;
-    const current = this.remote.get(path);
+    const current = this.#remote.get(path);
     if (stored === undefined ? current === undefined : current !== undefined && identical(current, stored))
       return;
     this.#setRemote(path, stored);
@@ -524,26 +532,26 @@ export class LocalFirestore implements DocumentStore, ListenerHost {
     }
   }
 
-  // ---- ListenerHost
+  // ---- what the listeners read
 
-  localDoc(path: string): StoredDoc | undefined {
-    return this.collections.get(parentPath(path))?.get(path);
+  #localDoc(path: string): StoredDoc | undefined {
+    return this.#collections.get(parentPath(path))?.get(path);
   }
 
-  hasPendingWrites(path: string): boolean {
-    return this.pendingByDoc.has(path);
+  #hasPendingWrites(path: string): boolean {
+    return this.#pendingByDoc.has(path);
   }
 
-  pendingPaths(): Iterable<string> {
-    return this.pendingByDoc.keys();
+  #pendingPaths(): Iterable<string> {
+    return this.#pendingByDoc.keys();
   }
 
   isFromCache(): boolean {
     return !this.online;
   }
 
-  collectionDocs(collectionPath: string): Iterable<StoredDoc> {
-    return this.collections.get(collectionPath)?.values() ?? [];
+  #collectionDocs(collectionPath: string): Iterable<StoredDoc> {
+    return this.#collections.get(collectionPath)?.values() ?? [];
   }
 
   // ---- internals
@@ -552,83 +560,83 @@ export class LocalFirestore implements DocumentStore, ListenerHost {
     if (this.closed) throw terminated();
   }
 
-  private restore(state: PersistedState): void {
+  #restore(state: PersistedState): void {
     for (const { path, data } of state.documents) {
-      this.remote.set(path, data);
-      this.setLocal(path, data, false);
+      this.#remote.set(path, data);
+      this.#setLocal(path, data, false);
     }
     for (const path of state.damaged) this.#damaged.add(path);
     for (const { id, mutation } of state.writes) {
-      this.nextWriteId = Math.max(this.nextWriteId, id + 1);
-      if (this.#restoredWriteValid(mutation)) this.enqueue({ id, mutation });
+      this.#nextWriteId = Math.max(this.#nextWriteId, id + 1);
+      if (this.#restoredWriteValid(mutation)) this.#enqueue({ id, mutation });
       else this.persistence?.dropWrite(id);
     }
-    this.scheduleDrain();
+    this.#scheduleDrain();
   }
 
   /**
    * Ids grow with the clock, and are random within a millisecond: another tab of the profile
    * queues its writes in the same stored queue, in the same order.
    */
-  private newWriteId(): number {
+  #newWriteId(): number {
     const candidate = Date.now() * 1000 + Math.floor(Math.random() * 1000);
-    const id = Math.max(this.nextWriteId, candidate);
-    this.nextWriteId = id + 1;
+    const id = Math.max(this.#nextWriteId, candidate);
+    this.#nextWriteId = id + 1;
     return id;
   }
 
-  private write(mutation: Mutation): Promise<void> {
+  #write(mutation: Mutation): Promise<void> {
     const uid = this.#callerUid();
-    if (!this.#writeAllowed(mutation, this.localDoc(mutation.path)?.data, uid))
+    if (!this.#writeAllowed(mutation, this.#localDoc(mutation.path)?.data, uid))
       return Promise.reject(denied());
     return new Promise<void>((resolve, reject) => {
-      const pending: PendingWrite = { id: this.newWriteId(), mutation, settle: { resolve, reject }, uid };
+      const pending: PendingWrite = { id: this.#newWriteId(), mutation, settle: { resolve, reject }, uid };
       this.persistence?.queueWrite(pending.id, mutation);
-      this.enqueue(pending);
-      this.scheduleDrain();
+      this.#enqueue(pending);
+      this.#scheduleDrain();
     });
   }
 
   /** Queues a write and applies it to the local view. */
-  private enqueue(pending: PendingWrite): void {
+  #enqueue(pending: PendingWrite): void {
     const path = pending.mutation.path;
-    this.queue.push(pending);
-    const forDoc = this.pendingByDoc.get(path);
+    this.#queue.push(pending);
+    const forDoc = this.#pendingByDoc.get(path);
     if (forDoc) forDoc.push(pending);
-    else this.pendingByDoc.set(path, [pending]);
-    const current = this.localDoc(path)?.data;
+    else this.#pendingByDoc.set(path, [pending]);
+    const current = this.#localDoc(path)?.data;
     // An update of a missing document changes nothing locally; it fails when committed.
     const applied = applyMutation(current, pending.mutation);
-    this.setLocal(path, applied ? applied.data : current, true);
+    this.#setLocal(path, applied ? applied.data : current, true);
   }
 
-  private scheduleDrain(): void {
-    if (this.drainScheduled || !this.online || this.closed) return;
-    this.drainScheduled = true;
+  #scheduleDrain(): void {
+    if (this.#drainScheduled || !this.online || this.closed) return;
+    this.#drainScheduled = true;
     queueMicrotask(() => {
-      this.drainScheduled = false;
-      while (this.online && !this.closed && this.queue.length > 0) this.commit(this.queue.shift()!);
+      this.#drainScheduled = false;
+      while (this.online && !this.closed && this.#queue.length > 0) this.#commit(this.#queue.shift()!);
     });
   }
 
-  private commit(pending: PendingWrite): void {
+  #commit(pending: PendingWrite): void {
     const { mutation } = pending;
     const path = mutation.path;
     // Checked again against the committed document, as the server checks what reaches it.
     const uid = pending.uid === undefined ? this.#callerUid() : pending.uid;
-    const allowed = this.#writeAllowed(mutation, this.remote.get(path), uid);
-    const result = allowed ? applyMutation(this.remote.get(path), mutation) : null;
-    if (result?.data) this.remote.set(path, result.data);
-    else if (result) this.remote.delete(path);
+    const allowed = this.#writeAllowed(mutation, this.#remote.get(path), uid);
+    const result = allowed ? applyMutation(this.#remote.get(path), mutation) : null;
+    if (result?.data) this.#remote.set(path, result.data);
+    else if (result) this.#remote.delete(path);
     if (result) this.#damaged.delete(path);
     if (this.persistence) void this.#store(pending.id, result ? mutation : null, path);
 
-    const forDoc = this.pendingByDoc.get(path)!;
+    const forDoc = this.#pendingByDoc.get(path)!;
     forDoc.shift();
-    if (forDoc.length === 0) this.pendingByDoc.delete(path);
-    let data = this.remote.get(path);
+    if (forDoc.length === 0) this.#pendingByDoc.delete(path);
+    let data = this.#remote.get(path);
     for (const later of forDoc) data = applyMutation(data, later.mutation)?.data ?? data;
-    this.setLocal(path, data, true);
+    this.#setLocal(path, data, true);
 
     if (result) {
       pending.settle?.resolve();
@@ -640,39 +648,39 @@ export class LocalFirestore implements DocumentStore, ListenerHost {
   }
 
   /** Puts a document into the local view and tells the listeners it concerns. */
-  private setLocal(path: string, data: DocumentData | undefined, pendingChanged: boolean): void {
+  #setLocal(path: string, data: DocumentData | undefined, pendingChanged: boolean): void {
     const collectionPath = parentPath(path);
-    let docs = this.collections.get(collectionPath);
+    let docs = this.#collections.get(collectionPath);
     const before = docs?.get(path);
     let after = before;
     if (data === undefined) {
       if (before) {
         docs!.delete(path);
-        if (docs!.size === 0) this.collections.delete(collectionPath);
+        if (docs!.size === 0) this.#collections.delete(collectionPath);
         after = undefined;
       }
     } else if (!before || !identical(before.data, data)) {
       const ref = before?.ref ?? new DocumentReference(path);
-      after = { ref, id: ref.id, data, version: ++this.version, snapshots: [] };
+      after = { ref, id: ref.id, data, version: ++this.#version, snapshots: [] };
       if (!docs) {
         docs = new Map();
-        this.collections.set(collectionPath, docs);
+        this.#collections.set(collectionPath, docs);
       }
       docs.set(path, after);
     }
     const dataChanged = before !== after;
     if (!dataChanged && !pendingChanged) return;
-    const docListeners = this.docListeners.get(path);
-    if (docListeners) for (const l of docListeners) this.markDirty(l, dataChanged);
-    const queryListeners = this.queryListeners.get(collectionPath);
+    const docListeners = this.#docListeners.get(path);
+    if (docListeners) for (const l of docListeners) this.#markDirty(l, dataChanged);
+    const queryListeners = this.#queryListeners.get(collectionPath);
     if (queryListeners) {
       for (const l of queryListeners) {
-        if (dataChanged ? l.docChanged(path, after) : l.contains(path)) this.markDirty(l, dataChanged);
+        if (dataChanged ? l.docChanged(path, after) : l.contains(path)) this.#markDirty(l, dataChanged);
       }
     }
   }
 
-  private register<L extends Listener>(index: Map<string, Set<L>>, key: string, listener: L): Unsubscribe {
+  #register<L extends Listener>(index: Map<string, Set<L>>, key: string, listener: L): Unsubscribe {
     let set = index.get(key);
     if (!set) {
       set = new Set();
@@ -680,11 +688,11 @@ export class LocalFirestore implements DocumentStore, ListenerHost {
     }
     set.add(listener);
     // The first snapshot comes asynchronously, like every later one.
-    this.markDirty(listener, true);
+    this.#markDirty(listener, true);
     return () => {
       if (!listener.active) return;
       listener.active = false;
-      this.dirty.delete(listener);
+      this.#dirty.delete(listener);
       const current = index.get(key);
       current?.delete(listener);
       if (current?.size === 0) index.delete(key);
@@ -692,15 +700,15 @@ export class LocalFirestore implements DocumentStore, ListenerHost {
   }
 
   /** Schedules a delivery check; a metadata-only change concerns only listeners that asked for it. */
-  private markDirty(listener: Listener, dataChanged: boolean): void {
+  #markDirty(listener: Listener, dataChanged: boolean): void {
     if (!dataChanged && !listener.includeMetadataChanges) return;
-    this.dirty.add(listener);
-    if (this.flushScheduled) return;
-    this.flushScheduled = true;
+    this.#dirty.add(listener);
+    if (this.#flushScheduled) return;
+    this.#flushScheduled = true;
     queueMicrotask(() => {
-      this.flushScheduled = false;
-      const listeners = [...this.dirty];
-      this.dirty.clear();
+      this.#flushScheduled = false;
+      const listeners = [...this.#dirty];
+      this.#dirty.clear();
       for (const l of listeners) if (l.active && !this.closed) l.deliver();
     });
   }
