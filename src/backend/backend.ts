@@ -148,6 +148,7 @@ export const queryLicenseTypesRecord = liveQuery(LicenseTypesRecord);
  */
 export async function maybeCreateUser(user: User): Promise<void> {
   const ref = UsersRecord.collection.doc(user.uid);
+  // A document that exists but cannot be read fails this read: it is never taken for a missing one.
   const existing = await getDoc(ref);
   if (existing.exists()) {
     setCurrentUserRecord(await UsersRecord.getDocumentOnce(ref));

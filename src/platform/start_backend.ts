@@ -25,6 +25,7 @@ export async function startBackend(): Promise<Backend> {
 
 /** Deletes what the app keeps on this device, so that the next start begins afresh. */
 export async function resetLocalData(): Promise<void> {
+  setBackend(null);
   const kind = import.meta.env.VITE_BACKEND || 'local';
   if (kind === 'local') {
     const { deleteLocalData } = await import('./local/local_backend');

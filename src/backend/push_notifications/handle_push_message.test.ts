@@ -78,7 +78,7 @@ describe('handlePushMessage', () => {
     ['the initial route cannot be opened', { initialPageName: '_initialize' }, [], null],
     ['no route name', { parameterData: '{}' }, [], 'Error: '],
     [
-      'a missing document, which nobody may read: opened without it',
+      'a document read while nobody is signed in: opened without it',
       { initialPageName: 'FishingDetails', parameterData: '{"fishing":"fishings/none"}' },
       [['FishingDetails', {}]],
       'Error reading parameter "fishing": ',

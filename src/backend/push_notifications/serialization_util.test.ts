@@ -70,10 +70,7 @@ describe('getDocumentParameter', () => {
     expect(record?.licenceId).toBe('UNA/1');
   });
 
-  it.each([
-    ['another user’s document', 'licences/L2'],
-    ['a missing document, which nobody may read', 'licences/none'],
-  ])('gives no document for %s', async (_label, path) => {
+  it.each([['another user’s document', 'licences/L2']])('gives no document for %s', async (_label, path) => {
     const log = quiet();
     await signInSomebody();
     await setDoc(doc('licences', 'L2'), { licence_id: 'PZW/2', user_id: doc('users/other') });
@@ -96,7 +93,9 @@ describe('getDocumentParameter', () => {
   it.each([
     ['a number', 5],
     ['a collection path', 'licences'],
+    ['a missing document', 'licences/none'],
   ])('fails for %s', async (_label, value) => {
+    await signInSomebody();
     await expect(read({ license: value })).rejects.toThrow();
   });
 });

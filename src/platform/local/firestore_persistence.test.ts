@@ -1,17 +1,30 @@
 import 'fake-indexeddb/auto';
 import { openDB } from 'idb';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { GeoPoint, Timestamp, arrayUnion, collection, doc, increment, serverTimestamp } from '../firestore';
+import {
+  GeoPoint,
+  Timestamp,
+  arrayUnion,
+  collection,
+  doc,
+  increment,
+  serverTimestamp,
+  type DocumentData,
+} from '../firestore';
 import { encodeFields } from './firestore_codec';
 import { DOCUMENTS_STORE, WRITES_STORE } from './firestore_persistence';
-import { LocalFirestore } from './local_firestore';
+import { LocalFirestore, serverBatch, serverStore } from './local_firestore';
 
 const tick = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 let counter = 0;
 const open: LocalFirestore[] = [];
-async function openStore(dbName: string, now = () => 5000): Promise<LocalFirestore> {
-  const store = await LocalFirestore.open({ persistence: 'indexeddb', dbName, now });
+async function openStore(
+  dbName: string,
+  now = () => 5000,
+  caller?: () => string | null,
+): Promise<LocalFirestore> {
+  const store = await LocalFirestore.open({ persistence: 'indexeddb', dbName, now, caller });
   open.push(store);
   return store;
 }
@@ -117,5 +130,158 @@ describe('indexeddb persistence', () => {
     // New writes go on after the damaged queue entry.
     await second.setDoc(doc('fish/good3'), { n: 3 });
     expect((await second.getDoc(doc('fish/good3'))).exists()).toBe(true);
+  });
+});
+
+describe('writes stored in an earlier run', () => {
+  it.each([
+    [
+      'a write the signed-in user may not make',
+      'other',
+      'fishings/t',
+      { user: doc('users/me') },
+      /permission/,
+    ],
+    ['a write the owner may make', 'me', 'fishings/t', { user: doc('users/me') }, null],
+  ])('%s is checked by the rules when it is replayed', async (_label, uidAtStart, path, data, refused) => {
+    const name = freshName();
+    const first = await openStore(name, undefined, () => 'me');
+    first.setOnline(false);
+    void first.setDoc(doc(path), data).catch(() => undefined);
+    await first.close();
+
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const second = await openStore(name, undefined, () => uidAtStart);
+    await tick();
+    const stored = await serverStore(second).getDoc(doc(path));
+    expect(stored.exists()).toBe(refused === null);
+    if (refused) expect(String(errors.mock.calls[0]?.[0])).toMatch(refused);
+    await second.close();
+    const raw = await openDB(name);
+    expect(await raw.count(WRITES_STORE)).toBe(0);
+    raw.close();
+  });
+
+  it.each([
+    [
+      'a field deletion in a plain set',
+      {
+        kind: 'set',
+        path: 'c/x',
+        time: 0,
+        data: { a: { t: 'sentinel', kind: 'delete', elements: [], operand: 0 } },
+      },
+    ],
+    [
+      'a sentinel inside a list',
+      {
+        kind: 'merge',
+        path: 'c/x',
+        time: 0,
+        data: {
+          a: { t: 'array', v: [{ t: 'sentinel', kind: 'serverTimestamp', elements: [], operand: 0 }] },
+        },
+      },
+    ],
+  ])('%s is dropped, as the same write made now would be refused', async (_label, write) => {
+    const name = freshName();
+    await (await openStore(name)).close();
+    const raw = await openDB(name);
+    await raw.put(WRITES_STORE, { id: 7, write });
+    raw.close();
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const store = await openStore(name);
+    await tick();
+    expect((await store.getDoc(doc('c/x'))).exists()).toBe(false);
+    expect(String(errors.mock.calls[0]?.[0])).toMatch(/^Dropping a stored write to c\/x/);
+  });
+});
+
+describe('server batches', () => {
+  it('store all their writes together, or none when one cannot apply', async () => {
+    const name = freshName();
+    const first = await openStore(name);
+    await serverStore(first).setDoc(doc('t/1'), { status: 'pending' });
+
+    const refused = serverBatch(first)
+      .set(doc('licences/a'), { n: 1 })
+      .update(doc('t/missing'), { status: 'paid' });
+    await expect(refused.commit()).rejects.toMatchObject({ code: 'not-found' });
+    expect((await serverStore(first).getDoc(doc('licences/a'))).exists()).toBe(false);
+
+    await serverBatch(first)
+      .set(doc('licences/a'), { n: 1 })
+      .set(doc('licences/a'), { m: 2 }, { merge: true })
+      .update(doc('t/1'), { status: 'paid', at: serverTimestamp() })
+      .commit();
+    await first.close();
+
+    const second = await openStore(name);
+    const read = async (path: string) => (await serverStore(second).getDoc(doc(path))).data();
+    expect(await read('licences/a')).toEqual({ n: 1, m: 2 });
+    expect(await read('t/1')).toEqual({ status: 'paid', at: Timestamp.fromMillis(5000) });
+  });
+});
+
+describe('two tabs of one profile', () => {
+  const settle = async () => {
+    for (let i = 0; i < 10; i++) await tick();
+  };
+  const sorted = (data: DocumentData | undefined) =>
+    data && { ...data, tags: [...(data.tags as string[])].sort() };
+
+  it('a write of one tab reaches the listeners of the other', async () => {
+    const name = freshName();
+    const [a, b] = [await openStore(name), await openStore(name)];
+    const seen: unknown[] = [];
+    a.onDocSnapshot(doc('c/d'), { next: (s) => seen.push(s.data()) });
+    b.onQuerySnapshot(collection('c'), { next: () => undefined });
+    await settle();
+    await b.setDoc(doc('c/d'), { n: 1 });
+    await settle();
+    await b.deleteDoc(doc('c/d'));
+    await vi.waitFor(() => expect(seen).toEqual([undefined, { n: 1 }, undefined]));
+  });
+
+  it('a write queued offline in one tab is applied once, though the other tab replays it too', async () => {
+    const name = freshName();
+    const a = await openStore(name);
+    await a.setDoc(doc('c/n'), { n: 0 });
+    a.setOnline(false);
+    const write = a.updateDoc(doc('c/n'), { n: increment(1) });
+    await settle();
+    const b = await openStore(name);
+    await settle();
+    expect((await b.getDoc(doc('c/n'))).data()).toEqual({ n: 1 });
+    a.setOnline(true);
+    await write;
+    await vi.waitFor(async () => {
+      await settle();
+      expect((await a.getDoc(doc('c/n'))).data()).toEqual({ n: 1 });
+    });
+    const c = await openStore(name);
+    expect((await c.getDoc(doc('c/n'))).data()).toEqual({ n: 1 });
+  });
+
+  it('updates of different fields made at once in both tabs both survive, in both tabs and on disk', async () => {
+    const name = freshName();
+    const [a, b] = [await openStore(name), await openStore(name)];
+    await a.setDoc(doc('c/d'), { x: 0, y: 0, tags: ['t'] });
+    await settle();
+    expect((await b.getDoc(doc('c/d'))).data()).toEqual({ x: 0, y: 0, tags: ['t'] });
+
+    await Promise.all([
+      a.updateDoc(doc('c/d'), { x: 1, tags: arrayUnion('a') }),
+      b.updateDoc(doc('c/d'), { y: 2, tags: arrayUnion('b') }),
+    ]);
+    const merged = { x: 1, y: 2, tags: ['a', 'b', 't'] };
+    await vi.waitFor(async () => {
+      await settle();
+      expect(sorted((await a.getDoc(doc('c/d'))).data())).toEqual(merged);
+      expect(sorted((await b.getDoc(doc('c/d'))).data())).toEqual(merged);
+    });
+    await a.close();
+    await b.close();
+    expect(sorted((await (await openStore(name)).getDoc(doc('c/d'))).data())).toEqual(merged);
   });
 });

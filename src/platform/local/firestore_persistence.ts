@@ -140,34 +140,64 @@ export class FirestorePersistence {
    * stored now, which another tab may have changed. Resolves with the stored result.
    */
   commitWrite(id: number | null, mutation: Mutation | null, path: string): Promise<StoredResult> {
-    let result: StoredResult = 'unchanged';
+    if (!mutation) {
+      return this.track(async () => {
+        if (id !== null) await this.db.delete(WRITES_STORE, id);
+      }).then(() => 'unchanged');
+    }
+    return this.commitWrites(id, [mutation]).then((results) => results.get(path) ?? 'unchanged');
+  }
+
+  /**
+   * Commits several writes in one IndexedDB transaction: stored all together or not at all.
+   * Resolves with each document's stored result.
+   */
+  commitWrites(id: number | null, mutations: readonly Mutation[]): Promise<Map<string, StoredResult>> {
+    const results = new Map<string, StoredResult>();
     const done = this.track(async () => {
       const tx = this.db.transaction([DOCUMENTS_STORE, WRITES_STORE], 'readwrite');
       const documents = tx.objectStore(DOCUMENTS_STORE);
-      if (id !== null) void tx.objectStore(WRITES_STORE).delete(id);
-      if (mutation) {
-        const record = await documents.get(path);
-        let current: DocumentData | undefined;
-        if (record) {
+      // A queued write that another tab of the profile has committed already is not applied twice.
+      let alreadyCommitted = false;
+      if (id !== null) {
+        const writes = tx.objectStore(WRITES_STORE);
+        alreadyCommitted = (await writes.getKey(id)) === undefined;
+        if (!alreadyCommitted) void writes.delete(id);
+      }
+      const current = new Map<string, DocumentData | undefined>();
+      for (const mutation of mutations) {
+        const path = mutation.path;
+        if (!current.has(path)) {
+          const record = await documents.get(path);
+          let data: DocumentData | undefined;
           try {
-            current = decodeStoredFields(record.fields).data;
+            data = record ? decodeStoredFields(record.fields).data : undefined;
           } catch {
-            current = undefined;
+            data = undefined;
           }
+          current.set(path, data);
         }
-        const applied = applyMutation(current, mutation);
-        if (applied?.data === undefined && applied) {
-          void documents.delete(path);
-          result = undefined;
-        } else if (applied?.data) {
-          void documents.put({ path, fields: encodeFields(applied.data) });
-          result = applied.data;
+        if (alreadyCommitted) {
+          results.set(path, current.get(path));
+          continue;
         }
+        const applied = applyMutation(current.get(path), mutation);
+        if (!applied) {
+          if (!results.has(path)) results.set(path, 'unchanged');
+          continue;
+        }
+        current.set(path, applied.data);
+        results.set(path, applied.data);
+        if (applied.data === undefined) void documents.delete(path);
+        else void documents.put({ path, fields: encodeFields(applied.data) });
       }
       await tx.done;
-      if (result !== 'unchanged') this.channel?.postMessage({ paths: [path] } satisfies ChangeNotice);
+      const changed = [...results].filter(([, r]) => r !== 'unchanged').map(([path]) => path);
+      if (changed.length > 0 && !alreadyCommitted) {
+        this.channel?.postMessage({ paths: changed } satisfies ChangeNotice);
+      }
     });
-    return done.then(() => result);
+    return done.then(() => results);
   }
 
   /** Resolves once everything handed in so far is stored. */

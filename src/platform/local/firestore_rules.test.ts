@@ -125,6 +125,13 @@ const CASES: readonly Case[] = [
     stored: { fcm_token: 'a' },
     created: { fcm_token: 'b' },
     listQuery: all,
+    allowed: { owner: 'glcud', other: '', 'signed out': '' },
+  },
+  {
+    path: 'p24_configs/r1/versions/v1',
+    stored: { a: 1 },
+    created: { a: 1 },
+    listQuery: all,
     allowed: { owner: '', other: '', 'signed out': '' },
   },
 ];
@@ -239,6 +246,41 @@ describe('access rules', () => {
       code: 'permission-denied',
     });
     expect((await server().getDoc(doc(path))).data()).toEqual(stored);
+  });
+
+  it.each(['fishings', 'licences', 'association_fees'])(
+    'a %s document that does not exist reads as absent when signed in, and is refused signed out',
+    async (name) => {
+      expect((await store.getDoc(doc(name, 'none'))).exists()).toBe(false);
+      caller = null;
+      await expect(store.getDoc(doc(name, 'none'))).rejects.toMatchObject({ code: 'permission-denied' });
+    },
+  );
+
+  it('a listener on a missing document ends with the error once another user’s document appears there', async () => {
+    const seen: boolean[] = [];
+    const errors: string[] = [];
+    store.onDocSnapshot(doc('fishings/t'), {
+      next: (s) => seen.push(s.exists()),
+      error: (e) => errors.push(e.code),
+    });
+    await new Promise((r) => setTimeout(r, 0));
+    await server().setDoc(doc('fishings/t'), { user: doc('users/other') });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(seen).toEqual([false]);
+    expect(errors).toEqual(['permission-denied']);
+  });
+
+  it('a messaging-token record names its owner: another uid in it is refused', async () => {
+    await expect(store.setDoc(doc('fcm_tokens', ME), { uid: 'other', fcm_token: 't' })).rejects.toMatchObject(
+      {
+        code: 'permission-denied',
+      },
+    );
+    await store.setDoc(doc('fcm_tokens', ME), { uid: ME, fcm_token: 't' });
+    await expect(store.updateDoc(doc('fcm_tokens', ME), { uid: 'other' })).rejects.toMatchObject({
+      code: 'permission-denied',
+    });
   });
 
   it('ends a listener with the error once its caller signs out or another signs in', async () => {

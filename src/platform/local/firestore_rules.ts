@@ -40,6 +40,11 @@ const resourceOwned =
   (key: string): Check =>
   (r) =>
     ownedBy(r.resource, key)(r.uid);
+/** A document that does not exist tells nothing about anybody: a signed-in caller learns just that. */
+const readableOwned =
+  (key: string): Check =>
+  (r) =>
+    r.uid !== null && (r.resource === undefined || ownedBy(r.resource, key)(r.uid));
 const incomingOwned =
   (key: string): Check =>
   (r) =>
@@ -87,10 +92,16 @@ export const BOUGHT_FEE_KEYS = [
 
 const readOnly: CollectionRules = { get: anyone, list: anyone };
 const own: CollectionRules = { get: isSelf, create: isSelf, update: isSelf, delete: isSelf };
+/** A document that names its owner's uid: written only with the caller's own. */
+const ownNamingSelf: CollectionRules = {
+  ...own,
+  create: (r, id) => isSelf(r, id) && r.incoming?.uid === id,
+  update: (r, id) => isSelf(r, id) && r.incoming?.uid === id,
+};
 
 /** Held permits and fees: the owner reads and deletes them, and may enter one by hand. */
 const held = (boughtKeys: readonly string[]): CollectionRules => ({
-  get: resourceOwned('user_id'),
+  get: readableOwned('user_id'),
   list: queryOwned('user_id'),
   create: both(incomingOwned('user_id'), withoutKeys(boughtKeys)),
   delete: resourceOwned('user_id'),
@@ -99,7 +110,7 @@ const held = (boughtKeys: readonly string[]): CollectionRules => ({
 export const RULES: Readonly<Record<string, CollectionRules>> = {
   users: own,
   fishings: {
-    get: resourceOwned('user'),
+    get: readableOwned('user'),
     list: queryOwned('user'),
     create: incomingOwned('user'),
     update: both(resourceOwned('user'), incomingOwned('user')),
@@ -116,13 +127,17 @@ export const RULES: Readonly<Record<string, CollectionRules>> = {
   fish_types: readOnly,
   ecommerce_ads: readOnly,
   user_deactivations: { create: incomingOwned('user_id') },
-  fcm_tokens: own,
+  fcm_tokens: ownNamingSelf,
 };
 
 /** Whether the rules let the caller do this; anything the table does not name is denied. */
 export function isAllowed(request: AccessRequest): boolean {
   const segments = request.path.split('/');
-  // Top-level collections only: a sub-collection is the server's.
+  // Everything kept under a user's own document is that user's alone.
+  if (segments[0] === 'users' && segments.length > 2) {
+    return request.uid !== null && request.uid === segments[1];
+  }
+  // Other sub-collections are the server's.
   const depth = request.access === 'list' ? 1 : 2;
   if (segments.length !== depth) return false;
   const rules = Object.hasOwn(RULES, segments[0]) ? RULES[segments[0]] : undefined;

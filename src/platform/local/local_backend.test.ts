@@ -2,7 +2,14 @@ import 'fake-indexeddb/auto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { collection, doc, Timestamp } from '../firestore';
 import { FunctionsError } from '../functions';
-import { createLocalBackend, LOCAL_P24_SDK_VERSION, type LocalBackend } from './local_backend';
+import { openDB } from 'idb';
+import { setBackend } from '../backend';
+import {
+  createLocalBackend,
+  deleteLocalData,
+  LOCAL_P24_SDK_VERSION,
+  type LocalBackend,
+} from './local_backend';
 import { serverStore } from './local_firestore';
 import { DEMO_ACCOUNT } from './demo_account';
 import { HIGH_IMPORTANCE_CHANNEL } from './test_notification_channel';
@@ -185,5 +192,54 @@ describe('createLocalBackend', () => {
     expect(await backend.firestore.isEmpty()).toBe(false);
     expect(backend.isOnline()).toBe(false);
     expect(backend.firestore.isOnline()).toBe(false);
+  });
+});
+
+describe('damaged and foreign local data', () => {
+  it('a user document that exists but cannot be read is never replaced by a fresh one at sign-in', async () => {
+    vi.spyOn(console, 'info').mockImplementation(() => {});
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const dbPrefix = `damaged-${Math.random().toString(36).slice(2)}`;
+    const first = await open({ persistence: 'indexeddb', dbPrefix });
+    const { user } = await first.auth.createUserWithEmailAndPassword('d@halvik.test', 'Secret123!');
+    await first.close();
+    const raw = await openDB(`${dbPrefix}-firestore`);
+    await raw.put('documents', { path: `users/${user.uid}`, fields: 'garbled' });
+    raw.close();
+
+    const second = await open({ persistence: 'indexeddb', dbPrefix });
+    setBackend(second);
+    try {
+      const { maybeCreateUser } = await import('../../backend/backend');
+      await expect(maybeCreateUser(user)).rejects.toMatchObject({ code: 'data-loss' });
+    } finally {
+      setBackend(null);
+    }
+    await second.close();
+    const after = await openDB(`${dbPrefix}-firestore`);
+    expect((await after.get('documents', `users/${user.uid}`))?.fields).toBe('garbled');
+    after.close();
+  });
+
+  it('a failed start closes what it opened, and the reset deletes the databases and the stored keys', async () => {
+    vi.spyOn(console, 'info').mockImplementation(() => {});
+    const dbPrefix = `newer-${Math.random().toString(36).slice(2)}`;
+    const newer = await openDB(`${dbPrefix}-firestore`, 9);
+    newer.close();
+    localStorage.setItem(`${dbPrefix}.prefs.x`, '1');
+    localStorage.setItem('unrelated', '1');
+    await expect(open({ persistence: 'indexeddb', dbPrefix })).rejects.toMatchObject({
+      name: 'VersionError',
+    });
+
+    await deleteLocalData(dbPrefix);
+    const names = (await indexedDB.databases()).map((d) => d.name);
+    expect(names.filter((n) => n?.startsWith(dbPrefix))).toEqual([]);
+    expect(localStorage.getItem(`${dbPrefix}.prefs.x`)).toBeNull();
+    expect(localStorage.getItem('unrelated')).toBe('1');
+    localStorage.removeItem('unrelated');
+    // It starts afresh.
+    const fresh = await open({ persistence: 'indexeddb', dbPrefix });
+    expect(await fresh.firestore.isEmpty()).toBe(true);
   });
 });

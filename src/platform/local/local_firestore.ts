@@ -89,6 +89,51 @@ const unreadable = (path: string): FirestoreError =>
   new FirestoreError('data-loss', `The stored document ${path} cannot be read.`);
 
 const serverHandles = new WeakMap<LocalFirestore, DocumentStore>();
+const serverCommits = new WeakMap<
+  LocalFirestore,
+  { commit: (mutations: Mutation[]) => Promise<void>; now: () => number }
+>();
+
+/** Writes of the server side that land together or not at all. */
+export interface ServerBatch {
+  set(ref: DocumentReference, data: DocumentData, options?: SetOptions): ServerBatch;
+  update(ref: DocumentReference, data: DocumentData): ServerBatch;
+  delete(ref: DocumentReference): ServerBatch;
+  /** Every write at once; none when one cannot apply (an update of a missing document). */
+  commit(): Promise<void>;
+}
+
+/** A batch of the server side's writes on the store (see serverStore). */
+export function serverBatch(store: DocumentStore): ServerBatch {
+  const server = store instanceof LocalFirestore ? serverCommits.get(store) : undefined;
+  if (!server) throw new Error('Not a local document store');
+  const { commit, now } = server;
+  const mutations: Mutation[] = [];
+  const batch: ServerBatch = {
+    set(ref, data, options) {
+      const path = checkRef(ref, 'set').path;
+      const merge = !!options?.merge;
+      mutations.push({
+        kind: merge ? 'merge' : 'set',
+        path,
+        data: parseSetData(data, path, merge),
+        time: now(),
+      });
+      return batch;
+    },
+    update(ref, data) {
+      const path = checkRef(ref, 'update').path;
+      mutations.push({ kind: 'update', path, fields: parseUpdateData(data, path), time: now() });
+      return batch;
+    },
+    delete(ref) {
+      mutations.push({ kind: 'delete', path: checkRef(ref, 'delete').path, time: now() });
+      return batch;
+    },
+    commit: () => commit(mutations.splice(0)),
+  };
+  return batch;
+}
 
 /**
  * The local server side's own handle on the store (functions, payments, seeding): reads and writes
@@ -107,26 +152,34 @@ function reportError(observer: SnapshotObserver<never>, error: FirestoreError): 
   });
 }
 
-export class LocalFirestore implements DocumentStore, ListenerHost {
-  private readonly remote = new Map<string, DocumentData>();
+export class LocalFirestore implements DocumentStore {
+  readonly #remote = new Map<string, DocumentData>();
   /** Local view: collection path -> document path -> document. Empty collections are dropped. */
-  private readonly collections = new Map<string, Map<string, StoredDoc>>();
-  private readonly queue: PendingWrite[] = [];
-  private readonly pendingByDoc = new Map<string, PendingWrite[]>();
-  private readonly docListeners = new Map<string, Set<DocListener>>();
-  private readonly queryListeners = new Map<string, Set<QueryListener>>();
-  private readonly dirty = new Set<Listener>();
+  readonly #collections = new Map<string, Map<string, StoredDoc>>();
+  readonly #queue: PendingWrite[] = [];
+  readonly #pendingByDoc = new Map<string, PendingWrite[]>();
+  readonly #docListeners = new Map<string, Set<DocListener>>();
+  readonly #queryListeners = new Map<string, Set<QueryListener>>();
+  readonly #dirty = new Set<Listener>();
   private online = true;
   private closed = false;
-  private flushScheduled = false;
-  private drainScheduled = false;
-  private nextWriteId = 1;
-  private version = 0;
+  #flushScheduled = false;
+  #drainScheduled = false;
+  #nextWriteId = 1;
+  #version = 0;
   /** Stored documents that exist but could not be read: reading them fails rather than finding nothing. */
   readonly #damaged = new Set<string>();
   readonly #caller: (() => string | null) | null;
   /** Commits per document not yet stored; the stored result is taken only from the last of them. */
   readonly #storing = new Map<string, number>();
+  /** What the listeners read of the local view; not part of the store's own face. */
+  readonly #host: ListenerHost = {
+    localDoc: (path) => this.#localDoc(path),
+    hasPendingWrites: (path) => this.#hasPendingWrites(path),
+    pendingPaths: () => this.#pendingPaths(),
+    isFromCache: () => this.isFromCache(),
+    collectionDocs: (path) => this.#collectionDocs(path),
+  };
 
   private constructor(
     private readonly persistence: FirestorePersistence | null,
@@ -135,6 +188,7 @@ export class LocalFirestore implements DocumentStore, ListenerHost {
   ) {
     this.#caller = caller;
     serverHandles.set(this, this.#serverHandle());
+    serverCommits.set(this, { commit: (mutations) => this.#serverWrites(mutations), now: () => this.now() });
     if (persistence) persistence.onRemoteChange = (paths) => void this.#adoptStored(paths);
   }
 
@@ -144,7 +198,7 @@ export class LocalFirestore implements DocumentStore, ListenerHost {
         ? await FirestorePersistence.open(options.dbName ?? DEFAULT_DB_NAME)
         : null;
     const store = new LocalFirestore(persistence, options.now ?? Date.now, options.caller ?? null);
-    if (persistence) store.restore(await persistence.load());
+    if (persistence) store.#restore(await persistence.load());
     return store;
   }
 
@@ -153,9 +207,9 @@ export class LocalFirestore implements DocumentStore, ListenerHost {
     if (this.online === online || this.closed) return;
     this.online = online;
     // fromCache changes for every listener.
-    for (const set of this.docListeners.values()) for (const l of set) this.markDirty(l, false);
-    for (const set of this.queryListeners.values()) for (const l of set) this.markDirty(l, false);
-    if (online) this.scheduleDrain();
+    for (const set of this.#docListeners.values()) for (const l of set) this.#markDirty(l, false);
+    for (const set of this.#queryListeners.values()) for (const l of set) this.#markDirty(l, false);
+    if (online) this.#scheduleDrain();
   }
 
   isOnline(): boolean {
@@ -164,15 +218,15 @@ export class LocalFirestore implements DocumentStore, ListenerHost {
 
   async isEmpty(): Promise<boolean> {
     this.checkOpen();
-    return this.collections.size === 0;
+    return this.#collections.size === 0;
   }
 
   async close(): Promise<void> {
     if (this.closed) return;
     this.closed = true;
-    this.docListeners.clear();
-    this.queryListeners.clear();
-    this.dirty.clear();
+    this.#docListeners.clear();
+    this.#queryListeners.clear();
+    this.#dirty.clear();
     await this.persistence?.close();
   }
 
@@ -187,7 +241,7 @@ export class LocalFirestore implements DocumentStore, ListenerHost {
 
   #readDoc(ref: DocumentReference): DocumentSnapshot {
     if (this.#damaged.has(ref.path)) throw unreadable(ref.path);
-    return docSnapshot(ref, this.localDoc(ref.path), this.hasPendingWrites(ref.path), this.isFromCache());
+    return docSnapshot(ref, this.#localDoc(ref.path), this.#hasPendingWrites(ref.path), this.isFromCache());
   }
 
   async getDocs(q: Query): Promise<QuerySnapshot> {
@@ -199,8 +253,8 @@ export class LocalFirestore implements DocumentStore, ListenerHost {
 
   #readDocs(q: Query, cq: CompiledQuery): QuerySnapshot {
     const fromCache = this.isFromCache();
-    const docs = runQuery(cq, this.collectionDocs(cq.collectionPath)).map((d) =>
-      snapshotOf(d, this.hasPendingWrites(d.ref.path), fromCache),
+    const docs = runQuery(cq, this.#collectionDocs(cq.collectionPath)).map((d) =>
+      snapshotOf(d, this.#hasPendingWrites(d.ref.path), fromCache),
     );
     return new QuerySnapshot(q, docs, {
       hasPendingWrites: docs.some((d) => d.metadata.hasPendingWrites),
@@ -232,15 +286,17 @@ export class LocalFirestore implements DocumentStore, ListenerHost {
       return () => {};
     }
     let unsubscribe: Unsubscribe = () => {};
+    // A document's rights follow its data: checked again with every snapshot.
     const guarded = checked
       ? this.#guard(
           observer,
           () => this.#checkRead(ref.path),
           () => unsubscribe(),
+          true,
         )
       : observer;
-    const listener = new DocListener(ref, guarded, !!options?.includeMetadataChanges, this);
-    unsubscribe = this.register(this.docListeners, ref.path, listener);
+    const listener = new DocListener(ref, guarded, !!options?.includeMetadataChanges, this.#host);
+    unsubscribe = this.#register(this.#docListeners, ref.path, listener);
     return unsubscribe;
   }
 
@@ -275,8 +331,8 @@ export class LocalFirestore implements DocumentStore, ListenerHost {
           () => unsubscribe(),
         )
       : observer;
-    const listener = new QueryListener(q, cq, guarded, !!options?.includeMetadataChanges, this);
-    unsubscribe = this.register(this.queryListeners, cq.collectionPath, listener);
+    const listener = new QueryListener(q, cq, guarded, !!options?.includeMetadataChanges, this.#host);
+    unsubscribe = this.#register(this.#queryListeners, cq.collectionPath, listener);
     return unsubscribe;
   }
 
@@ -284,14 +340,19 @@ export class LocalFirestore implements DocumentStore, ListenerHost {
    * A listener's rights are those of the caller it started for: once another caller is signed in
    * (or nobody), it is checked again and ends with an error when denied.
    */
-  #guard<T>(observer: SnapshotObserver<T>, check: () => void, stop: () => void): SnapshotObserver<T> {
+  #guard<T>(
+    observer: SnapshotObserver<T>,
+    check: () => void,
+    stop: () => void,
+    everySnapshot = false,
+  ): SnapshotObserver<T> {
     let uid = this.#callerUid();
     let ended = false;
     return {
       next: (snapshot) => {
         if (ended) return;
         const now = this.#callerUid();
-        if (now !== uid) {
+        if (now !== uid || everySnapshot) {
           try {
             check();
             uid = now;
@@ -315,18 +376,18 @@ export class LocalFirestore implements DocumentStore, ListenerHost {
     const path = checkRef(ref, 'setDoc').path;
     const merge = !!options?.merge;
     const parsed = parseSetData(data, path, merge);
-    return this.write({ kind: merge ? 'merge' : 'set', path, data: parsed, time: this.now() });
+    return this.#write({ kind: merge ? 'merge' : 'set', path, data: parsed, time: this.now() });
   }
 
   async updateDoc(ref: DocumentReference, data: DocumentData): Promise<void> {
     this.checkOpen();
     const path = checkRef(ref, 'updateDoc').path;
-    return this.write({ kind: 'update', path, fields: parseUpdateData(data, path), time: this.now() });
+    return this.#write({ kind: 'update', path, fields: parseUpdateData(data, path), time: this.now() });
   }
 
   async deleteDoc(ref: DocumentReference): Promise<void> {
     this.checkOpen();
-    return this.write({ kind: 'delete', path: checkRef(ref, 'deleteDoc').path, time: this.now() });
+    return this.#write({ kind: 'delete', path: checkRef(ref, 'deleteDoc').path, time: this.now() });
   }
 
   // ---- access
@@ -337,7 +398,7 @@ export class LocalFirestore implements DocumentStore, ListenerHost {
 
   #checkRead(path: string): void {
     if (!this.#caller) return;
-    const resource = this.localDoc(path)?.data;
+    const resource = this.#localDoc(path)?.data;
     if (!isAllowed({ access: 'get', uid: this.#caller(), path, resource })) throw denied();
   }
 
@@ -408,42 +469,61 @@ export class LocalFirestore implements DocumentStore, ListenerHost {
   }
 
   /** The server's write: committed at once, whatever the client's connection. */
-  async #serverWrite(mutation: Mutation): Promise<void> {
-    const path = mutation.path;
-    const result = applyMutation(this.remote.get(path), mutation);
-    if (!result) throw new FirestoreError('not-found', `No document to update: ${path}`);
-    this.#setRemote(path, result.data);
-    this.#damaged.delete(path);
-    if (this.persistence) await this.#store(null, mutation, path);
+  #serverWrite(mutation: Mutation): Promise<void> {
+    return this.#serverWrites([mutation]);
+  }
+
+  /** The server's writes, all of them or none: checked first, then applied and stored together. */
+  async #serverWrites(mutations: readonly Mutation[]): Promise<void> {
+    this.checkOpen();
+    const after = new Map<string, DocumentData | undefined>();
+    for (const mutation of mutations) {
+      const path = mutation.path;
+      const base = after.has(path) ? after.get(path) : this.#remote.get(path);
+      const result = applyMutation(base, mutation);
+      if (!result) throw new FirestoreError('not-found', `No document to update: ${path}`);
+      after.set(path, result.data);
+    }
+    for (const [path, data] of after) {
+      this.#setRemote(path, data);
+      this.#damaged.delete(path);
+    }
+    if (!this.persistence || mutations.length === 0) return;
+    const paths = [...after.keys()];
+    for (const path of paths) this.#storing.set(path, (this.#storing.get(path) ?? 0) + 1);
+    const stored = await this.persistence.commitWrites(null, mutations);
+    for (const path of paths) this.#stored(path, stored.get(path) ?? 'unchanged');
   }
 
   /** Stores a commit and, once it is the document's last one in flight, takes the stored result. */
   #store(id: number | null, mutation: Mutation | null, path: string): Promise<void> {
     this.#storing.set(path, (this.#storing.get(path) ?? 0) + 1);
-    return this.persistence!.commitWrite(id, mutation, path).then((stored) => {
-      const left = this.#storing.get(path)! - 1;
-      if (left > 0) {
-        this.#storing.set(path, left);
-        return;
-      }
-      this.#storing.delete(path);
-      this.#adopt(path, stored);
-    });
+    return this.persistence!.commitWrite(id, mutation, path).then((stored) => this.#stored(path, stored));
+  }
+
+  #stored(path: string, stored: StoredResult): void {
+    const left = this.#storing.get(path)! - 1;
+    if (left > 0) {
+      this.#storing.set(path, left);
+      return;
+    }
+    this.#storing.delete(path);
+    this.#adopt(path, stored);
   }
 
   #setRemote(path: string, data: DocumentData | undefined): void {
-    if (data) this.remote.set(path, data);
-    else this.remote.delete(path);
-    let local = this.remote.get(path);
-    for (const later of this.pendingByDoc.get(path) ?? [])
+    if (data) this.#remote.set(path, data);
+    else this.#remote.delete(path);
+    let local = this.#remote.get(path);
+    for (const later of this.#pendingByDoc.get(path) ?? [])
       local = applyMutation(local, later.mutation)?.data ?? local;
-    this.setLocal(path, local, false);
+    this.#setLocal(path, local, false);
   }
 
   /** Takes a committed document as stored, when another tab's write made it differ from ours. */
   #adopt(path: string, stored: StoredResult): void {
     if (stored === 'unchanged' || this.closed) return;
-    const current = this.remote.get(path);
+    const current = this.#remote.get(path);
     if (stored === undefined ? current === undefined : current !== undefined && identical(current, stored))
       return;
     this.#setRemote(path, stored);
@@ -464,18 +544,27 @@ export class LocalFirestore implements DocumentStore, ListenerHost {
     for (let attempt = 1; ; attempt++) {
       this.checkOpen();
       if (!this.online) throw offline();
-      const transaction = new LocalTransaction(this, this.now);
+      const transaction = new LocalTransaction(
+        {
+          read: (path) => {
+            this.#checkRead(path);
+            return { doc: this.#localDoc(path), pending: this.#hasPendingWrites(path) };
+          },
+          version: (path) => this.#localDoc(path)?.version ?? -1,
+        },
+        this.now,
+      );
       const result = await updateFunction(transaction);
       this.checkOpen();
       if (!this.online) throw offline();
       if (transaction.readsUnchanged()) {
         // All or nothing: an update of a missing document fails before anything is queued.
         for (const m of transaction.mutations) {
-          if (m.kind === 'update' && !this.localDoc(m.path)) {
+          if (m.kind === 'update' && !this.#localDoc(m.path)) {
             throw new FirestoreError('not-found', `No document to update: ${m.path}`);
           }
         }
-        await Promise.all(transaction.mutations.map((m) => this.write(m)));
+        await Promise.all(transaction.mutations.map((m) => this.#write(m)));
         return result;
       }
       if (attempt >= MAX_TRANSACTION_ATTEMPTS) {
@@ -484,32 +573,26 @@ export class LocalFirestore implements DocumentStore, ListenerHost {
     }
   }
 
-  /** A transaction's read: the caller's rights as for any read. */
-  transactionRead(path: string): StoredDoc | undefined {
-    this.#checkRead(path);
-    return this.localDoc(path);
+  // ---- what the listeners read
+
+  #localDoc(path: string): StoredDoc | undefined {
+    return this.#collections.get(parentPath(path))?.get(path);
   }
 
-  // ---- ListenerHost
-
-  localDoc(path: string): StoredDoc | undefined {
-    return this.collections.get(parentPath(path))?.get(path);
+  #hasPendingWrites(path: string): boolean {
+    return this.#pendingByDoc.has(path);
   }
 
-  hasPendingWrites(path: string): boolean {
-    return this.pendingByDoc.has(path);
-  }
-
-  pendingPaths(): Iterable<string> {
-    return this.pendingByDoc.keys();
+  #pendingPaths(): Iterable<string> {
+    return this.#pendingByDoc.keys();
   }
 
   isFromCache(): boolean {
     return !this.online;
   }
 
-  collectionDocs(collectionPath: string): Iterable<StoredDoc> {
-    return this.collections.get(collectionPath)?.values() ?? [];
+  #collectionDocs(collectionPath: string): Iterable<StoredDoc> {
+    return this.#collections.get(collectionPath)?.values() ?? [];
   }
 
   // ---- internals
@@ -518,116 +601,127 @@ export class LocalFirestore implements DocumentStore, ListenerHost {
     if (this.closed) throw terminated();
   }
 
-  private restore(state: PersistedState): void {
+  #restore(state: PersistedState): void {
     for (const { path, data } of state.documents) {
-      this.remote.set(path, data);
-      this.setLocal(path, data, false);
+      this.#remote.set(path, data);
+      this.#setLocal(path, data, false);
     }
     for (const path of state.damaged) this.#damaged.add(path);
     for (const { id, mutation } of state.writes) {
-      this.nextWriteId = Math.max(this.nextWriteId, id + 1);
-      if (this.#restoredWriteValid(mutation)) this.enqueue({ id, mutation });
+      this.#nextWriteId = Math.max(this.#nextWriteId, id + 1);
+      if (this.#restoredWriteValid(mutation)) this.#enqueue({ id, mutation });
       else this.persistence?.dropWrite(id);
     }
-    this.scheduleDrain();
+    this.#scheduleDrain();
   }
 
-  private write(mutation: Mutation): Promise<void> {
+  /**
+   * Ids grow with the clock, and are random within a millisecond: another tab of the profile
+   * queues its writes in the same stored queue, in the same order.
+   */
+  #newWriteId(): number {
+    const candidate = Date.now() * 1000 + Math.floor(Math.random() * 1000);
+    const id = Math.max(this.#nextWriteId, candidate);
+    this.#nextWriteId = id + 1;
+    return id;
+  }
+
+  #write(mutation: Mutation): Promise<void> {
     const uid = this.#callerUid();
-    if (!this.#writeAllowed(mutation, this.localDoc(mutation.path)?.data, uid))
+    if (!this.#writeAllowed(mutation, this.#localDoc(mutation.path)?.data, uid))
       return Promise.reject(denied());
     return new Promise<void>((resolve, reject) => {
-      const pending: PendingWrite = { id: this.nextWriteId++, mutation, settle: { resolve, reject }, uid };
+      const pending: PendingWrite = { id: this.#newWriteId(), mutation, settle: { resolve, reject }, uid };
       this.persistence?.queueWrite(pending.id, mutation);
-      this.enqueue(pending);
-      this.scheduleDrain();
+      this.#enqueue(pending);
+      this.#scheduleDrain();
     });
   }
 
   /** Queues a write and applies it to the local view. */
-  private enqueue(pending: PendingWrite): void {
+  #enqueue(pending: PendingWrite): void {
     const path = pending.mutation.path;
-    this.queue.push(pending);
-    const forDoc = this.pendingByDoc.get(path);
+    this.#queue.push(pending);
+    const forDoc = this.#pendingByDoc.get(path);
     if (forDoc) forDoc.push(pending);
-    else this.pendingByDoc.set(path, [pending]);
-    const current = this.localDoc(path)?.data;
+    else this.#pendingByDoc.set(path, [pending]);
+    const current = this.#localDoc(path)?.data;
     // An update of a missing document changes nothing locally; it fails when committed.
     const applied = applyMutation(current, pending.mutation);
-    this.setLocal(path, applied ? applied.data : current, true);
+    this.#setLocal(path, applied ? applied.data : current, true);
   }
 
-  private scheduleDrain(): void {
-    if (this.drainScheduled || !this.online || this.closed) return;
-    this.drainScheduled = true;
+  #scheduleDrain(): void {
+    if (this.#drainScheduled || !this.online || this.closed) return;
+    this.#drainScheduled = true;
     queueMicrotask(() => {
-      this.drainScheduled = false;
-      while (this.online && !this.closed && this.queue.length > 0) this.commit(this.queue.shift()!);
+      this.#drainScheduled = false;
+      while (this.online && !this.closed && this.#queue.length > 0) this.#commit(this.#queue.shift()!);
     });
   }
 
-  private commit(pending: PendingWrite): void {
+  #commit(pending: PendingWrite): void {
     const { mutation } = pending;
     const path = mutation.path;
     // Checked again against the committed document, as the server checks what reaches it.
     const uid = pending.uid === undefined ? this.#callerUid() : pending.uid;
-    const allowed = this.#writeAllowed(mutation, this.remote.get(path), uid);
-    const result = allowed ? applyMutation(this.remote.get(path), mutation) : null;
-    if (result?.data) this.remote.set(path, result.data);
-    else if (result) this.remote.delete(path);
+    const allowed = this.#writeAllowed(mutation, this.#remote.get(path), uid);
+    const result = allowed ? applyMutation(this.#remote.get(path), mutation) : null;
+    if (result?.data) this.#remote.set(path, result.data);
+    else if (result) this.#remote.delete(path);
     if (result) this.#damaged.delete(path);
     if (this.persistence) void this.#store(pending.id, result ? mutation : null, path);
 
-    const forDoc = this.pendingByDoc.get(path)!;
+    const forDoc = this.#pendingByDoc.get(path)!;
     forDoc.shift();
-    if (forDoc.length === 0) this.pendingByDoc.delete(path);
-    let data = this.remote.get(path);
+    if (forDoc.length === 0) this.#pendingByDoc.delete(path);
+    let data = this.#remote.get(path);
     for (const later of forDoc) data = applyMutation(data, later.mutation)?.data ?? data;
-    this.setLocal(path, data, true);
+    this.#setLocal(path, data, true);
 
     if (result) {
       pending.settle?.resolve();
     } else {
       const error = allowed ? new FirestoreError('not-found', `No document to update: ${path}`) : denied();
       if (pending.settle) pending.settle.reject(error);
-      else console.error(`A queued update failed: ${error.message}`);
+      else console.error(`A stored write to ${path} failed: ${error.message}`);
     }
   }
 
   /** Puts a document into the local view and tells the listeners it concerns. */
-  private setLocal(path: string, data: DocumentData | undefined, pendingChanged: boolean): void {
+  #setLocal(path: string, data: DocumentData | undefined, pendingChanged: boolean): void {
     const collectionPath = parentPath(path);
-    let docs = this.collections.get(collectionPath);
+    let docs = this.#collections.get(collectionPath);
     const before = docs?.get(path);
     let after = before;
     if (data === undefined) {
       if (before) {
         docs!.delete(path);
-        if (docs!.size === 0) this.collections.delete(collectionPath);
+        if (docs!.size === 0) this.#collections.delete(collectionPath);
         after = undefined;
       }
     } else if (!before || !identical(before.data, data)) {
       const ref = before?.ref ?? new DocumentReference(path);
-      after = { ref, id: ref.id, data, version: ++this.version, snapshots: [] };
+      after = { ref, id: ref.id, data, version: ++this.#version, snapshots: [] };
       if (!docs) {
         docs = new Map();
-        this.collections.set(collectionPath, docs);
+        this.#collections.set(collectionPath, docs);
       }
       docs.set(path, after);
     }
     const dataChanged = before !== after;
     if (!dataChanged && !pendingChanged) return;
-    const docListeners = this.docListeners.get(path);
-    if (docListeners) for (const l of docListeners) this.markDirty(l, dataChanged);
-    const queryListeners = this.queryListeners.get(collectionPath);
+    const docListeners = this.#docListeners.get(path);
+    if (docListeners) for (const l of docListeners) this.#markDirty(l, dataChanged);
+    const queryListeners = this.#queryListeners.get(collectionPath);
     if (queryListeners) {
       for (const l of queryListeners) {
-        if (dataChanged ? l.docChanged(path, after) : l.contains(path)) this.markDirty(l, dataChanged);
+        if (dataChanged ? l.docChanged(path, after) : l.contains(path)) this.#markDirty(l, dataChanged);
       }
     }
   }
 
-  private register<L extends Listener>(index: Map<string, Set<L>>, key: string, listener: L): Unsubscribe {
+  #register<L extends Listener>(index: Map<string, Set<L>>, key: string, listener: L): Unsubscribe {
     let set = index.get(key);
     if (!set) {
       set = new Set();
@@ -635,11 +729,11 @@ export class LocalFirestore implements DocumentStore, ListenerHost {
     }
     set.add(listener);
     // The first snapshot comes asynchronously, like every later one.
-    this.markDirty(listener, true);
+    this.#markDirty(listener, true);
     return () => {
       if (!listener.active) return;
       listener.active = false;
-      this.dirty.delete(listener);
+      this.#dirty.delete(listener);
       const current = index.get(key);
       current?.delete(listener);
       if (current?.size === 0) index.delete(key);
@@ -647,18 +741,24 @@ export class LocalFirestore implements DocumentStore, ListenerHost {
   }
 
   /** Schedules a delivery check; a metadata-only change concerns only listeners that asked for it. */
-  private markDirty(listener: Listener, dataChanged: boolean): void {
+  #markDirty(listener: Listener, dataChanged: boolean): void {
     if (!dataChanged && !listener.includeMetadataChanges) return;
-    this.dirty.add(listener);
-    if (this.flushScheduled) return;
-    this.flushScheduled = true;
+    this.#dirty.add(listener);
+    if (this.#flushScheduled) return;
+    this.#flushScheduled = true;
     queueMicrotask(() => {
-      this.flushScheduled = false;
-      const listeners = [...this.dirty];
-      this.dirty.clear();
+      this.#flushScheduled = false;
+      const listeners = [...this.#dirty];
+      this.#dirty.clear();
       for (const l of listeners) if (l.active && !this.closed) l.deliver();
     });
   }
+}
+
+/** What a transaction sees of its store: reads checked like any read, and document versions. */
+interface TransactionHost {
+  read(path: string): { doc: StoredDoc | undefined; pending: boolean };
+  version(path: string): number;
 }
 
 /** Reads remember the version they saw; writes wait in a list until the commit. */
@@ -667,7 +767,7 @@ class LocalTransaction implements Transaction {
   private readonly versions = new Map<string, number>();
 
   constructor(
-    private readonly store: LocalFirestore,
+    private readonly host: TransactionHost,
     private readonly now: () => number,
   ) {}
 
@@ -679,9 +779,9 @@ class LocalTransaction implements Transaction {
         'Every read of a transaction must come before its writes.',
       );
     }
-    const doc = this.store.transactionRead(path);
+    const { doc, pending } = this.host.read(path);
     this.versions.set(path, doc?.version ?? -1);
-    return docSnapshot(ref, doc, this.store.hasPendingWrites(path), false);
+    return docSnapshot(ref, doc, pending, false);
   }
 
   set(ref: DocumentReference, data: DocumentData, options?: SetOptions): Transaction {
@@ -709,7 +809,7 @@ class LocalTransaction implements Transaction {
 
   readsUnchanged(): boolean {
     for (const [path, version] of this.versions) {
-      if ((this.store.localDoc(path)?.version ?? -1) !== version) return false;
+      if (this.host.version(path) !== version) return false;
     }
     return true;
   }
