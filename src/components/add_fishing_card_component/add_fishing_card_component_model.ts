@@ -23,6 +23,8 @@ export class AddFishingCardComponentModel extends VelaModel {
   private typed = false;
   /** Set at the tap, before any dialog or write; one tap stores one value. */
   isSaving = false;
+  /** The choice is stored: a tap on the closing sheet does nothing more. */
+  private done = false;
 
   constructor(private readonly close: () => void) {
     super();
@@ -40,11 +42,11 @@ export class AddFishingCardComponentModel extends VelaModel {
 
   /** "Dodaj": the card number, trimmed (a blank field stores no card). */
   addCard = async (): Promise<void> => {
-    if (this.isSaving) return;
+    if (this.isSaving || this.done) return;
     this.safeSetState(() => (this.isSaving = true));
     try {
       const saved = await this.save(createUsersRecordData({ fishingCard: this.textController.text.trim() }));
-      if (saved) this.close();
+      if (saved) this.finish();
     } finally {
       this.safeSetState(() => (this.isSaving = false));
     }
@@ -52,7 +54,7 @@ export class AddFishingCardComponentModel extends VelaModel {
 
   /** "Nie mam karty": after confirmation, the user is exempt from holding a card. */
   declareNoCard = async (): Promise<void> => {
-    if (this.isSaving) return;
+    if (this.isSaving || this.done) return;
     this.safeSetState(() => (this.isSaving = true));
     try {
       const answer = await showPurchaseDialog({
@@ -65,11 +67,16 @@ export class AddFishingCardComponentModel extends VelaModel {
       });
       if (answer !== true || this.isDisposed) return;
       const saved = await this.save(createUsersRecordData({ isForeigner: true }));
-      if (saved) this.close();
+      if (saved) this.finish();
     } finally {
       this.safeSetState(() => (this.isSaving = false));
     }
   };
+
+  private finish(): void {
+    this.done = true;
+    this.close();
+  }
 
   /** True when the write went through (or was queued offline). */
   private async save(data: DocumentData): Promise<boolean> {

@@ -92,6 +92,8 @@ export function SheetOutlet({ presenter, focusNode }: SheetOutletProps) {
           anchor="bottom"
           open
           disablePortal
+          // A page pushed from the sheet covers it; the covered sheet must not pull the focus back.
+          disableEnforceFocus
           onClose={(_event, reason) => {
             if (reason === 'backdropClick' && entry.options.dismissOnTapOutside === false) return;
             entry.close(null);

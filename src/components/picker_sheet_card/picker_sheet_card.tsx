@@ -6,7 +6,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import { useEffect, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { cancelDebounce, debounce } from '../../vela/debouncer';
 import { useControllerText, type TextFieldController } from '../controlled_text_field/text_field_controller';
 
@@ -44,7 +44,7 @@ export function PickerSheetCard({
 
 export function PickerTitle({ children }: { readonly children: ReactNode }) {
   return (
-    <Box component="h2" sx={{ m: 0, fontSize: 20, fontWeight: 500, color: '#242429', flex: 1 }}>
+    <Box component="h2" sx={{ m: 0, fontSize: 20, fontWeight: 500, color: '#242429', flexShrink: 0 }}>
       {children}
     </Box>
   );
@@ -107,4 +107,19 @@ export function PickerFilterField({ controller, onFilter }: PickerFilterFieldPro
       }}
     />
   );
+}
+
+/**
+ * The sheet's close callback, run for the first call only: a second quick tap on a closing sheet
+ * must never close (or pop) whatever lies below it.
+ */
+export function useCloseOnce<T>(onClose: (result: T) => void): (result: T) => void {
+  const closed = useRef(false);
+  const latest = useRef(onClose);
+  latest.current = onClose;
+  return useCallback((result: T) => {
+    if (closed.current) return;
+    closed.current = true;
+    latest.current(result);
+  }, []);
 }

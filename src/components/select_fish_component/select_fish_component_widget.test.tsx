@@ -53,3 +53,21 @@ describe('SelectFishingMethodComponentWidget', () => {
     expect(onClose).toHaveBeenCalledWith(code);
   });
 });
+
+describe('closing once', () => {
+  it('a second quick tap on a closing picker closes nothing more', async () => {
+    await setDoc(doc('fish_types', 'a'), { name: 'Karp', type: 1 });
+    const onFish = vi.fn();
+    render(<SelectFishComponentWidget onClose={onFish} />);
+    const row = await screen.findByRole('button', { name: /Karp/ });
+    fireEvent.click(row);
+    fireEvent.click(row);
+    expect(onFish).toHaveBeenCalledTimes(1);
+
+    const onMethod = vi.fn();
+    render(<SelectFishingMethodComponentWidget onClose={onMethod} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Gruntowa' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Muchowa' }));
+    expect(onMethod.mock.calls).toEqual([[1]]);
+  });
+});

@@ -8,7 +8,12 @@ import type { FishTypesRecord } from '../../backend/schema/fish_types_record';
 import { AppIcon } from '../../vela/app_icon';
 import { useModel } from '../../vela/vela_model';
 import { useVelaTheme } from '../../vela/vela_theme';
-import { PickerFilterField, PickerSheetCard, PickerTitle } from '../picker_sheet_card/picker_sheet_card';
+import {
+  PickerFilterField,
+  PickerSheetCard,
+  PickerTitle,
+  useCloseOnce,
+} from '../picker_sheet_card/picker_sheet_card';
 import { SelectFishComponentModel } from './select_fish_component_model';
 
 export const MASS_BLUE = '#1C4494';
@@ -28,6 +33,7 @@ export interface SelectFishComponentWidgetProps {
 
 export function SelectFishComponentWidget({ onClose }: SelectFishComponentWidgetProps) {
   const model = useModel(() => new SelectFishComponentModel());
+  const close = useCloseOnce(onClose);
   const theme = useVelaTheme();
   useEffect(() => model.watch(), [model]);
 
@@ -49,7 +55,7 @@ export function SelectFishComponentWidget({ onClose }: SelectFishComponentWidget
             <ButtonBase
               key={fish.reference.path}
               disableRipple
-              onClick={() => onClose(fish)}
+              onClick={() => close(fish)}
               sx={{
                 display: 'flex',
                 width: '100%',

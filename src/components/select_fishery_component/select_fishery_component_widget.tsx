@@ -13,7 +13,12 @@ import type { DocumentReference } from '../../platform/firestore';
 import { useModel } from '../../vela/vela_model';
 import { useVelaTheme } from '../../vela/vela_theme';
 import { VLButtonWidget } from '../../vela/vela_widgets';
-import { PickerFilterField, PickerSheetCard, PickerTitle } from '../picker_sheet_card/picker_sheet_card';
+import {
+  PickerFilterField,
+  PickerSheetCard,
+  PickerTitle,
+  useCloseOnce,
+} from '../picker_sheet_card/picker_sheet_card';
 import { fisherySections, SelectFisheryComponentModel } from './select_fishery_component_model';
 
 export const FAVORITE_RED = '#FF5963';
@@ -35,7 +40,8 @@ export function SelectFisheryComponentWidget({
   favoriteFisheries,
   onClose,
 }: SelectFisheryComponentWidgetProps) {
-  const model = useModel(() => new SelectFisheryComponentModel(favoriteFisheries, onClose));
+  const close = useCloseOnce(onClose);
+  const model = useModel(() => new SelectFisheryComponentModel(favoriteFisheries, close));
   const theme = useVelaTheme();
 
   const rowTap = (fishery: FisheriesRecord) => () =>
@@ -105,7 +111,9 @@ export function SelectFisheryComponentWidget({
   return (
     <PickerSheetCard label={isMultiSelect ? 'Wybierz łowiska' : 'Wybierz łowisko'}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', minHeight: 40 }}>
-        <PickerTitle>{isMultiSelect ? 'Wybierz łowiska' : 'Wybierz łowisko'}</PickerTitle>
+        <Box sx={{ flex: 1 }}>
+          <PickerTitle>{isMultiSelect ? 'Wybierz łowiska' : 'Wybierz łowisko'}</PickerTitle>
+        </Box>
         {isMultiSelect && (
           <VLButtonWidget
             text="Zatwierdź"

@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useModel } from '../../vela/vela_model';
 import { useVelaTheme } from '../../vela/vela_theme';
-import { PickerTitle } from '../picker_sheet_card/picker_sheet_card';
+import { PickerTitle, useCloseOnce } from '../picker_sheet_card/picker_sheet_card';
 import { FISHING_METHODS, SelectFishingMethodComponentModel } from './select_fishing_method_component_model';
 
 export interface SelectFishingMethodComponentWidgetProps {
@@ -14,6 +14,7 @@ export interface SelectFishingMethodComponentWidgetProps {
 
 export function SelectFishingMethodComponentWidget({ onClose }: SelectFishingMethodComponentWidgetProps) {
   useModel(() => new SelectFishingMethodComponentModel());
+  const close = useCloseOnce(onClose);
   const theme = useVelaTheme();
   return (
     <Box
@@ -34,7 +35,7 @@ export function SelectFishingMethodComponentWidget({ onClose }: SelectFishingMet
           <ButtonBase
             key={code}
             disableRipple
-            onClick={() => onClose(code)}
+            onClick={() => close(code)}
             sx={{
               display: 'block',
               width: '100%',

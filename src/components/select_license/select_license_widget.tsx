@@ -9,7 +9,7 @@ import { useModel } from '../../vela/vela_model';
 import { override, useVelaTheme } from '../../vela/vela_theme';
 import { VLButtonWidget } from '../../vela/vela_widgets';
 import { EmptyLicensesListWidget } from '../empty_licenses_list/empty_licenses_list_widget';
-import { PickerSheetCard, PickerTitle } from '../picker_sheet_card/picker_sheet_card';
+import { PickerSheetCard, PickerTitle, useCloseOnce } from '../picker_sheet_card/picker_sheet_card';
 import { ProgressPlaceholder } from '../progress_placeholder/progress_placeholder';
 import { SelectLicenseModel } from './select_license_model';
 
@@ -20,6 +20,7 @@ export interface SelectLicenseWidgetProps {
 
 export function SelectLicenseWidget({ onClose }: SelectLicenseWidgetProps) {
   const model = useModel(() => new SelectLicenseModel());
+  const close = useCloseOnce(onClose);
   const theme = useVelaTheme();
   useEffect(() => model.watch(), [model]);
 
@@ -49,7 +50,7 @@ export function SelectLicenseWidget({ onClose }: SelectLicenseWidgetProps) {
               <ButtonBase
                 key={licence.reference.path}
                 disableRipple
-                onClick={() => onClose(licence)}
+                onClick={() => close(licence)}
                 sx={{
                   display: 'flex',
                   flexDirection: 'column',

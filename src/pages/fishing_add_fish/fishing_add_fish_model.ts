@@ -73,9 +73,16 @@ export class FishingAddFishModel extends VelaModel {
 
   constructor(
     private readonly sheetContent: FishingAddFishSheets,
+    fishing: FishingsRecord | null,
     private readonly now: () => Date = () => new Date(),
   ) {
     super();
+    this.fishing = fishing;
+  }
+
+  /** The route's read of the trip arrived (or the page was handed another trip). */
+  setFishing(fishing: FishingsRecord | null): void {
+    if (fishing !== this.fishing) this.safeSetState(() => (this.fishing = fishing));
   }
 
   get canAddToTrip(): boolean {

@@ -47,13 +47,10 @@ const sheets: FishingAddFishSheets = {
 export function FishingAddFishWidget({ fishing = null }: FishingAddFishWidgetProps) {
   // Redraws on the app state's notifications (the online flag).
   useVLAppState();
-  const model = useModel(() => new FishingAddFishModel(sheets));
+  const model = useModel(() => new FishingAddFishModel(sheets, fishing));
   const theme = useVelaTheme();
   // The route may hand the trip in only once its read has arrived.
-  useEffect(() => {
-    model.safeSetState(() => (model.fishing = fishing));
-  }, [model, fishing]);
-  if (model.fishing === null && fishing !== null) model.fishing = fishing;
+  useEffect(() => model.setFishing(fishing), [model, fishing]);
 
   const field = (
     title: string,
