@@ -83,6 +83,19 @@ describe('home tab without trips', () => {
       extra: { fishing: expect.objectContaining({ fisheryName: 'Stary staw' }) },
     });
   });
+
+  it('reads a long log a page at a time', async () => {
+    for (let i = 0; i < 30; i++) {
+      await putTrip(`t${String(i).padStart(2, '0')}`, { isActive: false, start_date: ago(60 * (i + 1)) });
+    }
+    await renderHome();
+    expect(await screen.findAllByTestId('trip-row')).toHaveLength(12);
+    fireEvent.click(screen.getByRole('button', { name: 'Pokaż więcej' }));
+    await waitFor(() => expect(screen.getAllByTestId('trip-row')).toHaveLength(24));
+    fireEvent.click(screen.getByRole('button', { name: 'Pokaż więcej' }));
+    await waitFor(() => expect(screen.getAllByTestId('trip-row')).toHaveLength(30));
+    expect(screen.queryByRole('button', { name: 'Pokaż więcej' })).toBeNull();
+  });
 });
 
 describe('the active trip', () => {
