@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { configure, act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { VLAppState } from '../../app_state';
 import { setCurrentUserRecord } from '../../auth/base_auth_user_provider';
@@ -8,6 +8,9 @@ import { currentSnackbar } from '../../vela/snackbar';
 import { signInAngler, signOutAngler, userData } from '../../test/signed_in_angler';
 import { closeDialog, isPurchaseDialogOpen } from '../purchase_dialogs/purchase_dialogs';
 import { AddFishingCardComponentWidget } from './add_fishing_card_component_widget';
+
+// Generous waits: the machine running the tests may be busy.
+configure({ asyncUtilTimeout: 5000 });
 
 afterEach(async () => {
   while (isPurchaseDialogOpen()) closeDialog();

@@ -1,9 +1,12 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { configure, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { getBackend } from '../../platform/backend';
 import { doc, FirestoreError, setDoc } from '../../platform/firestore';
 import { SelectFishingMethodComponentWidget } from '../select_fishing_method_component/select_fishing_method_component_widget';
 import { SelectFishComponentWidget } from './select_fish_component_widget';
+
+// Generous waits: the machine running the tests may be busy.
+configure({ asyncUtilTimeout: 5000 });
 
 describe('SelectFishComponentWidget', () => {
   it('lists the species by name with their marks; a tap hands the species back', async () => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { configure, act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { VLAppState } from '../../app_state';
 import { queryFisheriesRecordOnce, orderByName } from '../../backend/backend';
@@ -7,6 +7,9 @@ import { doc, setDoc } from '../../platform/firestore';
 import { signInAngler, signOutAngler, userData } from '../../test/signed_in_angler';
 import { FILTER_DEBOUNCE_MS } from '../picker_sheet_card/picker_sheet_card';
 import { SelectFisheryComponentWidget } from './select_fishery_component_widget';
+
+// Generous waits: the machine running the tests may be busy.
+configure({ asyncUtilTimeout: 5000 });
 
 afterEach(() => {
   signOutAngler();

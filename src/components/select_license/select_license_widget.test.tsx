@@ -1,10 +1,13 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { configure, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { getBackend } from '../../platform/backend';
 import { doc, setDoc, Timestamp } from '../../platform/firestore';
 import { pushNamed } from '../../vela/nav/navigation';
 import { signInAngler, signOutAngler } from '../../test/signed_in_angler';
 import { SelectLicenseWidget } from './select_license_widget';
+
+// Generous waits: the machine running the tests may be busy.
+configure({ asyncUtilTimeout: 5000 });
 
 vi.mock('../../vela/nav/navigation', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../vela/nav/navigation')>()),

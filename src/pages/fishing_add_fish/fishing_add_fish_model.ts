@@ -187,13 +187,16 @@ export class FishingAddFishModel extends VelaModel {
       type,
     });
     try {
-      // The trip may have been finished since the page opened: look at the stored one.
-      const snapshot = await getDoc(trip.reference);
-      const current = snapshot.exists() ? FishingsRecord.fromSnapshot(snapshot) : null;
-      if (!isOwnActiveTrip(current)) {
-        this.safeSetState(() => (this.fishing = current));
-        showSnackbar(NO_ACTIVE_TRIP_TEXT);
-        return;
+      // The trip may have been finished since the page opened: online, look at the stored one
+      // (offline such a read would only wait for the network).
+      if (VLAppState.instance().connected) {
+        const snapshot = await getDoc(trip.reference);
+        const current = snapshot.exists() ? FishingsRecord.fromSnapshot(snapshot) : null;
+        if (!isOwnActiveTrip(current)) {
+          this.safeSetState(() => (this.fishing = current));
+          showSnackbar(NO_ACTIVE_TRIP_TEXT);
+          return;
+        }
       }
       // Totals by increments in the same update as the catch: no other change is overwritten.
       await writeOnlineOrQueue(() =>

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { configure, act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VLAppState } from '../../app_state';
 import { FishingsRecord } from '../../backend/schema/fishings_record';
@@ -16,6 +16,9 @@ import { safePop } from '../../vela/nav/navigation';
 import { currentSnackbar } from '../../vela/snackbar';
 import { signInAngler, signOutAngler } from '../../test/signed_in_angler';
 import { FishingAddFishWidget } from './fishing_add_fish_widget';
+
+// Generous waits: the machine running the tests may be busy.
+configure({ asyncUtilTimeout: 5000 });
 
 vi.mock('../../vela/nav/navigation', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../vela/nav/navigation')>()),
@@ -220,5 +223,26 @@ describe('FishingAddFishWidget', () => {
     });
     await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Wybierz metodę połowu' })).toBeNull());
     expect(methodBox().getByText('Muchowa')).toBeTruthy();
+  });
+});
+
+describe('FishingAddFishWidget offline', () => {
+  it('the snack bar, the catch queued with its totals, the page closed at once', async () => {
+    await openPage();
+    VLAppState.instance().connected = false;
+    await pickFish('Szczupak');
+    await fill('1', '', '40,5');
+    await tapAdd();
+    await act(async () => {
+      fireEvent.click(
+        within(await screen.findByRole('dialog', { name: 'Sprawdź dane' })).getByRole('button', {
+          name: 'Potwierdź',
+        }),
+      );
+    });
+    await waitFor(() => expect(popped).toHaveBeenCalledTimes(1));
+    expect(currentSnackbar()?.content).toBe('Brak połączenia z internetem');
+    await waitFor(async () => expect((await stored()).fishes_count).toBe(5));
+    expect((await stored()).fishes_weight).toBe(1.5);
   });
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { configure, act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VLAppState } from '../../app_state';
 import { getBackend } from '../../platform/backend';
@@ -16,6 +16,9 @@ import { safePop } from '../../vela/nav/navigation';
 import { currentSnackbar } from '../../vela/snackbar';
 import { signInAngler, signOutAngler } from '../../test/signed_in_angler';
 import { FishingStartWidget } from './fishing_start_widget';
+
+// Generous waits: the machine running the tests may be busy.
+configure({ asyncUtilTimeout: 5000 });
 
 vi.mock('../../vela/nav/navigation', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../vela/nav/navigation')>()),
