@@ -81,8 +81,20 @@ test('a finished trip over midnight opens with 26:05, both days and its totals',
   await expect(tripRow(await homeTab(page), 'Jezioro Testowe')).toBeVisible();
 });
 
-test('a trip named in the address that is not the user’s shows that it is not found', async ({ page }) => {
+test('a trip named in the address that is missing or not the user’s is not found', async ({ page }) => {
   await signInAsDemo(page);
+  await putTripsAndPermits(page, {
+    'someone-elses-trip': {
+      owner: 'someone-else',
+      isActive: false,
+      fishery_name: 'Cudze',
+      start_date: Date.now(),
+    },
+  });
+  await page.goto('/fishingDetails?fishing=someone-elses-trip');
+  await expect(topPage(page).getByText('Nie znaleziono tego połowu')).toBeVisible();
+  await expect(topPage(page).getByText('Cudze')).toHaveCount(0);
+
   await page.goto('/fishingDetails?fishing=no-such-trip');
   await expect(topPage(page).getByText('Nie znaleziono tego połowu')).toBeVisible();
   await expect(topPage(page).getByRole('button', { name: 'Wstecz' })).toBeVisible();

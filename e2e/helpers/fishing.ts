@@ -16,6 +16,8 @@ export interface CatchSeed {
 }
 
 export interface TripSeed {
+  /** Another user's id; the signed-in user's trip when absent. */
+  readonly owner?: string;
   readonly isActive: boolean;
   readonly fishery_name?: string;
   /** Milliseconds since the epoch. */
@@ -45,7 +47,12 @@ export async function putTripsAndPermits(
       const user = new Ref(`users/${backend.auth.currentUser!.uid}`);
       const date = (ms: number | undefined) => (ms === undefined ? undefined : new Date(ms));
       for (const [id, trip] of Object.entries(trips)) {
-        const data: Record<string, unknown> = { ...trip, user, start_date: date(trip.start_date) };
+        const { owner, ...fields } = trip;
+        const data: Record<string, unknown> = {
+          ...fields,
+          user: owner === undefined ? user : new Ref(`users/${owner}`),
+          start_date: date(trip.start_date),
+        };
         if (trip.end_date !== undefined) data.end_date = date(trip.end_date);
         else delete data.end_date;
         if (trip.fishes) {

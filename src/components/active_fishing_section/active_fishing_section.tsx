@@ -6,7 +6,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { useMemo } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { currentUserRecord } from '../../auth/firebase_auth/auth_util';
 import { AuthUserStreamWidget } from '../../auth/firebase_auth/auth_user_stream_widget';
 import type { FishingsRecord } from '../../backend/schema/fishings_record';
@@ -68,6 +68,12 @@ export function ActiveFishingSection({
   const theme = useVelaTheme();
   const heading = override(theme.titleMedium, { fontFamily: 'Roboto', fontSize: 18 });
   const grey = override(theme.bodyMedium, { fontFamily: 'Roboto', color: theme.secondaryText });
+  // Rows keep one callback, so that a redraw of the page does not redraw every row.
+  const releaseRef = useRef(onRelease);
+  useEffect(() => {
+    releaseRef.current = onRelease;
+  });
+  const release = useCallback((fish: FishStruct, index: number) => releaseRef.current(fish, index), []);
   // The catch added last comes first.
   const catches = useMemo<ShownCatch[]>(
     () => trip.fishes.map((fish, index) => ({ fish, index })).reverse(),
@@ -105,26 +111,7 @@ export function ActiveFishingSection({
         items={catches}
         itemKey={(c) => `${c.index}`}
         moreLabel={SECTION_TEXTS.showMore}
-        renderItem={(c) => (
-          <FishCatchRow
-            fish={c.fish}
-            end={
-              c.fish.released ? (
-                <CatchStateMark released />
-              ) : (
-                <VelaIconButton
-                  label={`${SECTION_TEXTS.releaseLabel} ${c.fish.fishName}`}
-                  icon={<AppIcon font="VozerizUdov" code={0xe901} color="#ffffff" />}
-                  buttonSize={40}
-                  borderRadius={8}
-                  fillColor={RELEASE_RED}
-                  borderColor={RELEASE_BORDER}
-                  onPressed={() => onRelease(c.fish, c.index)}
-                />
-              )
-            }
-          />
-        )}
+        renderItem={(c) => <ActiveCatchRow fish={c.fish} index={c.index} onRelease={release} />}
       />
 
       <Typography component="h2" sx={{ ...heading, mt: 1 }}>
@@ -197,6 +184,37 @@ export function ActiveFishingSection({
     </Box>
   );
 }
+
+const ActiveCatchRow = memo(function ActiveCatchRow({
+  fish,
+  index,
+  onRelease,
+}: {
+  fish: FishStruct;
+  index: number;
+  onRelease: (fish: FishStruct, index: number) => unknown;
+}) {
+  return (
+    <FishCatchRow
+      fish={fish}
+      end={
+        fish.released ? (
+          <CatchStateMark released />
+        ) : (
+          <VelaIconButton
+            label={`${SECTION_TEXTS.releaseLabel} ${fish.fishName}`}
+            icon={<AppIcon font="VozerizUdov" code={0xe901} color="#ffffff" />}
+            buttonSize={40}
+            borderRadius={8}
+            fillColor={RELEASE_RED}
+            borderColor={RELEASE_BORDER}
+            onPressed={() => onRelease(fish, index)}
+          />
+        )
+      }
+    />
+  );
+});
 
 function Tile({ title, value, error = false }: { title: string; value: string; error?: boolean }) {
   const theme = useVelaTheme();

@@ -1,11 +1,10 @@
 // One catch of a trip: the species with its kind mark, the amount, the method and, at the end, what
 // the page puts there (the release button, or the kept/released mark).
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import { memo, type ReactNode } from 'react';
 import type { FishStruct } from '../../backend/schema/structs/fish_struct';
 import { AppIcon } from '../../vela/app_icon';
-import { override, useVelaTheme } from '../../vela/vela_theme';
+import { useVelaTheme } from '../../vela/vela_theme';
+import { listRowStyles } from '../list_row_styles/list_row_styles';
 import { catchAmountLine, catchMethodLine, LENGTH_SPECIES, MASS_SPECIES } from './fish_catch_texts';
 
 export const MASS_MARK_COLOR = '#1c4494';
@@ -29,31 +28,19 @@ export interface FishCatchRowProps {
 }
 
 export const FishCatchRow = memo(function FishCatchRow({ fish, end }: FishCatchRowProps) {
-  const theme = useVelaTheme();
-  const body = override(theme.bodyMedium, { fontFamily: 'Roboto', color: theme.secondaryText });
+  const styles = listRowStyles(useVelaTheme());
   const method = catchMethodLine(fish);
   return (
-    <Box
-      data-testid="catch-row"
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1,
-        p: '12px 16px',
-        borderRadius: '12px',
-        border: `1px solid ${theme.lineColor}`,
-        backgroundColor: theme.secondaryBackground,
-      }}
-    >
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <Typography sx={override(theme.titleMedium, { fontFamily: 'Roboto' })}>{fish.fishName}</Typography>
+    <div data-testid="catch-row" style={styles.row}>
+      <div style={styles.body}>
+        <div style={styles.titleLine}>
+          <p style={styles.title}>{fish.fishName}</p>
           <SpeciesMark type={fish.type} />
-        </Box>
-        <Typography sx={body}>{catchAmountLine(fish)}</Typography>
-        {method !== null && <Typography sx={body}>{method}</Typography>}
-      </Box>
+        </div>
+        <p style={styles.line}>{catchAmountLine(fish)}</p>
+        {method !== null && <p style={styles.line}>{method}</p>}
+      </div>
       {end}
-    </Box>
+    </div>
   );
 });

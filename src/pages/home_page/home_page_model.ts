@@ -18,7 +18,8 @@ import {
   showInfoDialog,
   showPurchaseDialog,
 } from '../../components/purchase_dialogs/purchase_dialogs';
-import { orderBy, query, updateDoc, where, type DocumentData } from '../../platform/firestore';
+import { LIST_PAGE_SIZE } from '../../components/paged_list/paged_list';
+import { limit, orderBy, query, updateDoc, where, type DocumentData } from '../../platform/firestore';
 import { showVelaDatePicker } from '../../vela/date_picker/date_picker';
 import { clearRedirectLocation, goNamedAuth, pushNamed, runAuthEvent } from '../../vela/nav/navigation';
 import { ParamType, serializeParam } from '../../vela/nav/serialization_util';
@@ -37,7 +38,9 @@ export class HomePageModel extends VelaModel {
   /** Null until each query has delivered. */
   permits: LicencesRecord[] | null = null;
   activeTrips: FishingsRecord[] | null = null;
+  /** The newest finished trips, a page at a time: `finishedShown` of them and one more if there is. */
   finishedTrips: FishingsRecord[] | null = null;
+  finishedShown = LIST_PAGE_SIZE;
 
   /** The day picked in the end-date picker (local midnight), for the trip in `datePickedFor`. */
   datePicked: Date | null = null;
@@ -56,6 +59,7 @@ export class HomePageModel extends VelaModel {
 
   private signingOut = false;
   private subscriptions: Subscription[] = [];
+  private finishedSubscription: Subscription | null = null;
 
   /** The trip shown as active: the first the active-trip query delivered; undefined until it has. */
   get activeTrip(): FishingsRecord | null | undefined {
@@ -89,14 +93,44 @@ export class HomePageModel extends VelaModel {
         queryBuilder: (q) => query(q, where('user', '==', user), where('isActive', '==', true)),
         singleRecord: true,
       }).subscribe((trips) => this.safeSetState(() => (this.activeTrips = trips))),
-      queryFishingsRecord({
-        queryBuilder: (q) =>
-          query(q, where('user', '==', user), where('isActive', '==', false), orderBy('start_date', 'desc')),
-      }).subscribe((trips) => this.safeSetState(() => (this.finishedTrips = trips))),
       // A document marked deactivated later (or arriving after the first frame) signs out too.
       authenticatedUserStream.subscribe((record) => this.checkDeactivated(record)),
     ];
+    this.watchFinished();
     return () => this.stopWatching();
+  }
+
+  /** The finished trips shown, without the one read ahead to tell whether more exist. */
+  get finishedPage(): FishingsRecord[] {
+    return (this.finishedTrips ?? []).slice(0, this.finishedShown);
+  }
+
+  get hasMoreFinished(): boolean {
+    return (this.finishedTrips?.length ?? 0) > this.finishedShown;
+  }
+
+  /** Near the end of the list: the next page is read (the trips shown stay until it arrives). */
+  showMoreFinished = (): void => {
+    if (!this.hasMoreFinished || this.isDisposed) return;
+    this.finishedShown += LIST_PAGE_SIZE;
+    this.watchFinished();
+  };
+
+  private watchFinished(): void {
+    const user = currentUserReference();
+    const count = this.finishedShown + 1;
+    const next = queryFishingsRecord({
+      queryBuilder: (q) =>
+        query(
+          q,
+          where('user', '==', user),
+          where('isActive', '==', false),
+          orderBy('start_date', 'desc'),
+          limit(count),
+        ),
+    }).subscribe((trips) => this.safeSetState(() => (this.finishedTrips = trips)));
+    this.finishedSubscription?.unsubscribe();
+    this.finishedSubscription = next;
   }
 
   override dispose(): void {
@@ -248,5 +282,7 @@ export class HomePageModel extends VelaModel {
   private stopWatching(): void {
     for (const s of this.subscriptions) s.unsubscribe();
     this.subscriptions = [];
+    this.finishedSubscription?.unsubscribe();
+    this.finishedSubscription = null;
   }
 }

@@ -4,7 +4,7 @@ import ChevronRight from '@mui/icons-material/ChevronRight';
 import Person from '@mui/icons-material/Person';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { memo, useEffect, type ReactNode } from 'react';
+import { memo, useEffect, type CSSProperties, type ReactNode } from 'react';
 import { useVLAppState } from '../../app_state';
 import { currentUserDisplayName, currentUserPhoto } from '../../auth/firebase_auth/auth_util';
 import { AuthUserStreamWidget } from '../../auth/firebase_auth/auth_user_stream_widget';
@@ -13,6 +13,7 @@ import { AcceptTermsOfServicesSheet } from '../../components/accept_terms_of_ser
 import { ActiveFishingSection } from '../../components/active_fishing_section/active_fishing_section';
 import { EmptyFishingsListWidget } from '../../components/empty_fishings_list/empty_fishings_list_widget';
 import { PageFrame } from '../../components/page_frame/page_frame';
+import { listRowStyles } from '../../components/list_row_styles/list_row_styles';
 import { PagedList } from '../../components/paged_list/paged_list';
 import { ProgressPlaceholder } from '../../components/progress_placeholder/progress_placeholder';
 import { assetUrl } from '../../vela/asset_url';
@@ -88,7 +89,8 @@ export function HomePageWidget() {
           <EmptyFishingsListWidget />
         ) : (
           <PagedList
-            items={model.finishedTrips}
+            items={model.finishedPage}
+            more={{ hasMore: model.hasMoreFinished, onMore: model.showMoreFinished }}
             itemKey={(t) => t.reference.path}
             moreLabel={TEXTS.showMore}
             renderItem={(t) => <TripRow trip={t} onOpen={model.openDetails} />}
@@ -261,11 +263,12 @@ const TripRow = memo(function TripRow({
   onOpen: (trip: FishingsRecord) => void;
 }) {
   const theme = useVelaTheme();
+  const styles = listRowStyles(theme);
   const name = trip.fisheryName === '' ? TEXTS.noFishery : trip.fisheryName;
   const date = dateTimeFormat('d/M/y', trip.startDate);
   const totals = tripTotalsLine(trip);
   return (
-    <Box
+    <div
       role="button"
       tabIndex={0}
       aria-label={`${name}, ${date}, ${totals}`}
@@ -274,27 +277,25 @@ const TripRow = memo(function TripRow({
       onKeyDown={(e) => {
         if (e.key === 'Enter' || e.key === ' ') onOpen(trip);
       }}
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1,
-        p: 2,
-        cursor: 'pointer',
-        borderRadius: '12px',
-        border: `1px solid ${theme.lineColor}`,
-        backgroundColor: theme.secondaryBackground,
-      }}
+      style={tripRowStyle(styles)}
     >
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={override(theme.titleMedium, { fontFamily: 'Roboto' })}>{name}</Typography>
-        <Typography sx={override(theme.bodyMedium, { fontFamily: 'Roboto', color: theme.secondaryText })}>
-          {date}
-        </Typography>
-        <Typography sx={override(theme.bodyMedium, { fontFamily: 'Roboto', color: theme.secondaryText })}>
-          {totals}
-        </Typography>
-      </Box>
+      <div style={styles.body}>
+        <p style={styles.title}>{name}</p>
+        <p style={styles.line}>{date}</p>
+        <p style={styles.line}>{totals}</p>
+      </div>
       <ChevronRight htmlColor={theme.secondaryText} />
-    </Box>
+    </div>
   );
 });
+
+const tripRowStyles = new WeakMap<object, CSSProperties>();
+/** A row with the pointer of a tap target, built once per theme. */
+function tripRowStyle(styles: ReturnType<typeof listRowStyles>): CSSProperties {
+  let style = tripRowStyles.get(styles);
+  if (!style) {
+    style = { ...styles.row, padding: 16, cursor: 'pointer' };
+    tripRowStyles.set(styles, style);
+  }
+  return style;
+}
