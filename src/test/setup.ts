@@ -1,8 +1,11 @@
 // Every test starts with a fresh, empty in-memory backend and ends with the DOM cleaned up.
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
 import { setBackend } from '../platform/backend';
 import type { LocalBackend } from '../platform/local/local_backend';
+
+// Waits for what a page draws after a read: a whole suite on a busy machine needs more than a second.
+configure({ asyncUtilTimeout: 5000 });
 
 let backend: LocalBackend | null = null;
 let loadFailureReported = false;

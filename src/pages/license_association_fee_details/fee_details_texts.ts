@@ -2,13 +2,14 @@
 import type { AssociationFeesRecord } from '../../backend/schema/association_fees_record';
 import { QrModel } from '../../backend/schema/structs/qr_model';
 import { shownName } from '../../vela/text_input_rules';
+import { purchaseDateText as purchaseMoment } from '../../vela/purchase_date_text';
 import { dateTimeFormat } from '../../vela/vela_util';
 
 export const NO_PURCHASE_DATE = 'Brak daty zakupu';
 export const NO_FISHING_CARD = 'Brak informacji o karcie wędkarskiej';
 
 export function purchaseDateText(fee: AssociationFeesRecord): string {
-  return fee.createdDate ? dateTimeFormat('HH:mm:s, d/M/y', fee.createdDate) : NO_PURCHASE_DATE;
+  return fee.createdDate ? purchaseMoment(fee.createdDate) : NO_PURCHASE_DATE;
 }
 
 /** The buyer's name, then "Obcokrajowiec" or the fishing card number. */

@@ -74,7 +74,7 @@ describe('what the page shows', () => {
   it('every card of a complete fee', async () => {
     render(<LicenseAssociationFeeDetailsWidget associationFee={await feeWith(FULL)} />);
     expect(screen.getByRole('heading', { name: 'Składka członkowska' })).toBeTruthy();
-    expect(card('Data zakupu')).toEqual(['09:07:5, 3/5/2024']);
+    expect(card('Data zakupu')).toEqual(['09:07:05, 3/5/2024']);
     expect(card('Dla kogo')).toEqual(['Jan Kowalski', 'KW-123']);
     expect(card('Okręg UNA / Gospodarstwo Rybackie')).toEqual(['Okręg Warszawa', 'Koło 12', 'L-77']);
     expect(card('Ważność składki')).toEqual(['2024']);
