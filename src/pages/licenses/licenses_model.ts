@@ -23,26 +23,26 @@ export class LicensesModel extends VelaModel {
   private readonly taps = new SingleTapGuard();
   private feesSubscription: Subscription | null = null;
 
-  /** Starts the live queries (the fees once the permits are there); the result stops them. */
+  /** Starts both live queries at once (neither waits for the other); the result stops them. */
   watch(): () => void {
     if (this.isDisposed || this.permitsSubscription) return () => undefined;
     const user = currentUserReference();
     this.permitsSubscription = queryLicencesRecord({
       queryBuilder: (q) => query(q, where('user_id', '==', user), orderBy('start_date', 'desc')),
       emptyListOnFailure: true,
-    }).subscribe((permits) => {
+    }).subscribe((permits) =>
       this.safeSetState(() => {
         this.permits = permits;
-      });
-      this.feesSubscription ??= queryAssociationFeesRecord({
-        queryBuilder: (q) => query(q, where('user_id', '==', user)),
-        emptyListOnFailure: true,
-      }).subscribe((fees) =>
-        this.safeSetState(() => {
-          this.fees = fees;
-        }),
-      );
-    });
+      }),
+    );
+    this.feesSubscription = queryAssociationFeesRecord({
+      queryBuilder: (q) => query(q, where('user_id', '==', user)),
+      emptyListOnFailure: true,
+    }).subscribe((fees) =>
+      this.safeSetState(() => {
+        this.fees = fees;
+      }),
+    );
     return () => this.stopWatching();
   }
 
