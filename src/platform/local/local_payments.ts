@@ -22,7 +22,7 @@ import { PlatformException } from '../services';
 import { isBlankText, shownName } from '../../vela/text_input_rules';
 import { signedInCaller, type CallableContext } from './local_functions';
 import { missingMethod } from './local_channels';
-import { serverStore } from './local_firestore';
+import { serverBatch, serverStore, type ServerBatch } from './local_firestore';
 import { paymentsSettings, type LocalPaymentsHost } from './local_payment_handlers';
 import {
   showPaymentScreen,
@@ -97,7 +97,12 @@ export function localPayments(host: LocalPaymentsHost): LocalPayments {
   if (!payments) {
     const settings = paymentsSettings(host);
     if (!settings) throw new Error('No local payments on this backend');
-    payments = new LocalPayments(serverStore(host.firestore), settings.now, settings.environment);
+    payments = new LocalPayments(
+      serverStore(host.firestore),
+      settings.now,
+      settings.environment,
+      () => serverBatch(host.firestore),
+    );
     created.set(host, payments);
   }
   return payments;
@@ -123,6 +128,8 @@ export class LocalPayments {
     private readonly now: () => number,
     /** The server's setting; the order's own flag only has to agree with it. */
     public environment: PaymentEnvironment = 'production',
+    /** Several server writes stored together or not at all. */
+    private readonly newBatch: () => ServerBatch,
   ) {}
 
   /** null shows the screen again. */
@@ -376,13 +383,11 @@ export class LocalPayments {
             : [doc('licences', id), await this.licenceDocument(product, uid, ref, paidAt)],
         );
       }
-      // One write: the server handle applies each write as it is made, so made together, with
-      // nothing awaited between them, the documents and the paid status appear together. They
-      // are stored in this order, the status last, so a stored paid status means all is stored.
-      await Promise.all([
-        ...writes.map(([target, data]) => this.store.setDoc(target, data)),
-        this.store.updateDoc(ref, { status: 'paid', token: null, paid_at: paidAt, updated_at: paidAt }),
-      ]);
+      // One atomic write: the fees, the permits and the paid status are stored together or not at all.
+      const batch = this.newBatch();
+      for (const [target, data] of writes) batch.set(target, data);
+      batch.update(ref, { status: 'paid', token: null, paid_at: paidAt, updated_at: paidAt });
+      await batch.commit();
     });
   }
 
