@@ -11,7 +11,7 @@ import { LocalAuth } from './local_auth';
 import { LocalMethodChannels, missingMethod } from './local_channels';
 import { LocalConnectivity } from './local_connectivity';
 import { LocalCrashlytics } from './local_crashlytics';
-import { LocalFirestore, serverStore } from './local_firestore';
+import { LocalFirestore, serverBatch, serverStore } from './local_firestore';
 import { LocalFunctions, signedInCaller } from './local_functions';
 import { LocalGoogleSignIn } from './local_google_sign_in';
 import { launchMessageFromAddress, LocalMessaging, registerRemoveFcmToken } from './local_messaging';
@@ -206,7 +206,7 @@ async function openLocalBackend(
   // The demo data's code is loaded only for an empty store: a seeded one never needs it.
   if (options.seed && (await firestore.isEmpty())) {
     const { seedDemoData } = await import('./seed');
-    await seedDemoData(serverStore(firestore), auth);
+    await seedDemoData(serverStore(firestore), auth, () => serverBatch(firestore));
   }
   applyOnline(connectivity.isOnline());
   const stopOnlineSync = connectivity.onOnlineChanged(applyOnline);

@@ -2,6 +2,7 @@
 // operators keep them in the real database) and one demo account with its users document.
 import { DocumentReference, Timestamp, type DocumentData, type DocumentStore } from '../firestore';
 import { DEMO_ACCOUNT } from './demo_account';
+import type { ServerBatch } from './local_firestore';
 import { seedFishingLog } from './seed_fishing';
 import { seedHeldPermits } from './seed_held_permits';
 import { seedOffers } from './seed_offers';
@@ -799,16 +800,58 @@ function demoReferenceDocuments(): SeedDocument[] {
   ];
 }
 
-/** Fills an empty store with the demo data and creates the demo account (kept when it exists). */
-export async function seedDemoData(store: DocumentStore, auth: SeedAuth): Promise<void> {
-  for (const { path, data } of demoReferenceDocuments()) await store.setDoc(ref(path), data);
-  await seedOffers(store);
-  const uid = await auth.createAccountForSeed(
+/**
+ * Fills an empty store with the demo data and creates the demo account (kept when it exists).
+ * With `newBatch`, each part is stored in one commit rather than one per document: the seed runs
+ * before the first page of a first visit.
+ */
+export async function seedDemoData(
+  store: DocumentStore,
+  auth: SeedAuth,
+  newBatch?: () => ServerBatch,
+): Promise<void> {
+  // Hashing the demo password takes a while: it runs while the reference data is written.
+  const account = auth.createAccountForSeed(
     DEMO_ACCOUNT.email,
     DEMO_ACCOUNT.password,
     DEMO_ACCOUNT.displayName,
   );
-  await store.setDoc(ref(`users/${uid}`), demoUserDocument(uid));
-  await seedHeldPermits(store, uid);
-  await seedFishingLog(store, uid);
+  account.catch(() => undefined);
+  await writeTogether(store, newBatch, async (target) => {
+    for (const { path, data } of demoReferenceDocuments()) await target.setDoc(ref(path), data);
+    await seedOffers(target);
+  });
+  const uid = await account;
+  // The user's part reads the reference part, which is stored by now.
+  await writeTogether(store, newBatch, async (target) => {
+    await target.setDoc(ref(`users/${uid}`), demoUserDocument(uid));
+    await seedHeldPermits(target, uid);
+    await seedFishingLog(target, uid);
+  });
+}
+
+/** Runs `write` on a store whose writes go into one batch (reads see the store as before it). */
+async function writeTogether(
+  store: DocumentStore,
+  newBatch: (() => ServerBatch) | undefined,
+  write: (target: DocumentStore) => Promise<void>,
+): Promise<void> {
+  if (!newBatch) return write(store);
+  const batch = newBatch();
+  await write({
+    getDoc: (r) => store.getDoc(r),
+    getDocs: (q) => store.getDocs(q),
+    onDocSnapshot: (r, observer, options) => store.onDocSnapshot(r, observer, options),
+    onQuerySnapshot: (q, observer, options) => store.onQuerySnapshot(q, observer, options),
+    setDoc: async (r, data, options) => {
+      batch.set(r, data, options);
+    },
+    updateDoc: async (r, data) => {
+      batch.update(r, data);
+    },
+    deleteDoc: async (r) => {
+      batch.delete(r);
+    },
+  });
+  await batch.commit();
 }
