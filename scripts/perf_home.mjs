@@ -2,50 +2,14 @@
 // writes 1,000 finished trips and an active trip with 200 catches, then opens "Moje połowy" afresh
 // (from another tab) several times and reports the main-thread task time each opening took, until
 // the active trip's catches and the finished trips are on screen. Run: npm run perf:home
-import { execFileSync, spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs';
+import { buildAndPreview } from './preview_build.mjs';
 
 const LIMIT_MS = 150;
 const FINISHED_TRIPS = 1000;
 const CATCHES = 200;
 const RUNS = 5;
-
-const freePort = () =>
-  new Promise((resolve) => {
-    const s = createServer();
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address();
-      s.close(() => resolve(port));
-    });
-  });
-
-const outDir = mkdtempSync(join(tmpdir(), 'halvik-perf-'));
-execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--bypass-lock'], {
-  stdio: ['ignore', 'ignore', 'inherit'],
-});
-const port = await freePort();
-const server = spawn(
-  'npx',
-  [
-    'vite',
-    'preview',
-    '--outDir',
-    outDir,
-    '--bypass-lock',
-    '--host',
-    '127.0.0.1',
-    '--port',
-    String(port),
-    '--strictPort',
-  ],
-  { stdio: 'ignore', detached: true },
-);
-const base = `http://127.0.0.1:${port}`;
 
 /** Writes the log of the signed-in demo account straight into the embedded backend. */
 async function seedLongLog(page) {
@@ -53,9 +17,8 @@ async function seedLongLog(page) {
     async ({ trips, catches }) => {
       const backend = window.halvik;
       const store = backend.firestore;
-      const probe = await store.getDocs({ collectionPath: 'users', constraints: [], type: 'collection' });
-      const Ref = probe.docs[0].ref.constructor;
-      const user = new Ref(`users/${backend.auth.currentUser.uid}`);
+      const { doc } = backend.queries;
+      const user = doc(`users/${backend.auth.currentUser.uid}`);
       const day = 86_400_000;
       const now = Date.now();
       const fish = (i, at) => ({
@@ -71,7 +34,7 @@ async function seedLongLog(page) {
       for (let i = 0; i < trips; i++) {
         const start = now - (i + 1) * day;
         writes.push(
-          store.setDoc(new Ref(`fishings/perf-${String(i).padStart(4, '0')}`), {
+          store.setDoc(doc(`fishings/perf-${String(i).padStart(4, '0')}`), {
             user,
             isActive: false,
             fishery_name: `Łowisko ${i % 40}`,
@@ -85,7 +48,7 @@ async function seedLongLog(page) {
       }
       const startActive = now - 3 * 3_600_000;
       writes.push(
-        store.setDoc(new Ref('fishings/perf-active'), {
+        store.setDoc(doc('fishings/perf-active'), {
           user,
           isActive: true,
           fishery_name: 'Zalew Zegrzyński',
@@ -102,16 +65,8 @@ async function seedLongLog(page) {
   );
 }
 
+const { base, close } = await buildAndPreview({ label: 'perf-home' });
 try {
-  for (let i = 0; ; i++) {
-    try {
-      await fetch(base);
-      break;
-    } catch {
-      if (i > 100) throw new Error('preview server did not start');
-      await new Promise((r) => setTimeout(r, 100));
-    }
-  }
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   const page = await browser.newPage({
     viewport: { width: 390, height: 844 },
@@ -178,6 +133,5 @@ try {
   );
   process.exitCode = median > LIMIT_MS ? 1 : 0;
 } finally {
-  process.kill(-server.pid);
-  rmSync(outDir, { recursive: true, force: true });
+  close();
 }

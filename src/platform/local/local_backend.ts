@@ -1,7 +1,7 @@
 // The embedded backend: every port served inside the page, persisted in IndexedDB (browser) or in
 // memory (tests), with controls for tests and for developers in the console (`halvik`).
 import type { Backend, FirebaseOptions } from '../backend';
-import { collection, query, Timestamp, where, type DocumentStore } from '../firestore';
+import { collection, doc, limit, orderBy, query, Timestamp, where, type DocumentStore } from '../firestore';
 import { FunctionsError } from '../functions';
 import { DEMO_ACCOUNT } from './demo_account';
 import { LocalAnalytics } from './local_analytics';
@@ -60,6 +60,15 @@ export interface LocalBackend extends Backend {
   readonly apps: ReadonlyMap<string, FirebaseOptions>;
   /** The demo account of the seeded data. */
   readonly demoAccount: { readonly email: string; readonly password: string };
+  /** The query builders, for console and browser-test reads (which the access rules still check). */
+  readonly queries: {
+    readonly doc: typeof doc;
+    readonly collection: typeof collection;
+    readonly query: typeof query;
+    readonly where: typeof where;
+    readonly orderBy: typeof orderBy;
+    readonly limit: typeof limit;
+  };
   /** false forces the app offline (connectivity, database, functions, storage, auth); true lets the browser decide again. */
   setOnline(online: boolean): void;
   isOnline(): boolean;
@@ -235,6 +244,7 @@ async function openLocalBackend(
     urlLauncher: inBrowser ? new LocalUrlLauncher() : new LocalUrlLauncher(recordOnly),
     apps,
     demoAccount: DEMO_ACCOUNT,
+    queries: { doc, collection, query, where, orderBy, limit },
     setOnline: (online) => connectivity.setOnline(online),
     isOnline: () => connectivity.isOnline(),
     close(): Promise<void> {
