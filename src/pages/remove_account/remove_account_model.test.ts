@@ -73,7 +73,7 @@ describe('confirming the removal', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await model.confirmRemoval(() => NOW);
     expect(currentSnackbar()?.content).toBe(REQUEST_FAILED_TEXT);
-    expect((await requests()).map((r) => r.reason)).toEqual(['Za drogo']);
+    expect((await requests()).map((r) => r?.reason)).toEqual(['Za drogo']);
     expect((await userData(uid))?.is_deactivated).toBeUndefined();
     expect(local().auth.currentUser).not.toBeNull();
     expect(goNamedAuth).not.toHaveBeenCalled();
