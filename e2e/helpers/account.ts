@@ -25,9 +25,13 @@ export function authUser(page: Page): Promise<{ email: string | null; isAnonymou
   });
 }
 
-/** Types the address and password on the sign-in page's "Zaloguj" tab and taps "Zaloguj". */
+/** Opens the app's sign-in page, types the address and password on its "Zaloguj" tab and taps "Zaloguj". */
 export async function logIn(page: Page, email: string, password: string): Promise<void> {
-  const top = await openSignIn(page);
+  await logInOn(await openSignIn(page), email, password);
+}
+
+/** The same on the sign-in page already shown. */
+export async function logInOn(top: Locator, email: string, password: string): Promise<void> {
   await top.getByRole('tab', { name: 'Zaloguj' }).click();
   const panel = top.getByRole('tabpanel', { name: 'Zaloguj' });
   await panel.getByPlaceholder('Adres email').fill(email);

@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EcommerceAdsRecord } from '../../backend/schema/ecommerce_ads_record';
 import { getBackend } from '../../platform/backend';
-import { doc, setDoc, type DocumentData } from '../../platform/firestore';
+import { doc, type DocumentData } from '../../platform/firestore';
 import type { LocalBackend } from '../../platform/local/local_backend';
+import { setDoc } from '../../test/server_data';
 import { ECommerceModel, offerEventName, offerWebUrl } from './e_commerce_model';
 import { offerFontSize } from './offer_flip_card';
 

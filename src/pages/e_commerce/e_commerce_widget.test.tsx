@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { doc, setDoc } from '../../platform/firestore';
+import { doc } from '../../platform/firestore';
+import { setDoc } from '../../test/server_data';
 import { ECommerceWidget } from './e_commerce_widget';
 
 describe('the offers tab', () => {

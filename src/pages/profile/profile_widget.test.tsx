@@ -7,6 +7,7 @@ import { UsersRecord } from '../../backend/schema/users_record';
 import { getBackend } from '../../platform/backend';
 import { doc, setDoc, type DocumentData } from '../../platform/firestore';
 import type { LocalBackend } from '../../platform/local/local_backend';
+import * as server from '../../test/server_data';
 import { pushNamed } from '../../vela/nav/navigation';
 import { ProfileWidget } from './profile_widget';
 
@@ -22,8 +23,8 @@ async function showProfileOf(data: DocumentData): Promise<void> {
   const ref = doc(`users/${user.uid}`);
   await setDoc(ref, data);
   setCurrentUserRecord(await UsersRecord.getDocumentOnce(ref));
-  await setDoc(doc('fisheries/f1'), { name: 'Zalew Zegrzyński' });
-  await setDoc(doc('fisheries/f2'), { name: 'Jezioro Czerniakowskie' });
+  await server.setDoc(doc('fisheries/f1'), { name: 'Zalew Zegrzyński' });
+  await server.setDoc(doc('fisheries/f2'), { name: 'Jezioro Czerniakowskie' });
   render(<ProfileWidget />);
   // The first render loads the query helpers: slow on a busy machine.
   await screen.findByRole('region', { name: 'Twoje dane' }, { timeout: 5000 });

@@ -4,8 +4,9 @@ import { setCurrentAuthUser } from '../../auth/base_auth_user_provider';
 import { HalvikFirebaseUser } from '../../auth/firebase_auth/firebase_user_provider';
 import { LicenseBuyDataStruct } from '../../backend/schema/structs/license_buy_data_struct';
 import { getBackend } from '../../platform/backend';
-import { doc, getDoc, setDoc, Timestamp } from '../../platform/firestore';
+import { collection, doc, setDoc, Timestamp } from '../../platform/firestore';
 import type { LocalBackend } from '../../platform/local/local_backend';
+import * as server from '../../test/server_data';
 import { goNamedAuth } from '../../vela/nav/navigation';
 import { currentSnackbar, hideCurrentSnackbar } from '../../vela/snackbar';
 import { RemoveAccountModel } from './remove_account_model';
@@ -26,7 +27,10 @@ async function signedIn(): Promise<string> {
   return user.uid;
 }
 
-const requests = () => [...local().firestore.collectionDocs('user_deactivations')].map(({ data }) => data);
+// Requests are create-only for the app: only the server reads them back.
+const requests = async () =>
+  (await server.getDocs(collection('user_deactivations'))).docs.map((d) => d.data());
+const userData = async (uid: string) => (await server.getDoc(doc(`users/${uid}`))).data();
 
 beforeEach(() => {
   VLAppState.reset();
@@ -43,10 +47,10 @@ describe('confirming the removal', () => {
     const uid = await signedIn();
     VLAppState.instance().licensesToBuy = [LicenseBuyDataStruct.fromSerializableMap({ licensePrice: 1 })];
     await new RemoveAccountModel().confirmRemoval(() => NOW);
-    expect(requests()).toEqual([
+    expect(await requests()).toEqual([
       { user_id: doc(`users/${uid}`), request_date: Timestamp.fromDate(NOW), reason: '' },
     ]);
-    expect((await getDoc(doc(`users/${uid}`))).data()?.is_deactivated).toBe(true);
+    expect((await userData(uid))?.is_deactivated).toBe(true);
     expect(local().auth.currentUser).toBeNull();
     expect(VLAppState.instance().licensesToBuy).toEqual([]);
     expect(goNamedAuth).toHaveBeenCalledWith('SignIn', true);
@@ -57,7 +61,7 @@ describe('confirming the removal', () => {
     VLAppState.instance().connected = false;
     await new RemoveAccountModel().confirmRemoval();
     expect(currentSnackbar()?.content).toBe('Brak połączenia z internetem');
-    expect(requests()).toEqual([]);
+    expect(await requests()).toEqual([]);
     expect(local().auth.currentUser).not.toBeNull();
   });
 
@@ -69,8 +73,8 @@ describe('confirming the removal', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await model.confirmRemoval(() => NOW);
     expect(currentSnackbar()?.content).toBe(REQUEST_FAILED_TEXT);
-    expect(requests().map((r) => r.reason)).toEqual(['Za drogo']);
-    expect((await getDoc(doc(`users/${uid}`))).data()?.is_deactivated).toBeUndefined();
+    expect((await requests()).map((r) => r?.reason)).toEqual(['Za drogo']);
+    expect((await userData(uid))?.is_deactivated).toBeUndefined();
     expect(local().auth.currentUser).not.toBeNull();
     expect(goNamedAuth).not.toHaveBeenCalled();
   });

@@ -65,10 +65,21 @@ describe('"Resetuj hasło"', () => {
     expect(goNamedAuth).toHaveBeenCalledWith('SignIn', true);
   });
 
+  it('an address without an account is answered as any other, so that nobody learns who has one', async () => {
+    const resetting = typed('nikt@example.test').resetPassword();
+    expect(await dialogText()).toContain('Na podany adres email wysłaliśmy wiadomość');
+    expect(local().auth.outbox).toEqual([]);
+    closeDialog();
+    await resetting;
+    expect(goNamedAuth).toHaveBeenCalledWith('SignIn', true);
+  });
+
   it('an address the service refuses stays with its message, no dialog', async () => {
-    await typed('nikt@example.test').resetPassword();
+    // Passes the page's own check, but not the service's: an empty part in the domain.
+    await typed('jan@example..test').resetPassword();
     expect(String(currentSnackbar()?.content)).toMatch(/^Error: /);
     expect(document.querySelector('[role="dialog"]')).toBeNull();
+    expect(local().auth.outbox).toEqual([]);
     expect(goNamedAuth).not.toHaveBeenCalled();
   });
 });
