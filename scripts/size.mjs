@@ -1,5 +1,5 @@
 // Builds the app, opens "/" in Debian's chromium (phone viewport) and reports the gzip size of
-// every JavaScript file the first page loaded. Fails when it is over the limit.
+// every JavaScript file the first page loaded (asked for before the sign-in page was drawn). Fails when it is over the limit.
 // `npm run size -- --why` also lists, per file, the modules that weigh most in it.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -43,15 +43,30 @@ try {
     isMobile: true,
     hasTouch: true,
   });
-  const scripts = new Set();
-  page.on('response', (r) => {
-    const url = new URL(r.url());
-    if (url.origin === base && url.pathname.endsWith('.js')) scripts.add(url.pathname);
+  // The first page is drawn when its e-mail field is there: scripts asked for later are the
+  // pages fetched ahead while idle, not the first page's own.
+  await page.addInitScript(() => {
+    new MutationObserver((_, observer) => {
+      if ([...document.querySelectorAll('input')].some((i) => i.placeholder === 'Adres email')) {
+        window.__firstPageDrawnAt = performance.now();
+        observer.disconnect();
+      }
+    }).observe(document, { subtree: true, childList: true });
   });
   await page.goto(base + '/');
-  // The splash lasts a second; then the signed-out first page (sign-in) is drawn.
-  await page.waitForTimeout(2500);
+  await page.getByPlaceholder('Adres email').first().waitFor({ state: 'visible', timeout: 30_000 });
   await page.waitForLoadState('networkidle');
+  const scripts = new Set(
+    await page.evaluate((origin) => {
+      const drawnAt = window.__firstPageDrawnAt;
+      return performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime <= drawnAt)
+        .map((e) => new URL(e.name))
+        .filter((url) => url.origin === origin && url.pathname.endsWith('.js'))
+        .map((url) => url.pathname);
+    }, base),
+  );
   await browser.close();
 
   let total = 0;

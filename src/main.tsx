@@ -16,7 +16,6 @@ import { init, startupStep } from './main_helper';
 import { P24SdkVersion } from './p24_sdk/p24_sdk_version';
 import { resetLocalData, startBackend } from './platform/start_backend';
 import { remainingSinceOpened } from './vela/app_clock';
-import { StartupFailurePage } from './startup_failure/startup_failure_page';
 import { ErrorBoundary } from './vela/error_boundary';
 import './vela/fonts';
 import { muiTheme } from './vela/mui_theme';
@@ -79,8 +78,9 @@ function StartingUp() {
   );
 }
 
-/** In place of a blank page: what failed, and the reset of the local data. */
-function showStartupFailure(root: Root, error: unknown): void {
+/** In place of a blank page: what failed, and the reset of the local data (loaded only then). */
+async function showStartupFailure(root: Root, error: unknown): Promise<void> {
+  const { StartupFailurePage } = await import('./startup_failure/startup_failure_page');
   root.render(
     <ThemeProvider themeId={THEME_ID} theme={muiTheme}>
       <CssBaseline />
@@ -98,7 +98,7 @@ export async function main(): Promise<void> {
     await startApp(root);
   } catch (error) {
     console.error('Start-up failed:', error);
-    showStartupFailure(root, error);
+    await showStartupFailure(root, error);
   }
 }
 

@@ -60,7 +60,11 @@ describe('startPagePreloading', () => {
     act(() => notifier.update({ uid: null }));
     expect(spies.signIn).toHaveBeenCalled();
     expect(spies.home).not.toHaveBeenCalled();
+    // Nothing else while the first page waits for the splash to end: its own files come first.
+    idle.splice(0).forEach((task) => task());
+    expect(spies.profile).not.toHaveBeenCalled();
     // Then, when idle, the tabs a sign-in leads to.
+    act(() => notifier.stopShowingSplashImage());
     idle.splice(0).forEach((task) => task());
     expect(spies.profile).toHaveBeenCalledTimes(1);
 

@@ -45,8 +45,8 @@ export function preload(components: readonly Preloadable[]): void {
 }
 
 /**
- * Watches the notifier and the page stack: during the splash fetches the page that follows it,
- * then, when idle, the pages likely next from the page on top.
+ * Watches the notifier and the page stack: during the splash fetches the page that follows it;
+ * once that page is drawn, when idle, the pages likely next from it.
  */
 export function startPagePreloading(
   notifier: AppStateNotifier,
@@ -55,17 +55,22 @@ export function startPagePreloading(
   whenIdle: IdleScheduler = onIdle,
 ): () => void {
   let signedIn: boolean | null = null;
+  let aheadFor: boolean | null = null;
   let lastTop: RouteName | null | undefined;
   const check = () => {
     if (notifier.loggedIn !== signedIn) {
       signedIn = notifier.loggedIn;
       // The first page is needed the moment the splash ends: fetch it now, not when idle.
       preload(signedIn ? [NavBarPage, pages.HomePageWidget] : [pages.SignInWidget]);
+    }
+    // What may come next waits until the first page is drawn, so as not to hold up its own files.
+    if (!notifier.loading && aheadFor !== signedIn) {
+      aheadFor = signedIn;
       // Signed out, the tabs follow the sign-in; signed in, the pages the tabs lead to.
       whenIdle(() => preload(signedIn ? [...TABS, ...(LIKELY_NEXT.NavBar ?? [])] : TABS));
     }
     const top = stack.top ? routeNameOf(stack.top.pathname) : null;
-    if (top !== lastTop) {
+    if (!notifier.loading && top !== lastTop) {
       lastTop = top;
       const next = top ? LIKELY_NEXT[top] : undefined;
       if (next) whenIdle(() => preload(next));
