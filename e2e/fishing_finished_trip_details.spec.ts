@@ -1,7 +1,7 @@
 // The home tab lists the finished trips, newest first; a row opens the trip's details with its
 // duration, dates, copied data, totals and catches.
 import { expect, test, topPage } from './fixtures';
-import { daysAgoAt, dmy, homeTab, putTripsAndPermits, tripRow } from './helpers/fishing';
+import { daysAgoAt, dmy, homeTab, putAnotherUsersTrip, putTripsAndPermits, tripRow } from './helpers/fishing';
 import { signInAsDemo } from './helpers/purchase';
 
 test('a finished trip over midnight opens with 26:05, both days and its totals', async ({ page }) => {
@@ -82,15 +82,12 @@ test('a finished trip over midnight opens with 26:05, both days and its totals',
 });
 
 test('a trip named in the address that is missing or not the user’s is not found', async ({ page }) => {
-  await signInAsDemo(page);
-  await putTripsAndPermits(page, {
-    'someone-elses-trip': {
-      owner: 'someone-else',
-      isActive: false,
-      fishery_name: 'Cudze',
-      start_date: Date.now(),
-    },
+  await putAnotherUsersTrip(page, 'someone-elses-trip', {
+    isActive: false,
+    fishery_name: 'Cudze',
+    start_date: Date.now(),
   });
+  await signInAsDemo(page);
   await page.goto('/fishingDetails?fishing=someone-elses-trip');
   await expect(topPage(page).getByText('Nie znaleziono tego połowu')).toBeVisible();
   await expect(topPage(page).getByText('Cudze')).toHaveCount(0);

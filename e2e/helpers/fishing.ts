@@ -1,5 +1,6 @@
-// The fishing log's roads: trips and permits of the signed-in user written straight into the
-// embedded backend (as the start and add-catch pages would), and the home tab as a person sees it.
+// The fishing log's roads: trips and permits written through the embedded backend's own
+// rule-checked calls by the signed-in user (as the start and add-catch pages would), and the home
+// tab as a person sees it.
 import type { Locator, Page } from '@playwright/test';
 import { expect, topPage } from '../fixtures';
 
@@ -16,8 +17,6 @@ export interface CatchSeed {
 }
 
 export interface TripSeed {
-  /** Another user's id; the signed-in user's trip when absent. */
-  readonly owner?: string;
   readonly isActive: boolean;
   readonly fishery_name?: string;
   /** Milliseconds since the epoch. */
@@ -31,7 +30,10 @@ export interface TripSeed {
   readonly fishes?: readonly CatchSeed[];
 }
 
-/** Writes trips (by id) and permits (id → permit number) of the signed-in user. */
+/**
+ * Writes trips (by id) and permits (id → permit number) as the signed-in user. A reference of the
+ * store's own kind is taken from a fishery, which anybody may read.
+ */
 export async function putTripsAndPermits(
   page: Page,
   trips: Readonly<Record<string, TripSeed>>,
@@ -41,18 +43,16 @@ export async function putTripsAndPermits(
     async ({ trips, permits }) => {
       const backend = window.halvik!;
       const store = backend.firestore;
-      // A reference of the store's own kind, taken from a document it already holds.
-      const probe = await store.getDocs({ collectionPath: 'users', constraints: [], type: 'collection' });
+      const probe = await store.getDocs({
+        collectionPath: 'fisheries',
+        constraints: [{ type: 'limit', limit: 1 }],
+        type: 'query',
+      });
       const Ref = probe.docs[0].ref.constructor as new (path: string) => (typeof probe.docs)[number]['ref'];
       const user = new Ref(`users/${backend.auth.currentUser!.uid}`);
       const date = (ms: number | undefined) => (ms === undefined ? undefined : new Date(ms));
       for (const [id, trip] of Object.entries(trips)) {
-        const { owner, ...fields } = trip;
-        const data: Record<string, unknown> = {
-          ...fields,
-          user: owner === undefined ? user : new Ref(`users/${owner}`),
-          start_date: date(trip.start_date),
-        };
+        const data: Record<string, unknown> = { ...trip, user, start_date: date(trip.start_date) };
         if (trip.end_date !== undefined) data.end_date = date(trip.end_date);
         else delete data.end_date;
         if (trip.fishes) {
@@ -72,11 +72,29 @@ export async function putTripsAndPermits(
   );
 }
 
-/** The stored document of one trip, dates as milliseconds. */
+/**
+ * A trip of somebody else: a fresh anonymous account signs in, writes it as its own and signs out
+ * again. Run while nobody is signed in, before the account under test signs in.
+ */
+export async function putAnotherUsersTrip(page: Page, id: string, trip: TripSeed): Promise<void> {
+  await page.goto('/');
+  await page.waitForFunction(() => window.halvik !== undefined);
+  await page.evaluate(async () => {
+    await window.halvik!.auth.signInAnonymously();
+  });
+  await putTripsAndPermits(page, { [id]: trip });
+  await page.evaluate(() => window.halvik!.auth.signOut());
+}
+
+/** The stored document of one of the signed-in user's trips, dates as milliseconds. */
 export async function storedTrip(page: Page, id: string): Promise<Record<string, unknown> | undefined> {
   return page.evaluate(async (id) => {
     const store = window.halvik!.firestore;
-    const probe = await store.getDocs({ collectionPath: 'users', constraints: [], type: 'collection' });
+    const probe = await store.getDocs({
+      collectionPath: 'fisheries',
+      constraints: [{ type: 'limit', limit: 1 }],
+      type: 'query',
+    });
     const Ref = probe.docs[0].ref.constructor as new (path: string) => (typeof probe.docs)[number]['ref'];
     const snapshot = await store.getDoc(new Ref(`fishings/${id}`));
     const plain = (v: unknown): unknown => {

@@ -6,14 +6,28 @@ import { dmy, homeTab } from './fishing';
 
 export const DEMO_FISHERY = 'Zalew Zegrzyński';
 
-/** The ids of the signed-in user's active trips in the store. */
+/** The ids of the signed-in user's active trips, asked as that user (the query names them). */
 export async function activeTripIds(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
+  return page.evaluate(async () => {
     const backend = window.halvik!;
-    const uid = backend.auth.currentUser!.uid;
-    return [...backend.firestore.collectionDocs('fishings')]
-      .filter((d) => d.data.isActive === true && (d.data.user as { path: string }).path === `users/${uid}`)
-      .map((d) => d.ref.id);
+    const store = backend.firestore;
+    // A reference of the store's own kind, taken from a fishery, which anybody may read.
+    const probe = await store.getDocs({
+      collectionPath: 'fisheries',
+      constraints: [{ type: 'limit', limit: 1 }],
+      type: 'query',
+    });
+    const Ref = probe.docs[0].ref.constructor as new (path: string) => (typeof probe.docs)[number]['ref'];
+    const user = new Ref(`users/${backend.auth.currentUser!.uid}`);
+    const trips = await store.getDocs({
+      collectionPath: 'fishings',
+      constraints: [
+        { type: 'where', field: 'user', op: '==', value: user },
+        { type: 'where', field: 'isActive', op: '==', value: true },
+      ],
+      type: 'query',
+    });
+    return trips.docs.map((d) => d.id).sort();
   });
 }
 

@@ -1,7 +1,8 @@
 import { configure, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { getBackend } from '../../platform/backend';
-import { doc, FirestoreError, setDoc } from '../../platform/firestore';
+import { doc, FirestoreError } from '../../platform/firestore';
+import { setDoc } from '../../test/server_data';
 import { SelectFishingMethodComponentWidget } from '../select_fishing_method_component/select_fishing_method_component_widget';
 import { SelectFishComponentWidget } from './select_fish_component_widget';
 

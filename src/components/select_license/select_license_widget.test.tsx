@@ -1,7 +1,8 @@
 import { configure, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { getBackend } from '../../platform/backend';
-import { doc, setDoc, Timestamp } from '../../platform/firestore';
+import { doc, Timestamp } from '../../platform/firestore';
+import { setDoc } from '../../test/server_data';
 import { pushNamed } from '../../vela/nav/navigation';
 import { signInAngler, signOutAngler } from '../../test/signed_in_angler';
 import { SelectLicenseWidget } from './select_license_widget';

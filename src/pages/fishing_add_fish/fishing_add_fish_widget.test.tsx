@@ -4,14 +4,8 @@ import { VLAppState } from '../../app_state';
 import { FishingsRecord } from '../../backend/schema/fishings_record';
 import { closeDialog, isPurchaseDialogOpen } from '../../components/purchase_dialogs/purchase_dialogs';
 import { getBackend } from '../../platform/backend';
-import {
-  doc,
-  getDoc,
-  setDoc,
-  updateDoc,
-  type DocumentData,
-  type DocumentReference,
-} from '../../platform/firestore';
+import { doc, type DocumentData, type DocumentReference } from '../../platform/firestore';
+import { getDoc, setDoc, updateDoc } from '../../test/server_data';
 import { safePop } from '../../vela/nav/navigation';
 import { currentSnackbar } from '../../vela/snackbar';
 import { signInAngler, signOutAngler } from '../../test/signed_in_angler';

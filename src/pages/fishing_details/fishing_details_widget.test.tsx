@@ -3,15 +3,12 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FishingsRecord } from '../../backend/schema/fishings_record';
 import {
   arrayUnion,
-  deleteDoc,
   doc,
-  getDoc,
-  setDoc,
   Timestamp,
-  updateDoc,
   type DocumentData,
   type DocumentReference,
 } from '../../platform/firestore';
+import { deleteDoc, getDoc, setDoc, updateDoc } from '../../test/server_data';
 import { signInAngler, signOutAngler } from '../../test/signed_in_angler';
 import { FishingDetailsWidget } from './fishing_details_widget';
 

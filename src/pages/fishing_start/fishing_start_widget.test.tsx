@@ -5,8 +5,6 @@ import { getBackend } from '../../platform/backend';
 import {
   collection,
   doc,
-  getDocs,
-  setDoc,
   Timestamp,
   type DocumentData,
   type DocumentReference,
@@ -14,6 +12,7 @@ import {
 import { showVelaDatePicker } from '../../vela/date_picker/date_picker';
 import { safePop } from '../../vela/nav/navigation';
 import { currentSnackbar } from '../../vela/snackbar';
+import { getDocs, setDoc } from '../../test/server_data';
 import { signInAngler, signOutAngler } from '../../test/signed_in_angler';
 import { FishingStartWidget } from './fishing_start_widget';
 

@@ -5,14 +5,13 @@ import { confirmDialog } from '../../components/purchase_dialogs/purchase_dialog
 import { getBackend } from '../../platform/backend';
 import {
   doc,
-  getDoc,
-  setDoc,
+  getDoc as readAsUser,
   Timestamp,
-  updateDoc,
   type DocumentData,
   type DocumentReference,
 } from '../../platform/firestore';
 import type { LocalBackend } from '../../platform/local/local_backend';
+import { getDoc, setDoc, updateDoc } from '../../test/server_data';
 import { signInAngler, signOutAngler } from '../../test/signed_in_angler';
 import { goNamedAuth, pushNamed } from '../../vela/nav/navigation';
 import { currentSnackbar, hideCurrentSnackbar } from '../../vela/snackbar';
@@ -109,7 +108,8 @@ describe('the active trip', () => {
     local().setOnline(false);
     const before = Date.now();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Zakończ połów' })));
-    const stored = await getDoc(trip);
+    // This device's own view: the queued write is not on the server yet.
+    const stored = await readAsUser(trip);
     expect(stored.metadata.hasPendingWrites).toBe(true);
     expect(stored.get('isActive')).toBe(false);
     expect((stored.get('end_date') as Timestamp).toMillis()).toBeGreaterThanOrEqual(before);

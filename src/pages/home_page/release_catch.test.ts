@@ -1,8 +1,15 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { FishStruct } from '../../backend/schema/structs/fish_struct';
-import { arrayUnion, doc, getDoc, setDoc, Timestamp, updateDoc } from '../../platform/firestore';
+import {
+  arrayUnion,
+  doc,
+  getDoc as readAsUser,
+  Timestamp,
+  type DocumentReference,
+} from '../../platform/firestore';
 import { getBackend } from '../../platform/backend';
 import type { LocalBackend } from '../../platform/local/local_backend';
+import { getDoc, setDoc, signInSomebody, updateDoc } from '../../test/server_data';
 import { listWithReleased, releaseCatchOffline, releaseCatchOnline } from './release_catch';
 
 const at = (minute: number) => Timestamp.fromDate(new Date(2026, 4, 1, 10, minute));
@@ -76,10 +83,15 @@ describe('listWithReleased', () => {
 
 describe('releasing on the trip document', () => {
   const trip = doc('fishings/t1');
+  // The release runs as the trip's owner.
+  let user: DocumentReference;
+  beforeEach(async () => {
+    user = doc('users', await signInSomebody());
+  });
 
   it('online, in a transaction: a catch added meanwhile is kept', async () => {
     const karp = stored('Karp', 1);
-    await setDoc(trip, { fishes: [karp], fishes_count: 1 });
+    await setDoc(trip, { user, fishes: [karp], fishes_count: 1 });
     // Another device adds a catch after the page drew its list.
     await updateDoc(trip, { fishes: arrayUnion(stored('Lin', 4)) });
     await expect(releaseCatchOnline(trip, tapped(karp, 0))).resolves.toBe(true);
@@ -98,10 +110,11 @@ describe('releasing on the trip document', () => {
 
   it('offline, queues the update from the local copy without waiting', async () => {
     const karp = stored('Karp', 1);
-    await setDoc(trip, { fishes: [karp] });
+    await setDoc(trip, { user, fishes: [karp] });
     (getBackend() as LocalBackend).setOnline(false);
     await expect(releaseCatchOffline(trip, tapped(karp, 0))).resolves.toBe(true);
-    const snapshot = await getDoc(trip);
+    // This device's own view: the queued update is not on the server yet.
+    const snapshot = await readAsUser(trip);
     expect(snapshot.metadata.hasPendingWrites).toBe(true);
     expect((snapshot.get('fishes') as { released?: boolean }[])[0].released).toBe(true);
   });
