@@ -143,7 +143,7 @@ describe('held fees and permits', () => {
   });
 
   it('opens one page for a double tap on a permit', async () => {
-    await put('licences/l1', { user_id: owner('u1'), option: 'Roczne', start_date: at(2024, 1, 1) });
+    await put('licences/l1', { user_id: owner(me), option: 'Roczne', start_date: at(2024, 1, 1) });
     await renderPage();
     const permit = screen.getByRole('button', { name: /^Zezwolenie/ });
     fireEvent.click(permit);
