@@ -56,8 +56,10 @@ test('a page opened by a message survives a reload: its document is read from th
   await expectPageOf(page, 'LicenseAddStep2');
   await page.reload();
   await expectPageOf(page, 'LicenseAddStep2');
-  await expect(topPage(page).getByTestId('param-selectedLicenseType')).toHaveText('license_types/lt-01');
-  await expect(topPage(page).getByTestId('param-rootPage')).toHaveText('2');
+  // The step's own content stands only once the permit type named in the address has been read.
+  await expect(topPage(page).getByRole('heading', { name: 'Podaj informacje o zezwoleniu' })).toBeVisible();
+  await expect(page).toHaveURL(/[?&]selectedLicenseType=lt-01(&|$)/);
+  await expect(page).toHaveURL(/[?&]rootPage=2(&|$)/);
   // The page below is there again too.
   await page.goBack();
   await expectPageOf(page, 'HomePage');

@@ -3,8 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setCurrentAuthUser, setCurrentUserRecord } from '../../auth/base_auth_user_provider';
 import { signInForTest } from '../../auth/firebase_auth/sign_in_for_test';
 import { getBackend } from '../../platform/backend';
-import { doc, setDoc, type DocumentSnapshot } from '../../platform/firestore';
+import { doc, type DocumentSnapshot } from '../../platform/firestore';
 import type { LocalBackend } from '../../platform/local/local_backend';
+import { setDoc } from '../../test/server_data';
 import { popThenPushNamed, pushNamed } from '../../vela/nav/navigation';
 import { AssociationAddStep1Widget } from './association_add_step1_widget';
 

@@ -1,13 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VLAppState } from '../../app_state';
-import { setCurrentAuthUser, setCurrentUserRecord } from '../../auth/base_auth_user_provider';
-import { HalvikFirebaseUser } from '../../auth/firebase_auth/firebase_user_provider';
-import { testUser } from '../../auth/firebase_auth/test_users';
 import { LicenseTypesRecord } from '../../backend/schema/license_types_record';
-import { UsersRecord } from '../../backend/schema/users_record';
 import { getBackend } from '../../platform/backend';
-import { doc, FirestoreError, getDocs, setDoc, type DocumentData } from '../../platform/firestore';
+import { doc, FirestoreError, type DocumentData, type DocumentReference } from '../../platform/firestore';
 import type { LocalBackend } from '../../platform/local/local_backend';
+import { getDocs, setDoc } from '../../test/server_data';
+import { signInAngler, signOutAngler } from '../../test/signed_in_angler';
 import { goNamed, safePop } from '../../vela/nav/navigation';
 import { currentSnackbar, hideCurrentSnackbar } from '../../vela/snackbar';
 import { LicenseAddStep3Model } from './license_add_step3_model';
@@ -19,12 +17,10 @@ vi.mock('../../vela/nav/navigation', async (importOriginal) => ({
   goNamed: vi.fn(),
 }));
 
-const ME = doc('users/u1');
+let me: DocumentReference;
 
 async function signIn(user: DocumentData) {
-  setCurrentAuthUser(new HalvikFirebaseUser(testUser('u1')));
-  await setDoc(ME, user);
-  setCurrentUserRecord(await UsersRecord.getDocumentOnce(ME));
+  me = await signInAngler(user);
 }
 
 async function type(): Promise<LicenseTypesRecord> {
@@ -45,8 +41,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks();
   hideCurrentSnackbar();
-  setCurrentAuthUser(null);
-  setCurrentUserRecord(null);
+  signOutAngler();
 });
 
 describe('saving a permit entered by hand', () => {
@@ -58,7 +53,7 @@ describe('saving a permit entered by hand', () => {
     const [data] = await stored();
     expect(data).toMatchObject({
       licence_id: 'R-1',
-      user_id: ME,
+      user_id: me,
       association: doc('associations/a1'),
       association_name: 'Okręg Warszawa',
       type_name: 'Zezwolenie roczne',

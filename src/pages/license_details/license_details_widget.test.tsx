@@ -7,8 +7,15 @@ import { testUser } from '../../auth/firebase_auth/test_users';
 import { LicencesRecord } from '../../backend/schema/licences_record';
 import { UsersRecord } from '../../backend/schema/users_record';
 import { getBackend } from '../../platform/backend';
-import { doc, FirestoreError, getDoc, setDoc, Timestamp, type DocumentData } from '../../platform/firestore';
+import {
+  doc,
+  FirestoreError,
+  Timestamp,
+  type DocumentData,
+  type DocumentReference,
+} from '../../platform/firestore';
 import type { LocalBackend } from '../../platform/local/local_backend';
+import { getDoc, setDoc, signInSomebody } from '../../test/server_data';
 import { pushNamed, safePop } from '../../vela/nav/navigation';
 import { currentSnackbar, hideCurrentSnackbar } from '../../vela/snackbar';
 import { DELETE_FAILED_TEXT } from './license_details_texts';
@@ -22,29 +29,31 @@ vi.mock('../../vela/nav/navigation', async (importOriginal) => ({
 
 const local = (): LocalBackend => getBackend() as LocalBackend;
 const PERMIT = doc('licences/permit-7');
-const ME = doc('users/u1');
+let me: DocumentReference;
 const at = (y: number, m: number, d: number, h = 0, min = 0, s = 0) =>
   Timestamp.fromDate(new Date(y, m - 1, d, h, min, s));
 
 async function permitWith(data: DocumentData, ref = PERMIT): Promise<LicencesRecord> {
   await setDoc(ref, data);
-  return LicencesRecord.getDocumentOnce(ref);
+  return LicencesRecord.fromSnapshot(await getDoc(ref));
 }
 
 async function signIn(user: DocumentData) {
-  setCurrentAuthUser(new HalvikFirebaseUser(testUser('u1', { displayName: 'Auth Name' })));
-  await setDoc(ME, user);
-  setCurrentUserRecord(await UsersRecord.getDocumentOnce(ME));
+  const uid = await signInSomebody();
+  me = doc(`users/${uid}`);
+  setCurrentAuthUser(new HalvikFirebaseUser(testUser(uid, { displayName: 'Auth Name' })));
+  await setDoc(me, user);
+  setCurrentUserRecord(UsersRecord.fromSnapshot(await getDoc(me)));
 }
 
-const HAND_ENTERED = {
-  user_id: ME,
+const handEntered = (): DocumentData => ({
+  user_id: me,
   licence_id: 'R-123',
   start_date: at(2024, 3, 15),
   created_date: at(2024, 4, 3, 9, 5, 7),
   type_name: 'Wody nizinne',
   type_option: 'Roczne',
-};
+});
 const MEMBER = {
   display_name: 'Jan Kowalski',
   fishing_card: 'KW-1',
@@ -76,7 +85,7 @@ afterEach(() => {
 describe('what the page shows', () => {
   it('a permit entered by hand: the user’s own data, times with two-digit seconds, the QR code', async () => {
     await signIn(MEMBER);
-    render(<LicenseDetailsWidget license={await permitWith(HAND_ENTERED)} />);
+    render(<LicenseDetailsWidget license={await permitWith(handEntered())} />);
     expect(box('Data zakupu')).toEqual(['09:05:07, 3/4/2024']);
     expect(box('Dla kogo')).toEqual(['Jan Kowalski', 'KW-1']);
     expect(box('Okręg UNA / Gospodarstwo Rybackie')).toEqual(['Okręg Warszawa', 'L-77']);
@@ -119,7 +128,7 @@ describe('what the page shows', () => {
     ],
   ])('%s', async (_case, extra, user, owner, membership) => {
     await signIn(user);
-    render(<LicenseDetailsWidget license={await permitWith({ ...HAND_ENTERED, ...extra })} />);
+    render(<LicenseDetailsWidget license={await permitWith({ ...handEntered(), ...extra })} />);
     expect(box('Dla kogo')).toEqual(owner);
     if (membership) expect(box('Okręg UNA / Gospodarstwo Rybackie')).toEqual(membership);
     else expect(screen.queryByRole('region', { name: 'Okręg UNA / Gospodarstwo Rybackie' })).toBeNull();
@@ -129,7 +138,7 @@ describe('what the page shows', () => {
     await signIn(MEMBER);
     const photos = ['data:image/png;base64,MQ==', 'data:image/png;base64,Mg==', 'data:image/png;base64,MQ=='];
     const license = await permitWith({
-      user_id: ME,
+      user_id: me,
       type: 'Zezwolenie roczne',
       option: 'Wody nizinne',
       start_date: at(2026, 1, 1),
@@ -160,7 +169,7 @@ describe('what the page shows', () => {
   it('another user’s permit is not shown and cannot be deleted', async () => {
     await signIn(MEMBER);
     render(
-      <LicenseDetailsWidget license={await permitWith({ ...HAND_ENTERED, user_id: doc('users/u2') })} />,
+      <LicenseDetailsWidget license={await permitWith({ ...handEntered(), user_id: doc('users/u2') })} />,
     );
     expect(screen.getByText('Nie znaleziono zezwolenia')).toBeTruthy();
     expect(screen.queryByText('R-123')).toBeNull();
@@ -171,7 +180,7 @@ describe('what the page shows', () => {
 describe('deleting', () => {
   async function open() {
     await signIn(MEMBER);
-    render(<LicenseDetailsWidget license={await permitWith(HAND_ENTERED)} />);
+    render(<LicenseDetailsWidget license={await permitWith(handEntered())} />);
     fireEvent.click(deleteButton());
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByText('Czy jesteś pewny, że chcesz usunąć zezwolenie?')).toBeTruthy();

@@ -10,6 +10,8 @@ import { doc, Timestamp, type DocumentData } from '../../platform/firestore';
 import { deleteDoc, setDoc, signInSomebody } from '../../test/server_data';
 import { pushNamed } from '../../vela/nav/navigation';
 import { TRANSITION_INFO_KEY, TransitionInfo } from '../../vela/nav/transition_info';
+import type { NetworkImageCache } from '../../vela/network_image/network_image_cache';
+import { setNetworkImageCache } from '../../vela/network_image/network_image_cache_provider';
 import { LicensesWidget } from './licenses_widget';
 
 vi.mock('../../vela/nav/navigation', async (importOriginal) => ({
@@ -44,8 +46,11 @@ beforeEach(async () => {
   vi.mocked(pushNamed).mockClear();
   me = await signInSomebody();
   setCurrentAuthUser(new HalvikFirebaseUser(testUser(me)));
+  // The photo thumbnails stay on their placeholders: the browser's image cache has no place here.
+  setNetworkImageCache({ getImage: () => new Promise(() => undefined) } as unknown as NetworkImageCache);
 });
 afterEach(() => {
+  setNetworkImageCache(null);
   setCurrentAuthUser(null);
   vi.restoreAllMocks();
 });
@@ -143,7 +148,7 @@ describe('held fees and permits', () => {
   });
 
   it('opens one page for a double tap on a permit', async () => {
-    await put('licences/l1', { user_id: owner('u1'), option: 'Roczne', start_date: at(2024, 1, 1) });
+    await put('licences/l1', { user_id: owner(me), option: 'Roczne', start_date: at(2024, 1, 1) });
     await renderPage();
     const permit = screen.getByRole('button', { name: /^Zezwolenie/ });
     fireEvent.click(permit);

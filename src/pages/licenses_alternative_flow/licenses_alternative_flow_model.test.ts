@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { LicencesRecord } from '../../backend/schema/licences_record';
-import { doc, setDoc, type DocumentData } from '../../platform/firestore';
+import { doc, type DocumentData } from '../../platform/firestore';
+import { getDoc, setDoc } from '../../test/server_data';
 import { permitRowLines } from './licenses_alternative_flow_model';
 
 async function permit(data: DocumentData): Promise<LicencesRecord> {
   await setDoc(doc('licences/p'), data);
-  return LicencesRecord.getDocumentOnce(doc('licences/p'));
+  return LicencesRecord.fromSnapshot(await getDoc(doc('licences/p')));
 }
 
 describe('permitRowLines', () => {

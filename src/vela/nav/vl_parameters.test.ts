@@ -27,7 +27,8 @@ describe('VLParameters', () => {
   });
 
   it('documents named by text are loading until their load ends, found or not', async () => {
-    await setDoc(doc('licences/found'), { license_number: 'A' });
+    const me = doc('users', await signInSomebody());
+    await setDoc(doc('licences/found'), { license_number: 'A', user_id: me });
     const loaders = { license: getDoc(['licences'], (s) => s.id), other: getDoc(['licences'], (s) => s.id) };
     const p = new VLParameters(state({ license: 'found', other: 'gone' }), loaders);
     expect(p.documentsLoaded).toBe(false);
