@@ -47,9 +47,9 @@ function dropReactRouterDisplayNames(): Plugin {
 }
 
 /**
- * The start-up chain (entry → backend → demo seed → password hashing) would cost one round trip
- * per link: production builds announce those chunks in the page, so the browser fetches them all
- * with the entry. Chunks of another backend's build are simply not there.
+ * The start-up chain (entry → backend) would cost one round trip per link: production builds
+ * announce the backend's chunk in the page, so the browser fetches it with the entry. The chunk of
+ * the other backend's build is simply not there. (The demo seed comes after the first page.)
  */
 function preloadStartUpChunks(modules: readonly string[]): Plugin {
   let base = '/';
@@ -80,8 +80,6 @@ function preloadStartUpChunks(modules: readonly string[]): Plugin {
 
 const START_UP_MODULES = [
   'src/platform/local/local_backend.ts',
-  'src/platform/local/seed.ts',
-  'src/platform/local/local_password_hash.ts',
   'src/platform/firebase/firebase_backend.ts',
 ];
 

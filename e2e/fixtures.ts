@@ -42,6 +42,8 @@ export function topPage(page: Page) {
 /** Waits until the app has started (the embedded backend is reachable from the page). */
 export async function waitForBackend(page: Page): Promise<void> {
   await page.waitForFunction(() => window.halvik !== undefined);
+  // A first visit's demo data comes a moment after the first page.
+  await page.evaluate(() => window.halvik!.seeded());
 }
 
 /** Signs the demo account in from the page (as the sign-in page will once it is built). */

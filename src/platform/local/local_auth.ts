@@ -165,8 +165,17 @@ export class LocalAuth implements AuthPort {
     return this.subscribe(this.tokenListeners, next);
   }
 
+  /** What must have happened before anyone signs in (the demo data, when it is still being seeded). */
+  private beforeSignIn: () => Promise<void> = () => Promise.resolve();
+
+  /** Sign-ins and registrations wait for `ready` first. */
+  waitBeforeSignIn(ready: () => Promise<void>): void {
+    this.beforeSignIn = ready;
+  }
+
   async createUserWithEmailAndPassword(email: string, password: string): Promise<UserCredential> {
     this.requireOnline();
+    await this.beforeSignIn();
     const address = this.checkNewPassword(email, password);
     if (this.emailOwner(address)) throw authError('email-already-in-use');
     const passwordHash = await this.hashPassword(password);
@@ -189,6 +198,7 @@ export class LocalAuth implements AuthPort {
    */
   async signInWithEmailAndPassword(email: string, password: string): Promise<UserCredential> {
     this.requireOnline();
+    await this.beforeSignIn();
     if (!isValidEmail(email)) throw authError('invalid-email');
     const address = normalizeEmail(email);
     // Counted before the check runs, so that simultaneous guesses cannot pass the limit together.
@@ -208,6 +218,7 @@ export class LocalAuth implements AuthPort {
 
   async signInAnonymously(): Promise<UserCredential> {
     this.requireOnline();
+    await this.beforeSignIn();
     if (this.current?.isAnonymous) return { user: this.current, providerId: null, operationType: 'signIn' };
     const record = this.addAccount({
       email: null,

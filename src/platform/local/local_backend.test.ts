@@ -181,6 +181,16 @@ describe('createLocalBackend', () => {
     expect(info.mock.calls.filter(([text]) => String(text).includes('`halvik`'))).toHaveLength(1);
   });
 
+  it('a first visit seeds after start-up; a sign-in before then waits for the demo account', async () => {
+    vi.spyOn(console, 'info').mockImplementation(() => {});
+    const backend = await open({ persistence: 'indexeddb', dbPrefix: `later-${Math.random()}`, seed: true });
+    expect(await backend.firestore.isEmpty()).toBe(true);
+    const { email, password } = backend.demoAccount;
+    const { user } = await backend.auth.signInWithEmailAndPassword(email, password);
+    expect(user.email).toBe(email);
+    expect(await backend.firestore.isEmpty()).toBe(false);
+  });
+
   it('starts and seeds while the browser is offline, then stays offline', async () => {
     vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
     vi.spyOn(console, 'info').mockImplementation(() => {});
@@ -189,6 +199,7 @@ describe('createLocalBackend', () => {
       dbPrefix: `offline-${Math.random()}`,
       seed: true,
     });
+    await backend.seeded();
     expect(await backend.firestore.isEmpty()).toBe(false);
     expect(backend.isOnline()).toBe(false);
     expect(backend.firestore.isOnline()).toBe(false);

@@ -60,6 +60,8 @@ export interface LocalBackend extends Backend {
   readonly apps: ReadonlyMap<string, FirebaseOptions>;
   /** The demo account of the seeded data. */
   readonly demoAccount: { readonly email: string; readonly password: string };
+  /** Resolves once the demo data of a first start is in place (at once when there was none to seed). */
+  seeded(): Promise<void>;
   /** The query builders, for console and browser-test reads (which the access rules still check). */
   readonly queries: {
     readonly doc: typeof doc;
@@ -88,6 +90,20 @@ export const LOCAL_P24_SDK_VERSION = '3.5.10-local';
 
 const DEFAULT_RECENT_LOGIN_MINUTES = 5;
 const TEST_PASSWORD_HASH_ITERATIONS = 1000;
+/** How long after start-up the demo data of a first visit is seeded, when nobody asked for it sooner. */
+const SEED_AFTER_MS = 1500;
+
+/** Runs `task` once the first page is likely drawn: after a while, when the browser is idle. */
+function afterFirstPage(task: () => Promise<void>): Promise<void> {
+  return new Promise<void>((resolve) => {
+    setTimeout(() => {
+      const run = () => void task().then(resolve);
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1000 });
+      else run();
+    }, SEED_AFTER_MS);
+  });
+}
+
 let consoleHintShown = false;
 
 export async function createLocalBackend(options: LocalBackendOptions): Promise<LocalBackend> {
@@ -211,11 +227,20 @@ async function openLocalBackend(
     throw missingMethod(method);
   });
 
-  // Seeded while every service is still online: offline, the seed's writes would wait for the network.
-  // The demo data's code is loaded only for an empty store: a seeded one never needs it.
+  // The demo data's code is loaded only for an empty store: a seeded one never needs it. In the
+  // browser it is seeded once the first page has had its turn (the sign-in page needs none of it);
+  // a sign-in before then waits for it.
+  let seeding: Promise<void> = Promise.resolve();
   if (options.seed && (await firestore.isEmpty())) {
-    const { seedDemoData } = await import('./seed');
-    await seedDemoData(serverStore(firestore), auth, () => serverBatch(firestore));
+    let started: Promise<void> | null = null;
+    const seedNow = () =>
+      (started ??= (async () => {
+        const { seedDemoData } = await import('./seed');
+        await seedDemoData(serverStore(firestore), auth, () => serverBatch(firestore));
+      })().catch((error: unknown) => console.error('Seeding the demo data failed', error)));
+    auth.waitBeforeSignIn(seedNow);
+    seeding = inBrowser ? afterFirstPage(seedNow) : seedNow();
+    if (!inBrowser) await seeding;
   }
   applyOnline(connectivity.isOnline());
   const stopOnlineSync = connectivity.onOnlineChanged(applyOnline);
@@ -244,6 +269,7 @@ async function openLocalBackend(
     urlLauncher: inBrowser ? new LocalUrlLauncher() : new LocalUrlLauncher(recordOnly),
     apps,
     demoAccount: DEMO_ACCOUNT,
+    seeded: () => seeding,
     queries: { doc, collection, query, where, orderBy, limit },
     setOnline: (online) => connectivity.setOnline(online),
     isOnline: () => connectivity.isOnline(),
