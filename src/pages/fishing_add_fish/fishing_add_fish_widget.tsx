@@ -1,5 +1,6 @@
 // The add-catch page "Dodaj rybę": species, method, release, count, mass and length of one catch of
 // the user's active trip; after the confirmation the catch joins the trip and the page closes.
+import { primaryButtonOptions } from '../../components/primary_button/primary_button_options';
 import Box from '@mui/material/Box';
 import Checkbox from '@mui/material/Checkbox';
 import { useEffect } from 'react';
@@ -147,21 +148,7 @@ export function FishingAddFishWidget({ fishing = null }: FishingAddFishWidgetPro
               text={ADD_FISH_TITLE}
               showLoadingIndicator={false}
               onPressed={model.canAdd ? model.add : null}
-              options={{
-                width: 230,
-                height: 50,
-                padding: 0,
-                iconPadding: 0,
-                color: theme.primary,
-                textStyle: override(theme.titleSmall, {
-                  fontFamily: 'Roboto',
-                  color: '#ffffff',
-                  fontSize: 16,
-                }),
-                disabledColor: theme.accent3,
-                disabledTextColor: theme.accent2,
-                elevation: 2,
-              }}
+              options={primaryButtonOptions(theme)}
             />
           </Box>
         </Box>

@@ -1,5 +1,6 @@
 // The trip start page "Rozpocznij połów": the fishery, the user's fishing card and membership, an
 // optional permit and end date; the button creates the trip and returns to the home page.
+import { primaryButtonOptions } from '../../components/primary_button/primary_button_options';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -162,21 +163,7 @@ export function FishingStartWidget() {
                   text={START_TITLE}
                   showLoadingIndicator={false}
                   onPressed={model.canStart ? model.start : null}
-                  options={{
-                    width: 230,
-                    height: 50,
-                    padding: 0,
-                    iconPadding: 0,
-                    color: theme.primary,
-                    textStyle: override(theme.titleSmall, {
-                      fontFamily: 'Roboto',
-                      color: '#ffffff',
-                      fontSize: 16,
-                    }),
-                    disabledColor: theme.accent3,
-                    disabledTextColor: theme.accent2,
-                    elevation: 2,
-                  }}
+                  options={primaryButtonOptions(theme)}
                 />
               </Box>
             )}
