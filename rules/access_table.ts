@@ -29,7 +29,6 @@ export interface AccessCase {
 
 export const OWNER_UID = 'owner-uid';
 export const OTHER_UID = 'other-uid';
-const owner = ref(`users/${OWNER_UID}`);
 
 const ROLES: readonly Role[] = ['owner', 'other', 'signedOut'];
 const onlyOwner = (role: Role) => role === 'owner';
@@ -42,8 +41,6 @@ function forRoles(
   return ROLES.map((as) => ({ ...base, as, allowed: allowedFor(as) }));
 }
 
-const ownedBy = (field: string) => ({ [field]: owner });
-
 const REFERENCE_COLLECTIONS = [
   'associations',
   'association_clubs',
@@ -54,228 +51,288 @@ const REFERENCE_COLLECTIONS = [
   'ecommerce_ads',
 ] as const;
 
-export const ACCESS_CASES: readonly AccessCase[] = [
-  // users/{uid} and everything under it: that user only.
-  ...forRoles(
-    { collection: 'users', op: 'get', path: `users/${OWNER_UID}`, existing: { uid: OWNER_UID } },
-    onlyOwner,
-  ),
-  ...forRoles(
-    { collection: 'users', op: 'create', path: `users/${OWNER_UID}`, data: { uid: OWNER_UID } },
-    onlyOwner,
-  ),
-  ...forRoles(
-    {
-      collection: 'users',
-      op: 'update',
-      path: `users/${OWNER_UID}`,
-      existing: { uid: OWNER_UID },
-      data: { display_name: 'Jan' },
-    },
-    onlyOwner,
-  ),
-  ...forRoles(
-    { collection: 'users', op: 'delete', path: `users/${OWNER_UID}`, existing: { uid: OWNER_UID } },
-    onlyOwner,
-  ),
-  ...forRoles(
-    {
-      collection: 'users',
-      op: 'get',
-      path: `users/${OWNER_UID}/fcm_tokens/t1`,
-      existing: { fcm_token: 't' },
-      note: 'sub-data',
-    },
-    onlyOwner,
-  ),
+/** The keys the app's own entry of a permit held writes, but its dates (no key of a bought one). */
+const handEnteredLicence = (owner: RefTo) => ({
+  licence_id: 'AB-1',
+  user_id: owner,
+  association: ref('associations/a1'),
+  association_name: 'Okręg',
+  type_name: 'Roczne',
+  type_option: 'Wody nizinne',
+  photos: null,
+});
 
-  // fishings: where `user` is the caller's reference.
-  // A document that does not exist tells nothing about anybody: signed-in callers learn just that.
-  ...forRoles(
-    { collection: 'fishings', op: 'get', path: 'fishings/missing', note: 'missing' },
-    (role) => role !== 'signedOut',
-  ),
-  ...forRoles(
-    { collection: 'fishings', op: 'get', path: 'fishings/f1', existing: ownedBy('user') },
-    onlyOwner,
-  ),
-  ...forRoles(
-    {
-      collection: 'fishings',
-      op: 'list',
-      path: 'fishings/f1',
-      existing: ownedBy('user'),
-      filter: { field: 'user', value: owner },
-    },
-    onlyOwner,
-  ),
-  ...forRoles(
-    {
-      collection: 'fishings',
-      op: 'create',
-      path: 'fishings/f2',
-      data: { ...ownedBy('user'), isActive: true },
-    },
-    onlyOwner,
-  ),
-  ...forRoles(
-    {
-      collection: 'fishings',
-      op: 'update',
-      path: 'fishings/f1',
-      existing: { ...ownedBy('user'), isActive: true },
-      data: { isActive: false },
-    },
-    onlyOwner,
-  ),
-  ...forRoles(
-    { collection: 'fishings', op: 'delete', path: 'fishings/f1', existing: ownedBy('user') },
-    onlyOwner,
-  ),
-  {
-    collection: 'fishings',
-    op: 'update',
-    path: 'fishings/f1',
-    as: 'owner',
-    existing: ownedBy('user'),
-    data: { user: ref(`users/${OTHER_UID}`) },
-    allowed: false,
-    note: 'handing a trip to somebody else',
-  },
+/** Keys only the server writes, each with a value: a document holding any of them is a bought one. */
+const BOUGHT_VALUES: Readonly<Record<string, unknown>> = {
+  status: 1,
+  transaction: ref('p24_transactions/t1'),
+  end_date: '2026-12-31',
+  type: 'Roczne',
+  option: 'Wody nizinne',
+  user: { name: 'Jan', fishing_card: 'K1', foreigner: false, for_me: true },
+  discounts: [{ name: 'Senior' }],
+  entry_fee: true,
+};
+const BOUGHT_LICENCE_KEYS = ['status', 'transaction', 'end_date', 'type', 'option', 'user', 'discounts'];
+const BOUGHT_FEE_KEYS = ['status', 'transaction', 'end_date', 'user', 'discounts', 'entry_fee'];
 
-  // licences and association_fees: read and delete by the owner; created by hand, never paid.
-  ...(['licences', 'association_fees'] as const).flatMap((c): AccessCase[] => [
+/** The cases for an owner and another user of these uids (each runner signs in with its own). */
+export function accessCases(ownerUid: string, otherUid: string): AccessCase[] {
+  const owner = ref(`users/${ownerUid}`);
+  const ownedBy = (field: string) => ({ [field]: owner });
+  return [
+    // users/{uid} and everything under it: that user only.
     ...forRoles(
-      { collection: c, op: 'get', path: `${c}/x1`, existing: { ...ownedBy('user_id'), status: 1 } },
+      { collection: 'users', op: 'get', path: `users/${ownerUid}`, existing: { uid: ownerUid } },
       onlyOwner,
     ),
+    // Nobody lists the users, not even to find oneself.
     ...forRoles(
       {
-        collection: c,
+        collection: 'users',
         op: 'list',
-        path: `${c}/x1`,
-        existing: ownedBy('user_id'),
-        filter: { field: 'user_id', value: owner },
+        path: `users/${ownerUid}`,
+        existing: { uid: ownerUid },
+        filter: { field: 'uid', value: ownerUid },
       },
-      onlyOwner,
+      () => false,
     ),
     ...forRoles(
-      { collection: c, op: 'delete', path: `${c}/x1`, existing: { ...ownedBy('user_id'), status: 1 } },
+      { collection: 'users', op: 'create', path: `users/${ownerUid}`, data: { uid: ownerUid } },
       onlyOwner,
     ),
     ...forRoles(
       {
-        collection: c,
+        collection: 'users',
+        op: 'update',
+        path: `users/${ownerUid}`,
+        existing: { uid: ownerUid },
+        data: { display_name: 'Jan' },
+      },
+      onlyOwner,
+    ),
+    ...forRoles(
+      { collection: 'users', op: 'delete', path: `users/${ownerUid}`, existing: { uid: ownerUid } },
+      onlyOwner,
+    ),
+    ...forRoles(
+      {
+        collection: 'users',
+        op: 'get',
+        path: `users/${ownerUid}/fcm_tokens/t1`,
+        existing: { fcm_token: 't' },
+        note: 'sub-data',
+      },
+      onlyOwner,
+    ),
+
+    // fishings: where `user` is the caller's reference.
+    // A document that does not exist tells nothing about anybody: signed-in callers learn just that.
+    ...forRoles(
+      { collection: 'fishings', op: 'get', path: 'fishings/missing', note: 'missing' },
+      (role) => role !== 'signedOut',
+    ),
+    ...forRoles(
+      { collection: 'fishings', op: 'get', path: 'fishings/f1', existing: ownedBy('user') },
+      onlyOwner,
+    ),
+    ...forRoles(
+      {
+        collection: 'fishings',
+        op: 'list',
+        path: 'fishings/f1',
+        existing: ownedBy('user'),
+        filter: { field: 'user', value: owner },
+      },
+      onlyOwner,
+    ),
+    ...forRoles(
+      {
+        collection: 'fishings',
         op: 'create',
-        path: `${c}/x2`,
-        data: { ...ownedBy('user_id'), licence_id: 'AB-1', type_name: 'Roczne' },
-        note: 'hand-entered',
+        path: 'fishings/f2',
+        data: { ...ownedBy('user'), isActive: true },
       },
       onlyOwner,
     ),
     ...forRoles(
       {
+        collection: 'fishings',
+        op: 'update',
+        path: 'fishings/f1',
+        existing: { ...ownedBy('user'), isActive: true },
+        data: { isActive: false },
+      },
+      onlyOwner,
+    ),
+    ...forRoles(
+      { collection: 'fishings', op: 'delete', path: 'fishings/f1', existing: ownedBy('user') },
+      onlyOwner,
+    ),
+    {
+      collection: 'fishings',
+      op: 'update',
+      path: 'fishings/f1',
+      as: 'owner',
+      existing: ownedBy('user'),
+      data: { user: ref(`users/${otherUid}`) },
+      allowed: false,
+      note: 'handing a trip to somebody else',
+    },
+
+    // licences and association_fees: read and delete by the owner; created by hand, never paid.
+    ...(['licences', 'association_fees'] as const).flatMap((c): AccessCase[] => [
+      ...forRoles(
+        { collection: c, op: 'get', path: `${c}/x1`, existing: { ...ownedBy('user_id'), status: 1 } },
+        onlyOwner,
+      ),
+      ...forRoles(
+        {
+          collection: c,
+          op: 'list',
+          path: `${c}/x1`,
+          existing: ownedBy('user_id'),
+          filter: { field: 'user_id', value: owner },
+        },
+        onlyOwner,
+      ),
+      ...forRoles(
+        { collection: c, op: 'delete', path: `${c}/x1`, existing: { ...ownedBy('user_id'), status: 1 } },
+        onlyOwner,
+      ),
+      ...forRoles(
+        {
+          collection: c,
+          op: 'create',
+          path: `${c}/x2`,
+          data:
+            c === 'licences'
+              ? handEnteredLicence(owner)
+              : { ...ownedBy('user_id'), association_name: 'Okręg', association_card: 'K1' },
+          note: 'hand-entered',
+        },
+        onlyOwner,
+      ),
+      // The owner cannot pass a document off as bought.
+      ...(c === 'licences' ? BOUGHT_LICENCE_KEYS : BOUGHT_FEE_KEYS).map((key): AccessCase => ({
         collection: c,
         op: 'create',
         path: `${c}/x3`,
-        data: { ...ownedBy('user_id'), status: 1 },
-        note: 'with a paid status',
+        as: 'owner',
+        data: {
+          ...(c === 'licences' ? handEnteredLicence(owner) : ownedBy('user_id')),
+          [key]: BOUGHT_VALUES[key],
+        },
+        allowed: false,
+        note: `with ${key}`,
+      })),
+      ...forRoles(
+        { collection: c, op: 'update', path: `${c}/x1`, existing: ownedBy('user_id'), data: { status: 1 } },
+        () => false,
+      ),
+      {
+        collection: c,
+        op: 'update',
+        path: `${c}/x1`,
+        as: 'owner',
+        existing: ownedBy('user_id'),
+        data: { association_name: 'Inny' },
+        allowed: false,
+        note: 'never changed, not even by hand',
+      },
+    ]),
+
+    // p24_transactions: the server's only.
+    ...forRoles(
+      { collection: 'p24_transactions', op: 'get', path: 'p24_transactions/t1', existing: ownedBy('user') },
+      () => false,
+    ),
+    ...forRoles(
+      { collection: 'p24_transactions', op: 'create', path: 'p24_transactions/t2', data: ownedBy('user') },
+      () => false,
+    ),
+
+    // Reference collections: read by anyone, written by nobody.
+    ...REFERENCE_COLLECTIONS.flatMap((c): AccessCase[] => [
+      ...forRoles({ collection: c, op: 'get', path: `${c}/r1`, existing: { name: 'A' } }, () => true),
+      ...forRoles({ collection: c, op: 'list', path: `${c}/r1`, existing: { name: 'A' } }, () => true),
+      ...forRoles({ collection: c, op: 'create', path: `${c}/r2`, data: { name: 'B' } }, () => false),
+      ...forRoles(
+        { collection: c, op: 'update', path: `${c}/r1`, existing: { name: 'A' }, data: { name: 'B' } },
+        () => false,
+      ),
+      ...forRoles({ collection: c, op: 'delete', path: `${c}/r1`, existing: { name: 'A' } }, () => false),
+    ]),
+
+    // user_deactivations: created for oneself, never read back.
+    ...forRoles(
+      {
+        collection: 'user_deactivations',
+        op: 'create',
+        path: 'user_deactivations/d1',
+        data: { ...ownedBy('user_id'), reason: 'x' },
+      },
+      onlyOwner,
+    ),
+    ...forRoles(
+      {
+        collection: 'user_deactivations',
+        op: 'get',
+        path: 'user_deactivations/d2',
+        existing: ownedBy('user_id'),
       },
       () => false,
     ),
     ...forRoles(
       {
-        collection: c,
-        op: 'create',
-        path: `${c}/x4`,
-        data: { ...ownedBy('user_id'), transaction: ref('p24_transactions/t1') },
-        note: 'with a transaction',
+        collection: 'user_deactivations',
+        op: 'update',
+        path: 'user_deactivations/d2',
+        existing: ownedBy('user_id'),
+        data: { reason: 'y' },
       },
       () => false,
     ),
+
+    // fcm_tokens/{uid}: one's own only.
     ...forRoles(
-      { collection: c, op: 'update', path: `${c}/x1`, existing: ownedBy('user_id'), data: { status: 1 } },
+      { collection: 'fcm_tokens', op: 'get', path: `fcm_tokens/${ownerUid}`, existing: { uid: ownerUid } },
+      onlyOwner,
+    ),
+    ...forRoles(
+      {
+        collection: 'fcm_tokens',
+        op: 'create',
+        path: `fcm_tokens/${ownerUid}`,
+        data: { uid: ownerUid, fcm_token: 't' },
+      },
+      onlyOwner,
+    ),
+
+    ...forRoles(
+      {
+        collection: 'fcm_tokens',
+        op: 'list',
+        path: `fcm_tokens/${ownerUid}`,
+        existing: { uid: ownerUid },
+        filter: { field: 'uid', value: ownerUid },
+      },
       () => false,
     ),
-  ]),
 
-  // p24_transactions: the server's only.
-  ...forRoles(
-    { collection: 'p24_transactions', op: 'get', path: 'p24_transactions/t1', existing: ownedBy('user') },
-    () => false,
-  ),
-  ...forRoles(
-    { collection: 'p24_transactions', op: 'create', path: 'p24_transactions/t2', data: ownedBy('user') },
-    () => false,
-  ),
-
-  // Reference collections: read by anyone, written by nobody.
-  ...REFERENCE_COLLECTIONS.flatMap((c): AccessCase[] => [
-    ...forRoles({ collection: c, op: 'get', path: `${c}/r1`, existing: { name: 'A' } }, () => true),
-    ...forRoles({ collection: c, op: 'list', path: `${c}/r1`, existing: { name: 'A' } }, () => true),
-    ...forRoles({ collection: c, op: 'create', path: `${c}/r2`, data: { name: 'B' } }, () => false),
+    // Anything else: denied.
     ...forRoles(
-      { collection: c, op: 'update', path: `${c}/r1`, existing: { name: 'A' }, data: { name: 'B' } },
+      { collection: 'anything_else', op: 'get', path: 'anything_else/a1', existing: { a: 1 } },
       () => false,
     ),
-    ...forRoles({ collection: c, op: 'delete', path: `${c}/r1`, existing: { name: 'A' } }, () => false),
-  ]),
+    ...forRoles(
+      { collection: 'anything_else', op: 'create', path: 'anything_else/a2', data: { a: 1 } },
+      () => false,
+    ),
+  ];
+}
 
-  // user_deactivations: created for oneself, never read back.
-  ...forRoles(
-    {
-      collection: 'user_deactivations',
-      op: 'create',
-      path: 'user_deactivations/d1',
-      data: { ...ownedBy('user_id'), reason: 'x' },
-    },
-    onlyOwner,
-  ),
-  ...forRoles(
-    {
-      collection: 'user_deactivations',
-      op: 'get',
-      path: 'user_deactivations/d2',
-      existing: ownedBy('user_id'),
-    },
-    () => false,
-  ),
-  ...forRoles(
-    {
-      collection: 'user_deactivations',
-      op: 'update',
-      path: 'user_deactivations/d2',
-      existing: ownedBy('user_id'),
-      data: { reason: 'y' },
-    },
-    () => false,
-  ),
-
-  // fcm_tokens/{uid}: one's own only.
-  ...forRoles(
-    { collection: 'fcm_tokens', op: 'get', path: `fcm_tokens/${OWNER_UID}`, existing: { uid: OWNER_UID } },
-    onlyOwner,
-  ),
-  ...forRoles(
-    {
-      collection: 'fcm_tokens',
-      op: 'create',
-      path: `fcm_tokens/${OWNER_UID}`,
-      data: { uid: OWNER_UID, fcm_token: 't' },
-    },
-    onlyOwner,
-  ),
-
-  // Anything else: denied.
-  ...forRoles(
-    { collection: 'anything_else', op: 'get', path: 'anything_else/a1', existing: { a: 1 } },
-    () => false,
-  ),
-  ...forRoles(
-    { collection: 'anything_else', op: 'create', path: 'anything_else/a2', data: { a: 1 } },
-    () => false,
-  ),
-];
+export const ACCESS_CASES: readonly AccessCase[] = accessCases(OWNER_UID, OTHER_UID);
 
 /** Which uid a role signs in with; null when signed out. */
 export const uidOf = (role: Role): string | null =>
