@@ -19,7 +19,7 @@ import {
   purchaseDateText,
   validityText,
 } from './fee_details_texts';
-import { FeeQrCode, QR_COLOR } from './fee_qr_code';
+import { QR_COLOR, QrCodeBox } from '../../components/qr_code_box/qr_code_box';
 import { LicenseAssociationFeeDetailsModel } from './license_association_fee_details_model';
 
 export interface LicenseAssociationFeeDetailsWidgetProps {
@@ -65,7 +65,7 @@ export function LicenseAssociationFeeDetailsWidget({
             )}
           />
           <FeeDetailCard title="Dodatkowe informacje" lines={additionalInfoLines(fee)} />
-          <FeeQrCode payload={feeQrPayload(fee)} />
+          <QrCodeBox payload={feeQrPayload(fee)} testId="fee-qr-code" />
           <VLButtonWidget
             text="Usuń składkę"
             onPressed={model.isBusy ? null : () => model.deleteFee(fee)}
