@@ -19,3 +19,21 @@ export function primaryButtonOptions(
     ...extra,
   };
 }
+
+const DISABLED_GREY = '#9e9e9e';
+
+/** The outlined green button of a deletion (230 × 50), greyed while `busy`. */
+export function outlinedButtonOptions(theme: VelaTheme, busy: boolean): VLButtonOptions {
+  return {
+    width: 230,
+    height: 50,
+    padding: 0,
+    iconPadding: 0,
+    color: 'transparent',
+    disabledColor: 'transparent',
+    disabledTextColor: DISABLED_GREY,
+    elevation: 0,
+    borderSide: { width: 1, color: busy ? DISABLED_GREY : theme.primary },
+    textStyle: override(theme.titleSmall, { fontFamily: 'Roboto', color: theme.primary, fontSize: 16 }),
+  };
+}

@@ -1,5 +1,6 @@
 // One held membership fee: when and for whom it was bought, for which district and year, its QR
 // code, and its deletion.
+import { outlinedButtonOptions } from '../../components/primary_button/primary_button_options';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { AuthUserStreamWidget } from '../../auth/firebase_auth/auth_user_stream_widget';
@@ -19,7 +20,7 @@ import {
   purchaseDateText,
   validityText,
 } from './fee_details_texts';
-import { QR_COLOR, QrCodeBox } from '../../components/qr_code_box/qr_code_box';
+import { QrCodeBox } from '../../components/qr_code_box/qr_code_box';
 import { LicenseAssociationFeeDetailsModel } from './license_association_fee_details_model';
 
 export interface LicenseAssociationFeeDetailsWidgetProps {
@@ -29,8 +30,6 @@ export interface LicenseAssociationFeeDetailsWidgetProps {
 }
 
 export const FEE_NOT_FOUND_TEXT = 'Nie znaleziono składki';
-
-const DISABLED_GREY = '#9e9e9e';
 
 export function LicenseAssociationFeeDetailsWidget({
   associationFee,
@@ -69,18 +68,7 @@ export function LicenseAssociationFeeDetailsWidget({
           <VLButtonWidget
             text="Usuń składkę"
             onPressed={model.isBusy ? null : () => model.deleteFee(fee)}
-            options={{
-              width: 230,
-              height: 50,
-              padding: 0,
-              iconPadding: 0,
-              color: 'transparent',
-              disabledColor: 'transparent',
-              disabledTextColor: DISABLED_GREY,
-              elevation: 0,
-              borderSide: { width: 1, color: model.isBusy ? DISABLED_GREY : QR_COLOR },
-              textStyle: override(theme.titleSmall, { fontFamily: 'Roboto', color: QR_COLOR, fontSize: 16 }),
-            }}
+            options={outlinedButtonOptions(theme, model.isBusy)}
           />
         </Box>
       )}

@@ -1,5 +1,6 @@
 // One held permit: when and for whom it was bought, the holder's membership, its kind, period and
 // number, its photos, its QR code, and its deletion.
+import { outlinedButtonOptions } from '../../components/primary_button/primary_button_options';
 import Box from '@mui/material/Box';
 import { AuthUserStreamWidget } from '../../auth/firebase_auth/auth_user_stream_widget';
 import {
@@ -14,9 +15,9 @@ import { PageFrame } from '../../components/page_frame/page_frame';
 import { PageTitleBar } from '../../components/page_title_bar/page_title_bar';
 import { PhotoStrip } from '../../components/photo_strip/photo_strip';
 import { ProgressPlaceholder } from '../../components/progress_placeholder/progress_placeholder';
-import { QR_COLOR, QrCodeBox } from '../../components/qr_code_box/qr_code_box';
+import { QrCodeBox } from '../../components/qr_code_box/qr_code_box';
 import { useModel } from '../../vela/vela_model';
-import { override, useVelaTheme } from '../../vela/vela_theme';
+import { useVelaTheme } from '../../vela/vela_theme';
 import { VLButtonWidget } from '../../vela/vela_widgets';
 import { licenseOptionAndPeriodText } from '../licenses/license_period_text';
 import { LicenseDetailsModel } from './license_details_model';
@@ -39,8 +40,6 @@ export interface LicenseDetailsWidgetProps {
   /** False while the route still reads the permit named in the address. */
   readonly documentsLoaded?: boolean;
 }
-
-const DISABLED_GREY = '#9e9e9e';
 
 export function LicenseDetailsWidget({ license = null, documentsLoaded = true }: LicenseDetailsWidgetProps) {
   const model = useModel(() => new LicenseDetailsModel());
@@ -80,18 +79,7 @@ export function LicenseDetailsWidget({ license = null, documentsLoaded = true }:
         <VLButtonWidget
           text={DELETE_LABEL}
           onPressed={model.isBusy ? null : () => model.deleteLicense(license)}
-          options={{
-            width: 230,
-            height: 50,
-            padding: 0,
-            iconPadding: 0,
-            color: 'transparent',
-            disabledColor: 'transparent',
-            disabledTextColor: DISABLED_GREY,
-            elevation: 0,
-            borderSide: { width: 1, color: model.isBusy ? DISABLED_GREY : QR_COLOR },
-            textStyle: override(theme.titleSmall, { fontFamily: 'Roboto', color: QR_COLOR, fontSize: 16 }),
-          }}
+          options={outlinedButtonOptions(theme, model.isBusy)}
         />
       </Box>
     );
