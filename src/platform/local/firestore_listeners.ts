@@ -8,7 +8,7 @@ import {
   type Query,
   type SnapshotObserver,
 } from '../firestore';
-import { lowerBound, runQuery, type CompiledQuery } from './firestore_query';
+import { lowerBound, type CompiledQuery } from './firestore_query';
 
 /** One document of the local view; replaced, never changed, when the document changes. */
 export interface StoredDoc {
@@ -26,7 +26,8 @@ export interface ListenerHost {
   /** Paths of the documents with writes not yet committed (few, as a rule). */
   pendingPaths(): Iterable<string>;
   isFromCache(): boolean;
-  collectionDocs(collectionPath: string): Iterable<StoredDoc>;
+  /** The query's first `limit` results (all when null) after `from` in its order (from the start without it). */
+  queryDocs(cq: CompiledQuery, from: StoredDoc | undefined, limit: number | null): StoredDoc[];
 }
 
 export function snapshotOf(doc: StoredDoc, hasPendingWrites: boolean, fromCache: boolean): DocumentSnapshot {
@@ -104,7 +105,8 @@ export class QueryListener implements Listener {
    */
   private results: StoredDoc[] = [];
   private complete = true;
-  private readonly paths = new Set<string>();
+  /** The documents of `results` by path. */
+  private readonly members = new Map<string, StoredDoc>();
   private readonly window: number;
   private readonly visible: number;
   private last: { docs: StoredDoc[]; pending: Set<string>; fromCache: boolean } | null = null;
@@ -123,7 +125,7 @@ export class QueryListener implements Listener {
 
   /** Whether a document's metadata may show in this result. */
   contains(path: string): boolean {
-    return this.paths.has(path);
+    return this.members.has(path);
   }
 
   /**
@@ -131,14 +133,14 @@ export class QueryListener implements Listener {
    * visible result may have changed. Scans the collection again only when the spare documents ran out.
    */
   docChanged(path: string, after: StoredDoc | undefined): boolean {
-    const wasIn = this.paths.has(path);
+    const held = this.members.get(path);
     const isIn = after !== undefined && this.cq.matches(after.data);
-    if (!wasIn && !isIn) return false;
+    if (!held && !isIn) return false;
     let changed = false;
-    if (wasIn) {
-      const at = this.results.findIndex((d) => d.ref.path === path);
+    if (held) {
+      const at = this.insertionIndex(held);
       this.results.splice(at, 1);
-      this.paths.delete(path);
+      this.members.delete(path);
       changed = at < this.visible;
     }
     if (isIn) {
@@ -146,16 +148,16 @@ export class QueryListener implements Listener {
       // After the last one kept, it is known to belong only when nothing else matches.
       if (at < this.results.length || this.complete) {
         this.results.splice(at, 0, after);
-        this.paths.add(path);
+        this.members.set(path, after);
         changed ||= at < this.visible;
         if (this.results.length > this.window) {
-          this.paths.delete(this.results.pop()!.ref.path);
+          this.members.delete(this.results.pop()!.ref.path);
           this.complete = false;
         }
       }
     }
     if (!this.complete && this.results.length < this.visible) {
-      this.recompute();
+      this.refill();
       changed = true;
     }
     return changed;
@@ -188,7 +190,7 @@ export class QueryListener implements Listener {
   private visiblePending(): Set<string> {
     const out = new Set<string>();
     for (const path of this.host.pendingPaths()) {
-      if (!this.paths.has(path)) continue;
+      if (!this.members.has(path)) continue;
       const doc = this.host.localDoc(path);
       if (doc && (this.visible === Infinity || this.insertionIndex(doc) < this.visible)) out.add(path);
     }
@@ -197,10 +199,21 @@ export class QueryListener implements Listener {
 
   private recompute(): void {
     const take = this.window === Infinity ? null : this.window;
-    this.results = runQuery(this.cq, this.host.collectionDocs(this.cq.collectionPath), take);
+    this.results = this.host.queryDocs(this.cq, undefined, take);
     this.complete = take === null || this.results.length < take;
-    this.paths.clear();
-    for (const d of this.results) this.paths.add(d.ref.path);
+    this.members.clear();
+    for (const d of this.results) this.members.set(d.ref.path, d);
+  }
+
+  /** Tops the kept documents up to the window with the ones that follow the last of them. */
+  private refill(): void {
+    const want = this.window - this.results.length;
+    const more = this.host.queryDocs(this.cq, this.results.at(-1), want);
+    for (const d of more) {
+      this.results.push(d);
+      this.members.set(d.ref.path, d);
+    }
+    this.complete = more.length < want;
   }
 
   private insertionIndex(doc: StoredDoc): number {
