@@ -31,13 +31,32 @@ class OrderIndex {
 
   update(before: StoredDoc | undefined, after: StoredDoc | undefined): void {
     const beforeKeys = before && this.keysOf(before);
-    if (before && beforeKeys) {
-      const at = this.position(beforeKeys, before.id, false);
-      if (this.entries[at]?.doc === before) this.entries.splice(at, 1);
-    }
     const afterKeys = after && this.keysOf(after);
-    if (after && afterKeys) {
-      this.entries.splice(this.position(afterKeys, after.id, false), 0, { doc: after, keys: afterKeys });
+    let from = -1;
+    if (before && beforeKeys) {
+      from = this.position(beforeKeys, before.id, false);
+      if (this.entries[from]?.doc !== before) from = -1;
+    }
+    if (!after || !afterKeys) {
+      if (from >= 0) this.entries.splice(from, 1);
+      return;
+    }
+    const entry = { doc: after, keys: afterKeys };
+    if (from < 0) {
+      this.entries.splice(this.position(afterKeys, after.id, false), 0, entry);
+      return;
+    }
+    // Moved within the index: only the entries between its old and its new place shift.
+    const to = this.position(afterKeys, after.id, false);
+    const entries = this.entries;
+    if (to > from + 1) {
+      entries.copyWithin(from, from + 1, to);
+      entries[to - 1] = entry;
+    } else if (to < from) {
+      entries.copyWithin(to + 1, to, from);
+      entries[to] = entry;
+    } else {
+      entries[from] = entry;
     }
   }
 
@@ -111,6 +130,88 @@ class OrderIndex {
   }
 }
 
+/** A key equal for exactly the values that query equality takes as equal; null for values other than these atoms. */
+function atomKey(value: unknown): string | null {
+  switch (typeof value) {
+    case 'string':
+      return `s${value}`;
+    case 'number':
+      // 0 and -0 are equal, as are all NaNs: String() gives "0" and "NaN" for them.
+      return `n${String(value)}`;
+    case 'boolean':
+      return value ? 'true' : 'false';
+  }
+  return value === null ? 'null' : null;
+}
+
+/**
+ * The documents of a collection by the value of one field (or, for array-contains, by each
+ * element of it). Documents whose values cannot be keyed are kept apart and always looked at.
+ */
+class ValueIndex {
+  private readonly byKey = new Map<string, Set<StoredDoc>>();
+  private readonly unkeyed = new Set<StoredDoc>();
+
+  constructor(
+    private readonly path: readonly string[],
+    private readonly elements: boolean,
+    docs: Iterable<StoredDoc>,
+  ) {
+    for (const doc of docs) this.add(doc);
+  }
+
+  update(before: StoredDoc | undefined, after: StoredDoc | undefined): void {
+    if (before) this.remove(before);
+    if (after) this.add(after);
+  }
+
+  /** How many documents candidates() gives. */
+  count(key: string): number {
+    return (this.byKey.get(key)?.size ?? 0) + this.unkeyed.size;
+  }
+
+  /** Every document that may hold the value (a superset of those that do). */
+  candidates(key: string): StoredDoc[] {
+    const out = [...(this.byKey.get(key) ?? [])];
+    for (const doc of this.unkeyed) out.push(doc);
+    return out;
+  }
+
+  private keysOf(doc: StoredDoc): { keys: string[]; unkeyed: boolean } {
+    const value = getField(doc.data, this.path);
+    if (value === undefined) return { keys: [], unkeyed: false };
+    const values = this.elements ? (Array.isArray(value) ? value : []) : [value];
+    const keys: string[] = [];
+    let unkeyed = false;
+    for (const v of values) {
+      const key = atomKey(v);
+      if (key === null) unkeyed = true;
+      else keys.push(key);
+    }
+    return { keys, unkeyed };
+  }
+
+  private add(doc: StoredDoc): void {
+    const { keys, unkeyed } = this.keysOf(doc);
+    for (const key of keys) {
+      let set = this.byKey.get(key);
+      if (!set) this.byKey.set(key, (set = new Set()));
+      set.add(doc);
+    }
+    if (unkeyed) this.unkeyed.add(doc);
+  }
+
+  private remove(doc: StoredDoc): void {
+    const { keys, unkeyed } = this.keysOf(doc);
+    for (const key of keys) {
+      const set = this.byKey.get(key);
+      set?.delete(doc);
+      if (set?.size === 0) this.byKey.delete(key);
+    }
+    if (unkeyed) this.unkeyed.delete(doc);
+  }
+}
+
 /** A query's order as an index holds it: the first field ascending; `reversed` when the query runs the other way. */
 function indexOrder(cq: CompiledQuery): { key: string; orders: readonly Order[]; reversed: boolean } {
   const reversed = cq.orders.length > 0 && cq.orders[0].desc;
@@ -137,6 +238,7 @@ export interface IndexedCollections {
 /** The query engine of the local view: queries of large collections are read from sorted indexes. */
 export class QueryIndexes {
   private readonly byCollection = new Map<string, Map<string, OrderIndex>>();
+  private readonly valuesByCollection = new Map<string, Map<string, ValueIndex>>();
 
   constructor(private readonly collections: IndexedCollections) {}
 
@@ -147,6 +249,8 @@ export class QueryIndexes {
 
   /** The query's first `limit` results (all when null) that come after `from` in its order. */
   after(cq: CompiledQuery, from: StoredDoc | undefined, limit: number | null): StoredDoc[] {
+    const lookup = this.lookupFor(cq, limit);
+    if (lookup) return runQuery(cq, startingAfter(cq, lookup, from), limit);
     const found = this.indexFor(cq);
     if (!found) return runQuery(cq, startingAfter(cq, this.collections.docs(cq.collectionPath), from), limit);
     const out: StoredDoc[] = [];
@@ -162,6 +266,45 @@ export class QueryIndexes {
   update(collectionPath: string, before: StoredDoc | undefined, after: StoredDoc | undefined): void {
     const indexes = this.byCollection.get(collectionPath);
     if (indexes) for (const index of indexes.values()) index.update(before, after);
+    const values = this.valuesByCollection.get(collectionPath);
+    if (values) for (const index of values.values()) index.update(before, after);
+  }
+
+  /**
+   * The documents the most selective equality or array-contains filter leaves, when they are few
+   * enough that sorting them beats reading an order index.
+   */
+  private lookupFor(cq: CompiledQuery, limit: number | null): StoredDoc[] | null {
+    const size = this.collections.size(cq.collectionPath);
+    if (size < INDEX_MIN_DOCS) return null;
+    // A limited query reads an order index only until its results are found: far less than a scan.
+    const worthIt = cq.orders.length > 0 && limit !== null ? size / 64 : size / 4;
+    let best: { index: ValueIndex; key: string } | null = null;
+    let bestCount = worthIt;
+    for (const f of cq.filters) {
+      if (f.op !== '==' && f.op !== 'array-contains') continue;
+      const key = atomKey(f.value);
+      if (key === null) continue;
+      const index = this.valueIndex(cq.collectionPath, f.path, f.op === 'array-contains');
+      const count = index.count(key);
+      if (count < bestCount) {
+        best = { index, key };
+        bestCount = count;
+      }
+    }
+    return best && best.index.candidates(best.key);
+  }
+
+  private valueIndex(collectionPath: string, path: readonly string[], elements: boolean): ValueIndex {
+    const name = `${elements ? '[]' : ''}${JSON.stringify(path)}`;
+    let indexes = this.valuesByCollection.get(collectionPath);
+    let index = indexes?.get(name);
+    if (!index) {
+      index = new ValueIndex(path, elements, this.collections.docs(collectionPath));
+      if (!indexes) this.valuesByCollection.set(collectionPath, (indexes = new Map()));
+      indexes.set(name, index);
+    }
+    return index;
   }
 
   private indexFor(cq: CompiledQuery): { index: OrderIndex; reversed: boolean } | null {
