@@ -94,6 +94,12 @@ export class DocListener implements Listener {
   }
 }
 
+function sameDocs(a: readonly StoredDoc[], b: readonly StoredDoc[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
 /** Documents kept beyond a limit, so that one leaving the result is replaced without a new scan. */
 const spareFor = (limit: number): number => Math.max(limit, 16);
 
@@ -109,7 +115,9 @@ export class QueryListener implements Listener {
   private readonly members = new Map<string, StoredDoc>();
   private readonly window: number;
   private readonly visible: number;
-  private last: { docs: StoredDoc[]; pending: Set<string>; fromCache: boolean } | null = null;
+  /** Counts the changes of the visible result, so that telling whether it changed needs no comparison. */
+  private edits = 0;
+  private last: { edits: number; docs: StoredDoc[]; pending: Set<string>; fromCache: boolean } | null = null;
 
   constructor(
     private readonly query: Query,
@@ -160,18 +168,20 @@ export class QueryListener implements Listener {
       this.refill();
       changed = true;
     }
+    if (changed) this.edits++;
     return changed;
   }
 
   deliver(): void {
     const fromCache = this.host.isFromCache();
-    const docs = this.results.slice(0, this.visible);
     const pending = this.visiblePending();
     const last = this.last;
-    this.last = { docs, pending, fromCache };
+    const docs = last?.edits === this.edits ? last.docs : this.results.slice(0, this.visible);
+    this.last = { edits: this.edits, docs, pending, fromCache };
     if (last) {
-      // A document's entry is replaced whenever its version changes, so identity compares path and version.
-      const dataChanged = last.docs.length !== docs.length || docs.some((d, i) => d !== last.docs[i]);
+      // Writes that cancel out leave the same documents: a document's entry is replaced whenever
+      // its version changes, so identity compares path and version.
+      const dataChanged = docs !== last.docs && !sameDocs(docs, last.docs);
       const metaChanged =
         last.fromCache !== fromCache ||
         last.pending.size !== pending.size ||
@@ -179,7 +189,11 @@ export class QueryListener implements Listener {
       if (!dataChanged && !(metaChanged && this.includeMetadataChanges)) return;
     }
     const anyPending = pending.size > 0;
-    const snapshots = docs.map((d) => snapshotOf(d, anyPending && pending.has(d.ref.path), fromCache));
+    const snapshots = new Array<DocumentSnapshot>(docs.length);
+    for (let i = 0; i < docs.length; i++) {
+      const d = docs[i];
+      snapshots[i] = snapshotOf(d, anyPending && pending.has(d.ref.path), fromCache);
+    }
     notify(
       this.observer,
       new QuerySnapshot(this.query, snapshots, { hasPendingWrites: anyPending, fromCache }),
