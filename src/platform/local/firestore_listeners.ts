@@ -176,7 +176,7 @@ export class QueryListener implements Listener {
     const fromCache = this.host.isFromCache();
     const pending = this.visiblePending();
     const last = this.last;
-    const docs = last?.edits === this.edits ? last.docs : this.results.slice(0, this.visible);
+    const docs = last?.edits === this.edits ? last.docs : this.visibleDocs();
     this.last = { edits: this.edits, docs, pending, fromCache };
     if (last) {
       // Writes that cancel out leave the same documents: a document's entry is replaced whenever
@@ -189,15 +189,23 @@ export class QueryListener implements Listener {
       if (!dataChanged && !(metaChanged && this.includeMetadataChanges)) return;
     }
     const anyPending = pending.size > 0;
-    const snapshots = new Array<DocumentSnapshot>(docs.length);
-    for (let i = 0; i < docs.length; i++) {
-      const d = docs[i];
-      snapshots[i] = snapshotOf(d, anyPending && pending.has(d.ref.path), fromCache);
+    const snapshots: DocumentSnapshot[] = [];
+    for (const d of docs) snapshots.push(snapshotOf(d, false, fromCache));
+    // The few documents with pending writes are found by their place rather than by testing every one.
+    for (const path of pending) {
+      const d = this.members.get(path)!;
+      const at = this.insertionIndex(d);
+      if (docs[at] === d) snapshots[at] = snapshotOf(d, true, fromCache);
     }
     notify(
       this.observer,
       new QuerySnapshot(this.query, snapshots, { hasPendingWrites: anyPending, fromCache }),
     );
+  }
+
+  private visibleDocs(): StoredDoc[] {
+    // slice() with a limit of Infinity takes a slow path.
+    return this.results.length <= this.visible ? this.results.slice() : this.results.slice(0, this.visible);
   }
 
   // Few documents have pending writes at a time: look those up rather than every result.
