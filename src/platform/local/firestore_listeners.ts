@@ -111,6 +111,12 @@ export class QueryListener implements Listener {
    */
   private results: StoredDoc[] = [];
   private complete = true;
+  /**
+   * The snapshots of `results`, place by place, as without pending writes: copied whole rather than
+   * gathered document by document.
+   */
+  private snapshots: DocumentSnapshot[] = [];
+  private snapshotsFromCache = false;
   /** The documents of `results` by path. */
   private readonly members = new Map<string, StoredDoc>();
   private readonly window: number;
@@ -148,6 +154,7 @@ export class QueryListener implements Listener {
     if (held) {
       const at = this.insertionIndex(held);
       this.results.splice(at, 1);
+      this.snapshots.splice(at, 1);
       this.members.delete(path);
       changed = at < this.visible;
     }
@@ -156,10 +163,12 @@ export class QueryListener implements Listener {
       // After the last one kept, it is known to belong only when nothing else matches.
       if (at < this.results.length || this.complete) {
         this.results.splice(at, 0, after);
+        this.snapshots.splice(at, 0, snapshotOf(after, false, this.snapshotsFromCache));
         this.members.set(path, after);
         changed ||= at < this.visible;
         if (this.results.length > this.window) {
           this.members.delete(this.results.pop()!.ref.path);
+          this.snapshots.pop();
           this.complete = false;
         }
       }
@@ -189,8 +198,11 @@ export class QueryListener implements Listener {
       if (!dataChanged && !(metaChanged && this.includeMetadataChanges)) return;
     }
     const anyPending = pending.size > 0;
-    const snapshots: DocumentSnapshot[] = [];
-    for (const d of docs) snapshots.push(snapshotOf(d, false, fromCache));
+    if (fromCache !== this.snapshotsFromCache) {
+      this.snapshotsFromCache = fromCache;
+      this.snapshots = this.results.map((d) => snapshotOf(d, false, fromCache));
+    }
+    const snapshots = this.snapshots.slice(0, docs.length);
     // The few documents with pending writes are found by their place rather than by testing every one.
     for (const path of pending) {
       const d = this.members.get(path)!;
@@ -225,6 +237,8 @@ export class QueryListener implements Listener {
     this.complete = take === null || this.results.length < take;
     this.members.clear();
     for (const d of this.results) this.members.set(d.ref.path, d);
+    this.snapshotsFromCache = this.host.isFromCache();
+    this.snapshots = this.results.map((d) => snapshotOf(d, false, this.snapshotsFromCache));
   }
 
   /** Tops the kept documents up to the window with the ones that follow the last of them. */
@@ -233,6 +247,7 @@ export class QueryListener implements Listener {
     const more = this.host.queryDocs(this.cq, this.results.at(-1), want);
     for (const d of more) {
       this.results.push(d);
+      this.snapshots.push(snapshotOf(d, false, this.snapshotsFromCache));
       this.members.set(d.ref.path, d);
     }
     this.complete = more.length < want;
