@@ -46,17 +46,13 @@ class OrderIndex {
       this.entries.splice(this.position(afterKeys, after.id, false), 0, entry);
       return;
     }
-    // Moved within the index: only the entries between its old and its new place shift.
+    // Moved within the index (splice moves memory at once; copyWithin goes element by element).
     const to = this.position(afterKeys, after.id, false);
-    const entries = this.entries;
-    if (to > from + 1) {
-      entries.copyWithin(from, from + 1, to);
-      entries[to - 1] = entry;
-    } else if (to < from) {
-      entries.copyWithin(to + 1, to, from);
-      entries[to] = entry;
+    if (to === from || to === from + 1) {
+      this.entries[from] = entry;
     } else {
-      entries[from] = entry;
+      this.entries.splice(from, 1);
+      this.entries.splice(to > from ? to - 1 : to, 0, entry);
     }
   }
 
