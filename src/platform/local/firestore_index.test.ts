@@ -78,14 +78,21 @@ describe('queries read from indexes', () => {
       ).map((d) => d.id);
     };
     const last = new Map<string, QuerySnapshot>();
-    for (const [name, constraints] of cases) {
-      store.onQuerySnapshot(query(collection('fish'), ...constraints), { next: (s) => last.set(name, s) });
-    }
+    const listen = () => {
+      for (const [name, constraints] of cases) {
+        const q = query(collection('fish'), ...constraints);
+        store.onQuerySnapshot(q, { next: (s) => last.set(name, s) });
+        // A second listener of the same query takes over the first one's result, then goes its own way.
+        store.onQuerySnapshot(q, { next: (s) => last.set(`${name} again`, s) });
+      }
+    };
+    listen();
     const check = async (round: number) => {
       await new Promise((resolve) => setTimeout(resolve, 0));
       for (const [name, constraints] of cases) {
         const want = expected(constraints);
         expect({ round, name, ids: ids(last.get(name)!) }).toEqual({ round, name, ids: want });
+        expect({ round, name, ids: ids(last.get(`${name} again`)!) }).toEqual({ round, name, ids: want });
         const once = await store.getDocs(query(collection('fish'), ...constraints));
         expect({ round, name, ids: ids(once) }).toEqual({ round, name, ids: want });
       }

@@ -8,7 +8,7 @@ import {
   type Query,
   type SnapshotObserver,
 } from '../firestore';
-import { lowerBound, type CompiledQuery } from './firestore_query';
+import { lowerBound, queryKey, type CompiledQuery } from './firestore_query';
 
 /** One document of the local view; replaced, never changed, when the document changes. */
 export interface StoredDoc {
@@ -131,11 +131,20 @@ export class QueryListener implements Listener {
     private readonly observer: SnapshotObserver<QuerySnapshot>,
     readonly includeMetadataChanges: boolean,
     private readonly host: ListenerHost,
+    /** Listeners of the collection already running: one of the same query lends its result. */
+    running: Iterable<QueryListener> = [],
   ) {
     this.visible = cq.limit ?? Infinity;
     this.window = cq.limit === null ? Infinity : cq.limit + spareFor(cq.limit);
-    this.recompute();
+    this.key = queryKey(query);
+    let twin: QueryListener | undefined;
+    if (this.key !== null) for (const l of running) if (l.active && l.key === this.key) twin = l;
+    if (twin) this.copy(twin);
+    else this.recompute();
   }
+
+  /** Equal for listeners of the same query (null: not known to be). */
+  readonly key: string | null;
 
   /** Whether a document's metadata may show in this result. */
   contains(path: string): boolean {
@@ -239,6 +248,14 @@ export class QueryListener implements Listener {
     for (const d of this.results) this.members.set(d.ref.path, d);
     this.snapshotsFromCache = this.host.isFromCache();
     this.snapshots = this.results.map((d) => snapshotOf(d, false, this.snapshotsFromCache));
+  }
+
+  private copy(twin: QueryListener): void {
+    this.results = twin.results.slice();
+    this.complete = twin.complete;
+    for (const [path, d] of twin.members) this.members.set(path, d);
+    this.snapshotsFromCache = twin.snapshotsFromCache;
+    this.snapshots = twin.snapshots.slice();
   }
 
   /** Tops the kept documents up to the window with the ones that follow the last of them. */

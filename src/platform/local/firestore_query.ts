@@ -218,3 +218,22 @@ export function runQuery<T extends QueryDoc>(cq: CompiledQuery, docs: Iterable<T
   const sorted = found.map((e) => e.doc);
   return limit !== null && sorted.length > limit ? sorted.slice(0, limit) : sorted;
 }
+
+const plainValue = (v: unknown): boolean =>
+  v === null ||
+  typeof v === 'string' ||
+  typeof v === 'boolean' ||
+  (typeof v === 'number' && !Number.isNaN(v));
+
+/**
+ * A text equal for queries that give the same results, or null when the query holds values
+ * (timestamps, maps, NaN) whose text could be taken for another's.
+ */
+export function queryKey(q: Query): string | null {
+  for (const c of q.constraints) {
+    if (c.type !== 'where') continue;
+    const values: unknown[] = Array.isArray(c.value) ? (c.value as unknown[]) : [c.value];
+    if (!values.every(plainValue)) return null;
+  }
+  return `${q.collectionPath}\n${JSON.stringify(q.constraints)}`;
+}

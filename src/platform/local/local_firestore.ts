@@ -338,7 +338,14 @@ export class LocalFirestore implements DocumentStore {
           () => unsubscribe(),
         )
       : observer;
-    const listener = new QueryListener(q, cq, guarded, !!options?.includeMetadataChanges, this.#host);
+    const listener = new QueryListener(
+      q,
+      cq,
+      guarded,
+      !!options?.includeMetadataChanges,
+      this.#host,
+      this.#queryListeners.get(cq.collectionPath),
+    );
     unsubscribe = this.#register(this.#queryListeners, cq.collectionPath, listener);
     return unsubscribe;
   }
