@@ -58,9 +58,9 @@ const fish = (n: number, score: number) => ({
 const fishId = (n: number): string => `f${String(n).padStart(5, '0')}`;
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-function startListeners(store: LocalFirestore, onNext: () => void): Unsubscribe[] {
+function startListeners(store: LocalFirestore, onNext: () => void, first = 0): Unsubscribe[] {
   const stops: Unsubscribe[] = [];
-  for (let i = 0; i < LISTENERS; i++) {
+  for (let i = first; i < first + LISTENERS; i++) {
     stops.push(store.onQuerySnapshot(query(collection('fish'), ...liveQuery(i)), { next: onNext }));
   }
   return stops;
@@ -122,7 +122,20 @@ describe('live queries: 50,000 documents, 50 listeners', () => {
   });
 
   bench(
-    'starting 50 listeners (until every first snapshot)',
+    'starting 50 listeners of queries nobody listens to yet (until every first snapshot)',
+    async () => {
+      let told = 0;
+      // Other values than the running listeners' (only the queries without a value are the same).
+      const stops = startListeners(state.store, () => told++, LISTENERS);
+      await tick();
+      for (const stop of stops) stop();
+      if (told !== LISTENERS) throw new Error(`${told} first snapshots`);
+    },
+    { time: 2000 },
+  );
+
+  bench(
+    'starting 50 listeners of the running queries (until every first snapshot)',
     async () => {
       let told = 0;
       const stops = startListeners(state.store, () => told++);
