@@ -260,9 +260,11 @@ export class LocalFirestore implements DocumentStore {
 
   #readDocs(q: Query, cq: CompiledQuery): QuerySnapshot {
     const fromCache = this.isFromCache();
+    // Most of the time nothing waits to be committed: no document needs looking up.
+    const anyPending = this.#pendingByDoc.size > 0;
     const docs = this.#indexes
       .run(cq)
-      .map((d) => snapshotOf(d, this.#hasPendingWrites(d.ref.path), fromCache));
+      .map((d) => snapshotOf(d, anyPending && this.#hasPendingWrites(d.ref.path), fromCache));
     return new QuerySnapshot(q, docs, {
       hasPendingWrites: docs.some((d) => d.metadata.hasPendingWrites),
       fromCache,
