@@ -153,7 +153,7 @@ export class QueryListener implements Listener {
 
   /**
    * Brings the result up to date after one document of the collection changed; true when the
-   * visible result may have changed. Scans the collection again only when the spare documents ran out.
+   * visible result may have changed. When the spare documents ran out, the ones after them are read.
    */
   docChanged(path: string, after: StoredDoc | undefined): boolean {
     const held = this.members.get(path);
