@@ -8,7 +8,7 @@ import {
   type Query,
   type SnapshotObserver,
 } from '../firestore';
-import { lowerBound, runQuery, type CompiledQuery } from './firestore_query';
+import { lowerBound, queryKey, type CompiledQuery } from './firestore_query';
 
 /** One document of the local view; replaced, never changed, when the document changes. */
 export interface StoredDoc {
@@ -26,7 +26,8 @@ export interface ListenerHost {
   /** Paths of the documents with writes not yet committed (few, as a rule). */
   pendingPaths(): Iterable<string>;
   isFromCache(): boolean;
-  collectionDocs(collectionPath: string): Iterable<StoredDoc>;
+  /** The query's first `limit` results (all when null) after `from` in its order (from the start without it). */
+  queryDocs(cq: CompiledQuery, from: StoredDoc | undefined, limit: number | null): StoredDoc[];
 }
 
 export function snapshotOf(doc: StoredDoc, hasPendingWrites: boolean, fromCache: boolean): DocumentSnapshot {
@@ -93,6 +94,12 @@ export class DocListener implements Listener {
   }
 }
 
+function sameDocs(a: readonly StoredDoc[], b: readonly StoredDoc[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
 /** Documents kept beyond a limit, so that one leaving the result is replaced without a new scan. */
 const spareFor = (limit: number): number => Math.max(limit, 16);
 
@@ -104,10 +111,19 @@ export class QueryListener implements Listener {
    */
   private results: StoredDoc[] = [];
   private complete = true;
-  private readonly paths = new Set<string>();
+  /**
+   * The snapshots of `results`, place by place, as without pending writes: copied whole rather than
+   * gathered document by document.
+   */
+  private snapshots: DocumentSnapshot[] = [];
+  private snapshotsFromCache = false;
+  /** The documents of `results` by path. */
+  private readonly members = new Map<string, StoredDoc>();
   private readonly window: number;
   private readonly visible: number;
-  private last: { docs: StoredDoc[]; pending: Set<string>; fromCache: boolean } | null = null;
+  /** Counts the changes of the visible result, so that telling whether it changed needs no comparison. */
+  private edits = 0;
+  private last: { edits: number; docs: StoredDoc[]; pending: Set<string>; fromCache: boolean } | null = null;
 
   constructor(
     private readonly query: Query,
@@ -115,30 +131,40 @@ export class QueryListener implements Listener {
     private readonly observer: SnapshotObserver<QuerySnapshot>,
     readonly includeMetadataChanges: boolean,
     private readonly host: ListenerHost,
+    /** Listeners of the collection already running: one of the same query lends its result. */
+    running: Iterable<QueryListener> = [],
   ) {
     this.visible = cq.limit ?? Infinity;
     this.window = cq.limit === null ? Infinity : cq.limit + spareFor(cq.limit);
-    this.recompute();
+    this.key = queryKey(query);
+    let twin: QueryListener | undefined;
+    if (this.key !== null) for (const l of running) if (l.active && l.key === this.key) twin = l;
+    if (twin) this.copy(twin);
+    else this.recompute();
   }
+
+  /** Equal for listeners of the same query (null: not known to be). */
+  readonly key: string | null;
 
   /** Whether a document's metadata may show in this result. */
   contains(path: string): boolean {
-    return this.paths.has(path);
+    return this.members.has(path);
   }
 
   /**
    * Brings the result up to date after one document of the collection changed; true when the
-   * visible result may have changed. Scans the collection again only when the spare documents ran out.
+   * visible result may have changed. When the spare documents ran out, the ones after them are read.
    */
   docChanged(path: string, after: StoredDoc | undefined): boolean {
-    const wasIn = this.paths.has(path);
+    const held = this.members.get(path);
     const isIn = after !== undefined && this.cq.matches(after.data);
-    if (!wasIn && !isIn) return false;
+    if (!held && !isIn) return false;
     let changed = false;
-    if (wasIn) {
-      const at = this.results.findIndex((d) => d.ref.path === path);
+    if (held) {
+      const at = this.insertionIndex(held);
       this.results.splice(at, 1);
-      this.paths.delete(path);
+      this.snapshots.splice(at, 1);
+      this.members.delete(path);
       changed = at < this.visible;
     }
     if (isIn) {
@@ -146,30 +172,34 @@ export class QueryListener implements Listener {
       // After the last one kept, it is known to belong only when nothing else matches.
       if (at < this.results.length || this.complete) {
         this.results.splice(at, 0, after);
-        this.paths.add(path);
+        this.snapshots.splice(at, 0, snapshotOf(after, false, this.snapshotsFromCache));
+        this.members.set(path, after);
         changed ||= at < this.visible;
         if (this.results.length > this.window) {
-          this.paths.delete(this.results.pop()!.ref.path);
+          this.members.delete(this.results.pop()!.ref.path);
+          this.snapshots.pop();
           this.complete = false;
         }
       }
     }
     if (!this.complete && this.results.length < this.visible) {
-      this.recompute();
+      this.refill();
       changed = true;
     }
+    if (changed) this.edits++;
     return changed;
   }
 
   deliver(): void {
     const fromCache = this.host.isFromCache();
-    const docs = this.results.slice(0, this.visible);
     const pending = this.visiblePending();
     const last = this.last;
-    this.last = { docs, pending, fromCache };
+    const docs = last?.edits === this.edits ? last.docs : this.visibleDocs();
+    this.last = { edits: this.edits, docs, pending, fromCache };
     if (last) {
-      // A document's entry is replaced whenever its version changes, so identity compares path and version.
-      const dataChanged = last.docs.length !== docs.length || docs.some((d, i) => d !== last.docs[i]);
+      // Writes that cancel out leave the same documents: a document's entry is replaced whenever
+      // its version changes, so identity compares path and version.
+      const dataChanged = docs !== last.docs && !sameDocs(docs, last.docs);
       const metaChanged =
         last.fromCache !== fromCache ||
         last.pending.size !== pending.size ||
@@ -177,18 +207,33 @@ export class QueryListener implements Listener {
       if (!dataChanged && !(metaChanged && this.includeMetadataChanges)) return;
     }
     const anyPending = pending.size > 0;
-    const snapshots = docs.map((d) => snapshotOf(d, anyPending && pending.has(d.ref.path), fromCache));
+    if (fromCache !== this.snapshotsFromCache) {
+      this.snapshotsFromCache = fromCache;
+      this.snapshots = this.results.map((d) => snapshotOf(d, false, fromCache));
+    }
+    const snapshots = this.snapshots.slice(0, docs.length);
+    // The few documents with pending writes are found by their place rather than by testing every one.
+    for (const path of pending) {
+      const d = this.members.get(path)!;
+      const at = this.insertionIndex(d);
+      if (docs[at] === d) snapshots[at] = snapshotOf(d, true, fromCache);
+    }
     notify(
       this.observer,
       new QuerySnapshot(this.query, snapshots, { hasPendingWrites: anyPending, fromCache }),
     );
   }
 
+  private visibleDocs(): StoredDoc[] {
+    // slice() with a limit of Infinity takes a slow path.
+    return this.results.length <= this.visible ? this.results.slice() : this.results.slice(0, this.visible);
+  }
+
   // Few documents have pending writes at a time: look those up rather than every result.
   private visiblePending(): Set<string> {
     const out = new Set<string>();
     for (const path of this.host.pendingPaths()) {
-      if (!this.paths.has(path)) continue;
+      if (!this.members.has(path)) continue;
       const doc = this.host.localDoc(path);
       if (doc && (this.visible === Infinity || this.insertionIndex(doc) < this.visible)) out.add(path);
     }
@@ -197,10 +242,32 @@ export class QueryListener implements Listener {
 
   private recompute(): void {
     const take = this.window === Infinity ? null : this.window;
-    this.results = runQuery(this.cq, this.host.collectionDocs(this.cq.collectionPath), take);
+    this.results = this.host.queryDocs(this.cq, undefined, take);
     this.complete = take === null || this.results.length < take;
-    this.paths.clear();
-    for (const d of this.results) this.paths.add(d.ref.path);
+    this.members.clear();
+    for (const d of this.results) this.members.set(d.ref.path, d);
+    this.snapshotsFromCache = this.host.isFromCache();
+    this.snapshots = this.results.map((d) => snapshotOf(d, false, this.snapshotsFromCache));
+  }
+
+  private copy(twin: QueryListener): void {
+    this.results = twin.results.slice();
+    this.complete = twin.complete;
+    for (const [path, d] of twin.members) this.members.set(path, d);
+    this.snapshotsFromCache = twin.snapshotsFromCache;
+    this.snapshots = twin.snapshots.slice();
+  }
+
+  /** Tops the kept documents up to the window with the ones that follow the last of them. */
+  private refill(): void {
+    const want = this.window - this.results.length;
+    const more = this.host.queryDocs(this.cq, this.results.at(-1), want);
+    for (const d of more) {
+      this.results.push(d);
+      this.snapshots.push(snapshotOf(d, false, this.snapshotsFromCache));
+      this.members.set(d.ref.path, d);
+    }
+    this.complete = more.length < want;
   }
 
   private insertionIndex(doc: StoredDoc): number {

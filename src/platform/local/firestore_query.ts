@@ -8,13 +8,13 @@ export interface QueryDoc {
   readonly data: DocumentData;
 }
 
-interface Filter {
+export interface Filter {
   readonly path: readonly string[];
   readonly op: WhereFilterOp;
   readonly value: unknown;
 }
 
-interface Order {
+export interface Order {
   readonly path: readonly string[];
   readonly desc: boolean;
 }
@@ -22,6 +22,9 @@ interface Order {
 export interface CompiledQuery {
   readonly collectionPath: string;
   readonly limit: number | null;
+  readonly filters: readonly Filter[];
+  /** The ordered fields (explicit, then implicit); the id breaks ties in the last direction. */
+  readonly orders: readonly Order[];
   matches(data: DocumentData): boolean;
   /** The values of the ordered fields, for compareKeys. */
   keys(data: DocumentData): unknown[];
@@ -104,6 +107,16 @@ function matchesFilter(f: Filter, data: DocumentData): boolean {
   }
 }
 
+/** compareValues, with the common cases (strings, numbers other than NaN) taken first. */
+export function compareKey(a: unknown, b: unknown): number {
+  const ta = typeof a;
+  if (ta === typeof b) {
+    if (ta === 'string') return (a as string) < (b as string) ? -1 : (a as string) > (b as string) ? 1 : 0;
+    if (ta === 'number' && a === a && b === b) return (a as number) < (b as number) ? -1 : a === b ? 0 : 1;
+  }
+  return compareValues(a, b);
+}
+
 /** Checks a query and prepares it; throws FirestoreError("invalid-argument") for a query the database refuses. */
 export function compileQuery(q: Query): CompiledQuery {
   const filters: Filter[] = [];
@@ -143,7 +156,7 @@ export function compileQuery(q: Query): CompiledQuery {
   const keys = (data: DocumentData): unknown[] => orders.map((o) => getField(data, o.path));
   const compareKeys = (ka: readonly unknown[], idA: string, kb: readonly unknown[], idB: string): number => {
     for (let i = 0; i < orders.length; i++) {
-      const c = compareValues(ka[i], kb[i]);
+      const c = compareKey(ka[i], kb[i]);
       if (c !== 0) return orders[i].desc ? -c : c;
     }
     const c = compareIds(idA, idB);
@@ -152,6 +165,8 @@ export function compileQuery(q: Query): CompiledQuery {
   return {
     collectionPath: q.collectionPath,
     limit,
+    filters,
+    orders,
     matches: (data) => {
       for (const f of filters) if (!matchesFilter(f, data)) return false;
       for (const o of orders) if (getField(data, o.path) === undefined) return false;
@@ -202,4 +217,23 @@ export function runQuery<T extends QueryDoc>(cq: CompiledQuery, docs: Iterable<T
   found.sort(before);
   const sorted = found.map((e) => e.doc);
   return limit !== null && sorted.length > limit ? sorted.slice(0, limit) : sorted;
+}
+
+const plainValue = (v: unknown): boolean =>
+  v === null ||
+  typeof v === 'string' ||
+  typeof v === 'boolean' ||
+  (typeof v === 'number' && !Number.isNaN(v));
+
+/**
+ * A text equal for queries that give the same results, or null when the query holds values
+ * (timestamps, maps, NaN) whose text could be taken for another's.
+ */
+export function queryKey(q: Query): string | null {
+  for (const c of q.constraints) {
+    if (c.type !== 'where') continue;
+    const values: unknown[] = Array.isArray(c.value) ? (c.value as unknown[]) : [c.value];
+    if (!values.every(plainValue)) return null;
+  }
+  return `${q.collectionPath}\n${JSON.stringify(q.constraints)}`;
 }

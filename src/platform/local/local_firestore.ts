@@ -32,7 +32,8 @@ import {
 } from './firestore_listeners';
 import { applyMutation, type Mutation } from './firestore_mutation';
 import { FirestorePersistence, type PersistedState, type StoredResult } from './firestore_persistence';
-import { compileQuery, runQuery, type CompiledQuery } from './firestore_query';
+import { QueryIndexes } from './firestore_index';
+import { compileQuery, type CompiledQuery } from './firestore_query';
 import { isAllowed, type Access } from './firestore_rules';
 import { parseSetData, parseUpdateData } from './firestore_user_data';
 import { identical } from './firestore_values';
@@ -156,7 +157,9 @@ export class LocalFirestore implements DocumentStore {
   readonly #remote = new Map<string, DocumentData>();
   /** Local view: collection path -> document path -> document. Empty collections are dropped. */
   readonly #collections = new Map<string, Map<string, StoredDoc>>();
-  readonly #queue: PendingWrite[] = [];
+  /** Writes not yet committed, oldest first, from #queueHead on (taken by index: shift() is linear). */
+  #queue: PendingWrite[] = [];
+  #queueHead = 0;
   readonly #pendingByDoc = new Map<string, PendingWrite[]>();
   readonly #docListeners = new Map<string, Set<DocListener>>();
   readonly #queryListeners = new Map<string, Set<QueryListener>>();
@@ -178,8 +181,12 @@ export class LocalFirestore implements DocumentStore {
     hasPendingWrites: (path) => this.#hasPendingWrites(path),
     pendingPaths: () => this.#pendingPaths(),
     isFromCache: () => this.isFromCache(),
-    collectionDocs: (path) => this.#collectionDocs(path),
+    queryDocs: (cq, from, limit) => this.#indexes.after(cq, from, limit),
   };
+  readonly #indexes = new QueryIndexes({
+    docs: (path) => this.#collectionDocs(path),
+    size: (path) => this.#collections.get(path)?.size ?? 0,
+  });
 
   private constructor(
     private readonly persistence: FirestorePersistence | null,
@@ -253,9 +260,11 @@ export class LocalFirestore implements DocumentStore {
 
   #readDocs(q: Query, cq: CompiledQuery): QuerySnapshot {
     const fromCache = this.isFromCache();
-    const docs = runQuery(cq, this.#collectionDocs(cq.collectionPath)).map((d) =>
-      snapshotOf(d, this.#hasPendingWrites(d.ref.path), fromCache),
-    );
+    // Most of the time nothing waits to be committed: no document needs looking up.
+    const anyPending = this.#pendingByDoc.size > 0;
+    const docs = this.#indexes
+      .run(cq)
+      .map((d) => snapshotOf(d, anyPending && this.#hasPendingWrites(d.ref.path), fromCache));
     return new QuerySnapshot(q, docs, {
       hasPendingWrites: docs.some((d) => d.metadata.hasPendingWrites),
       fromCache,
@@ -331,7 +340,14 @@ export class LocalFirestore implements DocumentStore {
           () => unsubscribe(),
         )
       : observer;
-    const listener = new QueryListener(q, cq, guarded, !!options?.includeMetadataChanges, this.#host);
+    const listener = new QueryListener(
+      q,
+      cq,
+      guarded,
+      !!options?.includeMetadataChanges,
+      this.#host,
+      this.#queryListeners.get(cq.collectionPath),
+    );
     unsubscribe = this.#register(this.#queryListeners, cq.collectionPath, listener);
     return unsubscribe;
   }
@@ -656,7 +672,18 @@ export class LocalFirestore implements DocumentStore {
     this.#drainScheduled = true;
     queueMicrotask(() => {
       this.#drainScheduled = false;
-      while (this.online && !this.closed && this.#queue.length > 0) this.#commit(this.#queue.shift()!);
+      while (this.online && !this.closed && this.#queueHead < this.#queue.length) {
+        const pending = this.#queue[this.#queueHead];
+        this.#queue[this.#queueHead++] = undefined!;
+        this.#commit(pending);
+      }
+      if (this.#queueHead === this.#queue.length) {
+        this.#queue = [];
+        this.#queueHead = 0;
+      } else if (this.#queueHead > 1024 && this.#queueHead * 2 > this.#queue.length) {
+        this.#queue = this.#queue.slice(this.#queueHead);
+        this.#queueHead = 0;
+      }
     });
   }
 
@@ -710,6 +737,7 @@ export class LocalFirestore implements DocumentStore {
       docs.set(path, after);
     }
     const dataChanged = before !== after;
+    if (dataChanged) this.#indexes.update(collectionPath, before, after);
     if (!dataChanged && !pendingChanged) return;
     const docListeners = this.#docListeners.get(path);
     if (docListeners) for (const l of docListeners) this.#markDirty(l, dataChanged);

@@ -1,0 +1,318 @@
+// Sorted indexes over a collection's documents, shared by every query ordered the same way:
+// built once, kept up to date write by write, so that a query reads only as far as it needs.
+import type { StoredDoc } from './firestore_listeners';
+import { compareKey, lowerBound, runQuery, type CompiledQuery, type Order } from './firestore_query';
+import { compareIds, getField } from './firestore_values';
+
+interface Entry {
+  readonly doc: StoredDoc;
+  readonly keys: readonly unknown[];
+}
+
+/** Below this many documents a collection is simply scanned. */
+const INDEX_MIN_DOCS = 1000;
+
+/** Every document of a collection that has the ordered fields, sorted by them, then by id. */
+class OrderIndex {
+  private readonly entries: Entry[] = [];
+  private readonly lastDesc: boolean;
+
+  constructor(
+    private readonly orders: readonly Order[],
+    docs: Iterable<StoredDoc>,
+  ) {
+    this.lastDesc = orders.length > 0 && orders[orders.length - 1].desc;
+    for (const doc of docs) {
+      const keys = this.keysOf(doc);
+      if (keys) this.entries.push({ doc, keys });
+    }
+    this.entries.sort((a, b) => this.compare(a.keys, a.doc.id, b.keys, b.doc.id));
+  }
+
+  update(before: StoredDoc | undefined, after: StoredDoc | undefined): void {
+    const beforeKeys = before && this.keysOf(before);
+    const afterKeys = after && this.keysOf(after);
+    let from = -1;
+    if (before && beforeKeys) {
+      from = this.position(beforeKeys, before.id, false);
+      if (this.entries[from]?.doc !== before) from = -1;
+    }
+    if (!after || !afterKeys) {
+      if (from >= 0) this.entries.splice(from, 1);
+      return;
+    }
+    const entry = { doc: after, keys: afterKeys };
+    if (from < 0) {
+      this.entries.splice(this.position(afterKeys, after.id, false), 0, entry);
+      return;
+    }
+    // Moved within the index (splice moves memory at once; copyWithin goes element by element).
+    const to = this.position(afterKeys, after.id, false);
+    if (to === from || to === from + 1) {
+      this.entries[from] = entry;
+    } else {
+      this.entries.splice(from, 1);
+      this.entries.splice(to > from ? to - 1 : to, 0, entry);
+    }
+  }
+
+  /**
+   * The query's matches in its own order, which is this index's order or its exact reverse;
+   * after `from` (exclusive) when given. Bounds on the first ordered field skip what cannot match.
+   */
+  *scan(cq: CompiledQuery, reversed: boolean, from: StoredDoc | undefined): Generator<StoredDoc> {
+    const entries = this.entries;
+    let lo = 0;
+    let hi = entries.length;
+    if (this.orders.length > 0) {
+      const first = this.orders[0].path.join('.');
+      for (const f of cq.filters) {
+        if (f.path.join('.') !== first) continue;
+        if (f.op === '>' || f.op === '>=' || f.op === '==') {
+          lo = Math.max(
+            lo,
+            lowerBound(entries, (e) => compareKey(e.keys[0], f.value) < 0),
+          );
+        }
+        if (f.op === '<' || f.op === '<=' || f.op === '==') {
+          hi = Math.min(
+            hi,
+            lowerBound(entries, (e) => compareKey(e.keys[0], f.value) <= 0),
+          );
+        }
+      }
+    }
+    const fromKeys = from && this.keysOf(from);
+    if (!reversed) {
+      if (from && fromKeys) lo = Math.max(lo, this.position(fromKeys, from.id, true));
+      for (let i = lo; i < hi; i++) {
+        const doc = entries[i].doc;
+        if (cq.matches(doc.data)) yield doc;
+      }
+    } else {
+      if (from && fromKeys) hi = Math.min(hi, this.position(fromKeys, from.id, false));
+      for (let i = hi - 1; i >= lo; i--) {
+        const doc = entries[i].doc;
+        if (cq.matches(doc.data)) yield doc;
+      }
+    }
+  }
+
+  private keysOf(doc: StoredDoc): unknown[] | null {
+    const keys: unknown[] = [];
+    for (const o of this.orders) {
+      const v = getField(doc.data, o.path);
+      if (v === undefined) return null;
+      keys.push(v);
+    }
+    return keys;
+  }
+
+  /** The index of the first entry after (keys, id), or at it unless `after`. */
+  private position(keys: readonly unknown[], id: string, after: boolean): number {
+    return lowerBound(this.entries, (e) => {
+      const c = this.compare(e.keys, e.doc.id, keys, id);
+      return after ? c <= 0 : c < 0;
+    });
+  }
+
+  private compare(ka: readonly unknown[], idA: string, kb: readonly unknown[], idB: string): number {
+    for (let i = 0; i < this.orders.length; i++) {
+      const c = compareKey(ka[i], kb[i]);
+      if (c !== 0) return this.orders[i].desc ? -c : c;
+    }
+    const c = compareIds(idA, idB);
+    return this.lastDesc ? -c : c;
+  }
+}
+
+/** A key equal for exactly the values that query equality takes as equal; null for values other than these atoms. */
+function atomKey(value: unknown): string | null {
+  switch (typeof value) {
+    case 'string':
+      return `s${value}`;
+    case 'number':
+      // 0 and -0 are equal, as are all NaNs: String() gives "0" and "NaN" for them.
+      return `n${String(value)}`;
+    case 'boolean':
+      return value ? 'true' : 'false';
+  }
+  return value === null ? 'null' : null;
+}
+
+/**
+ * The documents of a collection by the value of one field (or, for array-contains, by each
+ * element of it). Documents whose values cannot be keyed are kept apart and always looked at.
+ */
+class ValueIndex {
+  private readonly byKey = new Map<string, Set<StoredDoc>>();
+  private readonly unkeyed = new Set<StoredDoc>();
+
+  constructor(
+    private readonly path: readonly string[],
+    private readonly elements: boolean,
+    docs: Iterable<StoredDoc>,
+  ) {
+    for (const doc of docs) this.add(doc);
+  }
+
+  update(before: StoredDoc | undefined, after: StoredDoc | undefined): void {
+    if (before) this.remove(before);
+    if (after) this.add(after);
+  }
+
+  /** How many documents candidates() gives. */
+  count(key: string): number {
+    return (this.byKey.get(key)?.size ?? 0) + this.unkeyed.size;
+  }
+
+  /** Every document that may hold the value (a superset of those that do). */
+  candidates(key: string): StoredDoc[] {
+    const out = [...(this.byKey.get(key) ?? [])];
+    for (const doc of this.unkeyed) out.push(doc);
+    return out;
+  }
+
+  private keysOf(doc: StoredDoc): { keys: string[]; unkeyed: boolean } {
+    const value = getField(doc.data, this.path);
+    if (value === undefined) return { keys: [], unkeyed: false };
+    const values = this.elements ? (Array.isArray(value) ? value : []) : [value];
+    const keys: string[] = [];
+    let unkeyed = false;
+    for (const v of values) {
+      const key = atomKey(v);
+      if (key === null) unkeyed = true;
+      else keys.push(key);
+    }
+    return { keys, unkeyed };
+  }
+
+  private add(doc: StoredDoc): void {
+    const { keys, unkeyed } = this.keysOf(doc);
+    for (const key of keys) {
+      let set = this.byKey.get(key);
+      if (!set) this.byKey.set(key, (set = new Set()));
+      set.add(doc);
+    }
+    if (unkeyed) this.unkeyed.add(doc);
+  }
+
+  private remove(doc: StoredDoc): void {
+    const { keys, unkeyed } = this.keysOf(doc);
+    for (const key of keys) {
+      const set = this.byKey.get(key);
+      set?.delete(doc);
+      if (set?.size === 0) this.byKey.delete(key);
+    }
+    if (unkeyed) this.unkeyed.delete(doc);
+  }
+}
+
+/** A query's order as an index holds it: the first field ascending; `reversed` when the query runs the other way. */
+function indexOrder(cq: CompiledQuery): { key: string; orders: readonly Order[]; reversed: boolean } {
+  const reversed = cq.orders.length > 0 && cq.orders[0].desc;
+  const orders = reversed ? cq.orders.map((o) => ({ path: o.path, desc: !o.desc })) : cq.orders;
+  const key = orders.map((o) => `${o.desc ? '-' : '+'}${JSON.stringify(o.path)}`).join(',');
+  return { key, orders, reversed };
+}
+
+function* startingAfter(
+  cq: CompiledQuery,
+  docs: Iterable<StoredDoc>,
+  from: StoredDoc | undefined,
+): Generator<StoredDoc> {
+  if (!from) return yield* docs;
+  const fromKeys = cq.keys(from.data);
+  for (const doc of docs) if (cq.compareKeys(cq.keys(doc.data), doc.id, fromKeys, from.id) > 0) yield doc;
+}
+
+export interface IndexedCollections {
+  docs(collectionPath: string): Iterable<StoredDoc>;
+  size(collectionPath: string): number;
+}
+
+/** The query engine of the local view: queries of large collections are read from sorted indexes. */
+export class QueryIndexes {
+  private readonly byCollection = new Map<string, Map<string, OrderIndex>>();
+  private readonly valuesByCollection = new Map<string, Map<string, ValueIndex>>();
+
+  constructor(private readonly collections: IndexedCollections) {}
+
+  /** The query's first `limit` results (all of them when null). */
+  run(cq: CompiledQuery, limit: number | null = cq.limit): StoredDoc[] {
+    return this.after(cq, undefined, limit);
+  }
+
+  /** The query's first `limit` results (all when null) that come after `from` in its order. */
+  after(cq: CompiledQuery, from: StoredDoc | undefined, limit: number | null): StoredDoc[] {
+    const lookup = this.lookupFor(cq, limit);
+    if (lookup) return runQuery(cq, startingAfter(cq, lookup, from), limit);
+    const found = this.indexFor(cq);
+    if (!found) return runQuery(cq, startingAfter(cq, this.collections.docs(cq.collectionPath), from), limit);
+    const out: StoredDoc[] = [];
+    if (limit === 0) return out;
+    for (const doc of found.index.scan(cq, found.reversed, from)) {
+      out.push(doc);
+      if (out.length === limit) break;
+    }
+    return out;
+  }
+
+  /** Called for every change of the local view, before anything reads it. */
+  update(collectionPath: string, before: StoredDoc | undefined, after: StoredDoc | undefined): void {
+    const indexes = this.byCollection.get(collectionPath);
+    if (indexes) for (const index of indexes.values()) index.update(before, after);
+    const values = this.valuesByCollection.get(collectionPath);
+    if (values) for (const index of values.values()) index.update(before, after);
+  }
+
+  /**
+   * The documents the most selective equality or array-contains filter leaves, when they are few
+   * enough that sorting them beats reading an order index.
+   */
+  private lookupFor(cq: CompiledQuery, limit: number | null): StoredDoc[] | null {
+    const size = this.collections.size(cq.collectionPath);
+    if (size < INDEX_MIN_DOCS) return null;
+    // A limited query reads an order index only until its results are found: far less than a scan.
+    const worthIt = cq.orders.length > 0 && limit !== null ? size / 64 : size / 4;
+    let best: { index: ValueIndex; key: string } | null = null;
+    let bestCount = worthIt;
+    for (const f of cq.filters) {
+      if (f.op !== '==' && f.op !== 'array-contains') continue;
+      const key = atomKey(f.value);
+      if (key === null) continue;
+      const index = this.valueIndex(cq.collectionPath, f.path, f.op === 'array-contains');
+      const count = index.count(key);
+      if (count < bestCount) {
+        best = { index, key };
+        bestCount = count;
+      }
+    }
+    return best && best.index.candidates(best.key);
+  }
+
+  private valueIndex(collectionPath: string, path: readonly string[], elements: boolean): ValueIndex {
+    const name = `${elements ? '[]' : ''}${JSON.stringify(path)}`;
+    let indexes = this.valuesByCollection.get(collectionPath);
+    let index = indexes?.get(name);
+    if (!index) {
+      index = new ValueIndex(path, elements, this.collections.docs(collectionPath));
+      if (!indexes) this.valuesByCollection.set(collectionPath, (indexes = new Map()));
+      indexes.set(name, index);
+    }
+    return index;
+  }
+
+  private indexFor(cq: CompiledQuery): { index: OrderIndex; reversed: boolean } | null {
+    const { key, orders, reversed } = indexOrder(cq);
+    let indexes = this.byCollection.get(cq.collectionPath);
+    let index = indexes?.get(key);
+    if (!index) {
+      if (this.collections.size(cq.collectionPath) < INDEX_MIN_DOCS) return null;
+      index = new OrderIndex(orders, this.collections.docs(cq.collectionPath));
+      if (!indexes) this.byCollection.set(cq.collectionPath, (indexes = new Map()));
+      indexes.set(key, index);
+    }
+    return { index, reversed };
+  }
+}
