@@ -1,26 +1,11 @@
 // The permit details page's state: the busy flag of the deletion and the deletion itself.
-import { VLAppState } from '../../app_state';
 import { currentUserReference } from '../../auth/firebase_auth/auth_util';
 import type { LicencesRecord } from '../../backend/schema/licences_record';
-import {
-  cancelDialog,
-  confirmDialog,
-  showPurchaseDialog,
-} from '../../components/purchase_dialogs/purchase_dialogs';
+import { confirmAndDelete } from '../../components/confirmed_deletion/confirmed_deletion';
 import { openGallery } from '../../components/photo_strip/open_gallery';
-import { deleteDoc } from '../../platform/firestore';
 import { safePop } from '../../vela/nav/navigation';
-import { showSnackbar } from '../../vela/snackbar';
 import { VelaModel } from '../../vela/vela_model';
-import {
-  DELETE_DIALOG_TEXT,
-  DELETE_FAILED_TEXT,
-  DELETE_LABEL,
-  isOwnLicense,
-  OFFLINE_TEXT,
-} from './license_details_texts';
-
-const OFFLINE_SNACKBAR = { background: '#c6e0bd', color: '#242429' } as const;
+import { DELETE_DIALOG_TEXT, DELETE_FAILED_TEXT, DELETE_LABEL, isOwnLicense } from './license_details_texts';
 
 export class LicenseDetailsModel extends VelaModel {
   /** Set while a deletion is asked for or carried out; the delete button is disabled meanwhile. */
@@ -38,39 +23,15 @@ export class LicenseDetailsModel extends VelaModel {
   async deleteLicense(license: LicencesRecord): Promise<void> {
     if (this.isBusy || !isOwnLicense(license, currentUserReference())) return;
     this.setBusy(true);
-    const answer = await showPurchaseDialog({
+    const deleted = await confirmAndDelete(license.reference, {
       title: DELETE_LABEL,
-      content: DELETE_DIALOG_TEXT,
-      actions: [
-        { label: 'Anuluj', onPressed: cancelDialog },
-        { label: 'Potwierdź', onPressed: confirmDialog },
-      ],
+      question: DELETE_DIALOG_TEXT,
+      failed: DELETE_FAILED_TEXT,
     });
-    if (answer !== true) {
-      this.setBusy(false);
-      return;
-    }
-    if (VLAppState.instance().connected) {
-      try {
-        await deleteDoc(license.reference);
-      } catch (error) {
-        console.error(`Error deleting ${license.reference.path}: ${String(error)}`);
-        showSnackbar(DELETE_FAILED_TEXT);
-        this.setBusy(false);
-        return;
-      }
-    } else {
-      showSnackbar(OFFLINE_TEXT, OFFLINE_SNACKBAR);
-      // The database client queues it until the connection returns.
-      void deleteDoc(license.reference).catch((error: unknown) =>
-        console.error(`Error deleting ${license.reference.path}: ${String(error)}`),
-      );
-    }
     this.setBusy(false);
     // Left meanwhile (back arrow): popping now would close the page below.
-    if (!this.isDisposed) safePop();
+    if (deleted && !this.isDisposed) safePop();
   }
-
   private setBusy(busy: boolean): void {
     this.safeSetState(() => {
       this.isBusy = busy;

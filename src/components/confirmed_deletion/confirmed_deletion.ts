@@ -1,0 +1,43 @@
+// Deleting a held document after a confirmation: "Anuluj" and a tap outside change nothing;
+// online the deletion is awaited and a refusal is said in a snack bar; offline the offline snack
+// bar shows and the database client queues the deletion.
+import { VLAppState } from '../../app_state';
+import { deleteDoc, type DocumentReference } from '../../platform/firestore';
+import { showSnackbar } from '../../vela/snackbar';
+import { cancelDialog, confirmDialog, showPurchaseDialog } from '../purchase_dialogs/purchase_dialogs';
+
+const OFFLINE_TEXT = 'Brak połączenia z internetem';
+const OFFLINE_SNACKBAR = { background: '#c6e0bd', color: '#242429' } as const;
+
+export interface DeletionTexts {
+  readonly title: string;
+  readonly question: string;
+  readonly failed: string;
+}
+
+/** True when the document was deleted (or its deletion queued): the page may close. */
+export async function confirmAndDelete(ref: DocumentReference, texts: DeletionTexts): Promise<boolean> {
+  const answer = await showPurchaseDialog({
+    title: texts.title,
+    content: texts.question,
+    actions: [
+      { label: 'Anuluj', onPressed: cancelDialog },
+      { label: 'Potwierdź', onPressed: confirmDialog },
+    ],
+  });
+  if (answer !== true) return false;
+  const logFailure = (error: unknown) => console.error(`Error deleting ${ref.path}: ${String(error)}`);
+  if (!VLAppState.instance().connected) {
+    showSnackbar(OFFLINE_TEXT, OFFLINE_SNACKBAR);
+    void deleteDoc(ref).catch(logFailure);
+    return true;
+  }
+  try {
+    await deleteDoc(ref);
+    return true;
+  } catch (error) {
+    logFailure(error);
+    showSnackbar(texts.failed);
+    return false;
+  }
+}
