@@ -11,6 +11,7 @@ export const MASS_MARK_COLOR = '#1c4494';
 export const LENGTH_MARK_COLOR = '#ff5963';
 export const CATCH_MARK_GREY = '#757575';
 
+/** The species' mark: a weight (blue) when a catch needs a mass, a ruler (red) when it needs a length. */
 export function SpeciesMark({ type }: { readonly type: number }) {
   if (type === MASS_SPECIES) return <AppIcon font="VozerizUdov" code={0xe900} color={MASS_MARK_COLOR} />;
   if (type === LENGTH_SPECIES) return <AppIcon font="VozerizUdov" code={0xe905} color={LENGTH_MARK_COLOR} />;

@@ -1,11 +1,11 @@
 // The species picker "Wybierz rybę": every species by name, narrowed by the filter; a tap on a row
 // closes the sheet with that species. The mark at the row's end tells what a catch of it needs.
+import { SpeciesMark } from '../fish_catch_row/fish_catch_row';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect } from 'react';
 import type { FishTypesRecord } from '../../backend/schema/fish_types_record';
-import { AppIcon } from '../../vela/app_icon';
 import { useModel } from '../../vela/vela_model';
 import { useVelaTheme } from '../../vela/vela_theme';
 import {
@@ -15,16 +15,6 @@ import {
   useCloseOnce,
 } from '../picker_sheet_card/picker_sheet_card';
 import { SelectFishComponentModel } from './select_fish_component_model';
-
-export const MASS_BLUE = '#1C4494';
-export const LENGTH_RED = '#FF5963';
-
-/** The species' mark: a weight (blue) when a catch needs a mass, a ruler (red) when it needs a length. */
-export function FishTypeGlyph({ type, size = 24 }: { readonly type: number; readonly size?: number }) {
-  if (type === 1) return <AppIcon font="VozerizUdov" code={0xe900} size={size} color={MASS_BLUE} />;
-  if (type === 2) return <AppIcon font="VozerizUdov" code={0xe905} size={size} color={LENGTH_RED} />;
-  return null;
-}
 
 export interface SelectFishComponentWidgetProps {
   /** Closes the sheet with the tapped species. */
@@ -70,7 +60,7 @@ export function SelectFishComponentWidget({ onClose }: SelectFishComponentWidget
               <Box component="span" sx={{ flex: 1, overflowWrap: 'anywhere' }}>
                 {fish.name}
               </Box>
-              <FishTypeGlyph type={fish.type} />
+              <SpeciesMark type={fish.type} />
             </ButtonBase>
           ) : null,
         )}
