@@ -18,7 +18,7 @@ test('a finished trip over midnight opens with 26:05, both days and its totals',
       // Two catches of 0.1 and 0.2 kg add up to binary noise; the page shows it rounded.
       fishes_weight: 0.1 + 0.2,
       fishing_card: '0423/2019',
-      association_name: 'Okręg PZW Warszawa',
+      association_name: 'Okręg UNA Warszawa',
       license_number: '',
       fishes: [
         {
@@ -65,7 +65,7 @@ test('a finished trip over midnight opens with 26:05, both days and its totals',
   await expect(details.getByTestId('trip-times')).toHaveText('12:00 - 14:05');
   await expect(details.getByRole('group', { name: 'Łowisko' })).toContainText('Jezioro Testowe');
   await expect(details.getByRole('group', { name: 'Karta wędkarska' })).toContainText('0423/2019');
-  await expect(details.getByRole('group', { name: 'UNA' })).toContainText('Okręg PZW Warszawa');
+  await expect(details.getByRole('group', { name: 'UNA' })).toContainText('Okręg UNA Warszawa');
   await expect(details.getByRole('group', { name: 'Zezwolenie' })).toHaveCount(0);
   await expect(details.getByTestId('trip-totals')).toHaveText('Złowione ryby (3 sztuki/0.3 kg)');
   const catches = details.getByTestId('catch-row');

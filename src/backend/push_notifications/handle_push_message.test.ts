@@ -139,7 +139,7 @@ describe('handlePushMessage', () => {
   it('opens the page without the document when it is another user’s, so the page shows it is not found', async () => {
     quiet();
     await signInSomebody();
-    await setDoc(doc('licences', 'L3'), { licence_id: 'PZW/3', user_id: doc('users/other') });
+    await setDoc(doc('licences', 'L3'), { licence_id: 'UNA/3', user_id: doc('users/other') });
     const { t, pushes } = target();
     await handlePushMessage(
       message({ initialPageName: 'LicenseDetails', parameterData: '{"license":"licences/L3"}' }),

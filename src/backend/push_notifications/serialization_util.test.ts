@@ -73,7 +73,7 @@ describe('getDocumentParameter', () => {
   it.each([['another user’s document', 'licences/L2']])('gives no document for %s', async (_label, path) => {
     const log = quiet();
     await signInSomebody();
-    await setDoc(doc('licences', 'L2'), { licence_id: 'PZW/2', user_id: doc('users/other') });
+    await setDoc(doc('licences', 'L2'), { licence_id: 'UNA/2', user_id: doc('users/other') });
     await expect(read({ license: path })).resolves.toBeNull();
     expect(String(log.mock.calls[0][0])).toMatch(/permission/i);
   });

@@ -18,8 +18,8 @@ vi.mock('../../vela/nav/navigation', async (importOriginal) => ({
 const local = () => getBackend() as LocalBackend;
 
 async function seedDistricts() {
-  await setDoc(doc('associations/waw'), { name: 'Okręg PZW Warszawa' });
-  await setDoc(doc('associations/krk'), { name: 'Okręg PZW Kraków' });
+  await setDoc(doc('associations/waw'), { name: 'Okręg UNA Warszawa' });
+  await setDoc(doc('associations/krk'), { name: 'Okręg UNA Kraków' });
   await setDoc(doc('associations/farm'), { name: 'Gospodarstwo Rybackie Złoty Karp' });
 }
 
@@ -45,9 +45,9 @@ describe('step 1 of the membership entry', () => {
     const reads = vi.spyOn(local().firestore, 'getDocs');
     render(<AssociationAddStep1Widget />);
     await screen.findAllByRole('checkbox');
-    fireEvent.click(row('Okręg PZW Kraków'));
+    fireEvent.click(row('Okręg UNA Kraków'));
     fireEvent.change(card(), { target: { value: 'K' } });
-    fireEvent.change(screen.getByPlaceholderText('Filtruj...'), { target: { value: 'pzw' } });
+    fireEvent.change(screen.getByPlaceholderText('Filtruj...'), { target: { value: 'una' } });
     fireEvent.keyDown(screen.getByPlaceholderText('Filtruj...'), { key: 'Enter' });
     expect(screen.getAllByRole('checkbox')).toHaveLength(2);
     fireEvent.click(screen.getByRole('button', { name: 'Wyczyść filtr' }));
@@ -61,7 +61,7 @@ describe('step 1 of the membership entry', () => {
     render(<AssociationAddStep1Widget rootPage={2} />);
     await screen.findAllByRole('checkbox');
     await act(async () => undefined);
-    expect(row('Okręg PZW Kraków').getAttribute('aria-checked')).toBe('true');
+    expect(row('Okręg UNA Kraków').getAttribute('aria-checked')).toBe('true');
     expect(card()).toHaveProperty('value', 'KRK-1');
     fireEvent.change(card(), { target: { value: '   ' } });
     expect(next()).toHaveProperty('disabled', true);
@@ -70,7 +70,7 @@ describe('step 1 of the membership entry', () => {
     fireEvent.click(next());
     expect(popThenPushNamed).toHaveBeenCalledWith('AssociationAddStep2', {
       queryParameters: { selectedAssociation: 'krk', associationCard: 'KRK-2', rootPage: '2' },
-      extra: { selectedAssociation: expect.objectContaining({ name: 'Okręg PZW Kraków' }) },
+      extra: { selectedAssociation: expect.objectContaining({ name: 'Okręg UNA Kraków' }) },
     });
   });
 
@@ -87,13 +87,13 @@ describe('step 1 of the membership entry', () => {
     );
     render(<AssociationAddStep1Widget />);
     await screen.findAllByRole('checkbox');
-    fireEvent.click(row('Okręg PZW Warszawa'));
+    fireEvent.click(row('Okręg UNA Warszawa'));
     await act(async () => {
       answer?.();
       await new Promise((r) => setTimeout(r, 10));
     });
-    expect(row('Okręg PZW Warszawa').getAttribute('aria-checked')).toBe('true');
-    expect(row('Okręg PZW Kraków').getAttribute('aria-checked')).toBe('false');
+    expect(row('Okręg UNA Warszawa').getAttribute('aria-checked')).toBe('true');
+    expect(row('Okręg UNA Kraków').getAttribute('aria-checked')).toBe('false');
   });
 
   it('a failed read ends the progress circle with an empty list', async () => {

@@ -19,7 +19,7 @@ vi.mock('../../vela/nav/navigation', async (importOriginal) => ({
 }));
 
 async function district(): Promise<AssociationsRecord> {
-  await setDoc(doc('associations/krk'), { name: 'Okręg PZW Kraków' });
+  await setDoc(doc('associations/krk'), { name: 'Okręg UNA Kraków' });
   return AssociationsRecord.getDocumentOnce(doc('associations/krk'));
 }
 async function club(): Promise<AssociationClubsRecord> {
@@ -30,7 +30,7 @@ async function club(): Promise<AssociationClubsRecord> {
 const STORED = {
   display_name: 'Jan',
   association_id: doc('associations/waw'),
-  association_name: 'Okręg PZW Warszawa',
+  association_name: 'Okręg UNA Warszawa',
   association_card: 'WAW-1',
   association_club_id: doc('association_clubs/c1'),
   association_club_name: 'Koło 1',
@@ -55,7 +55,7 @@ describe('saving the membership', () => {
     expect((await getDoc(me)).data()).toEqual({
       display_name: 'Jan',
       association_id: doc('associations/krk'),
-      association_name: 'Okręg PZW Kraków',
+      association_name: 'Okręg UNA Kraków',
       association_card: 'KRK-9',
       association_club_id: doc('association_clubs/c9'),
       association_club_name: 'Koło 9',

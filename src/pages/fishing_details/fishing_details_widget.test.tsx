@@ -35,7 +35,7 @@ describe('FishingDetailsWidget', () => {
       end_date: at(2, 14, 5),
       fishery_name: 'Zalew',
       fishing_card: '0423/2019',
-      association_name: 'Okręg PZW Warszawa',
+      association_name: 'Okręg UNA Warszawa',
       license_number: 'ZW-1',
       fishes_count: 1,
       fishes_weight: 2,
@@ -47,7 +47,7 @@ describe('FishingDetailsWidget', () => {
     expect(screen.getByTestId('trip-duration').textContent).toBe('26:05');
     expect(screen.getByTestId('trip-dates').textContent).toBe('1/5/2026 - 2/5/2026');
     // The trip's own copies show even though the user holds no membership card now.
-    expect(screen.getByRole('group', { name: 'UNA' }).textContent).toContain('Okręg PZW Warszawa');
+    expect(screen.getByRole('group', { name: 'UNA' }).textContent).toContain('Okręg UNA Warszawa');
     expect(screen.getByRole('group', { name: 'Zezwolenie' }).textContent).toContain('ZW-1');
     expect((await screen.findAllByTestId('catch-row'))[0].textContent).toContain('Metoda ');
 

@@ -58,7 +58,7 @@ describe('the profile tab', () => {
       fishing_card: 'KW-1',
       favorite_fishery: [doc('fisheries/f2')],
       favorite_fishing_method: 3,
-      association_name: 'Okręg PZW Warszawa',
+      association_name: 'Okręg UNA Warszawa',
       association_card: 'WAW-1',
       association_club_id: doc('association_clubs/c1'),
       association_club_name: 'Koło nr 1',
@@ -70,7 +70,7 @@ describe('the profile tab', () => {
     expect(tile('Ulubiona metoda połowu')).toEqual({ ok: true, lines: ['Spinningowa'] });
     expect(tile('Członkostwo UNA / Gospodarstwo Rybackie')).toEqual({
       ok: true,
-      lines: ['WAW-1', 'Okręg PZW Warszawa'],
+      lines: ['WAW-1', 'Okręg UNA Warszawa'],
     });
     expect(tile('Koło UNA')).toEqual({ ok: true, lines: ['Koło nr 1'] });
   });

@@ -65,8 +65,8 @@ const CASES: readonly Case[] = [
   },
   {
     path: 'licences/l1',
-    stored: { user_id: mine, licence_id: 'PZW/1' },
-    created: { user_id: mine, licence_id: 'PZW/2', start_date: at, photos: null },
+    stored: { user_id: mine, licence_id: 'UNA/1' },
+    created: { user_id: mine, licence_id: 'UNA/2', start_date: at, photos: null },
     listQuery: ownedBy('user_id'),
     allowed: { owner: 'glcd', other: '', 'signed out': '' },
   },

@@ -120,6 +120,13 @@ describe('seedDemoData', () => {
       ...(await read('association_clubs', (s) => String(s.get('name')))),
     ];
     expect(names.filter((n) => /PZW/.test(n))).toEqual([]);
+    // Nor does any copy of a name in the user's own documents (trips, permits, profile).
+    const everything = await Promise.all(
+      [...new Set([...READERS.map(([name]) => name), 'users', 'licences', 'fishings'])].map((name) =>
+        read(name, (d) => JSON.stringify(d.data())),
+      ),
+    );
+    expect(everything.flat().filter((text) => /PZW/.test(text))).toEqual([]);
     expect(
       names.some((n) => n.startsWith('Okręg UNA ')) && names.some((n) => n.startsWith('Koło UNA ')),
     ).toBe(true);
