@@ -124,7 +124,7 @@ export async function createLocalBackend(options: LocalBackendOptions): Promise<
 }
 
 /** The names of the databases and the prefix of the stored keys the local backend keeps. */
-export function localDataNames(prefix = 'halvik'): { databases: string[]; keyPrefix: string } {
+function localDataNames(prefix = 'halvik'): { databases: string[]; keyPrefix: string } {
   return {
     databases: [`${prefix}-firestore`, `${prefix}-auth`, `${prefix}-storage`],
     keyPrefix: `${prefix}.`,

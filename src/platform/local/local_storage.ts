@@ -25,7 +25,7 @@ interface StoredObject {
 }
 
 const DEFAULT_CONTENT_TYPE = 'application/octet-stream';
-export const LOCAL_DOWNLOAD_URL_PREFIX = 'halvik-storage://local/o/';
+const LOCAL_DOWNLOAD_URL_PREFIX = 'halvik-storage://local/o/';
 
 function newToken(): string {
   return typeof crypto !== 'undefined' && 'randomUUID' in crypto
@@ -33,12 +33,12 @@ function newToken(): string {
     : `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
 }
 
-export function localDownloadURL(fullPath: string, token: string): string {
+function localDownloadURL(fullPath: string, token: string): string {
   return `${LOCAL_DOWNLOAD_URL_PREFIX}${encodeURIComponent(fullPath)}?alt=media&token=${token}`;
 }
 
 /** The path and token of a URL of this storage; null for any other URL. */
-export function parseLocalDownloadURL(url: string): { path: string; token: string } | null {
+function parseLocalDownloadURL(url: string): { path: string; token: string } | null {
   if (!url.startsWith(LOCAL_DOWNLOAD_URL_PREFIX)) return null;
   const rest = url.slice(LOCAL_DOWNLOAD_URL_PREFIX.length);
   const queryAt = rest.indexOf('?');
