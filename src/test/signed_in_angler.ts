@@ -18,11 +18,6 @@ export async function signInAngler(userData: DocumentData = {}): Promise<Documen
   return ref;
 }
 
-/** Reads the user's document again into `currentUserRecord`, as the user stream would. */
-export async function refreshUserRecord(ref: DocumentReference): Promise<void> {
-  setCurrentUserRecord(UsersRecord.fromSnapshot(await getDoc(ref)));
-}
-
 export function signOutAngler(): void {
   setCurrentAuthUser(null);
   setCurrentUserRecord(null);

@@ -57,7 +57,7 @@ const isPlainObject = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype;
 
 /** Our value as the SDK takes it. */
-export function toSdkValue(db: sdk.Firestore, value: unknown): unknown {
+function toSdkValue(db: sdk.Firestore, value: unknown): unknown {
   if (value instanceof DocumentReference) return sdk.doc(db, value.path);
   if (value instanceof Timestamp) return new sdk.Timestamp(value.seconds, value.nanoseconds);
   if (value instanceof GeoPoint) return new sdk.GeoPoint(value.latitude, value.longitude);
@@ -88,7 +88,7 @@ function toSdkData(db: sdk.Firestore, data: DocumentData): sdk.DocumentData {
 }
 
 /** The SDK's value as our port holds it. */
-export function fromSdkValue(value: unknown): unknown {
+function fromSdkValue(value: unknown): unknown {
   if (value instanceof sdk.DocumentReference) return new DocumentReference(value.path);
   if (value instanceof sdk.Timestamp) return new Timestamp(value.seconds, value.nanoseconds);
   if (value instanceof sdk.GeoPoint) return new GeoPoint(value.latitude, value.longitude);

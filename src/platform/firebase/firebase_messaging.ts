@@ -12,9 +12,9 @@ import type {
 } from '../messaging';
 import type { Unsubscribe } from '../firestore';
 
-export const MESSAGING_SW_URL = '/firebase-messaging-sw.js';
+const MESSAGING_SW_URL = '/firebase-messaging-sw.js';
 /** Query key under which the worker hands the tapped message to a newly opened app. */
-export const LAUNCH_MESSAGE_PARAM = 'push';
+const LAUNCH_MESSAGE_PARAM = 'push';
 const TOKEN_KEY = 'halvik.messaging.token';
 
 type Listener = (message: RemoteMessage) => void;

@@ -107,7 +107,7 @@ const held = (boughtKeys: readonly string[]): CollectionRules => ({
   delete: resourceOwned('user_id'),
 });
 
-export const RULES: Readonly<Record<string, CollectionRules>> = {
+const RULES: Readonly<Record<string, CollectionRules>> = {
   users: own,
   fishings: {
     get: readableOwned('user'),

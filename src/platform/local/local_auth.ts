@@ -48,7 +48,7 @@ const SESSION_SECRET_KEY = 'session-secret';
 const THROTTLE_KEY = 'throttle/';
 const SESSION_PREFIX = 'session.';
 /** Wrong passwords in a row after which an address is locked for a while. */
-export const MAX_FAILED_SIGN_INS = 5;
+const MAX_FAILED_SIGN_INS = 5;
 const LOCK_BASE_MS = 30_000;
 const LOCK_MAX_MS = 60 * 60_000;
 const PROVIDER_IDS: readonly string[] = ['password', 'google.com', 'apple.com'];

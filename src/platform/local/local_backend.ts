@@ -1,8 +1,7 @@
 // The embedded backend: every port served inside the page, persisted in IndexedDB (browser) or in
 // memory (tests), with controls for tests and for developers in the console (`halvik`).
 import type { Backend, FirebaseOptions } from '../backend';
-import { collection, doc, limit, orderBy, query, Timestamp, where, type DocumentStore } from '../firestore';
-import { FunctionsError } from '../functions';
+import { collection, doc, limit, orderBy, query, where } from '../firestore';
 import { DEMO_ACCOUNT } from './demo_account';
 import { LocalAnalytics } from './local_analytics';
 import { LocalAppInfo } from './local_app_info';
@@ -12,9 +11,9 @@ import { LocalMethodChannels, missingMethod } from './local_channels';
 import { LocalConnectivity } from './local_connectivity';
 import { LocalCrashlytics } from './local_crashlytics';
 import { LocalFirestore, serverBatch, serverStore } from './local_firestore';
-import { LocalFunctions, signedInCaller } from './local_functions';
+import { LocalFunctions } from './local_functions';
 import { LocalGoogleSignIn } from './local_google_sign_in';
-import { launchMessageFromAddress, LocalMessaging, registerRemoveFcmToken } from './local_messaging';
+import { launchMessageFromAddress, LocalMessaging, registerFcmTokenFunctions } from './local_messaging';
 import { LocalNotifications } from './local_notifications';
 import { reconcileLocalPayments, registerLocalPayments } from './local_payment_handlers';
 import type { PaymentEnvironment } from './local_payments';
@@ -124,7 +123,7 @@ export async function createLocalBackend(options: LocalBackendOptions): Promise<
 }
 
 /** The names of the databases and the prefix of the stored keys the local backend keeps. */
-export function localDataNames(prefix = 'halvik'): { databases: string[]; keyPrefix: string } {
+function localDataNames(prefix = 'halvik'): { databases: string[]; keyPrefix: string } {
   return {
     databases: [`${prefix}-firestore`, `${prefix}-auth`, `${prefix}-storage`],
     keyPrefix: `${prefix}.`,
@@ -220,8 +219,7 @@ async function openLocalBackend(
     functions.setOnline(online);
     storage.setOnline(online);
   };
-  registerAddFcmToken(functions, serverStore(firestore), now);
-  registerRemoveFcmToken(functions, serverStore(firestore));
+  registerFcmTokenFunctions(functions, serverStore(firestore), now);
   channels.setMethodCallHandler('p24_sdk/p24_sdk_version', (method) => {
     if (method === 'getP24SdkVersion') return LOCAL_P24_SDK_VERSION;
     throw missingMethod(method);
@@ -303,32 +301,6 @@ async function openLocalBackend(
     }
   }
   return backend;
-}
-
-/** Server side of "addFcmToken": keeps the caller's messaging tokens under their user document. */
-function registerAddFcmToken(functions: LocalFunctions, store: DocumentStore, now: () => number): void {
-  functions.register('addFcmToken', async (data, context) => {
-    const caller = signedInCaller(context);
-    const input = (typeof data === 'object' && data !== null ? data : {}) as Record<string, unknown>;
-    const { userDocPath, fcmToken, deviceType } = input;
-    if (typeof userDocPath !== 'string' || typeof fcmToken !== 'string' || fcmToken === '') {
-      throw new FunctionsError('invalid-argument', 'Expected userDocPath and fcmToken texts.');
-    }
-    if (userDocPath !== `users/${caller.uid}`) {
-      throw new FunctionsError('permission-denied', 'A token can only be added to your own user document.');
-    }
-    // The token is matched by a query, never used as a path segment: it is outside input.
-    const tokens = collection(userDocPath, 'fcm_tokens');
-    const existing = await store.getDocs(query(tokens, where('fcm_token', '==', fcmToken)));
-    if (existing.empty) {
-      await store.setDoc(tokens.doc(), {
-        fcm_token: fcmToken,
-        device_type: typeof deviceType === 'string' ? deviceType : '',
-        created_at: Timestamp.fromMillis(now()),
-      });
-    }
-    return {};
-  });
 }
 
 function takeLaunchMessageFromAddress(messaging: LocalMessaging): void {

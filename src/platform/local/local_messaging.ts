@@ -1,8 +1,16 @@
 // Push messaging without a push service: messages are delivered by hand (tests, the console, or a
 // launch message in the page address), the token is a random text kept in localStorage.
-import { autoId, collection, query, where, type DocumentStore, type Unsubscribe } from '../firestore';
+import {
+  autoId,
+  collection,
+  query,
+  Timestamp,
+  where,
+  type DocumentStore,
+  type Unsubscribe,
+} from '../firestore';
 import { FunctionsError } from '../functions';
-import { signedInCaller, type LocalFunctions } from './local_functions';
+import { signedInCaller, type CallableContext, type LocalFunctions } from './local_functions';
 import type {
   AuthorizationStatus,
   MessagingPort,
@@ -215,24 +223,55 @@ function defaultBrowserPermission(): NotificationPermission | null {
   return typeof Notification === 'undefined' ? null : Notification.permission;
 }
 
+/** The caller's own user document and the token a token call names; refused otherwise. */
+function ownTokenRequest(
+  data: unknown,
+  context: CallableContext,
+  refusal: string,
+): { userDocPath: string; fcmToken: string; input: Record<string, unknown> } {
+  const caller = signedInCaller(context);
+  const input = (typeof data === 'object' && data !== null ? data : {}) as Record<string, unknown>;
+  const { userDocPath, fcmToken } = input;
+  if (typeof userDocPath !== 'string' || typeof fcmToken !== 'string' || fcmToken === '') {
+    throw new FunctionsError('invalid-argument', 'Expected userDocPath and fcmToken texts.');
+  }
+  if (userDocPath !== `users/${caller.uid}`) throw new FunctionsError('permission-denied', refusal);
+  return { userDocPath, fcmToken, input };
+}
+
 /**
- * Server side of "removeFcmToken": takes a messaging token off the caller's own user document, as
- * the app asks when the user signs out of this device. Answers {removed: count}.
+ * Server side of "addFcmToken" and "removeFcmToken": the caller's messaging tokens under their own
+ * user document. Removal is asked when the user signs out of this device; it answers {removed: count}.
  */
-export function registerRemoveFcmToken(functions: LocalFunctions, store: DocumentStore): void {
+export function registerFcmTokenFunctions(
+  functions: LocalFunctions,
+  store: DocumentStore,
+  now: () => number,
+): void {
+  functions.register('addFcmToken', async (data, context) => {
+    const { userDocPath, fcmToken, input } = ownTokenRequest(
+      data,
+      context,
+      'A token can only be added to your own user document.',
+    );
+    // The token is matched by a query, never used as a path segment: it is outside input.
+    const tokens = collection(userDocPath, 'fcm_tokens');
+    const existing = await store.getDocs(query(tokens, where('fcm_token', '==', fcmToken)));
+    if (existing.empty) {
+      await store.setDoc(tokens.doc(), {
+        fcm_token: fcmToken,
+        device_type: typeof input.deviceType === 'string' ? input.deviceType : '',
+        created_at: Timestamp.fromMillis(now()),
+      });
+    }
+    return {};
+  });
   functions.register('removeFcmToken', async (data, context) => {
-    const caller = signedInCaller(context);
-    const input = (typeof data === 'object' && data !== null ? data : {}) as Record<string, unknown>;
-    const { userDocPath, fcmToken } = input;
-    if (typeof userDocPath !== 'string' || typeof fcmToken !== 'string' || fcmToken === '') {
-      throw new FunctionsError('invalid-argument', 'Expected userDocPath and fcmToken texts.');
-    }
-    if (userDocPath !== `users/${caller.uid}`) {
-      throw new FunctionsError(
-        'permission-denied',
-        'A token can only be removed from your own user document.',
-      );
-    }
+    const { userDocPath, fcmToken } = ownTokenRequest(
+      data,
+      context,
+      'A token can only be removed from your own user document.',
+    );
     // Matched by a query, never used as a path segment: the token is outside input.
     const held = await store.getDocs(
       query(collection(userDocPath, 'fcm_tokens'), where('fcm_token', '==', fcmToken)),

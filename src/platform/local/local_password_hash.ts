@@ -32,7 +32,7 @@ export async function hashPassword(
 }
 
 /** Whether the stored hash has the form and the bounds this service writes. */
-export function isUsablePasswordHash(stored: unknown): stored is PasswordHash {
+function isUsablePasswordHash(stored: unknown): stored is PasswordHash {
   if (typeof stored !== 'object' || stored === null) return false;
   const { algorithm, iterations, salt, hash } = stored as Record<string, unknown>;
   if (algorithm !== 'PBKDF2-SHA256' || typeof salt !== 'string' || typeof hash !== 'string') return false;

@@ -31,7 +31,7 @@ function formatPln(grosze: number): string {
 }
 
 export const SIMULATION_TITLE = 'Przelewy24 — symulacja lokalnego backendu';
-export const SIMULATION_NOTE =
+const SIMULATION_NOTE =
   'To nie jest prawdziwa płatność: lokalny backend aplikacji tylko ją symuluje i nie pobiera żadnych pieniędzy.';
 
 export function showPaymentScreen(request: PaymentScreenRequest): Promise<PaymentAnswer> {

@@ -97,11 +97,8 @@ export function localPayments(host: LocalPaymentsHost): LocalPayments {
   if (!payments) {
     const settings = paymentsSettings(host);
     if (!settings) throw new Error('No local payments on this backend');
-    payments = new LocalPayments(
-      serverStore(host.firestore),
-      settings.now,
-      settings.environment,
-      () => serverBatch(host.firestore),
+    payments = new LocalPayments(serverStore(host.firestore), settings.now, settings.environment, () =>
+      serverBatch(host.firestore),
     );
     created.set(host, payments);
   }
@@ -532,7 +529,7 @@ const PRODUCT_KEYS = [
 const USER_KEYS = ['name', 'fishingCard', 'isForeigner', 'isMemberParticipant', 'isForMe'] as const;
 const DISCOUNT_KEYS = ['name', 'value'] as const;
 /** Caps on what one order may carry. */
-export const ORDER_LIMITS = {
+const ORDER_LIMITS = {
   products: 40,
   email: 254,
   description: 200,

@@ -2,6 +2,7 @@
 // Download URLs are stable texts of their own scheme that stay valid after a reload; the app shows
 // them through openDownloadURL, as object URLs of the stored bytes. Keeping the bytes out of the
 // URL keeps the documents that hold these URLs small.
+import { autoId } from '../firestore';
 import type { StoragePort, UploadMetadata, UploadResult } from '../storage';
 import { openKeyValueStore, type KeyValueStore, type LocalPersistence } from './local_kv_store';
 
@@ -25,20 +26,14 @@ interface StoredObject {
 }
 
 const DEFAULT_CONTENT_TYPE = 'application/octet-stream';
-export const LOCAL_DOWNLOAD_URL_PREFIX = 'halvik-storage://local/o/';
+const LOCAL_DOWNLOAD_URL_PREFIX = 'halvik-storage://local/o/';
 
-function newToken(): string {
-  return typeof crypto !== 'undefined' && 'randomUUID' in crypto
-    ? crypto.randomUUID()
-    : `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
-}
-
-export function localDownloadURL(fullPath: string, token: string): string {
+function localDownloadURL(fullPath: string, token: string): string {
   return `${LOCAL_DOWNLOAD_URL_PREFIX}${encodeURIComponent(fullPath)}?alt=media&token=${token}`;
 }
 
 /** The path and token of a URL of this storage; null for any other URL. */
-export function parseLocalDownloadURL(url: string): { path: string; token: string } | null {
+function parseLocalDownloadURL(url: string): { path: string; token: string } | null {
   if (!url.startsWith(LOCAL_DOWNLOAD_URL_PREFIX)) return null;
   const rest = url.slice(LOCAL_DOWNLOAD_URL_PREFIX.length);
   const queryAt = rest.indexOf('?');
@@ -81,7 +76,7 @@ export class LocalStorage implements StoragePort {
     // Copied, so that later changes to the caller's buffer do not reach the stored object.
     const data = bytes instanceof Blob ? new Uint8Array(await bytes.arrayBuffer()) : new Uint8Array(bytes);
     if (!this.online) return { state: 'error', fullPath };
-    const object: StoredObject = { bytes: data, contentType, updatedAt: Date.now(), token: newToken() };
+    const object: StoredObject = { bytes: data, contentType, updatedAt: Date.now(), token: autoId() };
     await this.store.put(fullPath, object);
     return { state: 'success', fullPath };
   }
@@ -93,7 +88,7 @@ export class LocalStorage implements StoragePort {
     let token = object.token;
     if (!token) {
       // Objects stored before URLs carried a token get one now.
-      token = newToken();
+      token = autoId();
       await this.store.put(fullPath, { ...object, token });
     }
     return localDownloadURL(fullPath, token);

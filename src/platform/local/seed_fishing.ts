@@ -210,7 +210,7 @@ function at(now: Date, daysAgo: number, [hour, minute]: readonly [number, number
 }
 
 /** A finished trip in its stored form, with the copies of the card and membership of that day. */
-export function demoTripDocument(trip: TripSeed, userRef: DocumentReference, now: Date): DocumentData {
+function demoTripDocument(trip: TripSeed, userRef: DocumentReference, now: Date): DocumentData {
   const start = at(now, trip.daysAgo, trip.start);
   const end = at(now, trip.daysAgo - (trip.overnight ? 1 : 0), trip.end);
   const fishes = trip.catches.map((c) => ({
@@ -249,7 +249,7 @@ export function demoTripDocument(trip: TripSeed, userRef: DocumentReference, now
 }
 
 /** The further species and the demo account's finished trips, dated back from now. */
-export function fishingSeedDocuments(uid: string, now: Date): { path: string; data: DocumentData }[] {
+function fishingSeedDocuments(uid: string, now: Date): { path: string; data: DocumentData }[] {
   const userRef = ref(`users/${uid}`);
   return [
     ...MORE_FISH.map((fish) => ({ path: `fish_types/${fish[0]}`, data: fishTypeDocument(fish) })),

@@ -4,10 +4,7 @@ import { assetUrl } from '../../vela/asset_url';
 import { DocumentReference, Timestamp, type DocumentStore } from '../firestore';
 
 export const DEMO_HAND_ENTERED_PERMIT_ID = 'demo-hand-entered';
-export const DEMO_PERMIT_PHOTOS = [
-  'assets/images/demo_permit_front.jpg',
-  'assets/images/demo_permit_back.jpg',
-];
+const DEMO_PERMIT_PHOTOS = ['assets/images/demo_permit_front.jpg', 'assets/images/demo_permit_back.jpg'];
 
 /** The permit as the manual entry stores it: no buyer data, no end date, no option. */
 export async function seedHeldPermits(store: DocumentStore, uid: string, now = new Date()): Promise<void> {
