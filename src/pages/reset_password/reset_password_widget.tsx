@@ -2,6 +2,7 @@
 import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
+import { primaryButtonOptions } from '../../components/primary_button/primary_button_options';
 import { useControllerText } from '../../components/controlled_text_field/text_field_controller';
 import { PageFrame } from '../../components/page_frame/page_frame';
 import { PageTitleBar } from '../../components/page_title_bar/page_title_bar';
@@ -38,16 +39,7 @@ export function ResetPasswordWidget() {
         <VLButtonWidget
           text={T.RESET_BUTTON}
           onPressed={() => model.resetPassword()}
-          options={{
-            width: 230,
-            height: 50,
-            padding: 0,
-            iconPadding: 0,
-            color: theme.primary,
-            textStyle: override(theme.titleSmall, { fontFamily: 'Roboto', color: '#ffffff', fontSize: 16 }),
-            elevation: 3,
-            borderRadius: 8,
-          }}
+          options={primaryButtonOptions(theme, { elevation: 3, borderRadius: 8 })}
         />
       </Box>
     </PageFrame>
