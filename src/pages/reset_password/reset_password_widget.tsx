@@ -2,10 +2,10 @@
 import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { primaryButtonOptions } from '../../components/primary_button/primary_button_options';
 import { useControllerText } from '../../components/controlled_text_field/text_field_controller';
 import { PageFrame } from '../../components/page_frame/page_frame';
 import { PageTitleBar } from '../../components/page_title_bar/page_title_bar';
+import { primaryButtonOptions } from '../../components/primary_button/primary_button_options';
 import { useModel } from '../../vela/vela_model';
 import { override, useVelaTheme } from '../../vela/vela_theme';
 import { VLButtonWidget } from '../../vela/vela_widgets';
