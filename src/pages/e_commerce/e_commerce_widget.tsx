@@ -6,6 +6,7 @@ import { useEffect } from 'react';
 import { useVLAppState } from '../../app_state';
 import { PageFrame } from '../../components/page_frame/page_frame';
 import { PageTitleBar } from '../../components/page_title_bar/page_title_bar';
+import { primaryButtonOptions } from '../../components/primary_button/primary_button_options';
 import { ProgressPlaceholder } from '../../components/progress_placeholder/progress_placeholder';
 import { assetUrl } from '../../vela/asset_url';
 import { useModel } from '../../vela/vela_model';
@@ -64,20 +65,7 @@ export function ECommerceWidget() {
             <VLButtonWidget
               text={T.CONTACT_BUTTON}
               onPressed={() => model.contact()}
-              options={{
-                width: 230,
-                height: 50,
-                padding: 0,
-                iconPadding: 0,
-                color: theme.primary,
-                textStyle: override(theme.titleSmall, {
-                  fontFamily: 'Roboto',
-                  color: '#ffffff',
-                  fontSize: 16,
-                }),
-                elevation: 2,
-                borderRadius: 8,
-              }}
+              options={primaryButtonOptions(theme, { borderRadius: 8 })}
             />
           </Box>
         </Paper>

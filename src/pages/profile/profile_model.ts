@@ -61,7 +61,6 @@ export class ProfileModel extends VelaModel {
   /** Picked on this page since it opened (1 to 5); shown before the write completes. */
   pickedFishingMethod: number | null = null;
   version: AppVersion | null = null;
-  versionText = '';
   /** Every fishery by name; null until the live list has delivered once. */
   fisheries: FisheriesRecord[] | null = null;
 
@@ -93,10 +92,7 @@ export class ProfileModel extends VelaModel {
     VLAppState.instance().isHomeFirstTime = false;
     try {
       const version = await getApplicationVersion();
-      this.safeSetState(() => {
-        this.version = version;
-        this.versionText = version.version ?? '';
-      });
+      this.safeSetState(() => (this.version = version));
     } catch (error) {
       console.warn(`Error reading the app version: ${String(error)}`);
     }
@@ -110,6 +106,11 @@ export class ProfileModel extends VelaModel {
         this.fisheries = list;
       }),
     );
+  }
+
+  /** The footer's version number; empty until it has been read. */
+  get versionText(): string {
+    return this.version?.version ?? '';
   }
 
   /** The photo shown: this visit's upload, else the stored one. */

@@ -6,6 +6,7 @@ import Typography from '@mui/material/Typography';
 import { useControllerText } from '../../components/controlled_text_field/text_field_controller';
 import { PageFrame } from '../../components/page_frame/page_frame';
 import { PageTitleBar } from '../../components/page_title_bar/page_title_bar';
+import { primaryButtonOptions } from '../../components/primary_button/primary_button_options';
 import { canPop } from '../../vela/nav/navigation';
 import { useModel } from '../../vela/vela_model';
 import { override, useVelaTheme } from '../../vela/vela_theme';
@@ -43,16 +44,7 @@ export function RemoveAccountWidget() {
           <VLButtonWidget
             text={T.CONFIRM_BUTTON}
             onPressed={() => model.confirmRemoval()}
-            options={{
-              width: 260,
-              height: 50,
-              padding: 0,
-              iconPadding: 0,
-              color: theme.error,
-              textStyle: override(theme.titleSmall, { fontFamily: 'Roboto', color: '#ffffff', fontSize: 16 }),
-              elevation: 2,
-              borderRadius: 8,
-            }}
+            options={primaryButtonOptions(theme, { width: 260, color: theme.error, borderRadius: 8 })}
           />
         </Box>
       </Box>

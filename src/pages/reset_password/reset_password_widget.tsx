@@ -5,6 +5,7 @@ import Typography from '@mui/material/Typography';
 import { useControllerText } from '../../components/controlled_text_field/text_field_controller';
 import { PageFrame } from '../../components/page_frame/page_frame';
 import { PageTitleBar } from '../../components/page_title_bar/page_title_bar';
+import { primaryButtonOptions } from '../../components/primary_button/primary_button_options';
 import { useModel } from '../../vela/vela_model';
 import { override, useVelaTheme } from '../../vela/vela_theme';
 import { VLButtonWidget } from '../../vela/vela_widgets';
@@ -38,16 +39,7 @@ export function ResetPasswordWidget() {
         <VLButtonWidget
           text={T.RESET_BUTTON}
           onPressed={() => model.resetPassword()}
-          options={{
-            width: 230,
-            height: 50,
-            padding: 0,
-            iconPadding: 0,
-            color: theme.primary,
-            textStyle: override(theme.titleSmall, { fontFamily: 'Roboto', color: '#ffffff', fontSize: 16 }),
-            elevation: 3,
-            borderRadius: 8,
-          }}
+          options={primaryButtonOptions(theme, { elevation: 3, borderRadius: 8 })}
         />
       </Box>
     </PageFrame>

@@ -8,6 +8,7 @@ import IconButton from '@mui/material/IconButton';
 import Link from '@mui/material/Link';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
+import { primaryButtonOptions } from '../../components/primary_button/primary_button_options';
 import { assetUrl } from '../../vela/asset_url';
 import { safePop } from '../../vela/nav/navigation';
 import { VelaIconButton } from '../../vela/vela_icon_button';
@@ -69,16 +70,7 @@ export function SignInBindAccountWidget() {
         <VLButtonWidget
           text={T.REGISTER_BUTTON}
           onPressed={() => model.bindWithEmail()}
-          options={{
-            width: 230,
-            height: 50,
-            padding: 0,
-            iconPadding: 0,
-            color: theme.primary,
-            textStyle: override(theme.titleSmall, { fontFamily: 'Roboto', color: '#ffffff', fontSize: 16 }),
-            elevation: 3,
-            borderRadius: 8,
-          }}
+          options={primaryButtonOptions(theme, { elevation: 3, borderRadius: 8 })}
         />
         <Box sx={{ display: 'flex', justifyContent: 'center', gap: 3 }}>
           <VelaIconButton
