@@ -1,6 +1,5 @@
 // The rows of "Twoje zezwolenia": one per membership fee and one per permit.
 import ChevronRight from '@mui/icons-material/ChevronRight';
-import ImageOutlined from '@mui/icons-material/ImageOutlined';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
@@ -8,7 +7,7 @@ import type { ReactNode } from 'react';
 import { feeYear, type FeePeriod } from '../../backend/p24/association_fee_year';
 import type { AssociationFeesRecord } from '../../backend/schema/association_fees_record';
 import type { LicencesRecord } from '../../backend/schema/licences_record';
-import { VelaNetworkImage } from '../../vela/network_image/vela_network_image';
+import { PhotoThumbnail } from '../../components/photo_strip/photo_strip';
 import { shownName } from '../../vela/text_input_rules';
 import { override, useVelaTheme } from '../../vela/vela_theme';
 import { licenseOptionAndPeriodText } from './license_period_text';
@@ -95,7 +94,6 @@ export function LicenseItem({ license, onTap, onPhotoTap }: LicenseItemProps) {
 }
 
 function Thumbnail({ url, onTap }: { url: string; onTap: () => void }) {
-  const theme = useVelaTheme();
   return (
     <ButtonBase
       aria-label="Zdjęcia zezwolenia"
@@ -104,36 +102,9 @@ function Thumbnail({ url, onTap }: { url: string; onTap: () => void }) {
         e.stopPropagation();
         onTap();
       }}
-      sx={{
-        position: 'relative',
-        width: 100,
-        height: 100,
-        flexShrink: 0,
-        borderRadius: '8px',
-        overflow: 'hidden',
-      }}
+      sx={{ flexShrink: 0, borderRadius: '8px', overflow: 'hidden' }}
     >
-      <Box
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          border: `1px solid ${theme.lineColor}`,
-          borderRadius: '8px',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <ImageOutlined htmlColor={theme.secondaryText} />
-      </Box>
-      <VelaNetworkImage
-        imageUrl={url}
-        width={100}
-        height={100}
-        fit="cover"
-        errorWidget={<span />}
-        style={{ position: 'absolute', inset: 0, borderRadius: 8 }}
-      />
+      <PhotoThumbnail url={url} label="Zdjęcie zezwolenia" />
     </ButtonBase>
   );
 }
