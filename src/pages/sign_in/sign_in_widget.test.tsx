@@ -271,6 +271,12 @@ describe('page', () => {
     );
   });
 
+  it('draws the tab out of sight once the page has been painted', async () => {
+    render(<SignInWidget />);
+    expect(within(panel('Zaloguj')).queryByLabelText('Adres email')).toBeNull();
+    expect(await within(panel('Zaloguj')).findByLabelText('Adres email')).toBeTruthy();
+  });
+
   it('a sideways swipe switches the tab', () => {
     render(<SignInWidget />);
     const views = panel('Utwórz konto').parentElement!.parentElement!;

@@ -5,7 +5,8 @@ import Link from '@mui/material/Link';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
+import { usePainted } from '../../vela/after_paint';
 import { assetUrl } from '../../vela/asset_url';
 import { VelaIconButton } from '../../vela/vela_icon_button';
 import { pageFocusProps, useModel } from '../../vela/vela_model';
@@ -113,6 +114,11 @@ export function SignInWidget() {
 
 function TabPanel({ index, current, children }: { index: number; current: number; children: ReactNode }) {
   const shown = index === current;
+  // The tab out of sight is drawn once the page has been painted: the first view comes sooner.
+  const painted = usePainted();
+  // Once drawn, a tab stays drawn.
+  const [wasShown, setWasShown] = useState(shown);
+  if (shown && !wasShown) setWasShown(true);
   return (
     <Box
       role="tabpanel"
@@ -123,7 +129,7 @@ function TabPanel({ index, current, children }: { index: number; current: number
       sx={{ width: '50%', height: '100%', overflowY: 'auto' }}
     >
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, px: 3, py: 3 }}>
-        {children}
+        {(wasShown || painted) && children}
       </Box>
     </Box>
   );

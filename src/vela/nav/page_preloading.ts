@@ -2,6 +2,7 @@
 // do: the first page during the splash, the tabs once someone is signed in, the next steps of a
 // road when a page of it is shown. A page opened then is drawn at once, without a wait.
 import * as pages from '../../pages/lazy_pages';
+import { afterNextPaint } from '../after_paint';
 import type { AppStateNotifier } from './app_state_notifier';
 import type { LazyComponent } from './lazy_page';
 import { NavBarPage } from './lazy_nav_bar_page';
@@ -34,9 +35,12 @@ export const LIKELY_NEXT: Partial<Record<RouteName | 'NavBar', readonly Preloada
 
 type IdleScheduler = (task: () => void) => void;
 
+// After the page being drawn has been painted: its own pictures and fonts go first.
 const onIdle: IdleScheduler = (task) => {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 1500 });
-  else setTimeout(task, 200);
+  afterNextPaint(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 1500 });
+    else setTimeout(task, 200);
+  });
 };
 
 /** Fetches the pages' code; a failure (offline) only means the page loads when opened. */
