@@ -78,10 +78,7 @@ function preloadStartUpChunks(modules: readonly string[]): Plugin {
   };
 }
 
-const START_UP_MODULES = [
-  'src/platform/local/local_backend.ts',
-  'src/platform/firebase/firebase_backend.ts',
-];
+const START_UP_MODULES = ['src/platform/local/local_backend.ts', 'src/platform/firebase/firebase_backend.ts'];
 
 export default defineConfig(({ mode }) => ({
   plugins: [

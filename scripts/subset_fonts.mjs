@@ -18,22 +18,34 @@ const range = (from, to) => Array.from({ length: to - from + 1 }, (_, i) => from
 const LATIN = [
   ...range(0x20, 0x7e),
   ...range(0xa0, 0xbf),
-  0xd3, 0xd7, 0xf3, 0xf7,
+  0xd3,
+  0xd7,
+  0xf3,
+  0xf7,
   ...range(0x2000, 0x206f),
-  0x20ac, 0x2122, 0x2212, 0xfeff, 0xfffd,
+  0x20ac,
+  0x2122,
+  0x2212,
+  0xfeff,
+  0xfffd,
 ];
 // From the Latin Extended file: "Ą ą Ć ć Ę ę Ł ł Ń ń Ś ś Ź ź Ż ż".
-const POLISH = [0x104, 0x105, 0x106, 0x107, 0x118, 0x119, 0x141, 0x142, 0x143, 0x144, 0x15a, 0x15b, 0x179, 0x17a, 0x17b, 0x17c];
+const POLISH = [
+  0x104, 0x105, 0x106, 0x107, 0x118, 0x119, 0x141, 0x142, 0x143, 0x144, 0x15a, 0x15b, 0x179, 0x17a, 0x17b,
+  0x17c,
+];
 
 /** The code points as a CSS unicode-range: runs of neighbours joined. */
 function unicodeRange(points) {
   const sorted = [...points].sort((a, b) => a - b);
   const parts = [];
-  for (let i = 0; i < sorted.length; ) {
+  for (let i = 0; i < sorted.length;) {
     let j = i;
     while (j + 1 < sorted.length && sorted[j + 1] === sorted[j] + 1) j++;
     const hex = (n) => 'U+' + n.toString(16).toUpperCase().padStart(4, '0');
-    parts.push(i === j ? hex(sorted[i]) : `${hex(sorted[i])}-${sorted[j].toString(16).toUpperCase().padStart(4, '0')}`);
+    parts.push(
+      i === j ? hex(sorted[i]) : `${hex(sorted[i])}-${sorted[j].toString(16).toUpperCase().padStart(4, '0')}`,
+    );
     i = j + 1;
   }
   return parts.join(', ');
@@ -44,7 +56,10 @@ const modules = fileURLToPath(new URL('../node_modules/@fontsource/', import.met
 let css = `/* Made by scripts/subset_fonts.mjs; do not edit. */\n`;
 for (const [family, { pkg, weights }] of Object.entries(FAMILIES)) {
   for (const weight of weights) {
-    for (const [subset, points] of [['latin', LATIN], ['latin-ext', POLISH]]) {
+    for (const [subset, points] of [
+      ['latin', LATIN],
+      ['latin-ext', POLISH],
+    ]) {
       const source = readFileSync(`${modules}${pkg}/files/${pkg}-${subset}-${weight}-normal.woff2`);
       const text = String.fromCodePoint(...points);
       const file = `${pkg}-pl-${subset}-${weight}.woff2`;
