@@ -2,7 +2,9 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import type { OutputChunk } from 'rolldown';
+import { defineConfig, loadEnv, type IndexHtmlTransformContext, type Plugin } from 'vite';
+import { SIGNED_IN_HINT } from './src/vela/nav/signed_in_hint';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -46,12 +48,38 @@ function dropReactRouterDisplayNames(): Plugin {
   };
 }
 
+type Bundle = NonNullable<IndexHtmlTransformContext['bundle']>;
+
+/** The files of the chunks made from `modules`, with every chunk they import statically. */
+function chunkFiles(bundle: Bundle, modules: readonly string[], files: readonly string[] = []): string[] {
+  const chunks = new Map<string, OutputChunk>();
+  for (const item of Object.values(bundle)) if (item.type === 'chunk') chunks.set(item.fileName, item);
+  const found = new Set<string>();
+  const add = (fileName: string) => {
+    if (found.has(fileName)) return;
+    found.add(fileName);
+    for (const imported of chunks.get(fileName)?.imports ?? []) add(imported);
+  };
+  for (const file of files) add(file);
+  for (const chunk of chunks.values()) {
+    const id = chunk.facadeModuleId?.replaceAll('\\', '/');
+    if (!chunk.isEntry && id && modules.some((m) => id.endsWith(m))) add(chunk.fileName);
+  }
+  return [...found];
+}
+
 /**
- * The start-up chain (entry → backend) would cost one round trip per link: production builds
- * announce the backend's chunk in the page, so the browser fetches it with the entry. The chunk of
- * the other backend's build is simply not there. (The demo seed comes after the first page.)
+ * The start-up chain (entry → backend → first page) would cost one round trip per link: the page
+ * announces the backend's files at once, and the first page's files too, chosen by whether the
+ * app last ran with somebody signed in (a hint the app keeps in the browser's local storage). The
+ * entry runs only once the splash has been painted, so the first frame never waits for it.
+ * Without a backend's build its chunks are simply not there.
  */
-function preloadStartUpChunks(modules: readonly string[]): Plugin {
+function preloadStartUpChunks(
+  startUp: readonly string[],
+  signedOut: readonly string[],
+  signedIn: readonly string[],
+): Plugin {
   let base = '/';
   return {
     name: 'halvik-preload-start-up-chunks',
@@ -61,31 +89,56 @@ function preloadStartUpChunks(modules: readonly string[]): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
-        return Object.values(ctx.bundle ?? {})
-          .filter(
-            (chunk) =>
-              chunk.type === 'chunk' &&
-              modules.some((m) => chunk.facadeModuleId?.replaceAll('\\', '/').endsWith(m)),
-          )
-          .map((chunk) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: '', href: `${base}${chunk.fileName}` },
-            injectTo: 'head' as const,
-          }));
+      handler(html, ctx) {
+        const bundle = ctx.bundle ?? {};
+        const entry = Object.values(bundle).find((c) => c.type === 'chunk' && c.isEntry);
+        // The entry and what it imports are announced by the entry's own tags.
+        const known = new Set(entry ? chunkFiles(bundle, [], [entry.fileName]) : []);
+        const startUpFiles = chunkFiles(bundle, startUp).filter((f) => !known.has(f));
+        for (const f of startUpFiles) known.add(f);
+        const urls = (files: readonly string[]) => files.map((f) => `${base}${f}`);
+        const pageUrls = (modules: readonly string[]) =>
+          urls(chunkFiles(bundle, modules).filter((f) => !known.has(f)));
+        const preloads = urls(startUpFiles).map((href) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: '', href },
+          injectTo: 'head' as const,
+        }));
+        const firstPage =
+          `(function(){var s=null;try{s=localStorage.getItem(${JSON.stringify(SIGNED_IN_HINT)})}catch(e){}` +
+          `var f=s==='1'?${JSON.stringify(pageUrls(signedIn))}:${JSON.stringify(pageUrls(signedOut))};` +
+          `f.forEach(function(h){var l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';` +
+          `l.href=h;document.head.appendChild(l)})})()`;
+        if (!entry) return { html, tags: preloads };
+        const src = `${base}${entry.fileName}`;
+        const tag = new RegExp(
+          `<script type="module" crossorigin src="${src.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}"></script>`,
+        );
+        if (!tag.test(html)) throw new Error(`The entry's script tag was not found: ${src}`);
+        const start =
+          `<link rel="modulepreload" crossorigin href="${src}">` +
+          // A hidden tab draws no frames: it starts after a short wait instead.
+          `<script type="module">let s=0;const go=()=>s++||import(${JSON.stringify(src)});` +
+          `requestAnimationFrame(()=>setTimeout(go));setTimeout(go,250)</script>`;
+        return {
+          html: html.replace(tag, start),
+          tags: [...preloads, { tag: 'script', children: firstPage, injectTo: 'head' as const }],
+        };
       },
     },
   };
 }
 
 const START_UP_MODULES = ['src/platform/local/local_backend.ts', 'src/platform/firebase/firebase_backend.ts'];
+const SIGNED_OUT_FIRST_PAGE = ['src/pages/sign_in/sign_in_widget.tsx'];
+const SIGNED_IN_FIRST_PAGE = ['src/vela/nav/nav_bar_page.tsx', 'src/pages/home_page/home_page_widget.tsx'];
 
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     demoAccountHint(mode),
     dropReactRouterDisplayNames(),
-    preloadStartUpChunks(START_UP_MODULES),
+    preloadStartUpChunks(START_UP_MODULES, SIGNED_OUT_FIRST_PAGE, SIGNED_IN_FIRST_PAGE),
   ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),

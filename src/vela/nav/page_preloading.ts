@@ -7,6 +7,7 @@ import type { AppStateNotifier } from './app_state_notifier';
 import type { LazyComponent } from './lazy_page';
 import { NavBarPage } from './lazy_nav_bar_page';
 import type { NavStack } from './nav_stack';
+import { rememberSignedIn } from './signed_in_hint';
 import type { RouteName } from './route_paths';
 
 type Preloadable = Pick<LazyComponent<never>, 'preload'>;
@@ -61,7 +62,13 @@ export function startPagePreloading(
   let signedIn: boolean | null = null;
   let aheadFor: boolean | null = null;
   let lastTop: RouteName | null | undefined;
+  let remembered: boolean | null = null;
   const check = () => {
+    // Before the first report the notifier says nobody: only a report is worth remembering.
+    if (notifier.user && notifier.loggedIn !== remembered) {
+      remembered = notifier.loggedIn;
+      rememberSignedIn(remembered);
+    }
     if (notifier.loggedIn !== signedIn) {
       signedIn = notifier.loggedIn;
       // The first page is needed the moment the splash ends: fetch it now, not when idle.
