@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import type { OutputChunk } from 'rolldown';
 import { defineConfig, loadEnv, type IndexHtmlTransformContext, type Plugin } from 'vite';
-import { SIGNED_IN_HINT } from './src/vela/nav/signed_in_hint';
+import { SIGNED_IN_HINT } from './src/vela/nav/signed_in_hint.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -70,9 +70,9 @@ function chunkFiles(bundle: Bundle, modules: readonly string[], files: readonly 
 
 /**
  * The start-up chain (entry → backend → first page) would cost one round trip per link: the page
- * announces the backend's files at once, and the first page's files too, chosen by whether the
- * app last ran with somebody signed in (a hint the app keeps in the browser's local storage). The
- * entry runs only once the splash has been painted, so the first frame never waits for it.
+ * announces all their files at once — the first page's chosen by whether the app last ran with
+ * somebody signed in (a hint the app keeps in the browser's local storage). Nothing is asked for
+ * before the splash has been painted, so the first frame waits for no script.
  * Without a backend's build its chunks are simply not there.
  */
 function preloadStartUpChunks(
@@ -92,45 +92,41 @@ function preloadStartUpChunks(
       handler(html, ctx) {
         const bundle = ctx.bundle ?? {};
         const entry = Object.values(bundle).find((c) => c.type === 'chunk' && c.isEntry);
-        // The entry and what it imports are announced by the entry's own tags.
-        const known = new Set(entry ? chunkFiles(bundle, [], [entry.fileName]) : []);
-        const startUpFiles = chunkFiles(bundle, startUp).filter((f) => !known.has(f));
-        for (const f of startUpFiles) known.add(f);
-        const urls = (files: readonly string[]) => files.map((f) => `${base}${f}`);
-        const pageUrls = (modules: readonly string[]) =>
-          urls(chunkFiles(bundle, modules).filter((f) => !known.has(f)));
-        const preloads = urls(startUpFiles).map((href) => ({
-          tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: '', href },
-          injectTo: 'head' as const,
-        }));
-        const firstPage =
-          `(function(){var s=null;try{s=localStorage.getItem(${JSON.stringify(SIGNED_IN_HINT)})}catch(e){}` +
-          `var f=s==='1'?${JSON.stringify(pageUrls(signedIn))}:${JSON.stringify(pageUrls(signedOut))};` +
-          `f.forEach(function(h){var l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';` +
-          `l.href=h;document.head.appendChild(l)})})()`;
-        if (!entry) return { html, tags: preloads };
+        if (!entry) throw new Error('The build has no entry chunk.');
         const src = `${base}${entry.fileName}`;
-        const tag = new RegExp(
-          `<script type="module" crossorigin src="${src.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}"></script>`,
-        );
-        if (!tag.test(html)) throw new Error(`The entry's script tag was not found: ${src}`);
-        const start =
-          `<link rel="modulepreload" crossorigin href="${src}">` +
-          // A hidden tab draws no frames: it starts after a short wait instead.
-          `<script type="module">let s=0;const go=()=>s++||import(${JSON.stringify(src)});` +
-          `requestAnimationFrame(()=>setTimeout(go));setTimeout(go,250)</script>`;
-        return {
-          html: html.replace(tag, start),
-          tags: [...preloads, { tag: 'script', children: firstPage, injectTo: 'head' as const }],
+        const entryTag = `<script type="module" crossorigin src="${src}"></script>`;
+        if (!html.includes(entryTag)) throw new Error(`The entry's script tag was not found: ${src}`);
+        const known = new Set<string>();
+        const files = (modules: readonly string[], from: readonly string[] = []) => {
+          const found = chunkFiles(bundle, modules, from).filter((f) => !known.has(f));
+          for (const f of found) known.add(f);
+          return found.map((f) => `${base}${f}`);
         };
+        const always = [...files([], [entry.fileName]), ...files(startUp)];
+        const out = files(signedOut);
+        known.clear();
+        for (const f of [...chunkFiles(bundle, [], [entry.fileName]), ...chunkFiles(bundle, startUp)])
+          known.add(f);
+        const into = files(signedIn);
+        const start =
+          `<script>(function(){var s=null,d=0;try{s=localStorage.getItem(${JSON.stringify(SIGNED_IN_HINT)})}catch(e){}` +
+          `var f=${JSON.stringify(always)}.concat(s==='1'?${JSON.stringify(into)}:${JSON.stringify(out)});` +
+          `function go(){if(d++)return;f.forEach(function(h){var l=document.createElement('link');` +
+          `l.rel='modulepreload';l.crossOrigin='';l.href=h;document.head.appendChild(l)});` +
+          `var e=document.createElement('script');e.type='module';e.crossOrigin='';e.src=${JSON.stringify(src)};` +
+          `document.head.appendChild(e)}` +
+          // A hidden tab draws no frames: it starts after a short wait instead.
+          `requestAnimationFrame(function(){setTimeout(go)});setTimeout(go,250)})()</script>`;
+        return html
+          .replace(/<link rel="modulepreload" crossorigin href="[^"]*">\s*/g, '')
+          .replace(entryTag, start);
       },
     },
   };
 }
 
 const START_UP_MODULES = ['src/platform/local/local_backend.ts', 'src/platform/firebase/firebase_backend.ts'];
-const SIGNED_OUT_FIRST_PAGE = ['src/pages/sign_in/sign_in_widget.tsx'];
+const SIGNED_OUT_FIRST_PAGE: readonly string[] = [];
 const SIGNED_IN_FIRST_PAGE = ['src/vela/nav/nav_bar_page.tsx', 'src/pages/home_page/home_page_widget.tsx'];
 
 export default defineConfig(({ mode }) => ({

@@ -1,5 +1,6 @@
 // Every page, loaded on first use. The route table and the tab bar draw pages through these.
 import { lazyPage } from '../vela/nav/lazy_page';
+import * as signIn from './sign_in/sign_in_widget';
 
 export const AssociationAddStep1Widget = lazyPage(
   () => import('./association_add_step1/association_add_step1_widget'),
@@ -94,7 +95,9 @@ export const ShopWebViewWidget = lazyPage(
   () => import('./shop_web_view/shop_web_view_widget'),
   'ShopWebViewWidget',
 );
-export const SignInWidget = lazyPage(() => import('./sign_in/sign_in_widget'), 'SignInWidget');
+// The signed-out first page ships with the entry: on its own it would cost a round trip and a
+// dozen small files more before it could be drawn.
+export const SignInWidget = lazyPage(async () => signIn, 'SignInWidget');
 export const SignInBindAccountWidget = lazyPage(
   () => import('./sign_in_bind_account/sign_in_bind_account_widget'),
   'SignInBindAccountWidget',
