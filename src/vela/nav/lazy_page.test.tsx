@@ -51,6 +51,13 @@ describe('startPagePreloading', () => {
     const notifier = new AppStateNotifier();
     const stack = new NavStack();
     const idle: (() => void)[] = [];
+    // Runs what waits for idle time, and what that queues in turn, until nothing is left.
+    const drainIdle = async () => {
+      for (let quiet = 0; quiet < 3; quiet = idle.length ? 0 : quiet + 1) {
+        idle.splice(0).forEach((task) => task());
+        await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+      }
+    };
     const stop = startPagePreloading(
       notifier,
       stack,
@@ -61,18 +68,20 @@ describe('startPagePreloading', () => {
     expect(spies.signIn).toHaveBeenCalled();
     expect(spies.home).not.toHaveBeenCalled();
     // Nothing else while the first page waits for the splash to end: its own files come first.
-    idle.splice(0).forEach((task) => task());
+    await drainIdle();
     expect(spies.profile).not.toHaveBeenCalled();
-    // Then, when idle, the tabs a sign-in leads to.
+    // Then, when idle, the tabs a sign-in leads to, one at a time.
     act(() => notifier.stopShowingSplashImage());
     idle.splice(0).forEach((task) => task());
+    expect(spies.profile).not.toHaveBeenCalled();
+    await drainIdle();
     expect(spies.profile).toHaveBeenCalledTimes(1);
 
     act(() => notifier.update({ uid: 'u1' }));
     expect(spies.home).toHaveBeenCalled();
 
     stack.reconcile({ pathname: '/licenseBuyStep1Who', search: '', state: null, key: 'k1' }, 'PUSH');
-    idle.splice(0).forEach((task) => task());
+    await drainIdle();
     expect(spies.step2).toHaveBeenCalled();
     stop();
   });

@@ -50,6 +50,21 @@ export function preload(components: readonly Preloadable[]): void {
 }
 
 /**
+ * Fetches the pages' code one after another, each when the app is idle: the code of many pages
+ * arriving together would run in one long stretch and keep the page from answering taps.
+ */
+function preloadInTurn(components: readonly Preloadable[], whenIdle: IdleScheduler): void {
+  const [first, ...rest] = components;
+  if (!first) return;
+  whenIdle(() => {
+    void first
+      .preload()
+      .catch(() => undefined)
+      .then(() => preloadInTurn(rest, whenIdle));
+  });
+}
+
+/**
  * Watches the notifier and the page stack: during the splash fetches the page that follows it;
  * once that page is drawn, when idle, the pages likely next from it.
  */
@@ -78,13 +93,13 @@ export function startPagePreloading(
     if (!notifier.loading && aheadFor !== signedIn) {
       aheadFor = signedIn;
       // Signed out, the tabs follow the sign-in; signed in, the pages the tabs lead to.
-      whenIdle(() => preload(signedIn ? [...TABS, ...(LIKELY_NEXT.NavBar ?? [])] : TABS));
+      preloadInTurn(signedIn ? [...TABS, ...(LIKELY_NEXT.NavBar ?? [])] : TABS, whenIdle);
     }
     const top = stack.top ? routeNameOf(stack.top.pathname) : null;
     if (!notifier.loading && top !== lastTop) {
       lastTop = top;
       const next = top ? LIKELY_NEXT[top] : undefined;
-      if (next) whenIdle(() => preload(next));
+      if (next) preloadInTurn(next, whenIdle);
     }
   };
   const unsubscribers = [notifier.subscribe(check), stack.subscribe(check)];
