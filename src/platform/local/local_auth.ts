@@ -201,19 +201,25 @@ export class LocalAuth implements AuthPort {
     await this.beforeSignIn();
     if (!isValidEmail(email)) throw authError('invalid-email');
     const address = normalizeEmail(email);
-    // Counted before the check runs, so that simultaneous guesses cannot pass the limit together.
-    await this.countAttempt(address);
+    // Counted before the check runs, so that simultaneous guesses cannot pass the limit together;
+    // the count is stored while the password is checked, and no answer comes before it is stored.
+    const counted = this.countAttempt(address);
     const record = this.emailOwner(address);
     const stored = record?.passwordHash ?? null;
-    if (!(await this.verifyPassword(password, stored))) throw authError('INVALID_LOGIN_CREDENTIALS');
-    await this.forgetAttempts(address);
+    const [matches] = await Promise.all([this.verifyPassword(password, stored), counted]);
+    if (!matches) throw authError('INVALID_LOGIN_CREDENTIALS');
+    // A count that cannot be cleared only counts on; it does not undo a sign-in that succeeded.
+    const forgotten = this.forgetAttempts(address).catch((error: unknown) =>
+      console.warn('The failed sign-ins could not be cleared', error),
+    );
     const latest = this.accounts.get(record!.uid) ?? record!;
     // Hashes made with fewer iterations than new ones get are replaced now that the password is known.
     const upgraded =
       stored!.iterations < this.targetIterations
         ? { ...latest, passwordHash: await this.hashPassword(password) }
         : latest;
-    return this.signInAs(upgraded, null);
+    const [credential] = await Promise.all([this.signInAs(upgraded, null), forgotten]);
+    return credential;
   }
 
   async signInAnonymously(): Promise<UserCredential> {
@@ -375,8 +381,8 @@ export class LocalAuth implements AuthPort {
   private async signInAs(record: AccountRecord, providerId: string | null): Promise<UserCredential> {
     const signedIn: AccountRecord = { ...record, lastSignInAt: this.now() };
     this.accounts.set(signedIn.uid, signedIn);
-    await this.persistAccount(signedIn);
-    await this.store.put(SESSION_KEY, await this.signSession(signedIn.uid));
+    const session = this.signSession(signedIn.uid).then((signed) => this.store.put(SESSION_KEY, signed));
+    await Promise.all([this.persistAccount(signedIn), session]);
     this.tokens.delete(signedIn.uid);
     await this.mintToken(signedIn.uid);
     this.setCurrent(signedIn.uid, true);
@@ -458,7 +464,8 @@ export class LocalAuth implements AuthPort {
   }
 
   /** Throws "too-many-requests" while the address is locked; otherwise counts one more attempt. */
-  private async countAttempt(address: string): Promise<void> {
+  /** Throws at once for a locked address; otherwise counts the attempt and stores the count. */
+  private countAttempt(address: string): Promise<void> {
     const now = this.now();
     const held = this.throttles.get(address) ?? { failures: 0, lockedUntil: 0 };
     if (held.lockedUntil > now) throw authError('too-many-requests');
@@ -469,7 +476,7 @@ export class LocalAuth implements AuthPort {
         : 0;
     const next = { failures, lockedUntil };
     this.throttles.set(address, next);
-    await this.store.put(THROTTLE_KEY + address, next);
+    return this.store.put(THROTTLE_KEY + address, next);
   }
 
   private async forgetAttempts(address: string): Promise<void> {
