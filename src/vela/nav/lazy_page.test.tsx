@@ -4,6 +4,7 @@ import { lazyComponent } from './lazy_page';
 import { startPagePreloading } from './page_preloading';
 import { AppStateNotifier } from './app_state_notifier';
 import { NavStack } from './nav_stack';
+import { SIGNED_IN_HINT } from './signed_in_hint';
 
 const Hello = ({ who }: { who: string }) => <p>Hello {who}</p>;
 
@@ -64,7 +65,10 @@ describe('startPagePreloading', () => {
       (pathname) => (pathname === '/licenseBuyStep1Who' ? 'LicenseBuyStep1Who' : null),
       (task) => idle.push(task),
     );
+    // Nothing is remembered before the first report: the notifier says nobody until then.
+    expect(localStorage.getItem(SIGNED_IN_HINT)).toBeNull();
     act(() => notifier.update({ uid: null }));
+    expect(localStorage.getItem(SIGNED_IN_HINT)).toBe('0');
     expect(spies.signIn).toHaveBeenCalled();
     expect(spies.home).not.toHaveBeenCalled();
     // Nothing else while the first page waits for the splash to end: its own files come first.
@@ -79,6 +83,8 @@ describe('startPagePreloading', () => {
 
     act(() => notifier.update({ uid: 'u1' }));
     expect(spies.home).toHaveBeenCalled();
+    // The next opening fetches the signed-in first page's files at once.
+    expect(localStorage.getItem(SIGNED_IN_HINT)).toBe('1');
 
     stack.reconcile({ pathname: '/licenseBuyStep1Who', search: '', state: null, key: 'k1' }, 'PUSH');
     await drainIdle();
