@@ -115,8 +115,9 @@ function preloadStartUpChunks(
           `l.rel='modulepreload';l.crossOrigin='';l.href=h;document.head.appendChild(l)});` +
           `var e=document.createElement('script');e.type='module';e.crossOrigin='';e.src=${JSON.stringify(src)};` +
           `document.head.appendChild(e)}` +
-          // A hidden tab draws no frames: it starts after a short wait instead.
-          `requestAnimationFrame(function(){setTimeout(go)});setTimeout(go,250)})()</script>`;
+          // A hidden tab draws no frames (and a page's clock may stand still): the page's load
+          // event starts it then.
+          `requestAnimationFrame(function(){setTimeout(go)});addEventListener('load',go)})()</script>`;
         return html
           .replace(/<link rel="modulepreload" crossorigin href="[^"]*">\s*/g, '')
           .replace(entryTag, start);
