@@ -115,9 +115,13 @@ function preloadStartUpChunks(
           `l.rel='modulepreload';l.crossOrigin='';l.href=h;document.head.appendChild(l)});` +
           `var e=document.createElement('script');e.type='module';e.crossOrigin='';e.src=${JSON.stringify(src)};` +
           `document.head.appendChild(e)}` +
-          // A hidden tab draws no frames (and a page's clock may stand still): the page's load
-          // event starts it then.
-          `requestAnimationFrame(function(){setTimeout(go)});addEventListener('load',go)})()</script>`;
+          // Started by the first paint's timing entry (delivered even when the page's clock stands
+          // still), else after a frame; a hidden tab, which paints nothing, starts at once.
+          `var P=window.PerformanceObserver;if(P&&P.supportedEntryTypes&&P.supportedEntryTypes.indexOf('paint')>=0)` +
+          `new P(function(l,o){o.disconnect();go()}).observe({type:'paint',buffered:true});` +
+          `else requestAnimationFrame(function(){setTimeout(go)});` +
+          `if(document.visibilityState==='hidden')go();addEventListener('visibilitychange',go);` +
+          `addEventListener('load',function(){setTimeout(go,500)})})()</script>`;
         return html
           .replace(/<link rel="modulepreload" crossorigin href="[^"]*">\s*/g, '')
           .replace(entryTag, start);
