@@ -6,7 +6,8 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import { styled } from '@mui/material/styles';
-import { memo, useEffect, useState } from 'react';
+import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { contains } from '../../vela/custom_functions';
 import { cancelDebounce, debounce } from '../../vela/debouncer';
 
@@ -112,10 +113,14 @@ const OptionRow = styled('button')({
   color: '#242429',
   overflowWrap: 'anywhere',
   cursor: 'pointer',
-  // Rows out of sight are neither laid out nor painted until scrolled to.
-  contentVisibility: 'auto',
-  containIntrinsicSize: 'auto 48px',
 });
+
+/** A one-line row with its gap: rows that wrap are measured once drawn. */
+const ROW_ESTIMATE_PX = 49;
+/** Rows drawn beyond each edge of the view, so that a quick scroll shows no gap. */
+const OVERSCAN_ROWS = 8;
+// Before the first layout (and where there is none), as if on a phone.
+const INITIAL_VIEW = { width: 390, height: 700 };
 
 interface OptionListProps {
   readonly options: readonly string[] | null | undefined;
@@ -124,25 +129,49 @@ interface OptionListProps {
   readonly onClose: () => void;
 }
 
-// Redrawn only when the options or the applied filter change, not on every keystroke.
+// Redrawn only when the options or the applied filter change, not on every keystroke; only the
+// rows in sight are drawn, so that a thousand options cost what a screenful does.
 const OptionList = memo(function OptionList({ options, filter, onSelect, onClose }: OptionListProps) {
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const shown = useMemo(
+    () => (options ?? []).filter((option) => contains(option, filter)),
+    [options, filter],
+  );
+  // Nothing here is memoized by a compiler: the virtualizer's functions are read afresh each draw.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const rows = useVirtualizer({
+    count: shown.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => ROW_ESTIMATE_PX,
+    overscan: OVERSCAN_ROWS,
+    initialRect: INITIAL_VIEW,
+    // A list that has no size yet (not laid out) is taken for a phone's screenful.
+    observeElementRect: (instance, report) =>
+      observeElementRect(instance, (rect) => report(rect.height > 0 ? rect : INITIAL_VIEW)),
+  });
   return (
-    <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }} role="list">
-      {(options ?? []).map((option, i) =>
-        contains(option, filter) ? (
-          <OptionRow
-            key={i}
-            type="button"
-            role="listitem"
-            onClick={() => {
-              onSelect(option);
-              onClose();
-            }}
-          >
-            {option}
-          </OptionRow>
-        ) : null,
-      )}
+    <Box ref={scroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }} role="list">
+      <div style={{ position: 'relative', height: rows.getTotalSize() }}>
+        {rows.getVirtualItems().map((row) => {
+          const option = shown[row.index]!;
+          return (
+            <OptionRow
+              key={row.key}
+              ref={rows.measureElement}
+              data-index={row.index}
+              type="button"
+              role="listitem"
+              style={{ position: 'absolute', top: 0, left: 0, transform: `translateY(${row.start}px)` }}
+              onClick={() => {
+                onSelect(option);
+                onClose();
+              }}
+            >
+              {option}
+            </OptionRow>
+          );
+        })}
+      </div>
     </Box>
   );
 });
