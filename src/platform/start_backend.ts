@@ -1,6 +1,7 @@
 // Chooses the backend by VITE_BACKEND and starts it. Each backend is its own chunk, loaded here
 // only: a build for one ships none of the other's code.
 import { activeBackend, BackendSettingError, setBackend, type Backend } from './backend';
+import { deleteDatabases } from './delete_databases';
 
 export async function startBackend(): Promise<Backend> {
   const running = activeBackend();
@@ -34,14 +35,6 @@ export async function resetLocalData(): Promise<void> {
   }
   // The cloud SDK's cache and queued writes live in this origin's databases.
   const names = (await indexedDB.databases?.())?.map((d) => d.name).filter((n): n is string => !!n) ?? [];
-  await Promise.all(
-    names.map(
-      (name) =>
-        new Promise<void>((resolve) => {
-          const request = indexedDB.deleteDatabase(name);
-          request.onsuccess = request.onerror = request.onblocked = () => resolve();
-        }),
-    ),
-  );
+  await deleteDatabases(names);
   localStorage.clear();
 }

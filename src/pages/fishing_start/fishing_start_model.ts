@@ -27,6 +27,8 @@ import { showWriteFailedSnackbar, writeOnlineOrQueue } from '../../vela/online_w
 import { showSnackbar } from '../../vela/snackbar';
 import { VelaModel } from '../../vela/vela_model';
 import { ALREADY_ACTIVE_TEXT, END_DATE_INFO, END_DATE_TITLE } from './fishing_start_texts';
+import { startOfDay } from 'date-fns';
+import { lastSecondOfDay } from '../../vela/vela_util';
 
 export const FISHERY_SHEET_HEIGHT = 524;
 export const CARD_SHEET_HEIGHT = 230;
@@ -44,9 +46,6 @@ export interface FishingStartSheets {
   fishingCard(close: CloseSheet<true>): ReactNode;
   licence(close: CloseSheet<LicencesRecord>): ReactNode;
 }
-
-const startOfDay = (date: Date): Date => new Date(date.getFullYear(), date.getMonth(), date.getDate());
-const endOfDay = (day: Date): Date => new Date(day.getFullYear(), day.getMonth(), day.getDate(), 23, 59, 59);
 
 /** The card counts only when it holds more than blanks. */
 export function hasFishingCard(user: UsersRecord | null): boolean {
@@ -144,7 +143,7 @@ export class FishingStartModel extends VelaModel {
     if (this.isDisposed) return;
     this.safeSetState(() => {
       if (day !== null) this.datePicked = startOfDay(day);
-      if (this.datePicked !== null) this.endDate = endOfDay(this.datePicked);
+      if (this.datePicked !== null) this.endDate = lastSecondOfDay(this.datePicked);
     });
   };
 

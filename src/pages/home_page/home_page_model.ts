@@ -28,6 +28,8 @@ import { showOfflineSnackbar, showWriteFailedSnackbar, writeOnlineOrQueue } from
 import { VelaModel } from '../../vela/vela_model';
 import { TEXTS, releaseText, tripQrPayload } from './home_page_texts';
 import { releaseCatchOffline, releaseCatchOnline, type TappedCatch } from './release_catch';
+import { startOfDay } from 'date-fns';
+import { lastSecondOfDay } from '../../vela/vela_util';
 
 /** The end-date picker's range. */
 export const PICKER_LAST_DATE = new Date(2050, 0, 1);
@@ -191,12 +193,12 @@ export class HomePageModel extends VelaModel {
       const day = await showVelaDatePicker({
         initialDate: new Date(),
         // A trip cannot end before the day it started.
-        firstDate: new Date(start.getFullYear(), start.getMonth(), start.getDate()),
+        firstDate: startOfDay(start),
         lastDate: PICKER_LAST_DATE,
       });
       if (day === null || this.isDisposed) return;
-      const picked = new Date(day.getFullYear(), day.getMonth(), day.getDate());
-      const endDate = new Date(day.getFullYear(), day.getMonth(), day.getDate(), 23, 59, 59);
+      const picked = startOfDay(day);
+      const endDate = lastSecondOfDay(day);
       this.safeSetState(() => {
         this.datePicked = picked;
         this.endDate = endDate;

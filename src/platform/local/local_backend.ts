@@ -22,6 +22,7 @@ import { LocalRemoteConfig } from './local_remote_config';
 import { LocalStorage } from './local_storage';
 import type { LocalPersistence } from './local_kv_store';
 import { LocalUrlLauncher, recordOnly } from './local_url_launcher';
+import { deleteDatabases } from '../delete_databases';
 
 export interface LocalBackendOptions {
   /** 'indexeddb' keeps data across reloads (the browser); 'memory' starts empty (tests). */
@@ -130,29 +131,13 @@ function localDataNames(prefix = 'halvik'): { databases: string[]; keyPrefix: st
   };
 }
 
-const DELETE_WAIT_MS = 3_000;
-
 /**
  * Deletes everything the local backend keeps in this browser profile. A deletion another tab
  * still blocks is not waited for longer than a few seconds: it completes once that tab closes.
  */
 export async function deleteLocalData(prefix = 'halvik'): Promise<void> {
   const { databases, keyPrefix } = localDataNames(prefix);
-  await Promise.all(
-    databases.map(
-      (name) =>
-        new Promise<void>((resolve) => {
-          const timer = setTimeout(resolve, DELETE_WAIT_MS);
-          const done = () => {
-            clearTimeout(timer);
-            resolve();
-          };
-          const request = indexedDB.deleteDatabase(name);
-          request.onsuccess = done;
-          request.onerror = done;
-        }),
-    ),
-  );
+  await deleteDatabases(databases);
   const storage = browserStorage();
   if (!storage) return;
   const keys: string[] = [];
