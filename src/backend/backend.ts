@@ -39,8 +39,6 @@ export interface LiveQueryOptions {
   readonly singleRecord?: boolean;
   /** A query that fails before its first list delivers an empty list, so that no spinner waits forever. */
   readonly emptyListOnFailure?: boolean;
-  /** Told of a stream error after it is printed. */
-  readonly onError?: (error: unknown) => void;
 }
 export interface OnceQueryOptions {
   readonly queryBuilder?: QueryBuilder;
@@ -98,7 +96,6 @@ export function queryCollection<T>(
       },
       (error) => {
         console.error(`Error querying ${collection.path}: ${String(error)}`);
-        options.onError?.(error);
         if (options.emptyListOnFailure && !delivered) {
           delivered = true;
           subscriber.next([]);

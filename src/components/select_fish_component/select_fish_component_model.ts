@@ -17,8 +17,8 @@ export class SelectFishComponentModel extends VelaModel {
   watch(): () => void {
     this.subscription ??= queryFishTypesRecord({
       queryBuilder: orderByName,
-      // The spinner must not turn forever: show the (empty) list instead.
-      onError: () => this.safeSetState(() => (this.fishTypes ??= [])),
+      // The spinner must not turn forever: a failed query shows the (empty) list.
+      emptyListOnFailure: true,
     }).subscribe((list) => this.safeSetState(() => (this.fishTypes = list)));
     return () => this.stop();
   }

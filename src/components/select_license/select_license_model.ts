@@ -18,7 +18,8 @@ export class SelectLicenseModel extends VelaModel {
     const user = currentUserReference();
     this.subscription ??= queryLicencesRecord({
       queryBuilder: (q) => query(q, where('user_id', '==', user), orderBy('start_date', 'desc')),
-      onError: () => this.safeSetState(() => (this.licences ??= [])),
+      // The spinner must not turn forever: a failed query shows the (empty) list.
+      emptyListOnFailure: true,
     }).subscribe((list) => this.safeSetState(() => (this.licences = list)));
     return () => this.stop();
   }

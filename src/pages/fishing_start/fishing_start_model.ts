@@ -76,7 +76,8 @@ export class FishingStartModel extends VelaModel {
   watch(): () => void {
     this.subscription ??= queryFisheriesRecord({
       queryBuilder: orderByName,
-      onError: () => this.safeSetState(() => (this.fisheries ??= [])),
+      // The spinner must not turn forever: a failed query shows the (empty) list.
+      emptyListOnFailure: true,
     }).subscribe((list) => this.safeSetState(() => (this.fisheries = list)));
     return () => this.stop();
   }
