@@ -104,7 +104,7 @@ export const ROUTES: readonly VLRoute[] = [
     (p) => (
       <FishingDetailsWidget
         fishing={doc<FishingsRecord>(p, 'fishing')}
-        fishingPending={p.isPending('fishing')}
+        fishingPending={!p.documentsLoaded}
       />
     ),
     { fishing: loadFishing },

@@ -85,10 +85,10 @@ describe('VLParameters', () => {
       loaders,
     );
     expect(p.futureParamNames).toEqual(['license', 'fee']);
-    expect([p.isPending('license'), p.isPending('fee'), p.isPending('unused')]).toEqual([true, true, false]);
+    expect(p.documentsLoaded).toBe(false);
     await expect(p.completeFutures()).resolves.toBe(false);
     // Loaded or not, nothing is pending any more.
-    expect([p.isPending('license'), p.isPending('fee')]).toEqual([false, false]);
+    expect(p.documentsLoaded).toBe(true);
     expect(p.getParam('license', ParamType.Document)).toEqual({ id: 'l1' });
     expect(p.getParam('fee', ParamType.Document)).toBeNull();
     expect(loaders.unused).not.toHaveBeenCalled();

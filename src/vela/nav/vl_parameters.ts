@@ -79,11 +79,6 @@ export class VLParameters {
     }
   }
 
-  /** True while the document parameter arrived as text and its read has not ended yet. */
-  isPending(name: string): boolean {
-    return !this.futuresCompleted && this.futureParamNames.includes(name);
-  }
-
   /** The value of one page parameter, or null. */
   getParam<T = unknown>(name: string, kind: ParamType, isList = false): T | null {
     if (this.resolvedParams.has(name)) return this.resolvedParams.get(name) as T;
