@@ -1,6 +1,5 @@
 // The trip start page "Rozpocznij połów": the fishery, the user's fishing card and membership, an
 // optional permit and end date; the button creates the trip and returns to the home page.
-import { primaryButtonOptions } from '../../components/primary_button/primary_button_options';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -18,13 +17,13 @@ import {
 import { SheetOutlet } from '../../components/modal_bottom_sheet/modal_bottom_sheet';
 import { PageFrame } from '../../components/page_frame/page_frame';
 import { PageTitleBar } from '../../components/page_title_bar/page_title_bar';
+import { CentredPrimaryButton } from '../../components/primary_button/centred_primary_button';
 import { ProgressPlaceholder } from '../../components/progress_placeholder/progress_placeholder';
 import { SelectFisheryComponentWidget } from '../../components/select_fishery_component/select_fishery_component_widget';
 import { SelectLicenseWidget } from '../../components/select_license/select_license_widget';
 import { dateTimeFormat } from '../../vela/vela_util';
 import { useModel } from '../../vela/vela_model';
 import { override, useVelaTheme } from '../../vela/vela_theme';
-import { VLButtonWidget } from '../../vela/vela_widgets';
 import { FishingStartModel, hasFishingCard, type FishingStartSheets } from './fishing_start_model';
 import {
   END_DATE_TITLE,
@@ -158,14 +157,7 @@ export function FishingStartWidget() {
 
           <AuthUserStreamWidget
             builder={() => (
-              <Box sx={{ display: 'flex', justifyContent: 'center', py: '8px' }}>
-                <VLButtonWidget
-                  text={START_TITLE}
-                  showLoadingIndicator={false}
-                  onPressed={model.canStart ? model.start : null}
-                  options={primaryButtonOptions(theme)}
-                />
-              </Box>
+              <CentredPrimaryButton text={START_TITLE} onPressed={model.canStart ? model.start : null} />
             )}
           />
         </Box>
