@@ -8,7 +8,11 @@ import { AuthUserStreamWidget } from '../../auth/firebase_auth/auth_user_stream_
 import type { FishingsRecord } from '../../backend/schema/fishings_record';
 import { ControlledTextField } from '../../components/controlled_text_field/controlled_text_field';
 import type { TextFieldController } from '../../components/controlled_text_field/text_field_controller';
-import { FactValue, FishingFactBox } from '../../components/fishing_fact_box/fishing_fact_box';
+import {
+  factBoxSurface,
+  FactValue,
+  FishingFactBox,
+} from '../../components/fishing_fact_box/fishing_fact_box';
 import { SheetOutlet } from '../../components/modal_bottom_sheet/modal_bottom_sheet';
 import { PageFrame } from '../../components/page_frame/page_frame';
 import { PageTitleBar } from '../../components/page_title_bar/page_title_bar';
@@ -113,9 +117,7 @@ export function FishingAddFishWidget({ fishing = null }: FishingAddFishWidgetPro
           <Box
             component="label"
             sx={{
-              backgroundColor: theme.secondaryBackground,
-              border: `1px solid ${theme.accent4}`,
-              borderRadius: '12px',
+              ...factBoxSurface(theme),
               p: '4px 4px 4px 16px',
               display: 'flex',
               alignItems: 'center',

@@ -11,6 +11,8 @@ import { currentUserRecord } from '../../auth/firebase_auth/auth_util';
 import { AddFishingCardComponentWidget } from '../../components/add_fishing_card_component/add_fishing_card_component_widget';
 import {
   AssociationCardText,
+  factBoxSurface,
+  FactTitle,
   FactValue,
   FishingFactBox,
 } from '../../components/fishing_fact_box/fishing_fact_box';
@@ -114,20 +116,10 @@ export function FishingStartWidget() {
           <Box
             component="section"
             aria-label={END_DATE_TITLE}
-            sx={{
-              backgroundColor: theme.secondaryBackground,
-              border: `1px solid ${theme.accent4}`,
-              borderRadius: '12px',
-              p: '12px 16px',
-            }}
+            sx={{ ...factBoxSurface(theme), p: '12px 16px' }}
           >
             <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
-              <Box
-                component="h3"
-                sx={{ m: 0, ...override(theme.titleMedium, { fontFamily: 'Roboto', fontSize: 16 }) }}
-              >
-                {END_DATE_TITLE}
-              </Box>
+              <FactTitle>{END_DATE_TITLE}</FactTitle>
               <IconButton
                 size="small"
                 aria-label="Informacja o dacie zakończenia"
