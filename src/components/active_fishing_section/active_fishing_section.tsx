@@ -18,7 +18,7 @@ import { override, useVelaTheme } from '../../vela/vela_theme';
 import { VLButtonWidget } from '../../vela/vela_widgets';
 import { CatchStateMark, FishCatchRow } from '../fish_catch_row/fish_catch_row';
 import { PagedList } from '../paged_list/paged_list';
-import { StatusIcon } from '../status_icon/status_icon';
+import { TripInfoTile } from '../trip_info_tile/trip_info_tile';
 
 export const SECTION_TEXTS = {
   caughtHeading: 'Złowione ryby',
@@ -154,7 +154,7 @@ export function ActiveFishingSection({
         </ButtonBase>
       </Box>
 
-      <Tile title={SECTION_TEXTS.fisheryTile} value={trip.fisheryName} />
+      <TripInfoTile multiline title={SECTION_TEXTS.fisheryTile} value={trip.fisheryName} />
       <AuthUserStreamWidget
         builder={() => {
           const user = currentUserRecord();
@@ -163,8 +163,13 @@ export function ActiveFishingSection({
           const membership = user?.associationName ?? '';
           return (
             <>
-              <Tile title={SECTION_TEXTS.cardTile} value={card === '' ? SECTION_TEXTS.cardMissing : card} />
-              <Tile
+              <TripInfoTile
+                multiline
+                title={SECTION_TEXTS.cardTile}
+                value={card === '' ? SECTION_TEXTS.cardMissing : card}
+              />
+              <TripInfoTile
+                multiline
                 title={SECTION_TEXTS.membershipTile}
                 value={[
                   ...(membershipCard === '' ? [] : [membershipCard]),
@@ -176,7 +181,8 @@ export function ActiveFishingSection({
           );
         }}
       />
-      <Tile
+      <TripInfoTile
+        multiline
         title={SECTION_TEXTS.permitTile}
         value={trip.licenseNumber === '' ? SECTION_TEXTS.permitMissing : trip.licenseNumber}
         error={trip.licenseNumber === ''}
@@ -215,33 +221,3 @@ const ActiveCatchRow = memo(function ActiveCatchRow({
     />
   );
 });
-
-function Tile({ title, value, error = false }: { title: string; value: string; error?: boolean }) {
-  const theme = useVelaTheme();
-  return (
-    <Box
-      role="group"
-      aria-label={title}
-      sx={{
-        p: 2,
-        borderRadius: '12px',
-        border: `1px solid ${theme.lineColor}`,
-        backgroundColor: theme.secondaryBackground,
-      }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        {error && <StatusIcon ok={false} />}
-        <Typography sx={override(theme.titleMedium, { fontFamily: 'Roboto' })}>{title}</Typography>
-      </Box>
-      <Typography
-        sx={{
-          ...override(theme.bodyMedium, { fontFamily: 'Roboto', color: theme.secondaryText }),
-          whiteSpace: 'pre-line',
-          minHeight: '1.43em',
-        }}
-      >
-        {value}
-      </Typography>
-    </Box>
-  );
-}

@@ -5,7 +5,7 @@ import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import type { ButtonAction } from '../../vela/press_guard';
 import { VelaIconButton } from '../../vela/vela_icon_button';
-import { override, useVelaTheme } from '../../vela/vela_theme';
+import { override, useVelaTheme, type VelaTheme } from '../../vela/vela_theme';
 import { StatusIcon } from '../status_icon/status_icon';
 
 export interface FishingFactBoxProps {
@@ -18,6 +18,15 @@ export interface FishingFactBoxProps {
   readonly children?: ReactNode;
 }
 
+/** The white, lightly outlined surface of these boxes, shared by the pages' other boxes. */
+export function factBoxSurface(theme: VelaTheme) {
+  return {
+    backgroundColor: theme.secondaryBackground,
+    border: `1px solid ${theme.accent4}`,
+    borderRadius: '12px',
+  } as const;
+}
+
 export function FishingFactBox({ title, ok, onEdit, editLabel, children }: FishingFactBoxProps) {
   const theme = useVelaTheme();
   return (
@@ -25,9 +34,7 @@ export function FishingFactBox({ title, ok, onEdit, editLabel, children }: Fishi
       component="section"
       aria-label={title}
       sx={{
-        backgroundColor: theme.secondaryBackground,
-        border: `1px solid ${theme.accent4}`,
-        borderRadius: '12px',
+        ...factBoxSurface(theme),
         p: '12px 12px 12px 16px',
         display: 'flex',
         alignItems: 'center',
@@ -37,12 +44,7 @@ export function FishingFactBox({ title, ok, onEdit, editLabel, children }: Fishi
       <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '4px' }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
           {ok !== null && <StatusIcon ok={ok} />}
-          <Box
-            component="h3"
-            sx={{ m: 0, ...override(theme.titleMedium, { fontFamily: 'Roboto', fontSize: 16 }) }}
-          >
-            {title}
-          </Box>
+          <FactTitle>{title}</FactTitle>
         </Box>
         {children}
       </Box>
@@ -55,6 +57,16 @@ export function FishingFactBox({ title, ok, onEdit, editLabel, children }: Fishi
           label={editLabel ?? `Zmień: ${title}`}
         />
       )}
+    </Box>
+  );
+}
+
+/** The heading of a box. */
+export function FactTitle({ children }: { readonly children: ReactNode }) {
+  const theme = useVelaTheme();
+  return (
+    <Box component="h3" sx={{ m: 0, ...override(theme.titleMedium, { fontFamily: 'Roboto', fontSize: 16 }) }}>
+      {children}
     </Box>
   );
 }

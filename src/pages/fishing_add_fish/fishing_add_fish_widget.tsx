@@ -1,6 +1,5 @@
 // The add-catch page "Dodaj rybę": species, method, release, count, mass and length of one catch of
 // the user's active trip; after the confirmation the catch joins the trip and the page closes.
-import { primaryButtonOptions } from '../../components/primary_button/primary_button_options';
 import Box from '@mui/material/Box';
 import Checkbox from '@mui/material/Checkbox';
 import { useEffect } from 'react';
@@ -9,17 +8,21 @@ import { AuthUserStreamWidget } from '../../auth/firebase_auth/auth_user_stream_
 import type { FishingsRecord } from '../../backend/schema/fishings_record';
 import { ControlledTextField } from '../../components/controlled_text_field/controlled_text_field';
 import type { TextFieldController } from '../../components/controlled_text_field/text_field_controller';
-import { FactValue, FishingFactBox } from '../../components/fishing_fact_box/fishing_fact_box';
+import {
+  factBoxSurface,
+  FactValue,
+  FishingFactBox,
+} from '../../components/fishing_fact_box/fishing_fact_box';
 import { SheetOutlet } from '../../components/modal_bottom_sheet/modal_bottom_sheet';
 import { PageFrame } from '../../components/page_frame/page_frame';
 import { PageTitleBar } from '../../components/page_title_bar/page_title_bar';
+import { CentredPrimaryButton } from '../../components/primary_button/centred_primary_button';
 import { SelectFishComponentWidget } from '../../components/select_fish_component/select_fish_component_widget';
 import { SelectFishingMethodComponentWidget } from '../../components/select_fishing_method_component/select_fishing_method_component_widget';
 import { AppIcon } from '../../vela/app_icon';
 import { debounce } from '../../vela/debouncer';
 import { useModel } from '../../vela/vela_model';
 import { override, useVelaTheme } from '../../vela/vela_theme';
-import { VLButtonWidget } from '../../vela/vela_widgets';
 import {
   COUNT_DEBOUNCE_KEY,
   FIELD_DEBOUNCE_MS,
@@ -114,9 +117,7 @@ export function FishingAddFishWidget({ fishing = null }: FishingAddFishWidgetPro
           <Box
             component="label"
             sx={{
-              backgroundColor: theme.secondaryBackground,
-              border: `1px solid ${theme.accent4}`,
-              borderRadius: '12px',
+              ...factBoxSurface(theme),
               p: '4px 4px 4px 16px',
               display: 'flex',
               alignItems: 'center',
@@ -143,14 +144,7 @@ export function FishingAddFishWidget({ fishing = null }: FishingAddFishWidgetPro
           {field('Liczba sztuk', model.countText, 'Podaj liczbę sztuk', COUNT_DEBOUNCE_KEY, 'numeric')}
           {field('Masa [kg]', model.weightText, 'Podaj całkowitą masę', WEIGHT_DEBOUNCE_KEY, 'decimal')}
           {field('Długość [cm]', model.lengthText, 'Podaj długość', LENGTH_DEBOUNCE_KEY, 'decimal')}
-          <Box sx={{ display: 'flex', justifyContent: 'center', py: '8px' }}>
-            <VLButtonWidget
-              text={ADD_FISH_TITLE}
-              showLoadingIndicator={false}
-              onPressed={model.canAdd ? model.add : null}
-              options={primaryButtonOptions(theme)}
-            />
-          </Box>
+          <CentredPrimaryButton text={ADD_FISH_TITLE} onPressed={model.canAdd ? model.add : null} />
         </Box>
       </PageFrame>
       <SheetOutlet presenter={model.sheets} focusNode={model.unfocusNode} />

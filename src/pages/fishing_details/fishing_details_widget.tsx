@@ -9,6 +9,7 @@ import { PageFrame } from '../../components/page_frame/page_frame';
 import { PagedList } from '../../components/paged_list/paged_list';
 import { PageTitleBar } from '../../components/page_title_bar/page_title_bar';
 import { ProgressPlaceholder } from '../../components/progress_placeholder/progress_placeholder';
+import { TripInfoTile } from '../../components/trip_info_tile/trip_info_tile';
 import { assetUrl } from '../../vela/asset_url';
 import { useModel } from '../../vela/vela_model';
 import { override, useVelaTheme } from '../../vela/vela_theme';
@@ -96,10 +97,10 @@ function TripDetails({ trip, live }: { trip: FishingsRecord; live: FishingsRecor
         <Box component="img" src={assetUrl('assets/images/licenses_image.svg')} alt="" sx={{ height: 120 }} />
       </Box>
 
-      <InfoBox title={TEXTS.fishery} value={trip.fisheryName} />
-      <InfoBox title={TEXTS.card} value={trip.fishingCard} />
-      <InfoBox title={TEXTS.association} value={trip.associationName} />
-      {trip.licenseNumber !== '' && <InfoBox title={TEXTS.permit} value={trip.licenseNumber} />}
+      <TripInfoTile title={TEXTS.fishery} value={trip.fisheryName} />
+      <TripInfoTile title={TEXTS.card} value={trip.fishingCard} />
+      <TripInfoTile title={TEXTS.association} value={trip.associationName} />
+      {trip.licenseNumber !== '' && <TripInfoTile title={TEXTS.permit} value={trip.licenseNumber} />}
 
       <Typography
         component="h2"
@@ -119,29 +120,6 @@ function TripDetails({ trip, live }: { trip: FishingsRecord; live: FishingsRecor
             <FishCatchRow fish={fish} end={<CatchStateMark released={fish.released} />} />
           )}
         />
-      )}
-    </Box>
-  );
-}
-
-function InfoBox({ title, value }: { title: string; value: string }) {
-  const theme = useVelaTheme();
-  return (
-    <Box
-      role="group"
-      aria-label={title}
-      sx={{
-        p: 2,
-        borderRadius: '12px',
-        border: `1px solid ${theme.lineColor}`,
-        backgroundColor: theme.secondaryBackground,
-      }}
-    >
-      <Typography sx={override(theme.titleMedium, { fontFamily: 'Roboto' })}>{title}</Typography>
-      {value !== '' && (
-        <Typography sx={override(theme.bodyMedium, { fontFamily: 'Roboto', color: theme.secondaryText })}>
-          {value}
-        </Typography>
       )}
     </Box>
   );

@@ -1,6 +1,5 @@
 // The trip start page "Rozpocznij połów": the fishery, the user's fishing card and membership, an
 // optional permit and end date; the button creates the trip and returns to the home page.
-import { primaryButtonOptions } from '../../components/primary_button/primary_button_options';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -12,19 +11,21 @@ import { currentUserRecord } from '../../auth/firebase_auth/auth_util';
 import { AddFishingCardComponentWidget } from '../../components/add_fishing_card_component/add_fishing_card_component_widget';
 import {
   AssociationCardText,
+  factBoxSurface,
+  FactTitle,
   FactValue,
   FishingFactBox,
 } from '../../components/fishing_fact_box/fishing_fact_box';
 import { SheetOutlet } from '../../components/modal_bottom_sheet/modal_bottom_sheet';
 import { PageFrame } from '../../components/page_frame/page_frame';
 import { PageTitleBar } from '../../components/page_title_bar/page_title_bar';
+import { CentredPrimaryButton } from '../../components/primary_button/centred_primary_button';
 import { ProgressPlaceholder } from '../../components/progress_placeholder/progress_placeholder';
 import { SelectFisheryComponentWidget } from '../../components/select_fishery_component/select_fishery_component_widget';
 import { SelectLicenseWidget } from '../../components/select_license/select_license_widget';
 import { dateTimeFormat } from '../../vela/vela_util';
 import { useModel } from '../../vela/vela_model';
 import { override, useVelaTheme } from '../../vela/vela_theme';
-import { VLButtonWidget } from '../../vela/vela_widgets';
 import { FishingStartModel, hasFishingCard, type FishingStartSheets } from './fishing_start_model';
 import {
   END_DATE_TITLE,
@@ -115,20 +116,10 @@ export function FishingStartWidget() {
           <Box
             component="section"
             aria-label={END_DATE_TITLE}
-            sx={{
-              backgroundColor: theme.secondaryBackground,
-              border: `1px solid ${theme.accent4}`,
-              borderRadius: '12px',
-              p: '12px 16px',
-            }}
+            sx={{ ...factBoxSurface(theme), p: '12px 16px' }}
           >
             <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
-              <Box
-                component="h3"
-                sx={{ m: 0, ...override(theme.titleMedium, { fontFamily: 'Roboto', fontSize: 16 }) }}
-              >
-                {END_DATE_TITLE}
-              </Box>
+              <FactTitle>{END_DATE_TITLE}</FactTitle>
               <IconButton
                 size="small"
                 aria-label="Informacja o dacie zakończenia"
@@ -158,14 +149,7 @@ export function FishingStartWidget() {
 
           <AuthUserStreamWidget
             builder={() => (
-              <Box sx={{ display: 'flex', justifyContent: 'center', py: '8px' }}>
-                <VLButtonWidget
-                  text={START_TITLE}
-                  showLoadingIndicator={false}
-                  onPressed={model.canStart ? model.start : null}
-                  options={primaryButtonOptions(theme)}
-                />
-              </Box>
+              <CentredPrimaryButton text={START_TITLE} onPressed={model.canStart ? model.start : null} />
             )}
           />
         </Box>

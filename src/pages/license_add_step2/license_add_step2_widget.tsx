@@ -1,8 +1,6 @@
 // Step 2 of a permit entered by hand: "Podaj informacje o zezwoleniu" (number, start date, photos).
 import AddAPhoto from '@mui/icons-material/AddAPhoto';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
 import { useEffect } from 'react';
 import { useVLAppState } from '../../app_state';
 import type { LicenseTypesRecord } from '../../backend/schema/license_types_record';
@@ -16,9 +14,9 @@ import { PageFrame } from '../../components/page_frame/page_frame';
 import { PageTitleBar } from '../../components/page_title_bar/page_title_bar';
 import { PhotoStrip } from '../../components/photo_strip/photo_strip';
 import { ProgressPlaceholder } from '../../components/progress_placeholder/progress_placeholder';
+import { UnderlinedDateField } from '../../components/underlined_date_field/underlined_date_field';
 import { useModel } from '../../vela/vela_model';
 import { override, useVelaTheme } from '../../vela/vela_theme';
-import { dateTimeFormat } from '../../vela/vela_util';
 import { VLButtonWidget } from '../../vela/vela_widgets';
 import { LicenseAddStep2Model } from './license_add_step2_model';
 
@@ -60,26 +58,13 @@ export function LicenseAddStep2Widget({
               placeholder="Numer zezwolenia"
               onTyped={() => model.onNumberTyped()}
             />
-            <ButtonBase
-              aria-label="Data początkowa zezwolenia"
-              onClick={() => void model.pickStartDate()}
-              sx={{
-                width: '100%',
-                height: 50,
-                justifyContent: 'flex-start',
-                borderBottom: `1px solid ${theme.secondaryText}`,
-              }}
-            >
-              <Typography
-                sx={override(theme.bodyMedium, {
-                  fontFamily: 'Roboto',
-                  fontSize: 16,
-                  color: model.startDate ? theme.primaryText : theme.secondaryText,
-                })}
-              >
-                {model.startDate ? dateTimeFormat('d/M/y', model.startDate) : 'Data początkowa zezwolenia'}
-              </Typography>
-            </ButtonBase>
+            <UnderlinedDateField
+              label="Data początkowa zezwolenia"
+              placeholder="Data początkowa zezwolenia"
+              date={model.startDate}
+              onPress={() => void model.pickStartDate()}
+              color={theme.secondaryText}
+            />
             <Box>
               <VLButtonWidget
                 text="Dodaj zdjęcie"

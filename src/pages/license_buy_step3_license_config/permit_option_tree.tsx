@@ -1,9 +1,7 @@
 // Card 5 of step 3: the permit option tree drawn level by level, with the fishery, start-date and
 // discount cards that belong to a level.
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import {
   isFisheryLevel,
@@ -18,10 +16,10 @@ import {
 } from '../../backend/p24/license_option_tree';
 import { PickerCard } from '../../components/purchase_step_frame/picker_card';
 import { CardTitle, PurchaseCard } from '../../components/purchase_step_frame/purchase_step_frame';
+import { UnderlinedDateField } from '../../components/underlined_date_field/underlined_date_field';
 import { showVelaDatePicker } from '../../vela/date_picker/date_picker';
 import { VelaRadioButton } from '../../vela/vela_radio_button';
 import { override, useVelaTheme } from '../../vela/vela_theme';
-import { dateTimeFormat } from '../../vela/vela_util';
 import {
   firstPickableDate,
   type LicenseBuyStep3LicenseConfigModel,
@@ -145,13 +143,14 @@ export function PermitOptionTree({ model, onPickFishery, currentMaxScrollExtent 
 
 function StartDateCard({ model, level }: { model: LicenseBuyStep3LicenseConfigModel; level: number }) {
   const theme = useVelaTheme();
-  const picked = model.pickedStartDate;
   return (
     <PurchaseCard label="Data początkowa zezwolenia*">
       <CardTitle>Data początkowa zezwolenia*</CardTitle>
-      <ButtonBase
-        aria-label="Data początkowa zezwolenia"
-        onClick={() => {
+      <UnderlinedDateField
+        label="Data początkowa zezwolenia"
+        placeholder="Data początkowa zezwolenia*"
+        date={model.pickedStartDate}
+        onPress={() => {
           void showVelaDatePicker({
             initialDate: new Date(),
             // A permit starting in the past would be paid for days already gone.
@@ -159,23 +158,8 @@ function StartDateCard({ model, level }: { model: LicenseBuyStep3LicenseConfigMo
             lastDate: LAST_PICKABLE_DATE,
           }).then((date) => model.pickStartDate(level, date));
         }}
-        sx={{
-          width: '100%',
-          height: 50,
-          justifyContent: 'flex-start',
-          borderBottom: `1px solid ${theme.accent2}`,
-        }}
-      >
-        <Typography
-          sx={override(theme.bodyMedium, {
-            fontFamily: 'Roboto',
-            fontSize: 16,
-            color: picked ? theme.primaryText : theme.accent2,
-          })}
-        >
-          {picked ? dateTimeFormat('d/M/y', picked) : 'Data początkowa zezwolenia*'}
-        </Typography>
-      </ButtonBase>
+        color={theme.accent2}
+      />
     </PurchaseCard>
   );
 }
