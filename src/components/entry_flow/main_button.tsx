@@ -1,8 +1,9 @@
 // The filled green button that ends a step ("Dalej", "Zatwierdź", "Zapisz").
 import Box from '@mui/material/Box';
 import type { ButtonAction } from '../../vela/press_guard';
-import { override, useVelaTheme } from '../../vela/vela_theme';
+import { useVelaTheme } from '../../vela/vela_theme';
 import { VLButtonWidget } from '../../vela/vela_widgets';
+import { primaryButtonOptions } from '../primary_button/primary_button_options';
 
 export function MainButton({
   text,
@@ -17,18 +18,12 @@ export function MainButton({
       <VLButtonWidget
         text={text}
         onPressed={onPressed}
-        options={{
-          width: 230,
-          height: 50,
-          padding: 0,
-          iconPadding: 0,
-          color: theme.primary,
+        options={primaryButtonOptions(theme, {
           disabledColor: '#cfd8cc',
           disabledTextColor: '#ffffff',
           elevation: 0,
           borderRadius: '8px',
-          textStyle: override(theme.titleSmall, { fontFamily: 'Roboto', color: '#ffffff', fontSize: 16 }),
-        }}
+        })}
       />
     </Box>
   );

@@ -6,6 +6,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
+import type { SxProps, Theme } from '@mui/material/styles';
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { cancelDebounce, debounce } from '../../vela/debouncer';
 import { useControllerText, type TextFieldController } from '../controlled_text_field/text_field_controller';
@@ -17,12 +18,13 @@ export function PickerSheetCard({
   label,
   children,
 }: {
-  readonly label: string;
+  /** Names the card as a dialog; without it the card is a plain box (its sheet names itself). */
+  readonly label?: string;
   readonly children: ReactNode;
 }) {
   return (
     <Box
-      role="dialog"
+      role={label === undefined ? undefined : 'dialog'}
       aria-label={label}
       sx={{
         m: '16px',
@@ -54,12 +56,23 @@ export interface PickerFilterFieldProps {
   readonly controller: TextFieldController;
   /** The filter to apply: after a typing pause, or at once (the empty text) from the clear icon. */
   readonly onFilter: (text: string) => void;
+  /** Key of the field's pending filter. */
+  readonly debounceKey?: string;
+  /** Whether the clear icon shows; by default while the field holds any text. */
+  readonly clearShown?: boolean;
+  readonly sx?: SxProps<Theme>;
 }
 
-export function PickerFilterField({ controller, onFilter }: PickerFilterFieldProps) {
+export function PickerFilterField({
+  controller,
+  onFilter,
+  debounceKey = FILTER_DEBOUNCE_KEY,
+  clearShown,
+  sx = { mt: '16px', mb: '8px' },
+}: PickerFilterFieldProps) {
   const text = useControllerText(controller);
   // A pending update must not apply to a sheet that has closed.
-  useEffect(() => () => cancelDebounce(FILTER_DEBOUNCE_KEY), []);
+  useEffect(() => () => cancelDebounce(debounceKey), [debounceKey]);
   return (
     <TextField
       variant="filled"
@@ -68,13 +81,13 @@ export function PickerFilterField({ controller, onFilter }: PickerFilterFieldPro
       onChange={(event) => {
         const typed = event.target.value;
         controller.text = typed;
-        debounce(FILTER_DEBOUNCE_KEY, FILTER_DEBOUNCE_MS, () => onFilter(typed));
+        debounce(debounceKey, FILTER_DEBOUNCE_MS, () => onFilter(typed));
       }}
       onKeyDown={(event) => {
         // Submitting the field does nothing.
         if (event.key === 'Enter') event.preventDefault();
       }}
-      sx={{ mt: '16px', mb: '8px' }}
+      sx={sx}
       slotProps={{
         htmlInput: { 'aria-label': 'Filtruj...' },
         input: {
@@ -87,14 +100,14 @@ export function PickerFilterField({ controller, onFilter }: PickerFilterFieldPro
             '&::after': { borderBottomColor: '#757575', borderTopLeftRadius: 4, borderTopRightRadius: 4 },
           },
           endAdornment:
-            text !== '' ? (
+            (clearShown ?? text !== '') ? (
               <InputAdornment position="end">
                 <IconButton
                   size="small"
                   aria-label="Wyczyść"
                   onClick={() => {
                     // Clearing wins over an update still pending from the last keystroke.
-                    cancelDebounce(FILTER_DEBOUNCE_KEY);
+                    cancelDebounce(debounceKey);
                     controller.text = '';
                     onFilter('');
                   }}

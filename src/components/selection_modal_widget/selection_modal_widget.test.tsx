@@ -62,6 +62,18 @@ describe('SelectionModalWidget', () => {
     expect(screen.queryByRole('button', { name: 'Wyczyść' })).toBeNull();
   });
 
+  it('shows the clear icon only once typed text has applied as the filter', () => {
+    render(
+      <SelectionModalWidget title="Okręg UNA" options={OPTIONS} onSelect={() => {}} onClose={() => {}} />,
+    );
+    const clear = () => screen.queryByRole('button', { name: 'Wyczyść' });
+    type('ma');
+    act(() => vi.advanceTimersByTime(499));
+    expect(clear()).toBeNull();
+    act(() => vi.advanceTimersByTime(1));
+    expect(clear()).not.toBeNull();
+  });
+
   it('hands the tapped option to the caller once, then closes', () => {
     const calls: string[] = [];
     render(

@@ -1,18 +1,14 @@
 // The body of the list sheets of the purchase wizard: a title, a filter field and the options that
 // contain the filter text; a tap on an option hands it to the caller and closes the sheet.
-import ClearIcon from '@mui/icons-material/Clear';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import { styled } from '@mui/material/styles';
 import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useMemo, useRef, useState } from 'react';
 import { contains } from '../../vela/custom_functions';
-import { cancelDebounce, debounce } from '../../vela/debouncer';
+import { TextFieldController } from '../controlled_text_field/text_field_controller';
+import { PickerFilterField, PickerSheetCard } from '../picker_sheet_card/picker_sheet_card';
 
 export const SELECTION_FILTER_DEBOUNCE_KEY = 'searchController';
-export const SELECTION_FILTER_DEBOUNCE_MS = 500;
 
 export interface SelectionModalWidgetProps {
   readonly title: string;
@@ -24,77 +20,24 @@ export interface SelectionModalWidgetProps {
 }
 
 export function SelectionModalWidget({ title, options, onSelect, onClose }: SelectionModalWidgetProps) {
-  const [fieldText, setFieldText] = useState('');
+  const [controller] = useState(() => new TextFieldController());
   const [filter, setFilter] = useState('');
 
-  // A pending update must not apply to a sheet that has closed.
-  useEffect(() => () => cancelDebounce(SELECTION_FILTER_DEBOUNCE_KEY), []);
-
   return (
-    <Box
-      sx={{
-        m: '16px',
-        p: '16px',
-        height: 'calc(100% - 32px)',
-        boxSizing: 'border-box',
-        display: 'flex',
-        flexDirection: 'column',
-        backgroundColor: '#ffffff',
-        borderRadius: '24px',
-        border: '1px solid #fcfcfc',
-        boxShadow: '0 1px 3px #00000033',
-      }}
-    >
+    <PickerSheetCard>
       <Box component="h2" sx={{ m: 0, fontSize: 20, fontWeight: 500, color: '#242429' }}>
         {title}
       </Box>
-      <TextField
-        variant="filled"
-        placeholder="Filtruj..."
-        value={fieldText}
-        onChange={(event) => {
-          const text = event.target.value;
-          setFieldText(text);
-          debounce(SELECTION_FILTER_DEBOUNCE_KEY, SELECTION_FILTER_DEBOUNCE_MS, () => setFilter(text));
-        }}
-        onKeyDown={(event) => {
-          // Submitting the field does nothing.
-          if (event.key === 'Enter') event.preventDefault();
-        }}
+      {/* The clear icon follows the applied filter, not the typed text. */}
+      <PickerFilterField
+        controller={controller}
+        onFilter={setFilter}
+        debounceKey={SELECTION_FILTER_DEBOUNCE_KEY}
+        clearShown={filter !== ''}
         sx={{ mt: '16px' }}
-        slotProps={{
-          htmlInput: { 'aria-label': 'Filtruj...' },
-          input: {
-            sx: {
-              fontSize: 18,
-              color: '#242429',
-              '& input::placeholder': { color: '#757575', opacity: 1 },
-              '& input': { paddingTop: '12px', paddingBottom: '12px' },
-              '&::before': { display: 'none' },
-              '&::after': { borderBottomColor: '#757575', borderTopLeftRadius: 4, borderTopRightRadius: 4 },
-            },
-            endAdornment:
-              filter !== '' ? (
-                <InputAdornment position="end">
-                  <IconButton
-                    size="small"
-                    aria-label="Wyczyść"
-                    onClick={() => {
-                      // Clearing wins over an update still pending from the last keystroke.
-                      cancelDebounce(SELECTION_FILTER_DEBOUNCE_KEY);
-                      setFieldText('');
-                      setFilter('');
-                    }}
-                  >
-                    <ClearIcon sx={{ fontSize: 14 }} />
-                  </IconButton>
-                </InputAdornment>
-              ) : undefined,
-          },
-        }}
       />
       <OptionList options={options} filter={filter} onSelect={onSelect} onClose={onClose} />
-    </Box>
+    </PickerSheetCard>
   );
 }
 

@@ -15,6 +15,7 @@ import { EmptyFishingsListWidget } from '../../components/empty_fishings_list/em
 import { PageFrame } from '../../components/page_frame/page_frame';
 import { listRowStyles } from '../../components/list_row_styles/list_row_styles';
 import { PagedList } from '../../components/paged_list/paged_list';
+import { primaryButtonOptions } from '../../components/primary_button/primary_button_options';
 import { ProgressPlaceholder } from '../../components/progress_placeholder/progress_placeholder';
 import { assetUrl } from '../../vela/asset_url';
 import { VelaNetworkImage } from '../../vela/network_image/vela_network_image';
@@ -199,15 +200,7 @@ function StartCard({ onStart }: { onStart: () => void }) {
       <VLButtonWidget
         text={TEXTS.startButton}
         onPressed={onStart}
-        options={{
-          width: 230,
-          height: 50,
-          padding: 0,
-          iconPadding: 0,
-          color: theme.primary,
-          textStyle: { ...theme.titleSmall, color: '#ffffff', fontSize: 16 },
-          elevation: 0,
-        }}
+        options={primaryButtonOptions(theme, { elevation: 0 })}
       />
     </TripCard>
   );
@@ -235,15 +228,7 @@ function ActiveCard({ trip, qrPayload, onFinish, onQr }: ActiveCardProps) {
         <VLButtonWidget
           text={TEXTS.finishButton}
           onPressed={onFinish}
-          options={{
-            width: 200,
-            height: 50,
-            padding: 0,
-            iconPadding: 0,
-            color: FINISH_RED,
-            textStyle: { ...theme.titleSmall, color: '#ffffff', fontSize: 16 },
-            elevation: 0,
-          }}
+          options={primaryButtonOptions(theme, { width: 200, color: FINISH_RED, elevation: 0 })}
         />
       </TripCard>
       {qrPayload !== '' && (

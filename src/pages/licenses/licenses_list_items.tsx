@@ -1,13 +1,10 @@
 // The rows of "Twoje zezwolenia": one per membership fee and one per permit.
-import ChevronRight from '@mui/icons-material/ChevronRight';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
 import { feeYear, type FeePeriod } from '../../backend/p24/association_fee_year';
 import type { AssociationFeesRecord } from '../../backend/schema/association_fees_record';
 import type { LicencesRecord } from '../../backend/schema/licences_record';
-import { PhotoThumbnail } from '../../components/photo_strip/photo_strip';
+import { PermitPhotoButton, PermitRowBox } from '../../components/permit_row_box/permit_row_box';
 import { shownName } from '../../vela/text_input_rules';
 import { override, useVelaTheme } from '../../vela/vela_theme';
 import { licenseOptionAndPeriodText } from './license_period_text';
@@ -18,34 +15,6 @@ export function feeItemTitle(fee: FeePeriod): string {
   return year === null ? 'Składka członkowska' : `Składka członkowska ${year}`;
 }
 export const LICENSE_ITEM_TITLE = 'Zezwolenie';
-
-function ItemBox({ onTap, children, label }: { onTap: () => void; children: ReactNode; label: string }) {
-  const theme = useVelaTheme();
-  return (
-    <Box
-      role="button"
-      tabIndex={0}
-      aria-label={label}
-      onClick={onTap}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') onTap();
-      }}
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1,
-        p: 2,
-        cursor: 'pointer',
-        borderRadius: '12px',
-        border: `1px solid ${theme.lineColor}`,
-        backgroundColor: theme.secondaryBackground,
-      }}
-    >
-      {children}
-      <ChevronRight htmlColor={theme.secondaryText} />
-    </Box>
-  );
-}
 
 function Lines({ title, lines }: { title: string; lines: readonly string[] }) {
   const theme = useVelaTheme();
@@ -69,9 +38,9 @@ export function FeeItem({ fee, onTap }: { fee: AssociationFeesRecord; onTap: () 
   lines.push(shownName(fee.user.name));
   const title = feeItemTitle(fee);
   return (
-    <ItemBox onTap={onTap} label={[title, ...lines].join(', ')}>
+    <PermitRowBox onTap={onTap} label={[title, ...lines].join(', ')}>
       <Lines title={title} lines={lines} />
-    </ItemBox>
+    </PermitRowBox>
   );
 }
 
@@ -86,25 +55,9 @@ export function LicenseItem({ license, onTap, onPhotoTap }: LicenseItemProps) {
   if (license.user.name !== '') lines.push(shownName(license.user.name));
   const photo = license.photos[0];
   return (
-    <ItemBox onTap={onTap} label={[LICENSE_ITEM_TITLE, ...lines].join(', ')}>
+    <PermitRowBox onTap={onTap} label={[LICENSE_ITEM_TITLE, ...lines].join(', ')}>
       <Lines title={LICENSE_ITEM_TITLE} lines={lines} />
-      {photo !== undefined && <Thumbnail url={photo} onTap={onPhotoTap} />}
-    </ItemBox>
-  );
-}
-
-function Thumbnail({ url, onTap }: { url: string; onTap: () => void }) {
-  return (
-    <ButtonBase
-      aria-label="Zdjęcia zezwolenia"
-      onClick={(e) => {
-        // The photo opens the gallery, not the permit.
-        e.stopPropagation();
-        onTap();
-      }}
-      sx={{ flexShrink: 0, borderRadius: '8px', overflow: 'hidden' }}
-    >
-      <PhotoThumbnail url={url} label="Zdjęcie zezwolenia" />
-    </ButtonBase>
+      {photo !== undefined && <PermitPhotoButton url={photo} onTap={onPhotoTap} keepSize />}
+    </PermitRowBox>
   );
 }

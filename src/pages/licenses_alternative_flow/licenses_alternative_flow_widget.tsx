@@ -1,7 +1,5 @@
 // "Zezwolenia" reached from the trip start's permit sheet: add or buy a permit, and the permits held.
-import ChevronRight from '@mui/icons-material/ChevronRight';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useEffect } from 'react';
 import { useVLAppState } from '../../app_state';
@@ -9,7 +7,7 @@ import type { LicencesRecord } from '../../backend/schema/licences_record';
 import { SectionHeading } from '../../components/entry_flow/section_heading';
 import { PageFrame } from '../../components/page_frame/page_frame';
 import { PageTitleBar } from '../../components/page_title_bar/page_title_bar';
-import { PhotoThumbnail } from '../../components/photo_strip/photo_strip';
+import { PermitPhotoButton, PermitRowBox } from '../../components/permit_row_box/permit_row_box';
 import { ProgressPlaceholder } from '../../components/progress_placeholder/progress_placeholder';
 import { assetUrl } from '../../vela/asset_url';
 import { useModel } from '../../vela/vela_model';
@@ -135,25 +133,7 @@ function PermitRow({
   const lines = permitRowLines(license);
   const photo = license.photos[0];
   return (
-    <Box
-      role="button"
-      tabIndex={0}
-      aria-label={lines.filter((l) => l !== '').join(', ') || 'Zezwolenie'}
-      onClick={onTap}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') onTap();
-      }}
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1,
-        p: 2,
-        cursor: 'pointer',
-        borderRadius: '12px',
-        border: `1px solid ${theme.lineColor}`,
-        backgroundColor: theme.secondaryBackground,
-      }}
-    >
+    <PermitRowBox label={lines.filter((l) => l !== '').join(', ') || 'Zezwolenie'} onTap={onTap}>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         {lines.map((line, i) => (
           <Typography
@@ -169,20 +149,7 @@ function PermitRow({
           </Typography>
         ))}
       </Box>
-      {photo !== undefined && (
-        <ButtonBase
-          aria-label="Zdjęcia zezwolenia"
-          onClick={(e) => {
-            // The photo opens the gallery, not the permit.
-            e.stopPropagation();
-            onPhotoTap();
-          }}
-          sx={{ borderRadius: '8px', overflow: 'hidden' }}
-        >
-          <PhotoThumbnail url={photo} label="Zdjęcie zezwolenia" />
-        </ButtonBase>
-      )}
-      <ChevronRight htmlColor={theme.secondaryText} />
-    </Box>
+      {photo !== undefined && <PermitPhotoButton url={photo} onTap={onPhotoTap} />}
+    </PermitRowBox>
   );
 }

@@ -1,11 +1,11 @@
 // The sign-in page: registration, log-in, Google sign-in and the start without registration, over
 // the blurred background picture, in two tabs that switch by tapping or swiping.
 import Box from '@mui/material/Box';
-import Link from '@mui/material/Link';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
+import { ConsentNote, type ConsentNoteTexts } from '../../components/consent_note/consent_note';
+import { primaryButtonOptions } from '../../components/primary_button/primary_button_options';
 import { usePainted } from '../../vela/after_paint';
 import { assetUrl } from '../../vela/asset_url';
 import { VelaIconButton } from '../../vela/vela_icon_button';
@@ -137,17 +137,7 @@ function TabPanel({ index, current, children }: { index: number; current: number
 
 function useButtonOptions(): { main: VLButtonOptions; plain: VLButtonOptions } {
   const theme = useVelaTheme();
-  const label = override(theme.titleSmall, { fontFamily: 'Roboto', color: WHITE, fontSize: 16 });
-  const main: VLButtonOptions = {
-    width: 230,
-    height: 50,
-    padding: 0,
-    iconPadding: 0,
-    color: theme.primary,
-    textStyle: label,
-    elevation: 3,
-    borderRadius: 8,
-  };
+  const main = primaryButtonOptions(theme, { elevation: 3, borderRadius: 8 });
   const plain: VLButtonOptions = {
     height: 44,
     padding: '0 16px',
@@ -240,40 +230,22 @@ function LogInTab({ model }: { model: SignInModel }) {
   );
 }
 
+const CONSENT_TEXTS: ConsentNoteTexts = {
+  line1: 'Korzystając z aplikacji Halvik potwierdzasz,',
+  line2: 'że zapoznałeś się i akceptujesz postanowienia',
+  terms: 'Regulaminu',
+  and: ' oraz ',
+  privacy: 'Polityki Prywatności',
+};
+
 function ConsentLine({ model }: { model: SignInModel }) {
-  const theme = useVelaTheme();
-  const text = { ...override(theme.bodySmall, { fontFamily: 'Roboto', color: WHITE }), m: 0 };
-  const link = {
-    color: WHITE,
-    textDecorationColor: WHITE,
-    font: 'inherit',
-    verticalAlign: 'baseline',
-  } as const;
   return (
-    <Box sx={{ textAlign: 'center', mt: 1 }}>
-      <Typography sx={text}>Korzystając z aplikacji Halvik potwierdzasz,</Typography>
-      <Typography sx={text}>że zapoznałeś się i akceptujesz postanowienia</Typography>
-      <Typography sx={text}>
-        <Link
-          component="button"
-          type="button"
-          underline="always"
-          sx={link}
-          onClick={() => void model.openTerms()}
-        >
-          Regulaminu
-        </Link>
-        {' oraz '}
-        <Link
-          component="button"
-          type="button"
-          underline="always"
-          sx={link}
-          onClick={() => void model.openPrivacyPolicy()}
-        >
-          Polityki Prywatności
-        </Link>
-      </Typography>
-    </Box>
+    <ConsentNote
+      texts={CONSENT_TEXTS}
+      color={WHITE}
+      linkColor={WHITE}
+      onTerms={() => void model.openTerms()}
+      onPrivacy={() => void model.openPrivacyPolicy()}
+    />
   );
 }

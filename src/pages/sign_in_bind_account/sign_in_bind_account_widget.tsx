@@ -5,15 +5,14 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import Link from '@mui/material/Link';
 import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
+import { ConsentNote, type ConsentNoteTexts } from '../../components/consent_note/consent_note';
 import { primaryButtonOptions } from '../../components/primary_button/primary_button_options';
 import { assetUrl } from '../../vela/asset_url';
 import { safePop } from '../../vela/nav/navigation';
 import { VelaIconButton } from '../../vela/vela_icon_button';
 import { pageFocusProps, useModel } from '../../vela/vela_model';
-import { override, useVelaTheme } from '../../vela/vela_theme';
+import { useVelaTheme } from '../../vela/vela_theme';
 import { VLButtonWidget } from '../../vela/vela_widgets';
 import { GoogleLogo } from '../sign_in/google_logo';
 import { BindAccountField } from './bind_account_field';
@@ -22,11 +21,17 @@ import * as T from './sign_in_bind_account_texts';
 
 export const COLOR_LOGO = 'assets/images/halvik-low-resolution-logo-color-on-transparent-background.png';
 
+const CONSENT_TEXTS: ConsentNoteTexts = {
+  line1: T.CONSENT_LINE_1,
+  line2: T.CONSENT_LINE_2,
+  terms: T.TERMS_LINK,
+  and: T.CONSENT_AND,
+  privacy: T.PRIVACY_LINK,
+};
+
 export function SignInBindAccountWidget() {
   const model = useModel(() => new SignInBindAccountModel());
   const theme = useVelaTheme();
-  const small = override(theme.bodySmall, { fontFamily: 'Roboto', color: theme.primaryText });
-  const link = { font: 'inherit', color: 'inherit', verticalAlign: 'baseline' } as const;
   return (
     <Box
       {...pageFocusProps(model.unfocusNode)}
@@ -92,31 +97,12 @@ export function SignInBindAccountWidget() {
             onPressed={() => model.bindWithApple()}
           />
         </Box>
-        <Box sx={{ textAlign: 'center', mt: 1 }}>
-          <Typography sx={small}>{T.CONSENT_LINE_1}</Typography>
-          <Typography sx={small}>{T.CONSENT_LINE_2}</Typography>
-          <Typography sx={small}>
-            <Link
-              component="button"
-              type="button"
-              underline="always"
-              sx={link}
-              onClick={() => void model.openTerms()}
-            >
-              {T.TERMS_LINK}
-            </Link>
-            {T.CONSENT_AND}
-            <Link
-              component="button"
-              type="button"
-              underline="always"
-              sx={link}
-              onClick={() => void model.openPrivacyPolicy()}
-            >
-              {T.PRIVACY_LINK}
-            </Link>
-          </Typography>
-        </Box>
+        <ConsentNote
+          texts={CONSENT_TEXTS}
+          color={theme.primaryText}
+          onTerms={() => void model.openTerms()}
+          onPrivacy={() => void model.openPrivacyPolicy()}
+        />
       </Box>
     </Box>
   );
