@@ -1,7 +1,16 @@
 // Sorted indexes over a collection's documents, shared by every query ordered the same way:
 // built once, kept up to date write by write, so that a query reads only as far as it needs.
+import type { DocumentData } from '../firestore';
 import type { StoredDoc } from './firestore_listeners';
-import { compareKey, lowerBound, runQuery, type CompiledQuery, type Order } from './firestore_query';
+import {
+  compareKey,
+  lowerBound,
+  matchesFilter,
+  runQuery,
+  type CompiledQuery,
+  type Filter,
+  type Order,
+} from './firestore_query';
 import { compareIds, getField } from './firestore_values';
 
 interface Entry {
@@ -27,6 +36,10 @@ class OrderIndex {
       if (keys) this.entries.push({ doc, keys });
     }
     this.entries.sort((a, b) => this.compare(a.keys, a.doc.id, b.keys, b.doc.id));
+  }
+
+  get size(): number {
+    return this.entries.length;
   }
 
   update(before: StoredDoc | undefined, after: StoredDoc | undefined): void {
@@ -60,7 +73,12 @@ class OrderIndex {
    * The query's matches in its own order, which is this index's order or its exact reverse;
    * after `from` (exclusive) when given. Bounds on the first ordered field skip what cannot match.
    */
-  *scan(cq: CompiledQuery, reversed: boolean, from: StoredDoc | undefined): Generator<StoredDoc> {
+  *scan(
+    cq: CompiledQuery,
+    reversed: boolean,
+    from: StoredDoc | undefined,
+    matches: (data: DocumentData) => boolean = cq.matches,
+  ): Generator<StoredDoc> {
     const entries = this.entries;
     let lo = 0;
     let hi = entries.length;
@@ -87,13 +105,13 @@ class OrderIndex {
       if (from && fromKeys) lo = Math.max(lo, this.position(fromKeys, from.id, true));
       for (let i = lo; i < hi; i++) {
         const doc = entries[i].doc;
-        if (cq.matches(doc.data)) yield doc;
+        if (matches(doc.data)) yield doc;
       }
     } else {
       if (from && fromKeys) hi = Math.min(hi, this.position(fromKeys, from.id, false));
       for (let i = hi - 1; i >= lo; i--) {
         const doc = entries[i].doc;
-        if (cq.matches(doc.data)) yield doc;
+        if (matches(doc.data)) yield doc;
       }
     }
   }
@@ -208,6 +226,64 @@ class ValueIndex {
   }
 }
 
+/** The distinct keys of the elements of an array field (elements that cannot be keyed cannot equal a keyed value). */
+function elementKeys(doc: StoredDoc | undefined, path: readonly string[]): Set<string> {
+  const keys = new Set<string>();
+  const value = doc && getField(doc.data, path);
+  if (!Array.isArray(value)) return keys;
+  for (const v of value) {
+    const key = atomKey(v);
+    if (key !== null) keys.add(key);
+  }
+  return keys;
+}
+
+/**
+ * For one array field and one order: per element value, the documents holding it, sorted like an
+ * OrderIndex, so that an array-contains query reads only its own documents, already in order.
+ */
+class ElementIndex {
+  private readonly byKey = new Map<string, OrderIndex>();
+
+  constructor(
+    private readonly path: readonly string[],
+    private readonly orders: readonly Order[],
+    docs: Iterable<StoredDoc>,
+  ) {
+    const groups = new Map<string, StoredDoc[]>();
+    for (const doc of docs) {
+      for (const key of elementKeys(doc, path)) {
+        let group = groups.get(key);
+        if (!group) groups.set(key, (group = []));
+        group.push(doc);
+      }
+    }
+    for (const [key, group] of groups) this.byKey.set(key, new OrderIndex(orders, group));
+  }
+
+  /** The documents holding the element with this key; undefined when none does. */
+  get(key: string): OrderIndex | undefined {
+    return this.byKey.get(key);
+  }
+
+  update(before: StoredDoc | undefined, after: StoredDoc | undefined): void {
+    const had = elementKeys(before, this.path);
+    const has = elementKeys(after, this.path);
+    for (const key of had) {
+      const index = this.byKey.get(key);
+      if (!index) continue;
+      index.update(before, has.has(key) ? after : undefined);
+      if (index.size === 0) this.byKey.delete(key);
+    }
+    for (const key of has) {
+      if (had.has(key)) continue;
+      const index = this.byKey.get(key) ?? new OrderIndex(this.orders, []);
+      index.update(undefined, after);
+      if (index.size > 0) this.byKey.set(key, index);
+    }
+  }
+}
+
 /** A query's order as an index holds it: the first field ascending; `reversed` when the query runs the other way. */
 function indexOrder(cq: CompiledQuery): { key: string; orders: readonly Order[]; reversed: boolean } {
   const reversed = cq.orders.length > 0 && cq.orders[0].desc;
@@ -226,6 +302,21 @@ function* startingAfter(
   for (const doc of docs) if (cq.compareKeys(cq.keys(doc.data), doc.id, fromKeys, from.id) > 0) yield doc;
 }
 
+/** cq.matches for the documents of an element index: these hold the element and every ordered field. */
+function othersMatch(cq: CompiledQuery, answered: Filter): (data: DocumentData) => boolean {
+  const others = cq.filters.filter((f) => f !== answered);
+  return (data) => {
+    for (const f of others) if (!matchesFilter(f, data)) return false;
+    return true;
+  };
+}
+
+interface ElementsFound {
+  readonly filter: Filter;
+  readonly index: OrderIndex | undefined;
+  readonly reversed: boolean;
+}
+
 export interface IndexedCollections {
   docs(collectionPath: string): Iterable<StoredDoc>;
   size(collectionPath: string): number;
@@ -235,6 +326,7 @@ export interface IndexedCollections {
 export class QueryIndexes {
   private readonly byCollection = new Map<string, Map<string, OrderIndex>>();
   private readonly valuesByCollection = new Map<string, Map<string, ValueIndex>>();
+  private readonly elementsByCollection = new Map<string, Map<string, ElementIndex>>();
 
   constructor(private readonly collections: IndexedCollections) {}
 
@@ -245,13 +337,15 @@ export class QueryIndexes {
 
   /** The query's first `limit` results (all when null) that come after `from` in its order. */
   after(cq: CompiledQuery, from: StoredDoc | undefined, limit: number | null): StoredDoc[] {
-    const lookup = this.lookupFor(cq, limit);
+    const elements = this.elementsFor(cq);
+    const lookup = this.lookupFor(cq, limit, elements);
     if (lookup) return runQuery(cq, startingAfter(cq, lookup, from), limit);
-    const found = this.indexFor(cq);
+    const found = elements ?? this.indexFor(cq);
     if (!found) return runQuery(cq, startingAfter(cq, this.collections.docs(cq.collectionPath), from), limit);
     const out: StoredDoc[] = [];
-    if (limit === 0) return out;
-    for (const doc of found.index.scan(cq, found.reversed, from)) {
+    if (limit === 0 || !found.index) return out;
+    const matches = elements ? othersMatch(cq, elements.filter) : cq.matches;
+    for (const doc of found.index.scan(cq, found.reversed, from, matches)) {
       out.push(doc);
       if (out.length === limit) break;
     }
@@ -264,21 +358,48 @@ export class QueryIndexes {
     if (indexes) for (const index of indexes.values()) index.update(before, after);
     const values = this.valuesByCollection.get(collectionPath);
     if (values) for (const index of values.values()) index.update(before, after);
+    const elements = this.elementsByCollection.get(collectionPath);
+    if (elements) for (const index of elements.values()) index.update(before, after);
+  }
+
+  /**
+   * For a query with an array-contains filter, its documents in its order from an element index
+   * (index undefined: no document holds the element).
+   */
+  private elementsFor(cq: CompiledQuery): ElementsFound | null {
+    const filter = cq.filters.find((f) => f.op === 'array-contains' && atomKey(f.value) !== null);
+    if (!filter) return null;
+    const { key, orders, reversed } = indexOrder(cq);
+    const name = `${JSON.stringify(filter.path)}\n${key}`;
+    let indexes = this.elementsByCollection.get(cq.collectionPath);
+    let index = indexes?.get(name);
+    if (!index) {
+      if (this.collections.size(cq.collectionPath) < INDEX_MIN_DOCS) return null;
+      index = new ElementIndex(filter.path, orders, this.collections.docs(cq.collectionPath));
+      if (!indexes) this.elementsByCollection.set(cq.collectionPath, (indexes = new Map()));
+      indexes.set(name, index);
+    }
+    return { filter, index: index.get(atomKey(filter.value)!), reversed };
   }
 
   /**
    * The documents the most selective equality or array-contains filter leaves, when they are few
-   * enough that sorting them beats reading an order index.
+   * enough that sorting them beats reading an order index (or the element index found).
    */
-  private lookupFor(cq: CompiledQuery, limit: number | null): StoredDoc[] | null {
+  private lookupFor(
+    cq: CompiledQuery,
+    limit: number | null,
+    elements: ElementsFound | null,
+  ): StoredDoc[] | null {
     const size = this.collections.size(cq.collectionPath);
     if (size < INDEX_MIN_DOCS) return null;
+    const read = elements ? (elements.index?.size ?? 0) : size;
     // A limited query reads an order index only until its results are found: far less than a scan.
-    const worthIt = cq.orders.length > 0 && limit !== null ? size / 64 : size / 4;
+    const worthIt = cq.orders.length > 0 && limit !== null ? read / 64 : read / 4;
     let best: { index: ValueIndex; key: string } | null = null;
     let bestCount = worthIt;
     for (const f of cq.filters) {
-      if (f.op !== '==' && f.op !== 'array-contains') continue;
+      if (f === elements?.filter || (f.op !== '==' && f.op !== 'array-contains')) continue;
       const key = atomKey(f.value);
       if (key === null) continue;
       const index = this.valueIndex(cq.collectionPath, f.path, f.op === 'array-contains');

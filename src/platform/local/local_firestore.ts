@@ -744,7 +744,7 @@ export class LocalFirestore implements DocumentStore {
     const queryListeners = this.#queryListeners.get(collectionPath);
     if (queryListeners) {
       for (const l of queryListeners) {
-        if (dataChanged ? l.docChanged(path, after) : l.contains(path)) this.#markDirty(l, dataChanged);
+        if (dataChanged ? l.docChanged(before, after) : l.contains(path)) this.#markDirty(l, dataChanged);
       }
     }
   }
