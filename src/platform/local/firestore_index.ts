@@ -21,9 +21,24 @@ interface Entry {
 /** Below this many documents a collection is simply scanned. */
 const INDEX_MIN_DOCS = 1000;
 
-/** Every document of a collection that has the ordered fields, sorted by them, then by id. */
+/** Entries per block at most: a write moves no more than this many, however large the collection. */
+const BLOCK = 512;
+
+/** Where an entry is: `at` within its block, or the end (block past the last one, at 0). */
+interface Place {
+  readonly block: number;
+  readonly at: number;
+}
+
+const comparePlaces = (a: Place, b: Place): number => a.block - b.block || a.at - b.at;
+
+/**
+ * Every document of a collection that has the ordered fields, sorted by them, then by id. Kept in
+ * blocks of sorted entries, so that a document moving across the index shifts one block, not all.
+ */
 class OrderIndex {
-  private readonly entries: Entry[] = [];
+  private readonly blocks: Entry[][] = [];
+  private count = 0;
   private readonly lastDesc: boolean;
 
   constructor(
@@ -31,42 +46,36 @@ class OrderIndex {
     docs: Iterable<StoredDoc>,
   ) {
     this.lastDesc = orders.length > 0 && orders[orders.length - 1].desc;
+    const entries: Entry[] = [];
     for (const doc of docs) {
       const keys = this.keysOf(doc);
-      if (keys) this.entries.push({ doc, keys });
+      if (keys) entries.push({ doc, keys });
     }
-    this.entries.sort((a, b) => this.compare(a.keys, a.doc.id, b.keys, b.doc.id));
+    entries.sort((a, b) => this.compare(a.keys, a.doc.id, b.keys, b.doc.id));
+    // Half full, so that the first writes seldom split them.
+    for (let i = 0; i < entries.length; i += BLOCK / 2) this.blocks.push(entries.slice(i, i + BLOCK / 2));
+    this.count = entries.length;
   }
 
   get size(): number {
-    return this.entries.length;
+    return this.count;
   }
 
   update(before: StoredDoc | undefined, after: StoredDoc | undefined): void {
     const beforeKeys = before && this.keysOf(before);
     const afterKeys = after && this.keysOf(after);
-    let from = -1;
+    let from: Place | null = null;
     if (before && beforeKeys) {
-      from = this.position(beforeKeys, before.id, false);
-      if (this.entries[from]?.doc !== before) from = -1;
+      const place = this.position(beforeKeys, before.id, false);
+      if (this.blocks[place.block]?.[place.at]?.doc === before) from = place;
     }
-    if (!after || !afterKeys) {
-      if (from >= 0) this.entries.splice(from, 1);
+    const entry = after && afterKeys ? { doc: after, keys: afterKeys } : null;
+    if (from && entry && this.fitsAt(from, entry)) {
+      this.blocks[from.block][from.at] = entry;
       return;
     }
-    const entry = { doc: after, keys: afterKeys };
-    if (from < 0) {
-      this.entries.splice(this.position(afterKeys, after.id, false), 0, entry);
-      return;
-    }
-    // Moved within the index (splice moves memory at once; copyWithin goes element by element).
-    const to = this.position(afterKeys, after.id, false);
-    if (to === from || to === from + 1) {
-      this.entries[from] = entry;
-    } else {
-      this.entries.splice(from, 1);
-      this.entries.splice(to > from ? to - 1 : to, 0, entry);
-    }
+    if (from) this.removeAt(from);
+    if (entry) this.insertAt(this.position(entry.keys, entry.doc.id, false), entry);
   }
 
   /**
@@ -79,39 +88,45 @@ class OrderIndex {
     from: StoredDoc | undefined,
     matches: (data: DocumentData) => boolean = cq.matches,
   ): Generator<StoredDoc> {
-    const entries = this.entries;
-    let lo = 0;
-    let hi = entries.length;
+    const blocks = this.blocks;
+    let lo: Place = { block: 0, at: 0 };
+    let hi: Place = { block: blocks.length, at: 0 };
+    const later = (p: Place) => {
+      if (comparePlaces(p, lo) > 0) lo = p;
+    };
+    const earlier = (p: Place) => {
+      if (comparePlaces(p, hi) < 0) hi = p;
+    };
     if (this.orders.length > 0) {
       const first = this.orders[0].path.join('.');
       for (const f of cq.filters) {
         if (f.path.join('.') !== first) continue;
-        if (f.op === '>' || f.op === '>=' || f.op === '==') {
-          lo = Math.max(
-            lo,
-            lowerBound(entries, (e) => compareKey(e.keys[0], f.value) < 0),
-          );
-        }
-        if (f.op === '<' || f.op === '<=' || f.op === '==') {
-          hi = Math.min(
-            hi,
-            lowerBound(entries, (e) => compareKey(e.keys[0], f.value) <= 0),
-          );
-        }
+        if (f.op === '>' || f.op === '>=' || f.op === '==')
+          later(this.find((e) => compareKey(e.keys[0], f.value) < 0));
+        if (f.op === '<' || f.op === '<=' || f.op === '==')
+          earlier(this.find((e) => compareKey(e.keys[0], f.value) <= 0));
       }
     }
     const fromKeys = from && this.keysOf(from);
     if (!reversed) {
-      if (from && fromKeys) lo = Math.max(lo, this.position(fromKeys, from.id, true));
-      for (let i = lo; i < hi; i++) {
-        const doc = entries[i].doc;
-        if (matches(doc.data)) yield doc;
+      if (from && fromKeys) later(this.position(fromKeys, from.id, true));
+      for (let b = lo.block; b <= hi.block && b < blocks.length; b++) {
+        const block = blocks[b];
+        const stop = b === hi.block ? hi.at : block.length;
+        for (let i = b === lo.block ? lo.at : 0; i < stop; i++) {
+          const doc = block[i].doc;
+          if (matches(doc.data)) yield doc;
+        }
       }
     } else {
-      if (from && fromKeys) hi = Math.min(hi, this.position(fromKeys, from.id, false));
-      for (let i = hi - 1; i >= lo; i--) {
-        const doc = entries[i].doc;
-        if (matches(doc.data)) yield doc;
+      if (from && fromKeys) earlier(this.position(fromKeys, from.id, false));
+      for (let b = Math.min(hi.block, blocks.length - 1); b >= lo.block; b--) {
+        const block = blocks[b];
+        const start = b === lo.block ? lo.at : 0;
+        for (let i = (b === hi.block ? hi.at : block.length) - 1; i >= start; i--) {
+          const doc = block[i].doc;
+          if (matches(doc.data)) yield doc;
+        }
       }
     }
   }
@@ -126,12 +141,52 @@ class OrderIndex {
     return keys;
   }
 
-  /** The index of the first entry after (keys, id), or at it unless `after`. */
-  private position(keys: readonly unknown[], id: string, after: boolean): number {
-    return lowerBound(this.entries, (e) => {
+  /** The place of the first entry `isBefore` is false for (the end when there is none). */
+  private find(isBefore: (entry: Entry) => boolean): Place {
+    const blocks = this.blocks;
+    const block = lowerBound(blocks, (b) => isBefore(b[b.length - 1]));
+    return { block, at: block === blocks.length ? 0 : lowerBound(blocks[block], isBefore) };
+  }
+
+  /** The place of the first entry after (keys, id), or at it unless `after`. */
+  private position(keys: readonly unknown[], id: string, after: boolean): Place {
+    return this.find((e) => {
       const c = this.compare(e.keys, e.doc.id, keys, id);
       return after ? c <= 0 : c < 0;
     });
+  }
+
+  /** Whether the entry may take the place without leaving the order (a write that moved nothing). */
+  private fitsAt(place: Place, entry: Entry): boolean {
+    const block = this.blocks[place.block];
+    const prev = place.at > 0 ? block[place.at - 1] : this.blocks[place.block - 1]?.at(-1);
+    const next = place.at + 1 < block.length ? block[place.at + 1] : this.blocks[place.block + 1]?.[0];
+    const id = entry.doc.id;
+    return (
+      (!prev || this.compare(prev.keys, prev.doc.id, entry.keys, id) < 0) &&
+      (!next || this.compare(entry.keys, id, next.keys, next.doc.id) < 0)
+    );
+  }
+
+  private removeAt(place: Place): void {
+    const block = this.blocks[place.block];
+    block.splice(place.at, 1);
+    if (block.length === 0) this.blocks.splice(place.block, 1);
+    this.count--;
+  }
+
+  private insertAt(place: Place, entry: Entry): void {
+    this.count++;
+    const blocks = this.blocks;
+    if (blocks.length === 0) {
+      blocks.push([entry]);
+      return;
+    }
+    // At the end: after the last entry of the last block.
+    const b = place.block === blocks.length ? blocks.length - 1 : place.block;
+    const block = blocks[b];
+    block.splice(place.block === blocks.length ? block.length : place.at, 0, entry);
+    if (block.length > BLOCK) blocks.splice(b, 1, block.slice(0, BLOCK / 2), block.slice(BLOCK / 2));
   }
 
   private compare(ka: readonly unknown[], idA: string, kb: readonly unknown[], idB: string): number {
