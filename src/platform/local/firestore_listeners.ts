@@ -268,13 +268,17 @@ export class QueryListener implements Listener {
    * states (each change replaces them), so identity tells membership.
    */
   private placeOf(doc: StoredDoc): number {
-    if (!this.cq.matches(doc.data)) return -1;
-    const at = this.insertionIndex(doc);
-    return this.results[at] === doc ? at : -1;
+    const results = this.results;
+    const lastKept = results[results.length - 1];
+    if (lastKept === undefined || !this.cq.matches(doc.data)) return -1;
+    const keys = this.cq.keys(doc.data);
+    // Most matching documents of a limited query come after the kept ones: one comparison tells.
+    if (this.cq.compareKeys(this.cq.keys(lastKept.data), lastKept.id, keys, doc.id) < 0) return -1;
+    const at = this.insertionIndex(doc, keys);
+    return results[at] === doc ? at : -1;
   }
 
-  private insertionIndex(doc: StoredDoc): number {
-    const keys = this.cq.keys(doc.data);
+  private insertionIndex(doc: StoredDoc, keys = this.cq.keys(doc.data)): number {
     return lowerBound(this.results, (d) => this.cq.compareKeys(this.cq.keys(d.data), d.id, keys, doc.id) < 0);
   }
 }
