@@ -230,7 +230,8 @@ class ValueIndex {
   }
 
   update(before: StoredDoc | undefined, after: StoredDoc | undefined): void {
-    if (before) this.remove(before);
+    const kept = after ? this.keysOf(after).keys : [];
+    if (before) this.remove(before, kept);
     if (after) this.add(after);
   }
 
@@ -270,12 +271,16 @@ class ValueIndex {
     if (unkeyed) this.unkeyed.add(doc);
   }
 
-  private remove(doc: StoredDoc): void {
+  /**
+   * Keys in `kept` stay in the map even when left empty: deleting a key of a large Map and adding
+   * it back, write after write, makes its lookups slower and slower until the Map is rebuilt.
+   */
+  private remove(doc: StoredDoc, kept: readonly string[]): void {
     const { keys, unkeyed } = this.keysOf(doc);
     for (const key of keys) {
       const set = this.byKey.get(key);
       set?.delete(doc);
-      if (set?.size === 0) this.byKey.delete(key);
+      if (set?.size === 0 && !kept.includes(key)) this.byKey.delete(key);
     }
     if (unkeyed) this.unkeyed.delete(doc);
   }
