@@ -25,6 +25,27 @@ const cases: [string, QueryConstraint[]][] = [
   ['two bounds, order desc', [where('score', '>=', 5), where('score', '<', 12), orderBy('score', 'desc')]],
   ['array-contains, order', [where('tags', 'array-contains', 't1'), orderBy('name')]],
   ['array-contains, limit', [where('tags', 'array-contains', 't2'), limit(5)]],
+  [
+    'array-contains, order desc, limit',
+    [where('tags', 'array-contains', 't1'), orderBy('name', 'desc'), limit(6)],
+  ],
+  [
+    'array-contains, range on the order, limit',
+    [where('tags', 'array-contains', 't3'), where('score', '>=', 5), orderBy('score'), limit(8)],
+  ],
+  [
+    'array-contains and equality, order',
+    [where('tags', 'array-contains', 't0'), where('group', '==', 1), orderBy('score')],
+  ],
+  ['array-contains and a rare equality', [where('tags', 'array-contains', 't2'), where('score', '==', 7)]],
+  [
+    'array-contains a number (0 and -0 alike), order desc',
+    [where('tags', 'array-contains', 0), orderBy('score', 'desc')],
+  ],
+  ['array-contains a boolean', [where('tags', 'array-contains', true), orderBy('name')]],
+  ['array-contains null, limit', [where('tags', 'array-contains', null), limit(5)]],
+  ['array-contains a string like a number', [where('tags', 'array-contains', '0'), orderBy('name')]],
+  ['array-contains an element nobody holds', [where('tags', 'array-contains', 't9'), orderBy('name')]],
   ['equality, no order', [where('group', '==', 1)]],
   ['equality on a number, no order', [where('score', '==', 7)]],
   ['not-equal, limit', [where('group', '!=', 3), limit(10)]],
@@ -52,9 +73,16 @@ function fishData(next: () => number, n: number): DocumentData {
     group: pick(5),
     // Few distinct scores, so that ties are broken by id; now and then a string or no score at all.
     score: pick(10) === 0 ? `s${pick(3)}` : pick(20),
-    tags: [`t${pick(4)}`, `t${pick(4)}`],
+    // Often the same tag twice; now and then elements of other types, or no array at all.
+    tags: [
+      `t${pick(4)}`,
+      `t${pick(4)}`,
+      ...[[], [], [], [0], [-0], ['0'], [true], [null], [{ t: 't1' }], [1, 't0']][pick(10)],
+    ],
   };
   if (n % 17 === 0) delete data.score;
+  if (n % 23 === 0) data.tags = 't1';
+  if (n % 29 === 0) delete data.tags;
   return data;
 }
 
@@ -133,5 +161,63 @@ describe('queries read from indexes', () => {
       }
       await check(round);
     }
+  });
+});
+
+describe('a large order index', () => {
+  const orderCases: [string, QueryConstraint[]][] = [
+    ['order, limit', [orderBy('rank'), limit(5)]],
+    ['order desc', [orderBy('rank', 'desc')]],
+    ['from a bound, limit', [where('rank', '>=', 600), orderBy('rank'), limit(30)]],
+    ['below a bound, order desc, limit', [where('rank', '<', 700), orderBy('rank', 'desc'), limit(30)]],
+    ['filtered, limit', [where('odd', '==', true), orderBy('rank'), limit(40)]],
+  ];
+
+  it('stays in order while many documents crowd into one place, then leave it', async () => {
+    const store = await LocalFirestore.open({ persistence: 'memory' });
+    const docs = new Map<string, DocumentData>();
+    const put = (id: string, rank: number) => {
+      docs.set(id, { rank, odd: Math.floor(rank) % 2 === 1 });
+      void store.setDoc(doc('fish', id), docs.get(id)!);
+    };
+    const drop = (id: string) => {
+      docs.delete(id);
+      void store.deleteDoc(doc('fish', id));
+    };
+    for (let n = 0; n < 1200; n++) put(`a${String(n).padStart(4, '0')}`, n);
+    const last = new Map<string, QuerySnapshot>();
+    for (const [name, constraints] of orderCases) {
+      store.onQuerySnapshot(query(collection('fish'), ...constraints), { next: (s) => last.set(name, s) });
+    }
+    const check = async (step: string) => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      for (const [name, constraints] of orderCases) {
+        const cq = compileQuery(query(collection('fish'), ...constraints));
+        const want = runQuery(
+          cq,
+          [...docs].map(([id, data]) => ({ id, data })),
+        ).map((d) => d.id);
+        const once = await store.getDocs(query(collection('fish'), ...constraints));
+        expect({ step, name, live: ids(last.get(name)!), once: ids(once) }).toEqual({
+          step,
+          name,
+          live: want,
+          once: want,
+        });
+      }
+    };
+    await check('start');
+    // Far more than a block holds, all between two neighbours.
+    for (let k = 0; k < 1400; k++) put(`b${String(k).padStart(4, '0')}`, 650 + (k % 700) / 1000);
+    await check('crowded');
+    for (let n = 500; n < 1200; n++) drop(`a${String(n).padStart(4, '0')}`);
+    await check('neighbours gone');
+    for (let k = 0; k < 1400; k += 2) drop(`b${String(k).padStart(4, '0')}`);
+    await check('half the crowd gone');
+    // From the front to the back, one by one.
+    for (let n = 0; n < 300; n++) put(`a${String(n).padStart(4, '0')}`, 5000 + n);
+    await check('moved to the end');
+    for (let k = 1; k < 1400; k += 2) drop(`b${String(k).padStart(4, '0')}`);
+    await check('crowd gone');
   });
 });

@@ -117,8 +117,6 @@ export class QueryListener implements Listener {
    */
   private snapshots: DocumentSnapshot[] = [];
   private snapshotsFromCache = false;
-  /** The documents of `results` by path. */
-  private readonly members = new Map<string, StoredDoc>();
   private readonly window: number;
   private readonly visible: number;
   /** Counts the changes of the visible result, so that telling whether it changed needs no comparison. */
@@ -148,24 +146,24 @@ export class QueryListener implements Listener {
 
   /** Whether a document's metadata may show in this result. */
   contains(path: string): boolean {
-    return this.members.has(path);
+    const doc = this.host.localDoc(path);
+    return doc !== undefined && this.placeOf(doc) >= 0;
   }
 
   /**
-   * Brings the result up to date after one document of the collection changed; true when the
-   * visible result may have changed. When the spare documents ran out, the ones after them are read.
+   * Brings the result up to date after one document of the collection changed from `before` to
+   * `after` (undefined: absent); true when the visible result may have changed. When the spare
+   * documents ran out, the ones after them are read.
    */
-  docChanged(path: string, after: StoredDoc | undefined): boolean {
-    const held = this.members.get(path);
+  docChanged(before: StoredDoc | undefined, after: StoredDoc | undefined): boolean {
+    const heldAt = before ? this.placeOf(before) : -1;
     const isIn = after !== undefined && this.cq.matches(after.data);
-    if (!held && !isIn) return false;
+    if (heldAt < 0 && !isIn) return false;
     let changed = false;
-    if (held) {
-      const at = this.insertionIndex(held);
-      this.results.splice(at, 1);
-      this.snapshots.splice(at, 1);
-      this.members.delete(path);
-      changed = at < this.visible;
+    if (heldAt >= 0) {
+      this.results.splice(heldAt, 1);
+      this.snapshots.splice(heldAt, 1);
+      changed = heldAt < this.visible;
     }
     if (isIn) {
       const at = this.insertionIndex(after);
@@ -173,10 +171,9 @@ export class QueryListener implements Listener {
       if (at < this.results.length || this.complete) {
         this.results.splice(at, 0, after);
         this.snapshots.splice(at, 0, snapshotOf(after, false, this.snapshotsFromCache));
-        this.members.set(path, after);
         changed ||= at < this.visible;
         if (this.results.length > this.window) {
-          this.members.delete(this.results.pop()!.ref.path);
+          this.results.pop();
           this.snapshots.pop();
           this.complete = false;
         }
@@ -214,7 +211,7 @@ export class QueryListener implements Listener {
     const snapshots = this.snapshots.slice(0, docs.length);
     // The few documents with pending writes are found by their place rather than by testing every one.
     for (const path of pending) {
-      const d = this.members.get(path)!;
+      const d = this.host.localDoc(path)!;
       const at = this.insertionIndex(d);
       if (docs[at] === d) snapshots[at] = snapshotOf(d, true, fromCache);
     }
@@ -233,9 +230,9 @@ export class QueryListener implements Listener {
   private visiblePending(): Set<string> {
     const out = new Set<string>();
     for (const path of this.host.pendingPaths()) {
-      if (!this.members.has(path)) continue;
       const doc = this.host.localDoc(path);
-      if (doc && (this.visible === Infinity || this.insertionIndex(doc) < this.visible)) out.add(path);
+      const at = doc ? this.placeOf(doc) : -1;
+      if (at >= 0 && at < this.visible) out.add(path);
     }
     return out;
   }
@@ -244,8 +241,6 @@ export class QueryListener implements Listener {
     const take = this.window === Infinity ? null : this.window;
     this.results = this.host.queryDocs(this.cq, undefined, take);
     this.complete = take === null || this.results.length < take;
-    this.members.clear();
-    for (const d of this.results) this.members.set(d.ref.path, d);
     this.snapshotsFromCache = this.host.isFromCache();
     this.snapshots = this.results.map((d) => snapshotOf(d, false, this.snapshotsFromCache));
   }
@@ -253,7 +248,6 @@ export class QueryListener implements Listener {
   private copy(twin: QueryListener): void {
     this.results = twin.results.slice();
     this.complete = twin.complete;
-    for (const [path, d] of twin.members) this.members.set(path, d);
     this.snapshotsFromCache = twin.snapshotsFromCache;
     this.snapshots = twin.snapshots.slice();
   }
@@ -265,13 +259,26 @@ export class QueryListener implements Listener {
     for (const d of more) {
       this.results.push(d);
       this.snapshots.push(snapshotOf(d, false, this.snapshotsFromCache));
-      this.members.set(d.ref.path, d);
     }
     this.complete = more.length < want;
   }
 
-  private insertionIndex(doc: StoredDoc): number {
+  /**
+   * Where the document is among the kept ones, or -1. The kept documents are always the current
+   * states (each change replaces them), so identity tells membership.
+   */
+  private placeOf(doc: StoredDoc): number {
+    const results = this.results;
+    const lastKept = results[results.length - 1];
+    if (lastKept === undefined || !this.cq.matches(doc.data)) return -1;
     const keys = this.cq.keys(doc.data);
+    // Most matching documents of a limited query come after the kept ones: one comparison tells.
+    if (this.cq.compareKeys(this.cq.keys(lastKept.data), lastKept.id, keys, doc.id) < 0) return -1;
+    const at = this.insertionIndex(doc, keys);
+    return results[at] === doc ? at : -1;
+  }
+
+  private insertionIndex(doc: StoredDoc, keys = this.cq.keys(doc.data)): number {
     return lowerBound(this.results, (d) => this.cq.compareKeys(this.cq.keys(d.data), d.id, keys, doc.id) < 0);
   }
 }

@@ -75,7 +75,7 @@ function parseFilter(field: string, op: WhereFilterOp, value: unknown, earlier: 
   return { path, op, value: parseQueryValue(value) };
 }
 
-function matchesFilter(f: Filter, data: DocumentData): boolean {
+export function matchesFilter(f: Filter, data: DocumentData): boolean {
   const v = getField(data, f.path);
   if (v === undefined) return false;
   switch (f.op) {

@@ -600,6 +600,41 @@ describe('offline', () => {
     expect(watch.seen.at(-1)!.metadata).toEqual({ hasPendingWrites: false, fromCache: false });
   });
 
+  it('marks pending writes only in the results that show the documents written', async () => {
+    await seed('fish', FISH);
+    const watches = {
+      first: watchQuery([orderBy('n'), limit(1)], 'fish', true),
+      small: watchQuery([where('n', '<', 100)], 'fish', true),
+      eel: watchQuery([where('s', '==', 'eel')], 'fish', true),
+    };
+    await tick();
+    store.setOnline(false);
+    // b stays just behind the first result; z joins no result shown.
+    void store.updateDoc(doc('fish/b'), { n: 3 });
+    void store.setDoc(doc('fish/z'), { n: 500, s: 'zz' });
+    await tick();
+    const shown = Object.fromEntries(
+      Object.entries(watches).map(([name, w]) => {
+        const last = w.seen.at(-1)!;
+        return [
+          name,
+          [last.metadata.hasPendingWrites, last.docs.map((d) => [d.id, d.metadata.hasPendingWrites])],
+        ];
+      }),
+    );
+    expect(shown).toEqual({
+      first: [false, [['a', false]]],
+      small: [
+        true,
+        [
+          ['a', false],
+          ['b', true],
+        ],
+      ],
+      eel: [false, [['e', false]]],
+    });
+  });
+
   it('applies a later offline write over an earlier one on the same document', async () => {
     store.setOnline(false);
     const writes = [

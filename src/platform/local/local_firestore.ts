@@ -744,7 +744,11 @@ export class LocalFirestore implements DocumentStore {
     const queryListeners = this.#queryListeners.get(collectionPath);
     if (queryListeners) {
       for (const l of queryListeners) {
-        if (dataChanged ? l.docChanged(path, after) : l.contains(path)) this.#markDirty(l, dataChanged);
+        // A change of metadata alone concerns only the listeners that asked for it.
+        const concerned = dataChanged
+          ? l.docChanged(before, after)
+          : l.includeMetadataChanges && l.contains(path);
+        if (concerned) this.#markDirty(l, dataChanged);
       }
     }
   }
