@@ -7,9 +7,9 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { cancelDebounce, debounce } from '../../vela/debouncer';
-import { useControllerText, type TextFieldController } from '../controlled_text_field/text_field_controller';
+import type { TextFieldController } from '../controlled_text_field/text_field_controller';
 
 export const FILTER_DEBOUNCE_KEY = '_model.textController';
 export const FILTER_DEBOUNCE_MS = 500;
@@ -70,14 +70,35 @@ export function PickerFilterField({
   clearShown,
   sx = { mt: '16px', mb: '8px' },
 }: PickerFilterFieldProps) {
-  const text = useControllerText(controller);
+  // The text lives in the input itself: a keystroke redraws nothing, only a field that turns empty
+  // or not (for the clear icon). Text the page sets (the clear icon) is put into the input.
+  const input = useRef<HTMLInputElement | null>(null);
+  const hasText = useSyncExternalStore(
+    useCallback(
+      (onChange: () => void) => {
+        controller.addListener(onChange);
+        return () => controller.removeListener(onChange);
+      },
+      [controller],
+    ),
+    () => controller.text !== '',
+  );
+  useEffect(() => {
+    const show = () => {
+      if (input.current && input.current.value !== controller.text) input.current.value = controller.text;
+    };
+    show();
+    controller.addListener(show);
+    return () => controller.removeListener(show);
+  }, [controller]);
   // A pending update must not apply to a sheet that has closed.
   useEffect(() => () => cancelDebounce(debounceKey), [debounceKey]);
   return (
     <TextField
       variant="filled"
       placeholder="Filtruj..."
-      value={text}
+      defaultValue={controller.text}
+      inputRef={input}
       onChange={(event) => {
         const typed = event.target.value;
         controller.text = typed;
@@ -91,16 +112,9 @@ export function PickerFilterField({
       slotProps={{
         htmlInput: { 'aria-label': 'Filtruj...' },
         input: {
-          sx: {
-            fontSize: 18,
-            color: '#242429',
-            '& input::placeholder': { color: '#757575', opacity: 1 },
-            '& input': { paddingTop: '12px', paddingBottom: '12px' },
-            '&::before': { display: 'none' },
-            '&::after': { borderBottomColor: '#757575', borderTopLeftRadius: 4, borderTopRightRadius: 4 },
-          },
+          sx: FILTER_INPUT_SX,
           endAdornment:
-            (clearShown ?? text !== '') ? (
+            (clearShown ?? hasText) ? (
               <InputAdornment position="end">
                 <IconButton
                   size="small"
@@ -121,6 +135,15 @@ export function PickerFilterField({
     />
   );
 }
+
+const FILTER_INPUT_SX = {
+  fontSize: 18,
+  color: '#242429',
+  '& input::placeholder': { color: '#757575', opacity: 1 },
+  '& input': { paddingTop: '12px', paddingBottom: '12px' },
+  '&::before': { display: 'none' },
+  '&::after': { borderBottomColor: '#757575', borderTopLeftRadius: 4, borderTopRightRadius: 4 },
+} as const;
 
 /**
  * The sheet's close callback, run for the first call only: a second quick tap on a closing sheet
