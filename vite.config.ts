@@ -71,8 +71,9 @@ function chunkFiles(bundle: Bundle, modules: readonly string[], files: readonly 
 /**
  * The start-up chain (entry → backend → first page) would cost one round trip per link: the page
  * announces all their files at once — the first page's chosen by whether the app last ran with
- * somebody signed in (a hint the app keeps in the browser's local storage). Nothing is asked for
- * before the splash has been painted, so the first frame waits for no script.
+ * somebody signed in (a hint the app keeps in the browser's local storage). They are fetched at
+ * low priority, after the page's own style and pictures, and run only once the splash has been
+ * painted, so the first frame waits for no script.
  * Without a backend's build its chunks are simply not there.
  */
 function preloadStartUpChunks(
@@ -111,9 +112,10 @@ function preloadStartUpChunks(
         const start =
           `<script>(function(){var s=null,d=0;try{s=localStorage.getItem(${JSON.stringify(SIGNED_IN_HINT)})}catch(e){}` +
           `var f=${JSON.stringify(always)}.concat(s==='1'?${JSON.stringify(into)}:${JSON.stringify(out)});` +
-          `function go(){if(d++)return;f.forEach(function(h){var l=document.createElement('link');` +
-          `l.rel='modulepreload';l.crossOrigin='';l.href=h;document.head.appendChild(l)});` +
-          `var e=document.createElement('script');e.type='module';e.crossOrigin='';e.src=${JSON.stringify(src)};` +
+          // Fetched at once, but below the page's own style and pictures: the splash is drawn first.
+          `f.forEach(function(h){var l=document.createElement('link');l.rel='modulepreload';` +
+          `l.crossOrigin='';l.fetchPriority='low';l.href=h;document.head.appendChild(l)});` +
+          `function go(){if(d++)return;var e=document.createElement('script');e.type='module';e.crossOrigin='';e.src=${JSON.stringify(src)};` +
           `document.head.appendChild(e)}` +
           // Started by the first paint's timing entry (delivered even when the page's clock stands
           // still), else after a frame; a hidden tab, which paints nothing, starts at once.
