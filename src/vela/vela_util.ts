@@ -29,12 +29,12 @@ export function dateTimeFormat(
   return formatDate(dateTime, SKELETONS[pattern] ?? pattern);
 }
 
-/** The local date-time at that many whole seconds after the epoch. */
 /** The picked day's last whole second, local time: a trip planned to end that day ends then. */
 export function lastSecondOfDay(day: Date): Date {
   return new Date(day.getFullYear(), day.getMonth(), day.getDate(), 23, 59, 59);
 }
 
+/** The local date-time at that many whole seconds after the epoch. */
 export function dateTimeFromSecondsSinceEpoch(seconds: number): Date {
   return new Date(seconds * 1000);
 }
