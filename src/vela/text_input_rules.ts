@@ -9,9 +9,9 @@ export const EMAIL_MAX_LENGTH = 254;
 // Marks that reorder the text around them (embeddings, overrides, isolates, direction marks).
 const BIDI_CONTROLS = /[\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/g;
 // White space, format characters (zero-width ones included) and the fillers that draw as nothing.
-const INVISIBLE = /[\s\p{Cf}\p{Zs}\u115F\u1160\u3164\uFFA0\u2800]/gu;
-const INVISIBLE_AT_ENDS =
-  /^[\s\p{Cf}\p{Zs}\u115F\u1160\u3164\uFFA0\u2800]+|[\s\p{Cf}\p{Zs}\u115F\u1160\u3164\uFFA0\u2800]+$/gu;
+const INVISIBLE_CHAR = String.raw`[\s\p{Cf}\p{Zs}\u115F\u1160\u3164\uFFA0\u2800]`;
+const INVISIBLE = new RegExp(INVISIBLE_CHAR, 'gu');
+const INVISIBLE_AT_ENDS = new RegExp(`^${INVISIBLE_CHAR}+|${INVISIBLE_CHAR}+$`, 'gu');
 
 /** Without the direction controls: for names shown on permits, fee pages and QR-code pages. */
 export function stripBidiControls(text: string): string {
