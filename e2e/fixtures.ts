@@ -46,6 +46,24 @@ export async function waitForBackend(page: Page): Promise<void> {
   await page.evaluate(() => window.halvik!.seeded());
 }
 
+/** Delivers a push message the person has opened, naming a page and its parameters. */
+export async function deliverOpened(
+  page: Page,
+  messageId: string,
+  initialPageName: string,
+  parameters: object,
+): Promise<void> {
+  await page.evaluate(
+    ({ messageId, initialPageName, parameterData }) => {
+      window.halvik!.messaging.deliver(
+        { messageId, data: { initialPageName, parameterData }, notification: null },
+        { opened: true },
+      );
+    },
+    { messageId, initialPageName, parameterData: JSON.stringify(parameters) },
+  );
+}
+
 /** Signs the demo account in from the page (as the sign-in page will once it is built). */
 export async function signInDemo(page: Page): Promise<void> {
   await waitForBackend(page);

@@ -2,7 +2,7 @@
 // save lands on the profile tab), and from the trip start (each step takes the place of the one
 // before it and the save returns to the trip start).
 import type { Page } from '@playwright/test';
-import { expect, expectPageOf, test, topPage } from './fixtures';
+import { deliverOpened, expect, expectPageOf, test, topPage } from './fixtures';
 import {
   DEMO_ASSOCIATION_CARD,
   openPermitsTab,
@@ -16,17 +16,6 @@ const KRAKOW = /Kraków$/;
 const PODGORZE = /nr 9 Podgórze$/;
 
 const layers = (page: Page) => page.getByTestId('page-layer');
-
-async function openByMessage(page: Page, initialPageName: string, parameters: object): Promise<void> {
-  await page.evaluate(
-    ({ initialPageName, parameterData }) =>
-      window.halvik!.messaging.deliver(
-        { messageId: `m-${Date.now()}`, data: { initialPageName, parameterData }, notification: null },
-        { opened: true },
-      ),
-    { initialPageName, parameterData: JSON.stringify(parameters) },
-  );
-}
 
 test('from the permit entry: a new district, card and club, saved, then shown by the permit entry', async ({
   page,
@@ -105,7 +94,7 @@ test('from the trip start: one step at a time, the save returns to the trip star
   await signInAsDemo(page);
   await page.goto('/fishingStart');
   await expectPageOf(page, 'FishingStart');
-  await openByMessage(page, 'AssociationAddStep1', { rootPage: 2 });
+  await deliverOpened(page, `m-${Date.now()}`, 'AssociationAddStep1', { rootPage: 2 });
 
   let top = topPage(page);
   await expect(top.getByRole('checkbox', { name: WARSZAWA })).toHaveAttribute('aria-checked', 'true');

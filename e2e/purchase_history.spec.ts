@@ -1,7 +1,6 @@
 // The browser's Back and push messages along the purchase road: once paid, nothing of the wizard or
 // the emptied checkout comes back; a message opened over the checkout shows its page once, on top.
-import type { Page } from '@playwright/test';
-import { expect, expectPageOf, test, topPage } from './fixtures';
+import { deliverOpened, expect, expectPageOf, test, topPage } from './fixtures';
 import {
   acceptConsents,
   answerPaymentScreen,
@@ -10,18 +9,6 @@ import {
   signInAsDemo,
   WARSZAWA_CONSENTS,
 } from './helpers/purchase';
-
-async function deliverOpened(page: Page, messageId: string, initialPageName: string, parameters: object) {
-  await page.evaluate(
-    ({ messageId, initialPageName, parameterData }) => {
-      window.halvik!.messaging.deliver(
-        { messageId, data: { initialPageName, parameterData }, notification: null },
-        { opened: true },
-      );
-    },
-    { messageId, initialPageName, parameterData: JSON.stringify(parameters) },
-  );
-}
 
 test('after paying, Back leaves the permits tab instead of reopening the checkout', async ({ page }) => {
   test.setTimeout(90_000);

@@ -1,28 +1,11 @@
 // A push message the person opens pushes the page it names, with its parameters, over the current page.
-import { expect, signInDemo, test, topPage, expectPageOf } from './fixtures';
+import { deliverOpened, expect, expectPageOf, signInDemo, test, topPage } from './fixtures';
 
 test.beforeEach(async ({ page }) => {
   await page.goto('/');
   await signInDemo(page);
   await expectPageOf(page, 'HomePage');
 });
-
-async function deliverOpened(
-  page: import('@playwright/test').Page,
-  messageId: string,
-  initialPageName: string,
-  parameters: object,
-) {
-  await page.evaluate(
-    ({ messageId, initialPageName, parameterData }) => {
-      window.halvik!.messaging.deliver(
-        { messageId, data: { initialPageName, parameterData }, notification: null },
-        { opened: true },
-      );
-    },
-    { messageId, initialPageName, parameterData: JSON.stringify(parameters) },
-  );
-}
 
 test('an opened message pushes its page with a document parameter; back returns to the tab bar', async ({
   page,
