@@ -3,10 +3,10 @@
 import { expect, test, topPage } from './fixtures';
 import {
   acceptConsents,
-  alertDialog,
   answerPaymentScreen,
   buyFeeWithYearlyPermit,
   confirmSuccess,
+  deleteThroughDialog,
   DEMO_ASSOCIATION_CARD,
   DEMO_FISHING_CARD,
   DEMO_NAME,
@@ -48,16 +48,12 @@ test('a bought permit: details, QR payload, deletion', async ({ page }) => {
   const qrBox = await details.getByTestId('license-qr-code').boundingBox();
   expect([qrBox?.width, qrBox?.height]).toEqual([240, 240]);
 
-  const remove = details.getByRole('button', { name: 'Usuń zezwolenie' });
-  await remove.click();
-  let dialog = alertDialog(page, 'Usuń zezwolenie');
-  await expect(dialog.getByText('Czy jesteś pewny, że chcesz usunąć zezwolenie?')).toBeVisible();
-  await dialog.getByRole('button', { name: 'Anuluj' }).click();
-  await expect(dialog).toHaveCount(0);
-  await expect(remove).toBeEnabled();
-  await remove.click();
-  dialog = alertDialog(page, 'Usuń zezwolenie');
-  await dialog.getByRole('button', { name: 'Potwierdź' }).click();
+  await deleteThroughDialog(
+    page,
+    details,
+    'Usuń zezwolenie',
+    'Czy jesteś pewny, że chcesz usunąć zezwolenie?',
+  );
 
   const after = topPage(page);
   await expect(after.getByText('Twoje zezwolenia')).toBeVisible();

@@ -3,11 +3,11 @@
 import { expect, test, topPage } from './fixtures';
 import {
   acceptConsents,
-  alertDialog,
   answerPaymentScreen,
   buyFeeOnly,
   cardLines,
   confirmSuccess,
+  deleteThroughDialog,
   DEMO_ASSOCIATION_CARD,
   DEMO_FISHING_CARD,
   DEMO_NAME,
@@ -67,16 +67,7 @@ test('the fee details page shows the bought fee, its QR payload, and deletes it'
   expect([qrBox?.width, qrBox?.height]).toEqual([240, 240]);
 
   // "Anuluj" keeps the fee; "Potwierdź" deletes it and returns to the permits tab.
-  const remove = details.getByRole('button', { name: 'Usuń składkę' });
-  await remove.click();
-  let dialog = alertDialog(page, 'Usuń składkę');
-  await expect(dialog.getByText('Czy jesteś pewny, że chcesz usunąć składkę?')).toBeVisible();
-  await dialog.getByRole('button', { name: 'Anuluj' }).click();
-  await expect(dialog).toHaveCount(0);
-  await expect(remove).toBeEnabled();
-  await remove.click();
-  dialog = alertDialog(page, 'Usuń składkę');
-  await dialog.getByRole('button', { name: 'Potwierdź' }).click();
+  await deleteThroughDialog(page, details, 'Usuń składkę', 'Czy jesteś pewny, że chcesz usunąć składkę?');
 
   const after = topPage(page);
   await expect(after.getByText('Twoje zezwolenia')).toBeVisible();

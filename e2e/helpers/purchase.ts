@@ -260,6 +260,28 @@ export function alertDialog(page: Page, title: string): Locator {
   return page.getByRole('dialog', { name: title, exact: true });
 }
 
+/**
+ * Deletes from a details page through its confirmation: "Anuluj" first keeps the item and the
+ * button usable, then "Potwierdź" deletes it. The dialog is titled like the button.
+ */
+export async function deleteThroughDialog(
+  page: Page,
+  details: Locator,
+  button: string,
+  question: string,
+): Promise<void> {
+  const remove = details.getByRole('button', { name: button });
+  await remove.click();
+  let dialog = alertDialog(page, button);
+  await expect(dialog.getByText(question)).toBeVisible();
+  await dialog.getByRole('button', { name: 'Anuluj' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(remove).toBeEnabled();
+  await remove.click();
+  dialog = alertDialog(page, button);
+  await dialog.getByRole('button', { name: 'Potwierdź' }).click();
+}
+
 /** Ticks the given consents of the open sheet, goes on, and confirms "Zgody zaakceptowane". */
 export async function acceptConsents(page: Page, consents: readonly string[]): Promise<void> {
   const sheet = consentsSheet(page);
