@@ -2,7 +2,7 @@
 import { dateTimeFormat } from './vela_util';
 
 /** Seconds with two digits, like the minutes: 09:05:07, never 09:05:7. */
-export const PURCHASE_DATE_PATTERN = 'HH:mm:ss, d/M/y';
+const PURCHASE_DATE_PATTERN = 'HH:mm:ss, d/M/y';
 
 /** "09:05:07, 3/4/2024" in local time; "" without a date. */
 export function purchaseDateText(date: Date | null | undefined): string {

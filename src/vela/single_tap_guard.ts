@@ -1,6 +1,6 @@
 // One tap opens one page: taps that follow within a short gap (a double tap, a bounce) are ignored.
 
-export const TAP_GAP_MS = 600;
+const TAP_GAP_MS = 600;
 
 export class SingleTapGuard {
   private last = Number.NEGATIVE_INFINITY;

@@ -2,9 +2,9 @@
 // capped, and names without the invisible or direction-changing characters that would let a
 // name look different from what it holds.
 
-export const NAME_MAX_LENGTH = 100;
-export const CARD_NUMBER_MAX_LENGTH = 40;
-export const EMAIL_MAX_LENGTH = 254;
+const NAME_MAX_LENGTH = 100;
+const CARD_NUMBER_MAX_LENGTH = 40;
+const EMAIL_MAX_LENGTH = 254;
 
 // Marks that reorder the text around them (embeddings, overrides, isolates, direction marks).
 const BIDI_CONTROLS = /[\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/g;

@@ -30,7 +30,7 @@ export const ALLOWED_FORMATS: readonly string[] = ['image/png', 'image/jpeg', 'v
 export const MAX_IMAGE_SIDE = 1024;
 export const OFFLINE_MESSAGE = 'Brak połączenia z internetem';
 /** Added to the format refusal of a file whose name says photo but whose content is none. */
-export const UNREADABLE_IMAGE = 'the file is not a readable image';
+const UNREADABLE_IMAGE = 'the file is not a readable image';
 const OFFLINE_BACKGROUND = '#C6E0BD';
 const MESSAGE_MS = 4000;
 const LOADING_MESSAGE_MS = 86_400_000;
@@ -140,7 +140,7 @@ export function nameWithExtension(file: { readonly name: string; readonly type: 
 }
 
 /** Whether a file that says it is a photo really is one the browser can read. */
-export async function isReadableImage(file: Blob): Promise<boolean> {
+async function isReadableImage(file: Blob): Promise<boolean> {
   if (typeof createImageBitmap === 'undefined' || !REENCODABLE.has(file.type)) return true;
   try {
     (await createImageBitmap(file)).close();

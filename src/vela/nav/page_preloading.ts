@@ -21,7 +21,7 @@ const TABS: readonly Preloadable[] = [
 ];
 
 /** The pages reached from each page in one tap on its main road. */
-export const LIKELY_NEXT: Partial<Record<RouteName | 'NavBar', readonly Preloadable[]>> = {
+const LIKELY_NEXT: Partial<Record<RouteName | 'NavBar', readonly Preloadable[]>> = {
   NavBar: [pages.FishingStartWidget, pages.FishingDetailsWidget, pages.LicenseOrderStep1Widget],
   HomePage: [pages.FishingStartWidget, pages.FishingAddFishWidget, pages.FishingDetailsWidget],
   Licenses: [pages.LicenseOrderStep1Widget, pages.LicenseBuyCheckOutWidget, pages.LicenseDetailsWidget],
