@@ -31,8 +31,7 @@ export interface TripSeed {
 }
 
 /**
- * Writes trips (by id) and permits (id → permit number) as the signed-in user. A reference of the
- * store's own kind is taken from a fishery, which anybody may read.
+ * Writes trips (by id) and permits (id → permit number) as the signed-in user.
  */
 export async function putTripsAndPermits(
   page: Page,
@@ -43,13 +42,8 @@ export async function putTripsAndPermits(
     async ({ trips, permits }) => {
       const backend = window.halvik!;
       const store = backend.firestore;
-      const probe = await store.getDocs({
-        collectionPath: 'fisheries',
-        constraints: [{ type: 'limit', limit: 1 }],
-        type: 'query',
-      });
-      const Ref = probe.docs[0].ref.constructor as new (path: string) => (typeof probe.docs)[number]['ref'];
-      const user = new Ref(`users/${backend.auth.currentUser!.uid}`);
+      const { doc } = backend.queries;
+      const user = doc(`users/${backend.auth.currentUser!.uid}`);
       const date = (ms: number | undefined) => (ms === undefined ? undefined : new Date(ms));
       for (const [id, trip] of Object.entries(trips)) {
         const data: Record<string, unknown> = { ...trip, user, start_date: date(trip.start_date) };
@@ -58,10 +52,10 @@ export async function putTripsAndPermits(
         if (trip.fishes) {
           data.fishes = trip.fishes.map((f) => ({ ...f, create_date: date(f.create_date) }));
         }
-        await store.setDoc(new Ref(`fishings/${id}`), data);
+        await store.setDoc(doc(`fishings/${id}`), data);
       }
       for (const [id, number] of Object.entries(permits)) {
-        await store.setDoc(new Ref(`licences/${id}`), {
+        await store.setDoc(doc(`licences/${id}`), {
           user_id: user,
           licence_id: number,
           start_date: new Date(),
@@ -89,14 +83,8 @@ export async function putAnotherUsersTrip(page: Page, id: string, trip: TripSeed
 /** The stored document of one of the signed-in user's trips, dates as milliseconds. */
 export async function storedTrip(page: Page, id: string): Promise<Record<string, unknown> | undefined> {
   return page.evaluate(async (id) => {
-    const store = window.halvik!.firestore;
-    const probe = await store.getDocs({
-      collectionPath: 'fisheries',
-      constraints: [{ type: 'limit', limit: 1 }],
-      type: 'query',
-    });
-    const Ref = probe.docs[0].ref.constructor as new (path: string) => (typeof probe.docs)[number]['ref'];
-    const snapshot = await store.getDoc(new Ref(`fishings/${id}`));
+    const backend = window.halvik!;
+    const snapshot = await backend.firestore.getDoc(backend.queries.doc(`fishings/${id}`));
     const plain = (v: unknown): unknown => {
       if (Array.isArray(v)) return v.map(plain);
       if (v && typeof v === 'object' && 'toMillis' in v) return (v as { toMillis(): number }).toMillis();

@@ -11,14 +11,7 @@ export async function activeTripIds(page: Page): Promise<string[]> {
   return page.evaluate(async () => {
     const backend = window.halvik!;
     const store = backend.firestore;
-    // A reference of the store's own kind, taken from a fishery, which anybody may read.
-    const probe = await store.getDocs({
-      collectionPath: 'fisheries',
-      constraints: [{ type: 'limit', limit: 1 }],
-      type: 'query',
-    });
-    const Ref = probe.docs[0].ref.constructor as new (path: string) => (typeof probe.docs)[number]['ref'];
-    const user = new Ref(`users/${backend.auth.currentUser!.uid}`);
+    const user = backend.queries.doc(`users/${backend.auth.currentUser!.uid}`);
     const trips = await store.getDocs({
       collectionPath: 'fishings',
       constraints: [
