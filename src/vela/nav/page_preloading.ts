@@ -45,7 +45,7 @@ const onIdle: IdleScheduler = (task) => {
 };
 
 /** Fetches the pages' code; a failure (offline) only means the page loads when opened. */
-export function preload(components: readonly Preloadable[]): void {
+function preload(components: readonly Preloadable[]): void {
   for (const c of components) c.preload().catch(() => undefined);
 }
 
