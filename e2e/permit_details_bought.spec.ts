@@ -2,8 +2,6 @@
 // the payload) and its deletion; once deleted, the address that names it shows "not found".
 import { expect, test, topPage } from './fixtures';
 import {
-  acceptConsents,
-  answerPaymentScreen,
   buyFeeWithYearlyPermit,
   confirmSuccess,
   deleteThroughDialog,
@@ -11,9 +9,9 @@ import {
   DEMO_FISHING_CARD,
   DEMO_NAME,
   expectQrPayload,
+  payWarszawaCheckout,
   signInAsDemo,
   WARSZAWA,
-  WARSZAWA_CONSENTS,
   YEAR,
 } from './helpers/purchase';
 
@@ -21,9 +19,7 @@ test('a bought permit: details, QR payload, deletion', async ({ page }) => {
   test.setTimeout(90_000);
   await signInAsDemo(page);
   const checkout = await buyFeeWithYearlyPermit(page);
-  await checkout.getByRole('button', { name: 'Przejdź do płatności' }).click();
-  await acceptConsents(page, [WARSZAWA_CONSENTS.regulations, WARSZAWA_CONSENTS.privacy]);
-  await answerPaymentScreen(page, '440,75 PLN', 'Zapłać');
+  await payWarszawaCheckout(page, checkout, '440,75 PLN', 'Zapłać');
   const permits = await confirmSuccess(page);
 
   const row = permits.getByRole('button', { name: /^Zezwolenie, / }).filter({ hasText: 'Wody nizinne.' });

@@ -2,15 +2,14 @@
 // and the third attempt goes through.
 import { expect, test } from './fixtures';
 import {
-  acceptConsents,
   alertDialog,
   answerPaymentScreen,
   buyFeeOnly,
   confirmSuccess,
+  payWarszawaCheckout,
   persistedShoppingList,
   signInAsDemo,
   WARSZAWA,
-  WARSZAWA_CONSENTS,
   YEAR,
 } from './helpers/purchase';
 
@@ -20,10 +19,7 @@ test('cancelled, then failed, then "Ponów" that succeeds', async ({ page }) => 
   const checkout = await buyFeeOnly(page);
   await expect(checkout.getByTestId('amount-due')).toHaveText('215.25 PLN');
 
-  await checkout.getByRole('button', { name: 'Przejdź do płatności' }).click();
-  await acceptConsents(page, [WARSZAWA_CONSENTS.regulations, WARSZAWA_CONSENTS.privacy]);
-
-  await answerPaymentScreen(page, '215,25 PLN', 'Anuluj');
+  await payWarszawaCheckout(page, checkout, '215,25 PLN', 'Anuluj');
   let failed = alertDialog(page, 'Błąd transakcji');
   await expect(failed.getByText('Transakcja anulowana')).toBeVisible();
   expect(await persistedShoppingList(page)).toHaveLength(1);
@@ -46,9 +42,7 @@ test('"Anuluj" on "Błąd transakcji" keeps the list and the checkout', async ({
   test.setTimeout(90_000);
   await signInAsDemo(page);
   const checkout = await buyFeeOnly(page);
-  await checkout.getByRole('button', { name: 'Przejdź do płatności' }).click();
-  await acceptConsents(page, [WARSZAWA_CONSENTS.regulations, WARSZAWA_CONSENTS.privacy]);
-  await answerPaymentScreen(page, '215,25 PLN', 'Symuluj błąd');
+  await payWarszawaCheckout(page, checkout, '215,25 PLN', 'Symuluj błąd');
   const failed = alertDialog(page, 'Błąd transakcji');
   await failed.getByRole('button', { name: 'Anuluj' }).click();
   await expect(failed).toHaveCount(0);

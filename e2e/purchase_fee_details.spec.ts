@@ -2,8 +2,6 @@
 // its QR code (the fee's id as the QR payload) and its deletion.
 import { expect, test, topPage } from './fixtures';
 import {
-  acceptConsents,
-  answerPaymentScreen,
   buyFeeOnly,
   cardLines,
   confirmSuccess,
@@ -12,10 +10,10 @@ import {
   DEMO_FISHING_CARD,
   DEMO_NAME,
   expectQrPayload,
+  payWarszawaCheckout,
   signInAsDemo,
   WARSZAWA,
   WARSZAWA_CLUB,
-  WARSZAWA_CONSENTS,
   YEAR,
 } from './helpers/purchase';
 
@@ -40,9 +38,7 @@ test('the fee details page shows the bought fee, its QR payload, and deletes it'
     'Suma:',
     '107,62 PLN',
   ]);
-  await checkout.getByRole('button', { name: 'Przejdź do płatności' }).click();
-  await acceptConsents(page, [WARSZAWA_CONSENTS.regulations, WARSZAWA_CONSENTS.privacy]);
-  await answerPaymentScreen(page, '107,62 PLN', 'Zapłać');
+  await payWarszawaCheckout(page, checkout, '107,62 PLN', 'Zapłać');
   const permits = await confirmSuccess(page);
 
   await permits.getByRole('button', { name: new RegExp(`Składka członkowska ${YEAR}`) }).click();

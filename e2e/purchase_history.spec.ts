@@ -1,22 +1,13 @@
 // The browser's Back and push messages along the purchase road: once paid, nothing of the wizard or
 // the emptied checkout comes back; a message opened over the checkout shows its page once, on top.
 import { deliverOpened, expect, expectPageOf, test, topPage } from './fixtures';
-import {
-  acceptConsents,
-  answerPaymentScreen,
-  buyFeeOnly,
-  confirmSuccess,
-  signInAsDemo,
-  WARSZAWA_CONSENTS,
-} from './helpers/purchase';
+import { buyFeeOnly, confirmSuccess, payWarszawaCheckout, signInAsDemo } from './helpers/purchase';
 
 test('after paying, Back leaves the permits tab instead of reopening the checkout', async ({ page }) => {
   test.setTimeout(90_000);
   await signInAsDemo(page);
   const checkout = await buyFeeOnly(page);
-  await checkout.getByRole('button', { name: 'Przejdź do płatności' }).click();
-  await acceptConsents(page, [WARSZAWA_CONSENTS.regulations, WARSZAWA_CONSENTS.privacy]);
-  await answerPaymentScreen(page, '215,25 PLN', 'Zapłać');
+  await payWarszawaCheckout(page, checkout, '215,25 PLN', 'Zapłać');
   await confirmSuccess(page);
   await expect(page).toHaveURL(/\/licenses$/);
   await expect(page.getByTestId('page-layer')).toHaveCount(1);

@@ -252,6 +252,18 @@ export const WARSZAWA_CONSENTS = {
   newsletter: 'Chcę otrzymywać informacje o zawodach i zarybieniach.',
 } as const;
 
+/** From the checkout of a Warszawa purchase to the payment: both consents accepted, the screen answered. */
+export async function payWarszawaCheckout(
+  page: Page,
+  checkout: Locator,
+  amount: string,
+  answer: 'Zapłać' | 'Symuluj błąd' | 'Anuluj',
+): Promise<void> {
+  await checkout.getByRole('button', { name: 'Przejdź do płatności' }).click();
+  await acceptConsents(page, [WARSZAWA_CONSENTS.regulations, WARSZAWA_CONSENTS.privacy]);
+  await answerPaymentScreen(page, amount, answer);
+}
+
 export function consentsSheet(page: Page): Locator {
   return page.getByRole('dialog', { name: 'Zgody', exact: true });
 }
