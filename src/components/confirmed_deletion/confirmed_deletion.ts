@@ -3,10 +3,10 @@
 // bar shows and the database client queues the deletion.
 import { VLAppState } from '../../app_state';
 import { deleteDoc, type DocumentReference } from '../../platform/firestore';
+import { OFFLINE_SNACKBAR_TEXT } from '../../vela/online_write';
 import { showSnackbar } from '../../vela/snackbar';
 import { cancelDialog, confirmDialog, showPurchaseDialog } from '../purchase_dialogs/purchase_dialogs';
 
-const OFFLINE_TEXT = 'Brak połączenia z internetem';
 const OFFLINE_SNACKBAR = { background: '#c6e0bd', color: '#242429' } as const;
 
 export interface DeletionTexts {
@@ -28,7 +28,7 @@ export async function confirmAndDelete(ref: DocumentReference, texts: DeletionTe
   if (answer !== true) return false;
   const logFailure = (error: unknown) => console.error(`Error deleting ${ref.path}: ${String(error)}`);
   if (!VLAppState.instance().connected) {
-    showSnackbar(OFFLINE_TEXT, OFFLINE_SNACKBAR);
+    showSnackbar(OFFLINE_SNACKBAR_TEXT, OFFLINE_SNACKBAR);
     void deleteDoc(ref).catch(logFailure);
     return true;
   }

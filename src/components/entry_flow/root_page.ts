@@ -8,7 +8,6 @@ import {
   pushNamed,
   type NavigateOptions,
 } from '../../vela/nav/navigation';
-import { showSnackbar } from '../../vela/snackbar';
 
 export const FROM_FISHING_LOG = 2;
 
@@ -21,12 +20,6 @@ export function rootPageToPass(rootPage: number | null | undefined): number {
 export function moveOn(rootPage: number | null | undefined, name: string, options: NavigateOptions): void {
   if (rootPage === FROM_FISHING_LOG) void popThenPushNamed(name, options);
   else pushNamed(name, options);
-}
-
-export const OFFLINE_TEXT = 'Brak połączenia z internetem';
-
-export function showOfflineSnackbar(): void {
-  showSnackbar(OFFLINE_TEXT, { background: '#c6e0bd', color: '#242429' });
 }
 
 /**

@@ -1,13 +1,13 @@
 // Step 3 of the membership entry: the summary and the save into the user's own document.
-import { VLAppState } from '../../app_state';
 import { currentUserReference } from '../../auth/firebase_auth/auth_util';
 import type { AssociationClubsRecord } from '../../backend/schema/association_clubs_record';
 import type { AssociationsRecord } from '../../backend/schema/associations_record';
 import { createUsersRecordData } from '../../backend/schema/users_record';
 import { MEMBERSHIP_SAVE_FAILED_TEXT } from '../../components/entry_flow/membership_texts';
-import { FROM_FISHING_LOG, showOfflineSnackbar } from '../../components/entry_flow/root_page';
+import { FROM_FISHING_LOG } from '../../components/entry_flow/root_page';
 import { deleteField, updateDoc, type DocumentData } from '../../platform/firestore';
 import { goNamed, safePop } from '../../vela/nav/navigation';
+import { writeOnlineOrQueue } from '../../vela/online_write';
 import { showSnackbar } from '../../vela/snackbar';
 import { VelaModel } from '../../vela/vela_model';
 
@@ -45,21 +45,13 @@ export class AssociationAddStep3Model extends VelaModel {
     if (this.isBusy || !user) return;
     this.setBusy(true);
     const data = membershipUpdate(association, associationCard, club);
-    if (VLAppState.instance().connected) {
-      try {
-        await updateDoc(user, data);
-      } catch (error) {
-        console.error(`Error saving the membership of ${user.path}: ${String(error)}`);
-        showSnackbar(MEMBERSHIP_SAVE_FAILED_TEXT);
-        this.setBusy(false);
-        return;
-      }
-    } else {
-      showOfflineSnackbar();
-      // The database client queues it until the connection returns.
-      void updateDoc(user, data).catch((error: unknown) =>
-        console.error(`Error saving the membership of ${user.path}: ${String(error)}`),
-      );
+    try {
+      await writeOnlineOrQueue(() => updateDoc(user, data));
+    } catch (error) {
+      console.error(`Error saving the membership of ${user.path}: ${String(error)}`);
+      showSnackbar(MEMBERSHIP_SAVE_FAILED_TEXT);
+      this.setBusy(false);
+      return;
     }
     this.setBusy(false);
     if (this.isDisposed) return;

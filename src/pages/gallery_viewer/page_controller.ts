@@ -19,10 +19,6 @@ export class PageController {
     return this.current;
   }
 
-  get pageCount(): number {
-    return this.count;
-  }
-
   setPageCount(count: number): void {
     this.count = count;
     if (this.current > Math.max(0, count - 1)) this.current = Math.max(0, count - 1);
@@ -32,16 +28,8 @@ export class PageController {
   animateToPage(page: number, durationMs: number): void {
     const next = Math.min(Math.max(0, page), Math.max(0, this.count - 1));
     this.transitionMs = durationMs;
-    if (next === this.current) {
-      this.notify();
-      return;
-    }
     this.current = next;
     this.notify();
-  }
-
-  jumpToPage(page: number): void {
-    this.animateToPage(page, 0);
   }
 
   addListener(listener: PageListener): () => void {

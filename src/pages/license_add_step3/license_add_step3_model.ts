@@ -1,12 +1,12 @@
 // Step 3 of a permit entered by hand: the summary and the save of the new `licences` document.
-import { VLAppState } from '../../app_state';
 import { currentUserRecord, currentUserReference } from '../../auth/firebase_auth/auth_util';
 import { createLicencesRecordData, LicencesRecord } from '../../backend/schema/licences_record';
 import type { LicenseTypesRecord } from '../../backend/schema/license_types_record';
 import { SAVE_FAILED_TEXT } from '../../components/entry_flow/license_entry_texts';
-import { FROM_FISHING_LOG, showOfflineSnackbar } from '../../components/entry_flow/root_page';
+import { FROM_FISHING_LOG } from '../../components/entry_flow/root_page';
 import { doc, setDoc, type DocumentData } from '../../platform/firestore';
 import { goNamed, safePop } from '../../vela/nav/navigation';
+import { writeOnlineOrQueue } from '../../vela/online_write';
 import { showSnackbar } from '../../vela/snackbar';
 import { VelaModel } from '../../vela/vela_model';
 
@@ -48,21 +48,13 @@ export class LicenseAddStep3Model extends VelaModel {
     if (!data) return;
     this.setBusy(true);
     const ref = doc(LicencesRecord.collection);
-    if (VLAppState.instance().connected) {
-      try {
-        await setDoc(ref, data);
-      } catch (error) {
-        console.error(`Error saving ${ref.path}: ${String(error)}`);
-        showSnackbar(SAVE_FAILED_TEXT);
-        this.setBusy(false);
-        return;
-      }
-    } else {
-      showOfflineSnackbar();
-      // The database client queues it until the connection returns.
-      void setDoc(ref, data).catch((error: unknown) =>
-        console.error(`Error saving ${ref.path}: ${String(error)}`),
-      );
+    try {
+      await writeOnlineOrQueue(() => setDoc(ref, data));
+    } catch (error) {
+      console.error(`Error saving ${ref.path}: ${String(error)}`);
+      showSnackbar(SAVE_FAILED_TEXT);
+      this.setBusy(false);
+      return;
     }
     this.setBusy(false);
     if (this.isDisposed) return;

@@ -4,7 +4,6 @@ import { DeletionModel } from '../../components/confirmed_deletion/deletion_mode
 
 export const DELETE_DIALOG_TITLE = 'Usuń składkę';
 export const DELETE_DIALOG_TEXT = 'Czy jesteś pewny, że chcesz usunąć składkę?';
-export const OFFLINE_TEXT = 'Brak połączenia z internetem';
 export const DELETE_FAILED_TEXT = 'Nie udało się usunąć składki. Spróbuj ponownie.';
 
 export class LicenseAssociationFeeDetailsModel extends DeletionModel {

@@ -18,7 +18,6 @@ export const NO_LICENCE_NUMBER = 'Brak numeru zezwolenia';
 export const DELETE_LABEL = 'Usuń zezwolenie';
 export const DELETE_DIALOG_TEXT = 'Czy jesteś pewny, że chcesz usunąć zezwolenie?';
 export const DELETE_FAILED_TEXT = 'Nie udało się usunąć zezwolenia. Spróbuj ponownie.';
-export const OFFLINE_TEXT = 'Brak połączenia z internetem';
 
 /** Whether the permit is the signed-in user's own (its `user_id` is the user's document). */
 export function isOwnLicense(license: LicencesRecord, user: { readonly path: string } | null): boolean {

@@ -5,6 +5,7 @@ import { VLAppState } from '../../app_state';
 import { currentUserReference } from '../../auth/firebase_auth/auth_util';
 import { queryLicencesRecord } from '../../backend/backend';
 import type { LicencesRecord } from '../../backend/schema/licences_record';
+import { FROM_FISHING_LOG } from '../../components/entry_flow/root_page';
 import { openGallery } from '../../components/photo_strip/open_gallery';
 import { orderBy, query, where } from '../../platform/firestore';
 import { popThenPushNamed, pushNamed } from '../../vela/nav/navigation';
@@ -39,7 +40,7 @@ export class LicensesAlternativeFlowModel extends VelaModel {
 
   addLicense(): void {
     void popThenPushNamed('LicenseAddStep1', {
-      queryParameters: { rootPage: serializeParam(2, ParamType.int) },
+      queryParameters: { rootPage: serializeParam(FROM_FISHING_LOG, ParamType.int) },
     });
   }
 
@@ -48,7 +49,7 @@ export class LicensesAlternativeFlowModel extends VelaModel {
   }
 
   openLicense(license: LicencesRecord): void {
-    if (!this.tapAllowed()) return;
+    if (!this.taps.allow()) return;
     pushNamed('LicenseDetails', {
       queryParameters: { license: serializeParam(license, ParamType.Document) },
       extra: { license },
@@ -56,16 +57,12 @@ export class LicensesAlternativeFlowModel extends VelaModel {
   }
 
   openPhotos(license: LicencesRecord): void {
-    if (!this.tapAllowed()) return;
+    if (!this.taps.allow()) return;
     openGallery(license.photos);
   }
 
   override dispose(): void {
     this.stop();
-  }
-
-  private tapAllowed(): boolean {
-    return this.taps.allow();
   }
 
   private stop(): void {
