@@ -1,8 +1,7 @@
 // The updated-terms sheet's state: whether the acceptance box is ticked, and the two answers.
 import { VLAppState } from '../../app_state';
 import { authManager } from '../../auth/firebase_auth/auth_util';
-import { siteHost } from '../../vela/custom_functions';
-import { launchURL } from '../../vela/launch_url';
+import { openLinkQuietly, sitePage } from '../../vela/app_links';
 import { clearRedirectLocation, goNamedAuth, runAuthEvent } from '../../vela/nav/navigation';
 import { termsOfServicesVersion } from '../../vela/remote_config_util';
 import { VelaModel } from '../../vela/vela_model';
@@ -22,7 +21,7 @@ export const TERMS_TEXTS = {
 } as const;
 
 export function termsUrl(): string {
-  return `${siteHost()}/regulamin/`;
+  return sitePage('/regulamin/');
 }
 
 export class AcceptTermsOfServicesModel extends VelaModel {
@@ -36,13 +35,8 @@ export class AcceptTermsOfServicesModel extends VelaModel {
     this.setChecked(!this.checkboxValue);
   }
 
-  async openTerms(): Promise<void> {
-    try {
-      await launchURL(termsUrl());
-    } catch (error) {
-      // A link that cannot be opened changes nothing.
-      console.warn(String(error));
-    }
+  openTerms(): Promise<void> {
+    return openLinkQuietly(termsUrl());
   }
 
   /** Records the terms version the remote configuration gives now, then closes. */
