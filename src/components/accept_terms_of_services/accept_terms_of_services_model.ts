@@ -1,8 +1,7 @@
 // The updated-terms sheet's state: whether the acceptance box is ticked, and the two answers.
 import { VLAppState } from '../../app_state';
-import { authManager } from '../../auth/firebase_auth/auth_util';
+import { signOutToSignIn } from '../../auth/firebase_auth/sign_out_to_sign_in';
 import { openLinkQuietly, sitePage } from '../../vela/app_links';
-import { clearRedirectLocation, goNamedAuth, runAuthEvent } from '../../vela/nav/navigation';
 import { termsOfServicesVersion } from '../../vela/remote_config_util';
 import { VelaModel } from '../../vela/vela_model';
 import { cancelDialog, confirmDialog, showPurchaseDialog } from '../purchase_dialogs/purchase_dialogs';
@@ -46,7 +45,7 @@ export class AcceptTermsOfServicesModel extends VelaModel {
     close();
   }
 
-  /** Asks once more; on yes signs out, closes and goes to sign-in in place of the page stack. */
+  /** Asks once more; on yes signs out, goes to sign-in in place of the page stack, and closes. */
   async refuse(close: () => void): Promise<void> {
     const answer = await showPurchaseDialog({
       title: TERMS_TEXTS.refuseTitle,
@@ -57,10 +56,7 @@ export class AcceptTermsOfServicesModel extends VelaModel {
       ],
     });
     if (answer !== true) return;
-    await runAuthEvent(() => authManager.signOut());
-    clearRedirectLocation();
-    const mounted = !this.isDisposed;
+    await signOutToSignIn(() => !this.isDisposed);
     close();
-    goNamedAuth('SignIn', mounted);
   }
 }
