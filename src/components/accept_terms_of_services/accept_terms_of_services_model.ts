@@ -5,19 +5,7 @@ import { openLinkQuietly, sitePage } from '../../vela/app_links';
 import { termsOfServicesVersion } from '../../vela/remote_config_util';
 import { VelaModel } from '../../vela/vela_model';
 import { cancelDialog, confirmDialog, showPurchaseDialog } from '../purchase_dialogs/purchase_dialogs';
-
-export const TERMS_TEXTS = {
-  title: 'Aktualizacja Regulaminu Halvik',
-  consent: 'Zapoznałem się i akceptuję warunki ',
-  link: 'Regulaminu',
-  accept: 'Akceptuję',
-  refuse: 'Nie akceptuję',
-  refuseTitle: 'Czy jesteś pewien?',
-  refuseText:
-    'Brak akceptacji nowego Regulaminu oznacza rezygnację z korzystania z aplikacji. Po potwierdzeniu zostaniesz wylogowany ze swojego konta.',
-  cancel: 'Anuluj',
-  confirm: 'Potwierdź',
-} as const;
+import { TERMS_TEXTS } from './accept_terms_of_services_texts';
 
 export function termsUrl(): string {
   return sitePage('/regulamin/');
