@@ -11,8 +11,9 @@ export function describeStartupError(error: unknown): { reason: string; detail: 
     const reason = error.message.includes(error.key) ? error.message : `${error.message} (${error.key})`;
     return { reason, detail: error.key };
   }
-  const name = error instanceof Error || error instanceof DOMException ? error.name : '';
-  const message = error instanceof Error || error instanceof DOMException ? error.message : String(error);
+  const known = error instanceof Error || error instanceof DOMException;
+  const name = known ? error.name : '';
+  const message = known ? error.message : String(error);
   const detail = name && name !== 'Error' ? `${name}: ${message}` : message;
   // A database written by a newer build refuses to open at our older version.
   if (name === 'VersionError') return { reason: NEWER_DATA_TEXT, detail };

@@ -1,28 +1,14 @@
 // The updated-terms sheet's state: whether the acceptance box is ticked, and the two answers.
 import { VLAppState } from '../../app_state';
-import { authManager } from '../../auth/firebase_auth/auth_util';
-import { siteHost } from '../../vela/custom_functions';
-import { launchURL } from '../../vela/launch_url';
-import { clearRedirectLocation, goNamedAuth, runAuthEvent } from '../../vela/nav/navigation';
+import { signOutToSignIn } from '../../auth/firebase_auth/sign_out_to_sign_in';
+import { openLinkQuietly, sitePage } from '../../vela/app_links';
 import { termsOfServicesVersion } from '../../vela/remote_config_util';
 import { VelaModel } from '../../vela/vela_model';
 import { cancelDialog, confirmDialog, showPurchaseDialog } from '../purchase_dialogs/purchase_dialogs';
-
-export const TERMS_TEXTS = {
-  title: 'Aktualizacja Regulaminu Halvik',
-  consent: 'Zapoznałem się i akceptuję warunki ',
-  link: 'Regulaminu',
-  accept: 'Akceptuję',
-  refuse: 'Nie akceptuję',
-  refuseTitle: 'Czy jesteś pewien?',
-  refuseText:
-    'Brak akceptacji nowego Regulaminu oznacza rezygnację z korzystania z aplikacji. Po potwierdzeniu zostaniesz wylogowany ze swojego konta.',
-  cancel: 'Anuluj',
-  confirm: 'Potwierdź',
-} as const;
+import { TERMS_TEXTS } from './accept_terms_of_services_texts';
 
 export function termsUrl(): string {
-  return `${siteHost()}/regulamin/`;
+  return sitePage('/regulamin/');
 }
 
 export class AcceptTermsOfServicesModel extends VelaModel {
@@ -36,13 +22,8 @@ export class AcceptTermsOfServicesModel extends VelaModel {
     this.setChecked(!this.checkboxValue);
   }
 
-  async openTerms(): Promise<void> {
-    try {
-      await launchURL(termsUrl());
-    } catch (error) {
-      // A link that cannot be opened changes nothing.
-      console.warn(String(error));
-    }
+  openTerms(): Promise<void> {
+    return openLinkQuietly(termsUrl());
   }
 
   /** Records the terms version the remote configuration gives now, then closes. */
@@ -52,7 +33,7 @@ export class AcceptTermsOfServicesModel extends VelaModel {
     close();
   }
 
-  /** Asks once more; on yes signs out, closes and goes to sign-in in place of the page stack. */
+  /** Asks once more; on yes signs out, goes to sign-in in place of the page stack, and closes. */
   async refuse(close: () => void): Promise<void> {
     const answer = await showPurchaseDialog({
       title: TERMS_TEXTS.refuseTitle,
@@ -63,10 +44,7 @@ export class AcceptTermsOfServicesModel extends VelaModel {
       ],
     });
     if (answer !== true) return;
-    await runAuthEvent(() => authManager.signOut());
-    clearRedirectLocation();
-    const mounted = !this.isDisposed;
+    await signOutToSignIn(() => !this.isDisposed);
     close();
-    goNamedAuth('SignIn', mounted);
   }
 }

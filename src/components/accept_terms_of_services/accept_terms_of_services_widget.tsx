@@ -8,7 +8,8 @@ import { pageFocusProps, useModel } from '../../vela/vela_model';
 import { VelaWebView } from '../../vela/vela_web_view';
 import { override, useVelaTheme } from '../../vela/vela_theme';
 import { VLButtonWidget } from '../../vela/vela_widgets';
-import { AcceptTermsOfServicesModel, TERMS_TEXTS, termsUrl } from './accept_terms_of_services_model';
+import { AcceptTermsOfServicesModel, termsUrl } from './accept_terms_of_services_model';
+import { TERMS_TEXTS } from './accept_terms_of_services_texts';
 
 export interface AcceptTermsOfServicesWidgetProps {
   /** Closes the sheet (after acceptance, or after the refusal's sign-out). */

@@ -6,7 +6,7 @@ import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useMemo, useRef, useState } from 'react';
 import { contains } from '../../vela/custom_functions';
 import { TextFieldController } from '../controlled_text_field/text_field_controller';
-import { PickerFilterField, PickerSheetCard } from '../picker_sheet_card/picker_sheet_card';
+import { PickerFilterField, PickerSheetCard, PickerTitle } from '../picker_sheet_card/picker_sheet_card';
 
 export const SELECTION_FILTER_DEBOUNCE_KEY = 'searchController';
 
@@ -25,9 +25,7 @@ export function SelectionModalWidget({ title, options, onSelect, onClose }: Sele
 
   return (
     <PickerSheetCard>
-      <Box component="h2" sx={{ m: 0, fontSize: 20, fontWeight: 500, color: '#242429' }}>
-        {title}
-      </Box>
+      <PickerTitle>{title}</PickerTitle>
       {/* The clear icon follows the applied filter, not the typed text. */}
       <PickerFilterField
         controller={controller}

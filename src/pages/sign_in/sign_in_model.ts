@@ -4,9 +4,8 @@
 import { VLAppState } from '../../app_state';
 import type { BaseAuthUser } from '../../auth/base_auth_user_provider';
 import { authManager } from '../../auth/firebase_auth/auth_util';
-import { siteHost } from '../../vela/custom_functions';
 // Straight from their own modules: vela_util would bring date formatting into the first page.
-import { launchURL } from '../../vela/launch_url';
+import { openLinkQuietly, sitePage } from '../../vela/app_links';
 import { goNamedAuth, pushNamed, runAuthEvent } from '../../vela/nav/navigation';
 import { hideCurrentSnackbar, showSnackbar } from '../../vela/snackbar';
 import { VelaModel } from '../../vela/vela_model';
@@ -107,11 +106,11 @@ export class SignInModel extends VelaModel {
   }
 
   openTerms(): Promise<void> {
-    return openSitePage('/Regulamin');
+    return openLinkQuietly(sitePage('/Regulamin'));
   }
 
   openPrivacyPolicy(): Promise<void> {
-    return openSitePage('/PolitykaPrywatnosci');
+    return openLinkQuietly(sitePage('/PolitykaPrywatnosci'));
   }
 
   private acceptTerms(): void {
@@ -129,14 +128,5 @@ export class SignInModel extends VelaModel {
     // The error of an earlier attempt must not stay over the tab bar.
     hideCurrentSnackbar();
     goNamedAuth('HomePage', this.mounted);
-  }
-}
-
-/** A page of the product's web site in the browser; one that cannot be opened shows nothing. */
-async function openSitePage(path: string): Promise<void> {
-  try {
-    await launchURL(`${siteHost()}${path}`);
-  } catch (error) {
-    console.warn(String(error));
   }
 }
