@@ -69,3 +69,16 @@ test('logging in: a wrong password first, then the right one', async ({ page }) 
   );
   expect(accepted).toBeNull();
 });
+
+test('a field typed into while the tabs still slide leaves the form in its place', async ({ page }) => {
+  await topPage(page).getByRole('tab', { name: 'Zaloguj' }).click();
+  // At once, before the slide has ended: focusing the field must not scroll the pair of tabs.
+  const email = tabView(page, 'Zaloguj').getByPlaceholder('Adres email');
+  await email.fill('jan@example.test');
+  await page.waitForTimeout(600);
+  const field = (await email.boundingBox())!;
+  const width = page.viewportSize()!.width;
+  // Centred with its margins, wholly on screen.
+  expect(field.x).toBeGreaterThan(0);
+  expect(Math.abs(field.x + field.width / 2 - width / 2)).toBeLessThanOrEqual(1);
+});

@@ -89,7 +89,8 @@ export function SignInWidget() {
             />
           ))}
         </Tabs>
-        <Box {...swipe} sx={{ flex: 1, minHeight: 0, overflow: 'hidden', touchAction: 'pan-y' }}>
+        {/* Clipped, never scrolled: a field focused while the tabs slide must not shift the pair. */}
+        <Box {...swipe} sx={{ flex: 1, minHeight: 0, overflow: 'clip', touchAction: 'pan-y' }}>
           <Box
             sx={{
               display: 'flex',
