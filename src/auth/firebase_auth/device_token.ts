@@ -9,7 +9,7 @@ import { withTimeout } from '../../vela/with_timeout';
 export const TOKEN_REMOVAL_WAIT_MS = 3000;
 
 /** Removes this device's token from the user's tokens (users/{uid}/fcm_tokens and fcm_tokens/{uid}). */
-export function removeDeviceToken(uid: string, waitMs = TOKEN_REMOVAL_WAIT_MS): Promise<void> {
+export function removeDeviceToken(uid: string): Promise<void> {
   const removal = (async () => {
     const token = await getBackend().messaging.getToken();
     if (!token) return;
@@ -18,7 +18,7 @@ export function removeDeviceToken(uid: string, waitMs = TOKEN_REMOVAL_WAIT_MS): 
     const latest = await getDoc(doc('fcm_tokens', uid));
     if (latest.get('fcm_token') === token) await deleteDoc(latest.ref);
   })();
-  return withTimeout(removal, waitMs, undefined, (reason) =>
+  return withTimeout(removal, TOKEN_REMOVAL_WAIT_MS, undefined, (reason) =>
     console.warn(
       reason === 'timeout'
         ? 'Sign-out: the messaging token could not be removed in time.'

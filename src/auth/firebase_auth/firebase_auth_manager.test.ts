@@ -5,6 +5,7 @@ import { LicenseBuyDataStruct } from '../../backend/schema/structs/license_buy_d
 import { collection, doc, getDoc, query, setDoc } from '../../platform/firestore';
 import * as serverData from '../../test/server_data';
 import { AuthError } from '../../platform/auth';
+import { TOKEN_REMOVAL_WAIT_MS } from './device_token';
 import { getBackend } from '../../platform/backend';
 import type { LocalBackend } from '../../platform/local/local_backend';
 import { currentSnackbar, hideCurrentSnackbar } from '../../vela/snackbar';
@@ -105,7 +106,7 @@ describe('signOut', () => {
     vi.spyOn(local().messaging, 'getToken').mockReturnValue(new Promise(() => undefined));
     vi.useFakeTimers();
     const signingOut = manager.signOut();
-    await vi.advanceTimersByTimeAsync(3000);
+    await vi.advanceTimersByTimeAsync(TOKEN_REMOVAL_WAIT_MS);
     await signingOut;
     vi.useRealTimers();
     expect(local().auth.currentUser).toBeNull();

@@ -3,11 +3,8 @@
 // crafted one is refused naming the line that differs.
 import type { LicenseBuyConfigsRecord } from '../schema/license_buy_configs_record';
 import type { LicenseBuyOptionStruct } from '../schema/structs/license_buy_option_struct';
-import {
-  DEFAULT_MANDATORY_ENTRY_FEE_TIMESTAMP,
-  findFeeDiscount,
-  priceAssociationFee,
-} from './association_fee_pricing';
+import { findFeeDiscount, priceAssociationFee } from './association_fee_pricing';
+import { entryFeeCutoffOf } from './association_fee_year';
 import { deepestDiscount, FISHERY_ROUTE, optionPrice, YEARLY_DAYS_RANGE } from './license_option_tree';
 import { NON_ASSOCIATED } from './non_associated';
 
@@ -44,8 +41,6 @@ export interface PricingContext {
   readonly configs: readonly LicenseBuyConfigsRecord[];
   /** Names of the `associations` documents by id. */
   readonly associationNames: ReadonlyMap<string, string>;
-  /** The entry-fee cut-off of a configuration (by id) in seconds since the epoch, where it sets one. */
-  readonly entryFeeCutoffs?: ReadonlyMap<string, number>;
   readonly now: number;
 }
 
@@ -162,7 +157,7 @@ function quoteFee(
   context: PricingContext,
 ): FeeQuote {
   const { now } = context;
-  const cutoff = context.entryFeeCutoffs?.get(config.reference.id) ?? DEFAULT_MANDATORY_ENTRY_FEE_TIMESTAMP;
+  const cutoff = entryFeeCutoffOf(config);
   const none = (f: FaultAt): FeeQuote => ({ price: 0, serviceFee: 0, fault: f });
   const feeConfig = config.associationFeeBuyConfig;
   if (!feeConfig.sellingAssociationFee) return none(fault('type', 'the district sells no membership fees'));

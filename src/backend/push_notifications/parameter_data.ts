@@ -18,6 +18,8 @@ export class ParameterData {
   constructor(
     readonly params: Readonly<Record<string, unknown>> = {},
     readonly pathParams: Readonly<Record<string, unknown>> = {},
+    /** The kind of each parameter, as its route reads it back. */
+    readonly kinds: Readonly<Record<string, ParamType>> = {},
   ) {}
 
   /** The parameters that are set, handed to the route as its in-memory extra. */
@@ -29,7 +31,7 @@ export class ParameterData {
   get queryParameters(): Record<string, string> {
     const result: Record<string, string> = {};
     for (const [name, value] of Object.entries(this.extra)) {
-      const text = serializeParam(value, paramKindOf(value), Array.isArray(value));
+      const text = serializeParam(value, this.kinds[name] ?? ParamType.String, false);
       if (text !== null) result[name] = text;
     }
     return result;
@@ -48,15 +50,6 @@ export class ParameterData {
   }
 }
 
-function paramKindOf(value: unknown): ParamType {
-  const one: unknown = Array.isArray(value) ? value[0] : value;
-  if (typeof one === 'boolean') return ParamType.bool;
-  if (typeof one === 'number') return Number.isInteger(one) ? ParamType.int : ParamType.double;
-  if (one instanceof Date) return ParamType.DateTime;
-  if (typeof one === 'object' && one !== null && 'reference' in one) return ParamType.Document;
-  return ParamType.String;
-}
-
 export type ParameterBuilder = (data: PushParameterData) => Promise<ParameterData>;
 
 type ParamSpec = readonly [name: string, kind: PushParamKind | RecordCollection<unknown>];
@@ -65,13 +58,15 @@ type ParamSpec = readonly [name: string, kind: PushParamKind | RecordCollection<
 function builder(...specs: ParamSpec[]): ParameterBuilder {
   return async (data) => {
     const params: Record<string, unknown> = {};
+    const kinds: Record<string, ParamType> = {};
     for (const [name, kind] of specs) {
       params[name] =
         typeof kind === 'string'
           ? getParameter(data, name, kind)
           : await getDocumentParameter(data, name, kind.collection, kind.fromSnapshot);
+      kinds[name] = typeof kind === 'string' ? ParamType[kind] : ParamType.Document;
     }
-    return new ParameterData(params);
+    return new ParameterData(params, {}, kinds);
   };
 }
 

@@ -18,7 +18,7 @@ export abstract class FirestoreRecord<S extends Schema = Schema> {
   /** The fields read from `data`, type-tested once on construction. */
   protected readonly values: Values<S>;
 
-  /** Throws when a listed key holds a value of another type: such a document is unreadable. */
+  /** A listed key holding a value of another type is reported and read as absent. */
   protected constructor(
     readonly reference: DocumentReference,
     /** The document's data after mapFromFirestore. */

@@ -139,11 +139,19 @@ describe('type tests on load', () => {
     '%s: the wrongly typed key is left out with a warning, the rest of the document reads',
     (_, read, base, key, bad) => {
       const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-      expect(() => read(snap('c/ok', base))).not.toThrow();
-      expect(warn).not.toHaveBeenCalled();
-      expect(() => read(snap('c/bad', { ...base, [key]: bad }))).not.toThrow();
-      expect(warn).toHaveBeenCalled();
-      warn.mockRestore();
+      try {
+        const valuesOf = (record: FirestoreRecord) => (record as unknown as { values: unknown }).values;
+        let good: FirestoreRecord | undefined;
+        expect(() => (good = read(snap('c/ok', base)))).not.toThrow();
+        expect(warn).not.toHaveBeenCalled();
+        let damaged: FirestoreRecord | undefined;
+        expect(() => (damaged = read(snap('c/bad', { ...base, [key]: bad })))).not.toThrow();
+        expect(warn).toHaveBeenCalled();
+        // What else the document holds reads as it does without the damaged key.
+        expect(valuesOf(damaged!)).toMatchObject(valuesOf(good!) as object);
+      } finally {
+        warn.mockRestore();
+      }
     },
   );
 

@@ -23,24 +23,25 @@ import {
   type Unsubscribe,
 } from '../firestore';
 
-const ERROR_CODES: ReadonlySet<string> = new Set<FirestoreErrorCode>([
-  'cancelled',
-  'unknown',
-  'invalid-argument',
-  'deadline-exceeded',
-  'not-found',
-  'already-exists',
-  'permission-denied',
-  'resource-exhausted',
-  'failed-precondition',
-  'aborted',
-  'out-of-range',
-  'unimplemented',
-  'internal',
-  'unavailable',
-  'data-loss',
-  'unauthenticated',
-]);
+// Keyed by the port's codes, so that the compiler holds this list to the port's.
+const KNOWN_CODES: Readonly<Record<FirestoreErrorCode, true>> = {
+  cancelled: true,
+  unknown: true,
+  'invalid-argument': true,
+  'deadline-exceeded': true,
+  'not-found': true,
+  'already-exists': true,
+  'permission-denied': true,
+  'resource-exhausted': true,
+  'failed-precondition': true,
+  aborted: true,
+  'out-of-range': true,
+  unimplemented: true,
+  internal: true,
+  unavailable: true,
+  'data-loss': true,
+  unauthenticated: true,
+};
 
 /** Any failure of the SDK as our FirestoreError (its codes are ours, without a prefix). */
 export function toFirestoreError(error: unknown): FirestoreError {
@@ -48,7 +49,7 @@ export function toFirestoreError(error: unknown): FirestoreError {
   const code = (error as { code?: unknown } | null)?.code;
   const message = error instanceof Error ? error.message : String(error);
   return new FirestoreError(
-    typeof code === 'string' && ERROR_CODES.has(code) ? (code as FirestoreErrorCode) : 'unknown',
+    typeof code === 'string' && Object.hasOwn(KNOWN_CODES, code) ? (code as FirestoreErrorCode) : 'unknown',
     message,
   );
 }

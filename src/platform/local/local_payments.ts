@@ -218,16 +218,12 @@ export class LocalPayments {
     const { LicenseBuyConfigsRecord: Configs } =
       await import('../../backend/schema/license_buy_configs_record');
     const configs: LicenseBuyConfigsRecord[] = [];
-    const cutoffs = new Map<string, number>();
     for (const snapshot of (await this.store.getDocs(query(collection('p24_configs')))).docs) {
       try {
         configs.push(Configs.fromSnapshot(snapshot));
       } catch (error) {
         console.warn(`Error serializing doc ${snapshot.ref.path}: ${String(error)}`);
-        continue;
       }
-      const cutoff: unknown = snapshot.get('mandatory_entry_fee_timestamp');
-      if (typeof cutoff === 'number' && Number.isFinite(cutoff)) cutoffs.set(snapshot.id, cutoff);
     }
     const associationNames = new Map<string, string>();
     for (const id of new Set(order.products.map((p) => p.associationId))) {
@@ -238,7 +234,6 @@ export class LocalPayments {
     const fault = checkOrderPricing(order.products, {
       configs,
       associationNames,
-      entryFeeCutoffs: cutoffs,
       now: this.now(),
     });
     if (fault) invalid(fault.field, fault.problem);
