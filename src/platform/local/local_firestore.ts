@@ -8,6 +8,7 @@
 // Every client call is checked against the access rules for the signed-in caller, when the store
 // is given one; the local server side uses `serverStore`, whose writes commit at once unchecked.
 import {
+  checkRef,
   DocumentReference,
   DocumentSnapshot,
   FirestoreError,
@@ -72,16 +73,6 @@ const offline = (): FirestoreError =>
 
 const terminated = (): FirestoreError =>
   new FirestoreError('failed-precondition', 'The client has already been terminated.');
-
-function checkRef(ref: unknown, fn: string): DocumentReference {
-  if (!(ref instanceof DocumentReference)) {
-    throw new FirestoreError(
-      'invalid-argument',
-      `Function ${fn}() requires a DocumentReference as its first argument`,
-    );
-  }
-  return ref;
-}
 
 /** The mutations of the three writes, their data checked as the client checks it. */
 function setMutation(
