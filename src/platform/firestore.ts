@@ -264,6 +264,17 @@ export class FirestoreError extends Error {
   }
 }
 
+/** The stores' check of a call's document argument, with the cloud client's error. */
+export function checkRef(ref: unknown, fn: string): DocumentReference {
+  if (!(ref instanceof DocumentReference)) {
+    throw new FirestoreError(
+      'invalid-argument',
+      `Function ${fn}() requires a DocumentReference as its first argument`,
+    );
+  }
+  return ref;
+}
+
 export interface SetOptions {
   readonly merge?: boolean;
 }

@@ -2,6 +2,7 @@
 // and back, the SDK's failures turned into our error codes.
 import * as sdk from 'firebase/firestore';
 import {
+  checkRef,
   DocumentReference,
   DocumentSnapshot,
   FieldValue,
@@ -122,16 +123,6 @@ function fromDocSnapshot(snap: sdk.DocumentSnapshot): DocumentSnapshot {
 
 function fromQuerySnapshot(q: Query, snap: sdk.QuerySnapshot): QuerySnapshot {
   return new QuerySnapshot(q, snap.docs.map(fromDocSnapshot), metadataOf(snap.metadata));
-}
-
-function checkRef(ref: unknown, fn: string): DocumentReference {
-  if (!(ref instanceof DocumentReference)) {
-    throw new FirestoreError(
-      'invalid-argument',
-      `Function ${fn}() requires a DocumentReference as its first argument`,
-    );
-  }
-  return ref;
 }
 
 function reportError(observer: SnapshotObserver<never>, error: FirestoreError): void {

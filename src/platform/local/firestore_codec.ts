@@ -98,14 +98,16 @@ function decodeValue(x: unknown, at = ''): unknown {
   }
 }
 
-export function decodeFields(x: unknown, at = ''): DocumentData {
+function decodeField(k: string, v: unknown, at: string): unknown {
+  // Such names are never written, and would reach the object prototype.
+  if (k.length === 0 || isReservedFieldName(k)) fail(at, `bad field name "${k}"`);
+  return decodeValue(v, at ? `${at}.${k}` : k);
+}
+
+function decodeFields(x: unknown, at = ''): DocumentData {
   if (!isRecord(x)) return fail(at, 'not a map');
   const out: DocumentData = {};
-  for (const [k, v] of Object.entries(x)) {
-    // Such names are never written, and would reach the object prototype.
-    if (k.length === 0 || isReservedFieldName(k)) fail(at, `bad field name "${k}"`);
-    out[k] = decodeValue(v, at ? `${at}.${k}` : k);
-  }
+  for (const [k, v] of Object.entries(x)) out[k] = decodeField(k, v, at);
   return out;
 }
 
@@ -119,8 +121,7 @@ export function decodeStoredFields(x: unknown): { data: DocumentData; skipped: s
   const skipped: string[] = [];
   for (const [k, v] of Object.entries(x)) {
     try {
-      if (k.length === 0 || isReservedFieldName(k)) fail('', `bad field name "${k}"`);
-      data[k] = decodeValue(v, k);
+      data[k] = decodeField(k, v, '');
     } catch (e) {
       if (!(e instanceof DecodeError)) throw e;
       skipped.push(k);

@@ -100,10 +100,8 @@ export class LocalAuth implements AuthPort {
 
   /** Opens the account store and restores the stored sign-in before resolving. */
   static async open(opts: LocalAuthOptions): Promise<LocalAuth> {
-    const store = await openKeyValueStore({
-      persistence: opts.persistence,
-      dbName: opts.dbName ?? 'halvik-auth',
-    });
+    const dbName = opts.dbName ?? 'halvik-auth';
+    const store = await openKeyValueStore({ persistence: opts.persistence, dbName });
     const auth = new LocalAuth(store, opts);
     let session: unknown = null;
     let secret: unknown = null;
@@ -124,7 +122,7 @@ export class LocalAuth implements AuthPort {
     const sessionUid = await auth.verifySession(session);
     if (sessionUid !== null && auth.accounts.has(sessionUid)) auth.setCurrent(sessionUid, false);
     if ((opts.crossTab ?? opts.persistence === 'indexeddb') && typeof BroadcastChannel !== 'undefined') {
-      auth.listenToOtherTabs(`${opts.dbName ?? 'halvik-auth'}-tabs`);
+      auth.listenToOtherTabs(`${dbName}-tabs`);
     }
     return auth;
   }
@@ -463,8 +461,7 @@ export class LocalAuth implements AuthPort {
     }
   }
 
-  /** Throws "too-many-requests" while the address is locked; otherwise counts one more attempt. */
-  /** Throws at once for a locked address; otherwise counts the attempt and stores the count. */
+  /** Throws "too-many-requests" at once for a locked address; otherwise counts and stores the attempt. */
   private countAttempt(address: string): Promise<void> {
     const now = this.now();
     const held = this.throttles.get(address) ?? { failures: 0, lockedUntil: 0 };

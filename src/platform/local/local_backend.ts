@@ -123,21 +123,22 @@ export async function createLocalBackend(options: LocalBackendOptions): Promise<
   }
 }
 
-/** The names of the databases and the prefix of the stored keys the local backend keeps. */
-function localDataNames(prefix = 'halvik'): { databases: string[]; keyPrefix: string } {
-  return {
-    databases: [`${prefix}-firestore`, `${prefix}-auth`, `${prefix}-storage`],
-    keyPrefix: `${prefix}.`,
-  };
-}
+const DEFAULT_PREFIX = 'halvik';
+
+/** The databases the local backend keeps; its stored keys all start with `${prefix}.`. */
+const databaseNames = (prefix: string) => ({
+  firestore: `${prefix}-firestore`,
+  auth: `${prefix}-auth`,
+  storage: `${prefix}-storage`,
+});
 
 /**
  * Deletes everything the local backend keeps in this browser profile. A deletion another tab
  * still blocks is not waited for longer than a few seconds: it completes once that tab closes.
  */
-export async function deleteLocalData(prefix = 'halvik'): Promise<void> {
-  const { databases, keyPrefix } = localDataNames(prefix);
-  await deleteDatabases(databases);
+export async function deleteLocalData(prefix = DEFAULT_PREFIX): Promise<void> {
+  await deleteDatabases(Object.values(databaseNames(prefix)));
+  const keyPrefix = `${prefix}.`;
   const storage = browserStorage();
   if (!storage) return;
   const keys: string[] = [];
@@ -154,7 +155,8 @@ async function openLocalBackend(
 ): Promise<LocalBackend> {
   const { persistence } = options;
   const now = options.now ?? Date.now;
-  const prefix = options.dbPrefix ?? 'halvik';
+  const prefix = options.dbPrefix ?? DEFAULT_PREFIX;
+  const dbNames = databaseNames(prefix);
   const inBrowser = persistence === 'indexeddb' && typeof window !== 'undefined';
   const keyValues = inBrowser ? browserStorage() : null;
 
@@ -167,7 +169,7 @@ async function openLocalBackend(
   // an earlier run as soon as it opens, for whoever is signed in.
   const auth = await LocalAuth.open({
     persistence,
-    dbName: `${prefix}-auth`,
+    dbName: dbNames.auth,
     now,
     recentLoginMs: recentLoginMinutes() * 60_000,
     googleSignIn,
@@ -178,12 +180,12 @@ async function openLocalBackend(
   opened.push(auth);
   const firestore = await LocalFirestore.open({
     persistence,
-    dbName: `${prefix}-firestore`,
+    dbName: dbNames.firestore,
     now,
     caller: () => auth.currentUser?.uid ?? null,
   });
   opened.push(firestore);
-  const storage = await LocalStorage.open({ persistence, dbName: `${prefix}-storage` });
+  const storage = await LocalStorage.open({ persistence, dbName: dbNames.storage });
   opened.push(storage);
   const functions = new LocalFunctions(auth);
   const channels = new LocalMethodChannels();

@@ -8,6 +8,7 @@
 // Every client call is checked against the access rules for the signed-in caller, when the store
 // is given one; the local server side uses `serverStore`, whose writes commit at once unchecked.
 import {
+  checkRef,
   DocumentReference,
   DocumentSnapshot,
   FirestoreError,
@@ -73,14 +74,26 @@ const offline = (): FirestoreError =>
 const terminated = (): FirestoreError =>
   new FirestoreError('failed-precondition', 'The client has already been terminated.');
 
-function checkRef(ref: unknown, fn: string): DocumentReference {
-  if (!(ref instanceof DocumentReference)) {
-    throw new FirestoreError(
-      'invalid-argument',
-      `Function ${fn}() requires a DocumentReference as its first argument`,
-    );
-  }
-  return ref;
+/** The mutations of the three writes, their data checked as the client checks it. */
+function setMutation(
+  ref: unknown,
+  data: DocumentData,
+  options: SetOptions | undefined,
+  fn: string,
+  now: () => number,
+): Mutation {
+  const path = checkRef(ref, fn).path;
+  const merge = !!options?.merge;
+  return { kind: merge ? 'merge' : 'set', path, data: parseSetData(data, path, merge), time: now() };
+}
+
+function updateMutation(ref: unknown, data: DocumentData, fn: string, now: () => number): Mutation {
+  const path = checkRef(ref, fn).path;
+  return { kind: 'update', path, fields: parseUpdateData(data, path), time: now() };
+}
+
+function deleteMutation(ref: unknown, fn: string, now: () => number): Mutation {
+  return { kind: 'delete', path: checkRef(ref, fn).path, time: now() };
 }
 
 const denied = (): FirestoreError =>
@@ -112,23 +125,15 @@ export function serverBatch(store: DocumentStore): ServerBatch {
   const mutations: Mutation[] = [];
   const batch: ServerBatch = {
     set(ref, data, options) {
-      const path = checkRef(ref, 'set').path;
-      const merge = !!options?.merge;
-      mutations.push({
-        kind: merge ? 'merge' : 'set',
-        path,
-        data: parseSetData(data, path, merge),
-        time: now(),
-      });
+      mutations.push(setMutation(ref, data, options, 'set', now));
       return batch;
     },
     update(ref, data) {
-      const path = checkRef(ref, 'update').path;
-      mutations.push({ kind: 'update', path, fields: parseUpdateData(data, path), time: now() });
+      mutations.push(updateMutation(ref, data, 'update', now));
       return batch;
     },
     delete(ref) {
-      mutations.push({ kind: 'delete', path: checkRef(ref, 'delete').path, time: now() });
+      mutations.push(deleteMutation(ref, 'delete', now));
       return batch;
     },
     commit: () => commit(mutations.splice(0)),
@@ -389,21 +394,17 @@ export class LocalFirestore implements DocumentStore {
 
   async setDoc(ref: DocumentReference, data: DocumentData, options?: SetOptions): Promise<void> {
     this.checkOpen();
-    const path = checkRef(ref, 'setDoc').path;
-    const merge = !!options?.merge;
-    const parsed = parseSetData(data, path, merge);
-    return this.#write({ kind: merge ? 'merge' : 'set', path, data: parsed, time: this.now() });
+    return this.#write(setMutation(ref, data, options, 'setDoc', () => this.now()));
   }
 
   async updateDoc(ref: DocumentReference, data: DocumentData): Promise<void> {
     this.checkOpen();
-    const path = checkRef(ref, 'updateDoc').path;
-    return this.#write({ kind: 'update', path, fields: parseUpdateData(data, path), time: this.now() });
+    return this.#write(updateMutation(ref, data, 'updateDoc', () => this.now()));
   }
 
   async deleteDoc(ref: DocumentReference): Promise<void> {
     this.checkOpen();
-    return this.#write({ kind: 'delete', path: checkRef(ref, 'deleteDoc').path, time: this.now() });
+    return this.#write(deleteMutation(ref, 'deleteDoc', () => this.now()));
   }
 
   // ---- access
@@ -466,20 +467,15 @@ export class LocalFirestore implements DocumentStore {
       onQuerySnapshot: (q, observer, options) => this.#listenQuery(q, observer, options, false),
       setDoc: async (ref, data, options) => {
         this.checkOpen();
-        const path = checkRef(ref, 'setDoc').path;
-        const merge = !!options?.merge;
-        const parsed = parseSetData(data, path, merge);
-        return this.#serverWrite({ kind: merge ? 'merge' : 'set', path, data: parsed, time: this.now() });
+        return this.#serverWrite(setMutation(ref, data, options, 'setDoc', () => this.now()));
       },
       updateDoc: async (ref, data) => {
         this.checkOpen();
-        const path = checkRef(ref, 'updateDoc').path;
-        const fields = parseUpdateData(data, path);
-        return this.#serverWrite({ kind: 'update', path, fields, time: this.now() });
+        return this.#serverWrite(updateMutation(ref, data, 'updateDoc', () => this.now()));
       },
       deleteDoc: async (ref) => {
         this.checkOpen();
-        return this.#serverWrite({ kind: 'delete', path: checkRef(ref, 'deleteDoc').path, time: this.now() });
+        return this.#serverWrite(deleteMutation(ref, 'deleteDoc', () => this.now()));
       },
     };
   }
@@ -817,25 +813,17 @@ class LocalTransaction implements Transaction {
   }
 
   set(ref: DocumentReference, data: DocumentData, options?: SetOptions): Transaction {
-    const path = checkRef(ref, 'Transaction.set').path;
-    const merge = !!options?.merge;
-    this.mutations.push({
-      kind: merge ? 'merge' : 'set',
-      path,
-      data: parseSetData(data, path, merge),
-      time: this.now(),
-    });
+    this.mutations.push(setMutation(ref, data, options, 'Transaction.set', () => this.now()));
     return this;
   }
 
   update(ref: DocumentReference, data: DocumentData): Transaction {
-    const path = checkRef(ref, 'Transaction.update').path;
-    this.mutations.push({ kind: 'update', path, fields: parseUpdateData(data, path), time: this.now() });
+    this.mutations.push(updateMutation(ref, data, 'Transaction.update', () => this.now()));
     return this;
   }
 
   delete(ref: DocumentReference): Transaction {
-    this.mutations.push({ kind: 'delete', path: checkRef(ref, 'Transaction.delete').path, time: this.now() });
+    this.mutations.push(deleteMutation(ref, 'Transaction.delete', () => this.now()));
     return this;
   }
 

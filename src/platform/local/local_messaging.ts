@@ -6,7 +6,9 @@ import {
   query,
   Timestamp,
   where,
+  type CollectionReference,
   type DocumentStore,
+  type Query,
   type Unsubscribe,
 } from '../firestore';
 import { FunctionsError } from '../functions';
@@ -223,12 +225,15 @@ function defaultBrowserPermission(): NotificationPermission | null {
   return typeof Notification === 'undefined' ? null : Notification.permission;
 }
 
-/** The caller's own user document and the token a token call names; refused otherwise. */
+/**
+ * The caller's own token collection, and the query of its documents holding the token a token call
+ * names; refused for any other user document.
+ */
 function ownTokenRequest(
   data: unknown,
   context: CallableContext,
   refusal: string,
-): { userDocPath: string; fcmToken: string; input: Record<string, unknown> } {
+): { tokens: CollectionReference; held: Query; fcmToken: string; input: Record<string, unknown> } {
   const caller = signedInCaller(context);
   const input = (typeof data === 'object' && data !== null ? data : {}) as Record<string, unknown>;
   const { userDocPath, fcmToken } = input;
@@ -236,7 +241,9 @@ function ownTokenRequest(
     throw new FunctionsError('invalid-argument', 'Expected userDocPath and fcmToken texts.');
   }
   if (userDocPath !== `users/${caller.uid}`) throw new FunctionsError('permission-denied', refusal);
-  return { userDocPath, fcmToken, input };
+  const tokens = collection(userDocPath, 'fcm_tokens');
+  // The token is matched by a query, never used as a path segment: it is outside input.
+  return { tokens, held: query(tokens, where('fcm_token', '==', fcmToken)), fcmToken, input };
 }
 
 /**
@@ -249,14 +256,12 @@ export function registerFcmTokenFunctions(
   now: () => number,
 ): void {
   functions.register('addFcmToken', async (data, context) => {
-    const { userDocPath, fcmToken, input } = ownTokenRequest(
+    const { tokens, held, fcmToken, input } = ownTokenRequest(
       data,
       context,
       'A token can only be added to your own user document.',
     );
-    // The token is matched by a query, never used as a path segment: it is outside input.
-    const tokens = collection(userDocPath, 'fcm_tokens');
-    const existing = await store.getDocs(query(tokens, where('fcm_token', '==', fcmToken)));
+    const existing = await store.getDocs(held);
     if (existing.empty) {
       await store.setDoc(tokens.doc(), {
         fcm_token: fcmToken,
@@ -267,16 +272,13 @@ export function registerFcmTokenFunctions(
     return {};
   });
   functions.register('removeFcmToken', async (data, context) => {
-    const { userDocPath, fcmToken } = ownTokenRequest(
+    const { held } = ownTokenRequest(
       data,
       context,
       'A token can only be removed from your own user document.',
     );
-    // Matched by a query, never used as a path segment: the token is outside input.
-    const held = await store.getDocs(
-      query(collection(userDocPath, 'fcm_tokens'), where('fcm_token', '==', fcmToken)),
-    );
-    await Promise.all(held.docs.map((d) => store.deleteDoc(d.ref)));
-    return { removed: held.docs.length };
+    const found = await store.getDocs(held);
+    await Promise.all(found.docs.map((d) => store.deleteDoc(d.ref)));
+    return { removed: found.docs.length };
   });
 }

@@ -56,5 +56,5 @@ export async function reconcileLocalPayments(host: LocalPaymentsHost): Promise<n
     query(collection(P24_TRANSACTIONS), where('provider_paid', '==', true)),
   );
   if (confirmed.docs.every((d) => d.get('status') === 'paid')) return 0;
-  return (await import('./local_payments')).localPayments(host).reconcile();
+  return (await import('./local_payments')).localPayments(host).reconcile(confirmed.docs);
 }

@@ -16,6 +16,7 @@ import {
   Timestamp,
   where,
   type DocumentData,
+  type DocumentSnapshot,
   type DocumentStore,
 } from '../firestore';
 import { PlatformException } from '../services';
@@ -330,13 +331,13 @@ export class LocalPayments {
     await this.settle(ref);
   }
 
-  /** Settles every transaction the provider confirmed but whose documents were not written. */
-  async reconcile(): Promise<number> {
-    const confirmed = await this.store.getDocs(
-      query(collection(P24_TRANSACTIONS_COLLECTION), where('provider_paid', '==', true)),
-    );
+  /**
+   * Settles those of the transactions the provider confirmed (as the start-up query found them)
+   * whose documents were not written.
+   */
+  async reconcile(confirmed: readonly DocumentSnapshot[]): Promise<number> {
     let settled = 0;
-    for (const found of confirmed.docs) {
+    for (const found of confirmed) {
       if (found.get('status') === 'paid') continue;
       await this.settle(found.ref);
       settled++;
