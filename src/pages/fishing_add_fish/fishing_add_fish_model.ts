@@ -2,7 +2,7 @@
 // catch, and the add action that appends the catch to the user's active trip.
 import type { ReactNode } from 'react';
 import { VLAppState } from '../../app_state';
-import { currentUserRecord, currentUserReference } from '../../auth/firebase_auth/auth_util';
+import { currentUserRecord } from '../../auth/firebase_auth/auth_util';
 import type { FishTypesRecord } from '../../backend/schema/fish_types_record';
 import { FishingsRecord } from '../../backend/schema/fishings_record';
 import { FishStruct, getFishFirestoreData } from '../../backend/schema/structs/fish_struct';
@@ -22,6 +22,7 @@ import { showWriteFailedSnackbar, writeOnlineOrQueue } from '../../vela/online_w
 import { hideCurrentSnackbar, showSnackbar } from '../../vela/snackbar';
 import { VelaModel } from '../../vela/vela_model';
 import { VelaTheme } from '../../vela/vela_theme';
+import { isOwnTrip } from '../fishing_details/fishing_details_model';
 import { parseCatchCount, parseCatchQuantity } from './catch_input';
 import {
   BAD_COUNT_TEXT,
@@ -47,8 +48,7 @@ export interface FishingAddFishSheets {
 
 /** True for a trip the signed-in user may add catches to: their own, still running. */
 export function isOwnActiveTrip(trip: FishingsRecord | null): boolean {
-  const user = currentUserReference();
-  return trip !== null && user !== null && trip.isActive && trip.user?.path === user.path;
+  return trip !== null && trip.isActive && isOwnTrip(trip);
 }
 
 function showCheckSnackbar(text: string): void {
