@@ -78,6 +78,21 @@ describe('AddFishingCardComponentWidget', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
+  it('a tap on the closing sheet after the card is stored writes and closes nothing more', async () => {
+    await signInAngler();
+    const onClose = vi.fn();
+    const update = vi.spyOn(getBackend().firestore, 'updateDoc');
+    render(<AddFishingCardComponentWidget onClose={onClose} />);
+    fireEvent.change(field(), { target: { value: '1/2' } });
+    await tap('Dodaj');
+    await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
+    await tap('Dodaj');
+    await tap('Nie mam karty');
+    expect(isPurchaseDialogOpen()).toBe(false);
+    expect(update).toHaveBeenCalledTimes(1);
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
   it('a failed write keeps the sheet open and says so', async () => {
     await signInAngler();
     vi.spyOn(getBackend().firestore, 'updateDoc').mockRejectedValueOnce(new Error('denied'));

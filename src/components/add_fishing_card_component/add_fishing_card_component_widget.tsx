@@ -8,7 +8,6 @@ import { pageFocusProps, useModel } from '../../vela/vela_model';
 import { override, useVelaTheme } from '../../vela/vela_theme';
 import { VLButtonWidget } from '../../vela/vela_widgets';
 import { ControlledTextField } from '../controlled_text_field/controlled_text_field';
-import { useCloseOnce } from '../picker_sheet_card/picker_sheet_card';
 import {
   AddFishingCardComponentModel,
   CARD_FIELD_DEBOUNCE_KEY,
@@ -21,8 +20,8 @@ export interface AddFishingCardComponentWidgetProps {
 }
 
 export function AddFishingCardComponentWidget({ onClose }: AddFishingCardComponentWidgetProps) {
-  const close = useCloseOnce<void>(onClose);
-  const model = useModel(() => new AddFishingCardComponentModel(close));
+  // The model closes once: after a stored choice every further tap does nothing.
+  const model = useModel(() => new AddFishingCardComponentModel(onClose));
   const theme = useVelaTheme();
 
   useEffect(() => {

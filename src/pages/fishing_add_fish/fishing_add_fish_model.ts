@@ -2,10 +2,11 @@
 // catch, and the add action that appends the catch to the user's active trip.
 import type { ReactNode } from 'react';
 import { VLAppState } from '../../app_state';
-import { currentUserRecord, currentUserReference } from '../../auth/firebase_auth/auth_util';
+import { currentUserRecord } from '../../auth/firebase_auth/auth_util';
 import type { FishTypesRecord } from '../../backend/schema/fish_types_record';
 import { FishingsRecord } from '../../backend/schema/fishings_record';
 import { FishStruct, getFishFirestoreData } from '../../backend/schema/structs/fish_struct';
+import { LENGTH_SPECIES, MASS_SPECIES } from '../../components/fish_catch_row/fish_catch_texts';
 import { TextFieldController } from '../../components/controlled_text_field/text_field_controller';
 import { SheetPresenter, type CloseSheet } from '../../components/modal_bottom_sheet/modal_bottom_sheet';
 import {
@@ -21,6 +22,7 @@ import { showWriteFailedSnackbar, writeOnlineOrQueue } from '../../vela/online_w
 import { hideCurrentSnackbar, showSnackbar } from '../../vela/snackbar';
 import { VelaModel } from '../../vela/vela_model';
 import { VelaTheme } from '../../vela/vela_theme';
+import { isOwnTrip } from '../fishing_details/fishing_details_model';
 import { parseCatchCount, parseCatchQuantity } from './catch_input';
 import {
   BAD_COUNT_TEXT,
@@ -38,9 +40,6 @@ export const FIELD_DEBOUNCE_MS = 500;
 export const FISH_SHEET_HEIGHT = 524;
 const CHECK_SNACKBAR_MS = 2000;
 
-const MASS_TYPE = 1;
-const LENGTH_TYPE = 2;
-
 /** The sheets the page opens; the widget supplies them so that the model stays free of drawing. */
 export interface FishingAddFishSheets {
   fish(close: CloseSheet<FishTypesRecord>): ReactNode;
@@ -49,8 +48,7 @@ export interface FishingAddFishSheets {
 
 /** True for a trip the signed-in user may add catches to: their own, still running. */
 export function isOwnActiveTrip(trip: FishingsRecord | null): boolean {
-  const user = currentUserReference();
-  return trip !== null && user !== null && trip.isActive && trip.user?.path === user.path;
+  return trip !== null && trip.isActive && isOwnTrip(trip);
 }
 
 function showCheckSnackbar(text: string): void {
@@ -107,8 +105,8 @@ export class FishingAddFishModel extends VelaModel {
       this.canAddToTrip &&
       this.selectedFishType !== null &&
       this.countText.text !== '' &&
-      (type !== MASS_TYPE || this.weightText.text !== '') &&
-      (type !== LENGTH_TYPE || this.lengthText.text !== '') &&
+      (type !== MASS_SPECIES || this.weightText.text !== '') &&
+      (type !== LENGTH_SPECIES || this.lengthText.text !== '') &&
       !this.isSaving
     );
   }
@@ -154,9 +152,9 @@ export class FishingAddFishModel extends VelaModel {
     const count = parseCatchCount(this.countText.text);
     if (count === null) return showCheckSnackbar(BAD_COUNT_TEXT);
     const weight = parseCatchQuantity(this.weightText.text);
-    if (weight === null || (type === MASS_TYPE && weight === 0)) return showCheckSnackbar(BAD_MASS_TEXT);
+    if (weight === null || (type === MASS_SPECIES && weight === 0)) return showCheckSnackbar(BAD_MASS_TEXT);
     const size = parseCatchQuantity(this.lengthText.text);
-    if (size === null || (type === LENGTH_TYPE && size === 0)) return showCheckSnackbar(BAD_LENGTH_TEXT);
+    if (size === null || (type === LENGTH_SPECIES && size === 0)) return showCheckSnackbar(BAD_LENGTH_TEXT);
 
     const answer = await showPurchaseDialog({
       title: CONFIRM_TITLE,

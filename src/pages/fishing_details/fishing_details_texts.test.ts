@@ -19,6 +19,14 @@ describe('trip details texts', () => {
     expect(durationText(start, end)).toBe(text);
   });
 
+  it('writes the running time in whole hours and minutes; "-" without a start or before it', () => {
+    const start = new Date(2026, 4, 1, 10, 0);
+    expect(durationText(start, new Date(2026, 4, 1, 12, 30, 59))).toBe('02:30');
+    expect(durationText(start, new Date(2026, 4, 6, 15, 0))).toBe('125:00');
+    expect(durationText(null, new Date())).toBe('-');
+    expect(durationText(start, new Date(2026, 4, 1, 9, 0))).toBe('-');
+  });
+
   it.each([
     ['the same day', d(5, 1, 8), d(5, 1, 18), '1/5/2026'],
     ['the next day', d(5, 1, 8), d(5, 2, 1), '1/5/2026 - 2/5/2026'],

@@ -19,7 +19,7 @@ export const TEXTS = {
 
 const NONE = '-';
 
-/** "26:05"; "-" when a date is missing or the end lies before the start. */
+/** "26:05" (also the active trip's running time); "-" when a date is missing or the end lies before the start. */
 export function durationText(start: Date | null, end: Date | null): string {
   if (start === null || end === null || end.getTime() < start.getTime()) return NONE;
   return getDuration(start, end) ?? NONE;

@@ -59,9 +59,8 @@ export class FishingStartModel extends VelaModel {
   selectedLicence: LicencesRecord | null = null;
   /** Set at the tap, before anything is read or written: one tap, one trip. */
   isSaving = false;
-  /** The chosen end day at 00:00 (shown), and at 23:59:59 (stored). */
+  /** The chosen end day at 00:00 (shown). */
   datePicked: Date | null = null;
-  endDate: Date | null = null;
 
   readonly sheets = new SheetPresenter();
   private subscription: Subscription | null = null;
@@ -142,11 +141,13 @@ export class FishingStartModel extends VelaModel {
       lastDate: new Date(2050, 0, 1),
     });
     if (this.isDisposed) return;
-    this.safeSetState(() => {
-      if (day !== null) this.datePicked = startOfDay(day);
-      if (this.datePicked !== null) this.endDate = lastSecondOfDay(this.datePicked);
-    });
+    if (day !== null) this.safeSetState(() => (this.datePicked = startOfDay(day)));
   };
+
+  /** The chosen end day at 23:59:59 (stored). */
+  get endDate(): Date | null {
+    return this.datePicked === null ? null : lastSecondOfDay(this.datePicked);
+  }
 
   showEndDateInfo(): Promise<void> {
     return showInfoDialog(END_DATE_TITLE, END_DATE_INFO);

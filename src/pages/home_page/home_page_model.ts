@@ -32,7 +32,7 @@ import { startOfDay } from 'date-fns';
 import { lastSecondOfDay } from '../../vela/vela_util';
 
 /** The end-date picker's range. */
-export const PICKER_LAST_DATE = new Date(2050, 0, 1);
+const PICKER_LAST_DATE = new Date(2050, 0, 1);
 
 export class HomePageModel extends VelaModel {
   /** False until the fisheries query has delivered once (the page waits for it). */
@@ -46,8 +46,6 @@ export class HomePageModel extends VelaModel {
 
   /** The day picked in the end-date picker (local midnight), for the trip in `datePickedFor`. */
   datePicked: Date | null = null;
-  /** That day at 23:59:59, the value written as the trip's end date. */
-  endDate: Date | null = null;
   /** Path of the trip the day was picked for. */
   datePickedFor: string | null = null;
 
@@ -197,14 +195,12 @@ export class HomePageModel extends VelaModel {
         lastDate: PICKER_LAST_DATE,
       });
       if (day === null || this.isDisposed) return;
-      const picked = startOfDay(day);
-      const endDate = lastSecondOfDay(day);
       this.safeSetState(() => {
-        this.datePicked = picked;
-        this.endDate = endDate;
+        this.datePicked = startOfDay(day);
         this.datePickedFor = trip.reference.path;
       });
-      await this.writeTrip(trip, createFishingsRecordData({ endDate }));
+      // The picked day at 23:59:59.
+      await this.writeTrip(trip, createFishingsRecordData({ endDate: lastSecondOfDay(day) }));
     } finally {
       this.setBusy(() => (this.pickingEndDate = false));
     }

@@ -3,7 +3,7 @@ import { FishingsRecord } from '../../backend/schema/fishings_record';
 import { LicencesRecord } from '../../backend/schema/licences_record';
 import { FishStruct } from '../../backend/schema/structs/fish_struct';
 import { doc, DocumentSnapshot, type DocumentData } from '../../platform/firestore';
-import { greetingText, releaseText, runningTimeText, tripQrPayload, tripTotalsLine } from './home_page_texts';
+import { greetingText, releaseText, tripQrPayload, tripTotalsLine } from './home_page_texts';
 import { msUntilNextMinute } from './running_time';
 
 const META = { hasPendingWrites: false, fromCache: false };
@@ -51,14 +51,6 @@ describe('texts', () => {
   it('greets by the first name, or without one', () => {
     expect(greetingText('Jan Kowalski')).toBe('Cześć Jan,');
     expect(greetingText('')).toBe('Cześć,');
-  });
-
-  it('writes the running time in whole hours and minutes; "-" without a start or before it', () => {
-    const start = new Date(2026, 4, 1, 10, 0);
-    expect(runningTimeText(start, new Date(2026, 4, 1, 12, 30, 59))).toBe('02:30');
-    expect(runningTimeText(start, new Date(2026, 4, 6, 15, 0))).toBe('125:00');
-    expect(runningTimeText(null, new Date())).toBe('-');
-    expect(runningTimeText(start, new Date(2026, 4, 1, 9, 0))).toBe('-');
   });
 
   it('redraws the running time when its minute changes, at the latest a minute on', () => {

@@ -3,7 +3,7 @@ import type { FishingsRecord } from '../../backend/schema/fishings_record';
 import type { LicencesRecord } from '../../backend/schema/licences_record';
 import { QrModel } from '../../backend/schema/structs/qr_model';
 import type { FishStruct } from '../../backend/schema/structs/fish_struct';
-import { getDuration, getFirstName } from '../../vela/custom_functions';
+import { getFirstName } from '../../vela/custom_functions';
 import { fishCountWord } from '../../vela/polish_plural';
 import { quantityText } from '../../vela/quantity_text';
 
@@ -35,12 +35,6 @@ export function greetingText(displayName: string): string {
 /** "3 sztuki / 2.5 kg" of a finished trip's totals. */
 export function tripTotalsLine(trip: FishingsRecord): string {
   return `${trip.fishesCount} ${fishCountWord(trip.fishesCount)} / ${quantityText(trip.fishesWeight)} kg`;
-}
-
-/** The time a trip has run so far, "02:05"; "-" without a start (or one in the future). */
-export function runningTimeText(start: Date | null, now: Date): string {
-  if (start === null || now.getTime() < start.getTime()) return '-';
-  return getDuration(start, now) ?? '-';
 }
 
 /**

@@ -1,6 +1,6 @@
 // Marking one catch of a trip as released. The catch list is rebuilt from the trip document as it
 // is at that moment (inside a transaction online), so a catch added meanwhile is never lost.
-import type { DocumentReference } from '../../platform/firestore';
+import type { DocumentReference, DocumentSnapshot } from '../../platform/firestore';
 import { getDoc, runTransaction, updateDoc } from '../../platform/firestore';
 import { FishStruct, getFishFirestoreData } from '../../backend/schema/structs/fish_struct';
 import { mapFromFirestore } from '../../backend/schema/util/firestore_util';
@@ -54,16 +54,17 @@ export function listWithReleased(stored: readonly unknown[], tapped: TappedCatch
   return list;
 }
 
-function storedList(value: unknown): unknown[] {
-  return Array.isArray(value) ? value : [];
+/** The trip's catch list with the tapped catch released; null for a gone trip or nothing to release. */
+function releasedList(snapshot: DocumentSnapshot, tapped: TappedCatch): unknown[] | null {
+  if (!snapshot.exists()) return null;
+  const stored: unknown = snapshot.get('fishes');
+  return listWithReleased(Array.isArray(stored) ? stored : [], tapped);
 }
 
 /** Online: a transaction on the current document. False when there was nothing left to release. */
 export function releaseCatchOnline(trip: DocumentReference, tapped: TappedCatch): Promise<boolean> {
   return runTransaction(async (tx) => {
-    const snapshot = await tx.get(trip);
-    if (!snapshot.exists()) return false;
-    const list = listWithReleased(storedList(snapshot.get('fishes')), tapped);
+    const list = releasedList(await tx.get(trip), tapped);
     if (list === null) return false;
     tx.update(trip, { fishes: list });
     return true;
@@ -75,9 +76,7 @@ export function releaseCatchOnline(trip: DocumentReference, tapped: TappedCatch)
  * change queued on this device, and the update is queued without waiting.
  */
 export async function releaseCatchOffline(trip: DocumentReference, tapped: TappedCatch): Promise<boolean> {
-  const snapshot = await getDoc(trip);
-  if (!snapshot.exists()) return false;
-  const list = listWithReleased(storedList(snapshot.get('fishes')), tapped);
+  const list = releasedList(await getDoc(trip), tapped);
   if (list === null) return false;
   updateDoc(trip, { fishes: list }).catch((error: unknown) =>
     console.error(`A queued release failed: ${String(error)}`),

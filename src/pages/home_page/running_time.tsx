@@ -3,7 +3,7 @@
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import type { VLTextStyle } from '../../vela/vela_theme';
-import { runningTimeText } from './home_page_texts';
+import { durationText } from '../fishing_details/fishing_details_texts';
 
 const MINUTE_MS = 60_000;
 
@@ -23,7 +23,7 @@ export function RunningTime({ start, style }: { readonly start: Date | null; rea
   }, [start, now]);
   return (
     <Typography data-testid="running-time" sx={style}>
-      {runningTimeText(start, new Date(now))}
+      {durationText(start, new Date(now))}
     </Typography>
   );
 }
