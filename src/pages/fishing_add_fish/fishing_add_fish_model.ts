@@ -22,7 +22,7 @@ import { showWriteFailedSnackbar, writeOnlineOrQueue } from '../../vela/online_w
 import { hideCurrentSnackbar, showSnackbar } from '../../vela/snackbar';
 import { VelaModel } from '../../vela/vela_model';
 import { VelaTheme } from '../../vela/vela_theme';
-import { isOwnTrip } from '../fishing_details/fishing_details_model';
+import { isOwnTrip } from '../../components/fishing_trip/fishing_trip';
 import { parseCatchCount, parseCatchQuantity } from './catch_input';
 import {
   BAD_COUNT_TEXT,

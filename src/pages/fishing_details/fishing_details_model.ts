@@ -1,15 +1,8 @@
 // The trip details page's state: the live copy of the trip (for its catches) and whether the trip
 // can be shown to the signed-in user at all.
 import type { Subscription } from 'rxjs';
-import { currentUserReference } from '../../auth/firebase_auth/auth_util';
 import { FishingsRecord } from '../../backend/schema/fishings_record';
 import { VelaModel } from '../../vela/vela_model';
-
-/** Only the owner sees a trip; nobody signed in sees none. */
-export function isOwnTrip(trip: FishingsRecord): boolean {
-  const user = currentUserReference();
-  return user !== null && trip.user !== null && trip.user.path === user.path;
-}
 
 export class FishingDetailsModel extends VelaModel {
   /** The document as it is now; null until the stream has delivered. */

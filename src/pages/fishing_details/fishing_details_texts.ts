@@ -1,6 +1,5 @@
 // Texts of the trip details page and the rules that make them from a trip.
 import type { FishingsRecord } from '../../backend/schema/fishings_record';
-import { getDuration } from '../../vela/custom_functions';
 import { fishCountWord } from '../../vela/polish_plural';
 import { quantityText } from '../../vela/quantity_text';
 import { dateTimeFormat } from '../../vela/vela_util';
@@ -18,12 +17,6 @@ export const TEXTS = {
 } as const;
 
 const NONE = '-';
-
-/** "26:05" (also the active trip's running time); "-" when a date is missing or the end lies before the start. */
-export function durationText(start: Date | null, end: Date | null): string {
-  if (start === null || end === null || end.getTime() < start.getTime()) return NONE;
-  return getDuration(start, end) ?? NONE;
-}
 
 function sameDay(a: Date, b: Date): boolean {
   return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();

@@ -13,8 +13,9 @@ import { TripInfoTile } from '../../components/trip_info_tile/trip_info_tile';
 import { assetUrl } from '../../vela/asset_url';
 import { useModel } from '../../vela/vela_model';
 import { override, useVelaTheme } from '../../vela/vela_theme';
-import { FishingDetailsModel, isOwnTrip } from './fishing_details_model';
-import { TEXTS, dateLine, durationText, timeLine, totalsLine } from './fishing_details_texts';
+import { durationText, isOwnTrip } from '../../components/fishing_trip/fishing_trip';
+import { FishingDetailsModel } from './fishing_details_model';
+import { TEXTS, dateLine, timeLine, totalsLine } from './fishing_details_texts';
 
 export interface FishingDetailsWidgetProps {
   readonly fishing?: FishingsRecord | null;

@@ -3,7 +3,7 @@
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import type { VLTextStyle } from '../../vela/vela_theme';
-import { durationText } from '../fishing_details/fishing_details_texts';
+import { durationText } from '../../components/fishing_trip/fishing_trip';
 
 const MINUTE_MS = 60_000;
 
