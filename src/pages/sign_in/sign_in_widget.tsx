@@ -12,7 +12,7 @@ import { VelaIconButton } from '../../vela/vela_icon_button';
 import { pageFocusProps, useModel } from '../../vela/vela_model';
 import { override, useVelaTheme } from '../../vela/vela_theme';
 import { VLButtonWidget, type VLButtonOptions } from '../../vela/vela_widgets';
-import { GoogleLogo } from './google_logo';
+import { GoogleLogo } from '../../components/google_logo/google_logo';
 import { LOG_IN_TAB, REGISTER_TAB, SignInModel } from './sign_in_model';
 import { SignInEmailField, SignInPasswordField } from './sign_in_text_field';
 import { useHorizontalSwipe } from './use_horizontal_swipe';

@@ -14,7 +14,7 @@ import { VelaIconButton } from '../../vela/vela_icon_button';
 import { pageFocusProps, useModel } from '../../vela/vela_model';
 import { useVelaTheme } from '../../vela/vela_theme';
 import { VLButtonWidget } from '../../vela/vela_widgets';
-import { GoogleLogo } from '../sign_in/google_logo';
+import { GoogleLogo } from '../../components/google_logo/google_logo';
 import { BindAccountField } from './bind_account_field';
 import { SignInBindAccountModel } from './sign_in_bind_account_model';
 import * as T from './sign_in_bind_account_texts';
