@@ -148,7 +148,7 @@ export async function maybeCreateUser(user: User): Promise<void> {
   // A document that exists but cannot be read fails this read: it is never taken for a missing one.
   const existing = await getDoc(ref);
   if (existing.exists()) {
-    setCurrentUserRecord(await UsersRecord.getDocumentOnce(ref));
+    setCurrentUserRecord(UsersRecord.fromSnapshot(existing));
     return;
   }
   const authCurrent = getBackend().auth.currentUser;

@@ -111,12 +111,15 @@ export class FirebaseAuthManager
   ): Promise<BaseAuthUser | null> {
     try {
       const before = getBackend().auth.currentUser?.uid ?? null;
+      // The query helpers and records load with the first sign-in, not with the app; they are
+      // fetched while the sign-in runs, so that none of it waits for the other.
+      const backendModule = import('../../backend/backend');
+      backendModule.catch(() => undefined);
       const credential = await signInFunc();
       if (!credential) return null;
       // Another user over an existing session: nothing of the previous one stays.
       if (before !== null && before !== credential.user.uid) VLAppState.instance().clearUserData();
-      // The query helpers and records load with the first sign-in, not with the app.
-      const { maybeCreateUser } = await import('../../backend/backend');
+      const { maybeCreateUser } = await backendModule;
       await maybeCreateUser(credential.user);
       return HalvikFirebaseUser.fromUserCredential(credential);
     } catch (e) {

@@ -8,7 +8,12 @@ import { randomBase64Url, textToBase64Url } from './local_base64';
 import { isValidEmail, normalizeEmail } from './local_email';
 import type { GoogleIdentity, LocalGoogleSignIn } from './local_google_sign_in';
 import { openKeyValueStore, type KeyValueStore, type LocalPersistence } from './local_kv_store';
-import type { PasswordHash } from './local_password_hash';
+import {
+  DEFAULT_PASSWORD_HASH_ITERATIONS,
+  hashPassword,
+  verifyPassword,
+  type PasswordHash,
+} from './local_password_hash';
 import { bytesToBase64, base64ToBytes } from './local_base64';
 import { TokenSigner } from './local_token_signer';
 import { LocalUser, type AccountRecord, type LinkedProvider, type LinkedProviderId } from './local_user';
@@ -599,14 +604,12 @@ export class LocalAuth implements AuthPort {
     await this.store.put(ACCOUNT_KEY + record.uid, record);
   }
 
-  // Passwords are hashed only when someone signs up or in: that code is loaded then.
-  private async hashPassword(password: string): Promise<PasswordHash> {
-    const { hashPassword } = await import('./local_password_hash');
+  private hashPassword(password: string): Promise<PasswordHash> {
     return hashPassword(password, this.targetIterations);
   }
 
-  private async verifyPassword(password: string, stored: PasswordHash | null): Promise<boolean> {
-    const { verifyPassword } = await import('./local_password_hash');
+  // Loaded with the service: a module fetched on the first tap would add a round trip to it.
+  private verifyPassword(password: string, stored: PasswordHash | null): Promise<boolean> {
     return verifyPassword(password, stored, this.targetIterations);
   }
 
@@ -647,9 +650,6 @@ function federatedProvider(identity: FederatedIdentity): LinkedProvider {
     photoURL: identity.picture,
   };
 }
-
-// The password-hash module loads with the first sign-in; its default lives here as well.
-const DEFAULT_PASSWORD_HASH_ITERATIONS = 600_000;
 
 /** The stored session key, made (and stored) on first use. */
 async function sessionSecret(store: KeyValueStore, stored: unknown): Promise<Uint8Array> {
