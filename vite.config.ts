@@ -97,6 +97,15 @@ function preloadStartUpChunks(
         const src = `${base}${entry.fileName}`;
         const entryTag = `<script type="module" crossorigin src="${src}"></script>`;
         if (!html.includes(entryTag)) throw new Error(`The entry's script tag was not found: ${src}`);
+        // A build for one backend must not ship the other: its chunk would be fetched at start-up.
+        const backends = Object.values(bundle).filter(
+          (c) =>
+            c.type === 'chunk' &&
+            !c.isEntry &&
+            startUp.some((m) => c.facadeModuleId?.replaceAll('\\', '/').endsWith(m)),
+        );
+        if (backends.length > 1)
+          throw new Error('The build holds more than one backend: read VITE_BACKEND where it is used.');
         const known = new Set<string>();
         const files = (modules: readonly string[], from: readonly string[] = []) => {
           const found = chunkFiles(bundle, modules, from).filter((f) => !known.has(f));

@@ -3,12 +3,11 @@
 import { activeBackend, BackendSettingError, setBackend, type Backend } from './backend';
 import { deleteDatabases } from './delete_databases';
 
-const backendKind = (): string => import.meta.env.VITE_BACKEND || 'local';
-
 export async function startBackend(): Promise<Backend> {
   const running = activeBackend();
   if (running) return running;
-  const kind = backendKind();
+  // Read where it is used, so that the build sees a constant and drops the other backend's chunk.
+  const kind = import.meta.env.VITE_BACKEND || 'local';
   let backend: Backend;
   if (kind === 'firebase') {
     const { createFirebaseBackend } = await import('./firebase/firebase_backend');
@@ -29,7 +28,7 @@ export async function startBackend(): Promise<Backend> {
 /** Deletes what the app keeps on this device, so that the next start begins afresh. */
 export async function resetLocalData(): Promise<void> {
   setBackend(null);
-  const kind = backendKind();
+  const kind = import.meta.env.VITE_BACKEND || 'local';
   if (kind === 'local') {
     const { deleteLocalData } = await import('./local/local_backend');
     await deleteLocalData();
