@@ -13,7 +13,7 @@ export function PageLoading({ testId = 'page-loading' }: { readonly testId?: str
       data-testid={testId}
       sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
-      <CircularProgress size={50} sx={{ color: VelaTheme.of().primary }} />
+      <CircularProgress size={50} disableShrink sx={{ color: VelaTheme.of().primary }} />
     </Box>
   );
 }
