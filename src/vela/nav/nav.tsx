@@ -1,7 +1,7 @@
 // The app's router: the browser's history drives a stack of pages (pushed pages lie over the ones
 // below, which stay alive and hidden), each page built by its route from its parameters.
 import Box from '@mui/material/Box';
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { startTransition, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import {
   matchRoutes,
   Router,
@@ -172,9 +172,27 @@ export function useAppStateNotifier(notifier: AppStateNotifier): AppStateNotifie
   return notifier;
 }
 
+/**
+ * Whether the pages still show the splash. Its end is drawn in a transition: the first page's first
+ * render is long, and rendered in slices it leaves the main thread free in between.
+ */
+function useSplashShown(notifier: AppStateNotifier): boolean {
+  const [shown, setShown] = useState(() => notifier.loading);
+  useEffect(() => {
+    if (!shown) return;
+    const check = () => {
+      if (!notifier.loading) startTransition(() => setShown(false));
+    };
+    check();
+    return notifier.subscribe(check);
+  }, [notifier, shown]);
+  return shown;
+}
+
 function NavStackHost({ stack, notifier }: { stack: NavStack; notifier: AppStateNotifier }) {
   const entries = useSyncExternalStore(stack.subscribe, stack.getSnapshot, stack.getSnapshot);
   useAppStateNotifier(notifier);
+  const splash = useSplashShown(notifier);
   return (
     <Box sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
       {entries.map((entry, i) => (
@@ -184,6 +202,7 @@ function NavStackHost({ stack, notifier }: { stack: NavStack; notifier: AppState
           index={i}
           isTop={i === entries.length - 1}
           notifier={notifier}
+          splash={splash}
         />
       ))}
     </Box>
@@ -195,11 +214,13 @@ function StackLayer({
   index,
   isTop,
   notifier,
+  splash,
 }: {
   entry: StackEntry;
   index: number;
   isTop: boolean;
   notifier: AppStateNotifier;
+  splash: boolean;
 }) {
   const route = matchRoute(entry.pathname);
   const info = TransitionInfo.fromExtra(entry.extra);
@@ -230,7 +251,7 @@ function StackLayer({
     >
       <PageLayerContext.Provider value={isTop ? TOP_LAYER : COVERED_LAYER}>
         {route ? (
-          <RoutedPage route={route} entry={entry} notifier={notifier} />
+          <RoutedPage route={route} entry={entry} notifier={notifier} splash={splash} />
         ) : (
           // A location without a route: built directly, without the splash check or the push wrapper.
           <ErrorBoundary>{notifier.loggedIn ? <NavBarPage /> : <SignInWidget />}</ErrorBoundary>
@@ -253,10 +274,12 @@ function RoutedPage({
   route,
   entry,
   notifier,
+  splash,
 }: {
   route: VLRoute;
   entry: StackEntry;
   notifier: AppStateNotifier;
+  splash: boolean;
 }) {
   const [params, setParams] = useState(() => new VLParameters(routeStateOf(entry), route.documentParams));
 
@@ -273,7 +296,7 @@ function RoutedPage({
     };
   }, [entry, route]);
 
-  if (notifier.loading) return <PageLoading testId="splash-indicator" />;
+  if (splash) return <PageLoading testId="splash-indicator" />;
   return (
     <PushNotificationsHandler>
       <ErrorBoundary>
