@@ -1,5 +1,5 @@
 // The press guard of the generic buttons: while an action runs, further taps are ignored.
-import { useCallback, useRef, useState } from 'react';
+import { startTransition, useCallback, useRef, useState } from 'react';
 
 export type ButtonAction = () => unknown;
 
@@ -20,7 +20,8 @@ export function usePressGuard(): PressGuard {
   const press = useCallback(async (action: ButtonAction): Promise<void> => {
     if (busyRef.current) return;
     busyRef.current = true;
-    setBusy(true);
+    // The indicator is drawn after the action has started its work, not before.
+    startTransition(() => setBusy(true));
     try {
       await action();
     } finally {

@@ -5,6 +5,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { Theme } from '@mui/material/styles';
 import {
+  startTransition,
   useLayoutEffect,
   useRef,
   useState,
@@ -81,7 +82,8 @@ export function VLButtonWidget({
     ? () => {
         if (guard.busy) return;
         // The button keeps the width its label had while the indicator replaces it.
-        setBusyWidth(labelRef.current?.getBoundingClientRect().width ?? null);
+        const width = labelRef.current?.getBoundingClientRect().width ?? null;
+        startTransition(() => setBusyWidth(width));
         // A failing action reaches the global handling of unhandled failures unchanged.
         void guard.press(onPressed);
       }
