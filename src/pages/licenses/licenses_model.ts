@@ -3,11 +3,12 @@
 import type { Subscription } from 'rxjs';
 import { VLAppState } from '../../app_state';
 import { currentUserReference } from '../../auth/firebase_auth/auth_util';
-import { queryAssociationFeesRecord, queryLicencesRecord } from '../../backend/backend';
+import { queryAssociationFeesRecord } from '../../backend/backend';
 import type { AssociationFeesRecord } from '../../backend/schema/association_fees_record';
 import type { LicencesRecord } from '../../backend/schema/licences_record';
+import { openLicenseDetails, watchOwnPermits } from '../../components/permit_row_box/held_permits';
 import { openGallery } from '../../components/photo_strip/open_gallery';
-import { orderBy, query, where } from '../../platform/firestore';
+import { query, where } from '../../platform/firestore';
 import { pushNamed } from '../../vela/nav/navigation';
 import { ParamType, serializeParam } from '../../vela/nav/serialization_util';
 import { TRANSITION_INFO_KEY, TransitionInfo } from '../../vela/nav/transition_info';
@@ -26,15 +27,12 @@ export class LicensesModel extends VelaModel {
   /** Starts both live queries at once (neither waits for the other); the result stops them. */
   watch(): () => void {
     if (this.isDisposed || this.permitsSubscription) return () => undefined;
-    const user = currentUserReference();
-    this.permitsSubscription = queryLicencesRecord({
-      queryBuilder: (q) => query(q, where('user_id', '==', user), orderBy('start_date', 'desc')),
-      emptyListOnFailure: true,
-    }).subscribe((permits) =>
+    this.permitsSubscription = watchOwnPermits((permits) =>
       this.safeSetState(() => {
         this.permits = permits;
       }),
     );
+    const user = currentUserReference();
     this.feesSubscription = queryAssociationFeesRecord({
       queryBuilder: (q) => query(q, where('user_id', '==', user)),
       emptyListOnFailure: true,
@@ -81,11 +79,7 @@ export class LicensesModel extends VelaModel {
   }
 
   openLicense(license: LicencesRecord): void {
-    if (!this.taps.allow()) return;
-    pushNamed('LicenseDetails', {
-      queryParameters: { license: serializeParam(license, ParamType.Document) },
-      extra: { license },
-    });
+    if (this.taps.allow()) openLicenseDetails(license);
   }
 
   openPhotos(license: LicencesRecord): void {

@@ -2,12 +2,10 @@
 // ways to enter a permit held on paper (in place of this page) or to buy one.
 import type { Subscription } from 'rxjs';
 import { VLAppState } from '../../app_state';
-import { currentUserReference } from '../../auth/firebase_auth/auth_util';
-import { queryLicencesRecord } from '../../backend/backend';
 import type { LicencesRecord } from '../../backend/schema/licences_record';
 import { FROM_FISHING_LOG } from '../../components/entry_flow/root_page';
+import { openLicenseDetails, watchOwnPermits } from '../../components/permit_row_box/held_permits';
 import { openGallery } from '../../components/photo_strip/open_gallery';
-import { orderBy, query, where } from '../../platform/firestore';
 import { popThenPushNamed, pushNamed } from '../../vela/nav/navigation';
 import { ParamType, serializeParam } from '../../vela/nav/serialization_util';
 import { SingleTapGuard } from '../../vela/single_tap_guard';
@@ -21,11 +19,7 @@ export class LicensesAlternativeFlowModel extends VelaModel {
 
   watch(): () => void {
     if (this.isDisposed || this.subscription) return () => undefined;
-    const user = currentUserReference();
-    this.subscription = queryLicencesRecord({
-      queryBuilder: (q) => query(q, where('user_id', '==', user), orderBy('start_date', 'desc')),
-      emptyListOnFailure: true,
-    }).subscribe((permits) =>
+    this.subscription = watchOwnPermits((permits) =>
       this.safeSetState(() => {
         this.permits = permits;
       }),
@@ -49,11 +43,7 @@ export class LicensesAlternativeFlowModel extends VelaModel {
   }
 
   openLicense(license: LicencesRecord): void {
-    if (!this.taps.allow()) return;
-    pushNamed('LicenseDetails', {
-      queryParameters: { license: serializeParam(license, ParamType.Document) },
-      extra: { license },
-    });
+    if (this.taps.allow()) openLicenseDetails(license);
   }
 
   openPhotos(license: LicencesRecord): void {

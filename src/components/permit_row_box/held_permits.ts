@@ -1,0 +1,25 @@
+// What both permit lists do with the signed-in user's permits: listen to them, newest first, and
+// open one of them.
+import type { Subscription } from 'rxjs';
+import { currentUserReference } from '../../auth/firebase_auth/auth_util';
+import { queryLicencesRecord } from '../../backend/backend';
+import type { LicencesRecord } from '../../backend/schema/licences_record';
+import { orderBy, query, where } from '../../platform/firestore';
+import { pushNamed } from '../../vela/nav/navigation';
+import { ParamType, serializeParam } from '../../vela/nav/serialization_util';
+
+/** The signed-in user's permits, newest start first, on every change; an empty list when unreadable. */
+export function watchOwnPermits(onPermits: (permits: LicencesRecord[]) => void): Subscription {
+  const user = currentUserReference();
+  return queryLicencesRecord({
+    queryBuilder: (q) => query(q, where('user_id', '==', user), orderBy('start_date', 'desc')),
+    emptyListOnFailure: true,
+  }).subscribe(onPermits);
+}
+
+export function openLicenseDetails(license: LicencesRecord): void {
+  pushNamed('LicenseDetails', {
+    queryParameters: { license: serializeParam(license, ParamType.Document) },
+    extra: { license },
+  });
+}
