@@ -162,14 +162,16 @@ describe('VelaIconButton', () => {
 });
 
 describe('VLButtonWidget label', () => {
-  it('shrinks a label too wide for the button down to 12px, then cuts it with an ellipsis', () => {
-    // Layout stand-in: the label needs 0.6 × font size per character; the button holds 100px.
-    const scroll = vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockImplementation(function (
-      this: HTMLElement,
-    ) {
+  // Layout stand-in: the label needs 0.6 × font size per character; the button holds 100px.
+  const layOut = () => [
+    vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockImplementation(function (this: HTMLElement) {
       return (this.textContent?.length ?? 0) * 0.6 * parseFloat(this.style.fontSize || '0');
-    });
-    const client = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(100);
+    }),
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(100),
+  ];
+
+  it('shrinks a label too wide for the button down to 12px, then cuts it with an ellipsis', () => {
+    const [scroll, client] = layOut();
     try {
       render(<VLButtonWidget text="Przejdź do płatności teraz" onPressed={() => {}} options={options} />);
       const label = screen.getByText('Przejdź do płatności teraz');
@@ -180,6 +182,33 @@ describe('VLButtonWidget label', () => {
     } finally {
       scroll.mockRestore();
       client.mockRestore();
+    }
+  });
+
+  it('measures the label once the browser has laid it out, not while the button is drawn', () => {
+    const reports: (() => void)[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(private readonly report: () => void) {}
+        observe() {
+          reports.push(() => this.report());
+        }
+        disconnect() {}
+      },
+    );
+    const [scroll, client] = layOut();
+    try {
+      render(<VLButtonWidget text="Przejdź do płatności teraz" onPressed={() => {}} options={options} />);
+      const label = screen.getByText('Przejdź do płatności teraz');
+      expect(scroll).not.toHaveBeenCalled();
+      expect(label.style.fontSize).toBe('16px');
+      act(() => reports.shift()?.());
+      expect(label.style.fontSize).toBe('12px');
+    } finally {
+      scroll.mockRestore();
+      client.mockRestore();
+      vi.unstubAllGlobals();
     }
   });
 });

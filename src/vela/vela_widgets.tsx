@@ -6,7 +6,6 @@ import CircularProgress from '@mui/material/CircularProgress';
 import type { Theme } from '@mui/material/styles';
 import {
   startTransition,
-  useLayoutEffect,
   useRef,
   useState,
   type CSSProperties,
@@ -14,6 +13,7 @@ import {
   type Ref,
   type RefObject,
 } from 'react';
+import { useFittedFontSize } from './fitted_font_size';
 import { usePressGuard, type ButtonAction } from './press_guard';
 import type { VLTextStyle } from './vela_theme';
 
@@ -169,17 +169,7 @@ interface FitLabelProps {
 /** One line of text that shrinks in steps of 1px down to 12px and is then cut with an ellipsis. */
 function FitLabel({ text, style, ref }: FitLabelProps) {
   const own = useRef<HTMLSpanElement | null>(null);
-  const base = style.fontSize ?? DEFAULT_FONT_SIZE;
-  const [fit, setFit] = useState({ text, base, size: base });
-  const size = fit.text === text && fit.base === base ? fit.size : base;
-
-  useLayoutEffect(() => {
-    const el = own.current;
-    if (!el) return;
-    if (el.scrollWidth > el.clientWidth && size > MIN_LABEL_FONT_SIZE) {
-      setFit({ text, base, size: size - 1 });
-    }
-  }, [text, base, size]);
+  const size = useFittedFontSize(own, text, style.fontSize ?? DEFAULT_FONT_SIZE, MIN_LABEL_FONT_SIZE);
 
   return (
     <span

@@ -1,7 +1,8 @@
 // What "Twoje połowy" shows before the first finished trip: one centred grey line that shrinks to
 // fit (down to 12 px).
 import Box from '@mui/material/Box';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
+import { useFittedFontSize } from '../../vela/fitted_font_size';
 import { useModel, VelaModel } from '../../vela/vela_model';
 import { override, useVelaTheme } from '../../vela/vela_theme';
 
@@ -14,14 +15,8 @@ export function EmptyFishingsListWidget() {
   useModel(() => new EmptyFishingsListModel());
   const theme = useVelaTheme();
   const style = override(theme.bodyMedium, { fontFamily: 'Roboto', color: theme.secondaryText });
-  const base = style.fontSize ?? 14;
-  const [size, setSize] = useState(base);
   const line = useRef<HTMLDivElement | null>(null);
-
-  useLayoutEffect(() => {
-    const el = line.current;
-    if (el && el.scrollWidth > el.clientWidth && size > MIN_FONT_SIZE) setSize(size - 1);
-  }, [size]);
+  const size = useFittedFontSize(line, NO_FISHINGS_TEXT, style.fontSize ?? 14, MIN_FONT_SIZE);
 
   return (
     <Box
