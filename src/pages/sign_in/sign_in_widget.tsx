@@ -1,8 +1,6 @@
 // The sign-in page: registration, log-in, Google sign-in and the start without registration, over
 // the blurred background picture, in two tabs that switch by tapping or swiping.
 import Box from '@mui/material/Box';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
 import { useState, type ReactNode } from 'react';
 import { ConsentNote, type ConsentNoteTexts } from '../../components/consent_note/consent_note';
 import { primaryButtonOptions } from '../../components/primary_button/primary_button_options';
@@ -14,6 +12,7 @@ import { override, useVelaTheme } from '../../vela/vela_theme';
 import { VLButtonWidget, type VLButtonOptions } from '../../vela/vela_widgets';
 import { GoogleLogo } from '../../components/google_logo/google_logo';
 import { LOG_IN_TAB, REGISTER_TAB, SignInModel } from './sign_in_model';
+import { SignInTabs } from './sign_in_tabs';
 import { SignInEmailField, SignInPasswordField } from './sign_in_text_field';
 import { useHorizontalSwipe } from './use_horizontal_swipe';
 
@@ -65,30 +64,12 @@ export function SignInWidget() {
             sx={{ height: 110, maxWidth: '80%' }}
           />
         </Box>
-        <Tabs
-          value={model.tabIndex}
-          onChange={(_e, index: number) => model.setTab(index)}
-          variant="fullWidth"
-          textColor="inherit"
-          slotProps={{ indicator: { sx: { backgroundColor: WHITE } } }}
-          sx={{ color: WHITE, flexShrink: 0 }}
-        >
-          {TAB_LABELS.map((label, i) => (
-            <Tab
-              key={label}
-              label={label}
-              id={`sign-in-tab-${i}`}
-              aria-controls={`sign-in-panel-${i}`}
-              sx={{
-                color: WHITE,
-                opacity: 1,
-                '&.Mui-selected': { color: WHITE },
-                textTransform: 'none',
-                fontSize: 16,
-              }}
-            />
-          ))}
-        </Tabs>
+        <SignInTabs
+          labels={TAB_LABELS}
+          selected={model.tabIndex}
+          onSelect={(index) => model.setTab(index)}
+          idPrefix="sign-in"
+        />
         {/* Clipped, never scrolled: a field focused while the tabs slide must not shift the pair. */}
         <Box {...swipe} sx={{ flex: 1, minHeight: 0, overflow: 'clip', touchAction: 'pan-y' }}>
           <Box

@@ -1,0 +1,93 @@
+// The sign-in page's two tabs, of equal width, with a white bar under the selected one. The bar's
+// place follows from the tab's index alone: nothing is measured, so drawing the page forces no
+// layout and no second render (as a general tab strip's measuring and focus bookkeeping would).
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { useRef, type KeyboardEvent } from 'react';
+
+const WHITE = '#ffffff';
+
+export interface SignInTabsProps {
+  readonly labels: readonly string[];
+  readonly selected: number;
+  readonly onSelect: (index: number) => void;
+  /** The tab and its panel are `${idPrefix}-tab-${i}` and `${idPrefix}-panel-${i}`. */
+  readonly idPrefix: string;
+}
+
+export function SignInTabs({ labels, selected, onSelect, idPrefix }: SignInTabsProps) {
+  const tabs = useRef<(HTMLButtonElement | null)[]>([]);
+  const count = labels.length;
+
+  // Arrow keys, Home and End move the focus along the tabs; Enter or Space selects (as a button).
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    const from = tabs.current.findIndex((t) => t === document.activeElement);
+    if (from < 0) return;
+    const to =
+      event.key === 'ArrowRight'
+        ? (from + 1) % count
+        : event.key === 'ArrowLeft'
+          ? (from - 1 + count) % count
+          : event.key === 'Home'
+            ? 0
+            : event.key === 'End'
+              ? count - 1
+              : null;
+    if (to === null) return;
+    event.preventDefault();
+    tabs.current[to]?.focus();
+  };
+
+  return (
+    <Box sx={{ position: 'relative', flexShrink: 0, color: WHITE }}>
+      <Box role="tablist" onKeyDown={onKeyDown} sx={{ display: 'flex' }}>
+        {labels.map((label, i) => (
+          <ButtonBase
+            key={label}
+            ref={(el: HTMLButtonElement | null) => {
+              tabs.current[i] = el;
+            }}
+            role="tab"
+            id={`${idPrefix}-tab-${i}`}
+            aria-controls={`${idPrefix}-panel-${i}`}
+            aria-selected={i === selected}
+            tabIndex={i === selected ? 0 : -1}
+            focusRipple
+            onClick={() => onSelect(i)}
+            sx={{
+              flex: '1 1 0',
+              minWidth: 90,
+              minHeight: 48,
+              position: 'relative',
+              overflow: 'hidden',
+              whiteSpace: 'normal',
+              textAlign: 'center',
+              px: 2,
+              py: 1.5,
+              flexDirection: 'column',
+              fontFamily: 'Roboto, sans-serif',
+              fontWeight: 500,
+              fontSize: 16,
+              lineHeight: 1.25,
+              color: WHITE,
+            }}
+          >
+            {label}
+          </ButtonBase>
+        ))}
+      </Box>
+      <Box
+        aria-hidden
+        sx={{
+          position: 'absolute',
+          bottom: 0,
+          left: `${(selected * 100) / count}%`,
+          width: `${100 / count}%`,
+          height: 2,
+          backgroundColor: WHITE,
+          transition: 'left 300ms cubic-bezier(0.4, 0, 0.2, 1)',
+        }}
+      />
+    </Box>
+  );
+}
