@@ -48,3 +48,28 @@ describe('SnackbarHost before the bar has loaded', () => {
     act(() => snackbar.hideCurrentSnackbar());
   });
 });
+
+describe('SnackbarHost when the bar could not be fetched', () => {
+  it('fetches it again for the next message', async () => {
+    vi.resetModules();
+    let offline = true;
+    vi.doMock('./snackbar_bar', async (importOriginal) => {
+      if (offline) throw new TypeError('Failed to fetch dynamically imported module');
+      return importOriginal();
+    });
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      const snackbar = await import('./snackbar');
+      const host = await import('./snackbar_host');
+      await expect(host.loadSnackbarBar()).rejects.toThrow();
+      offline = false;
+      render(<host.SnackbarHost />);
+      act(() => snackbar.showSnackbar('Brak połączenia z internetem'));
+      expect(await screen.findByText('Brak połączenia z internetem')).toBeTruthy();
+      act(() => snackbar.hideCurrentSnackbar());
+    } finally {
+      error.mockRestore();
+      vi.doUnmock('./snackbar_bar');
+    }
+  });
+});

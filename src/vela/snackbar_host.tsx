@@ -6,11 +6,20 @@ import type { SnackbarBar } from './snackbar_bar';
 let Bar: typeof SnackbarBar | null = null;
 let loading: Promise<void> | null = null;
 
-/** Fetches the bar's code once; the host draws it from then on without waiting. */
+/**
+ * Fetches the bar's code once; the host draws it from then on without waiting. A failed fetch
+ * (offline) is tried again by the next call, so a later message still shows.
+ */
 export function loadSnackbarBar(): Promise<void> {
-  loading ??= import('./snackbar_bar').then((m) => {
-    Bar = m.SnackbarBar;
-  });
+  loading ??= import('./snackbar_bar').then(
+    (m) => {
+      Bar = m.SnackbarBar;
+    },
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
   return loading;
 }
 

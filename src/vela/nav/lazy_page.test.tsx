@@ -39,10 +39,12 @@ vi.mock('../../pages/lazy_pages', async (importOriginal) => {
   return standInPages(await importOriginal());
 });
 vi.mock('./lazy_nav_bar_page', () => ({ NavBarPage: { preload: vi.fn(() => Promise.resolve()) } }));
+vi.mock('../snackbar_host', () => ({ loadSnackbarBar: vi.fn(() => Promise.resolve()) }));
 
 describe('startPagePreloading', () => {
   it('fetches the first page at once, the tabs and the likely next pages when idle', async () => {
     const pages = await import('../../pages/lazy_pages');
+    const { loadSnackbarBar } = await import('../snackbar_host');
     const spies = {
       signIn: vi.spyOn(pages.SignInWidget, 'preload'),
       home: vi.spyOn(pages.HomePageWidget, 'preload'),
@@ -74,12 +76,14 @@ describe('startPagePreloading', () => {
     // Nothing else while the first page waits for the splash to end: its own files come first.
     await drainIdle();
     expect(spies.profile).not.toHaveBeenCalled();
-    // Then, when idle, the tabs a sign-in leads to, one at a time.
+    expect(loadSnackbarBar).not.toHaveBeenCalled();
+    // Then, when idle, the snack bar's code and the tabs a sign-in leads to, one at a time.
     act(() => notifier.stopShowingSplashImage());
     idle.splice(0).forEach((task) => task());
     expect(spies.profile).not.toHaveBeenCalled();
     await drainIdle();
     expect(spies.profile).toHaveBeenCalledTimes(1);
+    expect(loadSnackbarBar).toHaveBeenCalled();
 
     act(() => notifier.update({ uid: 'u1' }));
     expect(spies.home).toHaveBeenCalled();

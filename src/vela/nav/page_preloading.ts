@@ -3,6 +3,7 @@
 // road when a page of it is shown. A page opened then is drawn at once, without a wait.
 import * as pages from '../../pages/lazy_pages';
 import { afterNextPaint } from '../after_paint';
+import { loadSnackbarBar } from '../snackbar_host';
 import type { AppStateNotifier } from './app_state_notifier';
 import type { LazyComponent } from './lazy_page';
 import { NavBarPage } from './lazy_nav_bar_page';
@@ -11,6 +12,9 @@ import { rememberSignedIn } from './signed_in_hint';
 import type { RouteName } from './route_paths';
 
 type Preloadable = Pick<LazyComponent<never>, 'preload'>;
+
+// The snack bar says what went wrong offline, when its code could no longer be fetched.
+const SNACKBAR: Preloadable = { preload: loadSnackbarBar };
 
 const TABS: readonly Preloadable[] = [
   NavBarPage,
@@ -93,7 +97,7 @@ export function startPagePreloading(
     if (!notifier.loading && aheadFor !== signedIn) {
       aheadFor = signedIn;
       // Signed out, the tabs follow the sign-in; signed in, the pages the tabs lead to.
-      preloadInTurn(signedIn ? [...TABS, ...(LIKELY_NEXT.NavBar ?? [])] : TABS, whenIdle);
+      preloadInTurn([SNACKBAR, ...(signedIn ? [...TABS, ...(LIKELY_NEXT.NavBar ?? [])] : TABS)], whenIdle);
     }
     const top = stack.top ? routeNameOf(stack.top.pathname) : null;
     if (!notifier.loading && top !== lastTop) {
