@@ -3,8 +3,8 @@
 import { VLAppState } from '../app_state';
 import { showSnackbar } from './snackbar';
 
-export const OFFLINE_SNACKBAR_TEXT = 'Brak połączenia z internetem';
-const OFFLINE_BACKGROUND = '#C6E0BD';
+const OFFLINE_SNACKBAR_TEXT = 'Brak połączenia z internetem';
+const OFFLINE_BACKGROUND = '#c6e0bd';
 const OFFLINE_TEXT_COLOR = '#242429';
 const OFFLINE_SNACKBAR_MS = 4000;
 

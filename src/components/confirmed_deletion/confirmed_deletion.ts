@@ -3,11 +3,9 @@
 // bar shows and the database client queues the deletion.
 import { VLAppState } from '../../app_state';
 import { deleteDoc, type DocumentReference } from '../../platform/firestore';
-import { OFFLINE_SNACKBAR_TEXT } from '../../vela/online_write';
+import { showOfflineSnackbar } from '../../vela/online_write';
 import { showSnackbar } from '../../vela/snackbar';
 import { cancelDialog, confirmDialog, showPurchaseDialog } from '../purchase_dialogs/purchase_dialogs';
-
-const OFFLINE_SNACKBAR = { background: '#c6e0bd', color: '#242429' } as const;
 
 export interface DeletionTexts {
   readonly title: string;
@@ -28,7 +26,7 @@ export async function confirmAndDelete(ref: DocumentReference, texts: DeletionTe
   if (answer !== true) return false;
   const logFailure = (error: unknown) => console.error(`Error deleting ${ref.path}: ${String(error)}`);
   if (!VLAppState.instance().connected) {
-    showSnackbar(OFFLINE_SNACKBAR_TEXT, OFFLINE_SNACKBAR);
+    showOfflineSnackbar();
     void deleteDoc(ref).catch(logFailure);
     return true;
   }

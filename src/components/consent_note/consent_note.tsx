@@ -25,15 +25,13 @@ export interface ConsentNoteProps {
 export function ConsentNote({ texts, color, linkColor, onTerms, onPrivacy }: ConsentNoteProps) {
   const theme = useVelaTheme();
   const text = { ...override(theme.bodySmall, { fontFamily: 'Roboto', color }), m: 0 };
-  const link =
-    linkColor === undefined
-      ? ({ font: 'inherit', color: 'inherit', verticalAlign: 'baseline' } as const)
-      : ({
-          color: linkColor,
-          textDecorationColor: linkColor,
-          font: 'inherit',
-          verticalAlign: 'baseline',
-        } as const);
+  const link = {
+    font: 'inherit',
+    verticalAlign: 'baseline',
+    ...(linkColor === undefined
+      ? { color: 'inherit' }
+      : { color: linkColor, textDecorationColor: linkColor }),
+  } as const;
   return (
     <Box sx={{ textAlign: 'center', mt: 1 }}>
       <Typography sx={text}>{texts.line1}</Typography>

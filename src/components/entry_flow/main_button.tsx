@@ -1,9 +1,14 @@
-// The filled green button that ends a step ("Dalej", "Zatwierdź", "Zapisz").
-import Box from '@mui/material/Box';
+// The filled green button that ends a step ("Dalej", "Zatwierdź", "Zapisz"): flat, with the press
+// spinner.
 import type { ButtonAction } from '../../vela/press_guard';
-import { useVelaTheme } from '../../vela/vela_theme';
-import { VLButtonWidget } from '../../vela/vela_widgets';
-import { primaryButtonOptions } from '../primary_button/primary_button_options';
+import { CentredPrimaryButton } from '../primary_button/centred_primary_button';
+
+const STEP_LOOK = {
+  disabledColor: '#cfd8cc',
+  disabledTextColor: '#ffffff',
+  elevation: 0,
+  borderRadius: '8px',
+} as const;
 
 export function MainButton({
   text,
@@ -12,19 +17,13 @@ export function MainButton({
   readonly text: string;
   readonly onPressed: ButtonAction | null;
 }) {
-  const theme = useVelaTheme();
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'center', p: 2 }}>
-      <VLButtonWidget
-        text={text}
-        onPressed={onPressed}
-        options={primaryButtonOptions(theme, {
-          disabledColor: '#cfd8cc',
-          disabledTextColor: '#ffffff',
-          elevation: 0,
-          borderRadius: '8px',
-        })}
-      />
-    </Box>
+    <CentredPrimaryButton
+      text={text}
+      onPressed={onPressed}
+      showLoadingIndicator
+      look={STEP_LOOK}
+      padding={2}
+    />
   );
 }

@@ -11,7 +11,7 @@ import { useCallback, useEffect, useRef, useSyncExternalStore, type ReactNode } 
 import { cancelDebounce, debounce } from '../../vela/debouncer';
 import type { TextFieldController } from '../controlled_text_field/text_field_controller';
 
-export const FILTER_DEBOUNCE_KEY = '_model.textController';
+const FILTER_DEBOUNCE_KEY = '_model.textController';
 export const FILTER_DEBOUNCE_MS = 500;
 
 export function PickerSheetCard({

@@ -8,7 +8,7 @@ import { contains } from '../../vela/custom_functions';
 import { TextFieldController } from '../controlled_text_field/text_field_controller';
 import { PickerFilterField, PickerSheetCard, PickerTitle } from '../picker_sheet_card/picker_sheet_card';
 
-export const SELECTION_FILTER_DEBOUNCE_KEY = 'searchController';
+const SELECTION_FILTER_DEBOUNCE_KEY = 'searchController';
 
 export interface SelectionModalWidgetProps {
   readonly title: string;
