@@ -50,6 +50,12 @@ function dropReactRouterDisplayNames(): Plugin {
 
 type Bundle = NonNullable<IndexHtmlTransformContext['bundle']>;
 
+/** Whether the chunk is one made from (a dynamic import of) one of `modules`. */
+function madeFrom(chunk: OutputChunk, modules: readonly string[]): boolean {
+  const id = chunk.facadeModuleId?.replaceAll('\\', '/');
+  return !chunk.isEntry && !!id && modules.some((m) => id.endsWith(m));
+}
+
 /** The files of the chunks made from `modules`, with every chunk they import statically. */
 function chunkFiles(bundle: Bundle, modules: readonly string[], files: readonly string[] = []): string[] {
   const chunks = new Map<string, OutputChunk>();
@@ -61,10 +67,7 @@ function chunkFiles(bundle: Bundle, modules: readonly string[], files: readonly 
     for (const imported of chunks.get(fileName)?.imports ?? []) add(imported);
   };
   for (const file of files) add(file);
-  for (const chunk of chunks.values()) {
-    const id = chunk.facadeModuleId?.replaceAll('\\', '/');
-    if (!chunk.isEntry && id && modules.some((m) => id.endsWith(m))) add(chunk.fileName);
-  }
+  for (const chunk of chunks.values()) if (madeFrom(chunk, modules)) add(chunk.fileName);
   return [...found];
 }
 
@@ -98,26 +101,17 @@ function preloadStartUpChunks(
         const entryTag = `<script type="module" crossorigin src="${src}"></script>`;
         if (!html.includes(entryTag)) throw new Error(`The entry's script tag was not found: ${src}`);
         // A build for one backend must not ship the other: its chunk would be fetched at start-up.
-        const backends = Object.values(bundle).filter(
-          (c) =>
-            c.type === 'chunk' &&
-            !c.isEntry &&
-            startUp.some((m) => c.facadeModuleId?.replaceAll('\\', '/').endsWith(m)),
-        );
+        const backends = Object.values(bundle).filter((c) => c.type === 'chunk' && madeFrom(c, startUp));
         if (backends.length > 1)
           throw new Error('The build holds more than one backend: read VITE_BACKEND where it is used.');
-        const known = new Set<string>();
-        const files = (modules: readonly string[], from: readonly string[] = []) => {
-          const found = chunkFiles(bundle, modules, from).filter((f) => !known.has(f));
-          for (const f of found) known.add(f);
-          return found.map((f) => `${base}${f}`);
-        };
-        const always = [...files([], [entry.fileName]), ...files(startUp)];
-        const out = files(signedOut);
-        known.clear();
-        for (const f of [...chunkFiles(bundle, [], [entry.fileName]), ...chunkFiles(bundle, startUp)])
-          known.add(f);
-        const into = files(signedIn);
+        const startUpFiles = new Set(chunkFiles(bundle, startUp, [entry.fileName]));
+        const urls = (files: Iterable<string>) => [...files].map((f) => `${base}${f}`);
+        // Each first page's own files: those not already fetched for the start-up.
+        const firstPage = (modules: readonly string[]) =>
+          urls(chunkFiles(bundle, modules).filter((f) => !startUpFiles.has(f)));
+        const always = urls(startUpFiles);
+        const out = firstPage(signedOut);
+        const into = firstPage(signedIn);
         const start =
           `<script>(function(){var s=null,d=0;try{s=localStorage.getItem(${JSON.stringify(SIGNED_IN_HINT)})}catch(e){}` +
           `var f=${JSON.stringify(always)}.concat(s==='1'?${JSON.stringify(into)}:${JSON.stringify(out)});` +

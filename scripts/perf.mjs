@@ -7,6 +7,7 @@
 // `npm run perf -- --runs=N` sets the number of runs; `--no-lighthouse` skips Lighthouse.
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs';
+import { median } from './median.mjs';
 import { buildAndPreview, freePort } from './preview_build.mjs';
 
 const arg = (name, fallback) => {
@@ -25,12 +26,6 @@ const MOBILE = {
 };
 
 const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 3 };
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 
 // In the page: resolves with performance.now() at the first animation frame where `test` holds.
 const WAIT_SOURCE = `window.__perfWaitFor = (test) => new Promise((resolve, reject) => {

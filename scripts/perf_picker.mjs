@@ -10,15 +10,10 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { build, preview } from 'vite';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs';
+import { median } from './median.mjs';
 
 const LIMIT_MS = 50;
 const TYPED = ['1', '2', 'Backspace', 'Backspace', 'W', 'a', 'r'];
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 
 // In the page: the durations of keystrokes (input to next paint) and of long frames.
 const OBSERVE = `window.__events = []; window.__frames = [];

@@ -7,12 +7,12 @@ const DELETE_WAIT_MS = 3_000;
  * Deletes the databases; resolves when each is gone, failed, or has been waited for long enough
  * (a blocked deletion then goes on by itself once the other connection closes).
  */
-export function deleteDatabases(names: readonly string[], waitMs = DELETE_WAIT_MS): Promise<void> {
+export function deleteDatabases(names: readonly string[]): Promise<void> {
   return Promise.all(
     names.map(
       (name) =>
         new Promise<void>((resolve) => {
-          const timer = setTimeout(resolve, waitMs);
+          const timer = setTimeout(resolve, DELETE_WAIT_MS);
           const done = () => {
             clearTimeout(timer);
             resolve();

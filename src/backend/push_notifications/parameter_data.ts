@@ -31,7 +31,7 @@ export class ParameterData {
   get queryParameters(): Record<string, string> {
     const result: Record<string, string> = {};
     for (const [name, value] of Object.entries(this.extra)) {
-      const text = serializeParam(value, this.kinds[name] ?? ParamType.String, false);
+      const text = serializeParam(value, this.kinds[name] ?? ParamType.String);
       if (text !== null) result[name] = text;
     }
     return result;

@@ -121,7 +121,12 @@ export class QueryListener implements Listener {
   private readonly visible: number;
   /** Counts the changes of the visible result, so that telling whether it changed needs no comparison. */
   private edits = 0;
-  private last: { edits: number; docs: StoredDoc[]; pending: Set<string>; fromCache: boolean } | null = null;
+  private last: {
+    edits: number;
+    docs: StoredDoc[];
+    pending: Map<string, number>;
+    fromCache: boolean;
+  } | null = null;
 
   constructor(
     private readonly query: Query,
@@ -200,7 +205,7 @@ export class QueryListener implements Listener {
       const metaChanged =
         last.fromCache !== fromCache ||
         last.pending.size !== pending.size ||
-        [...pending].some((p) => !last.pending.has(p));
+        [...pending.keys()].some((p) => !last.pending.has(p));
       if (!dataChanged && !(metaChanged && this.includeMetadataChanges)) return;
     }
     const anyPending = pending.size > 0;
@@ -210,9 +215,8 @@ export class QueryListener implements Listener {
     }
     const snapshots = this.snapshots.slice(0, docs.length);
     // The few documents with pending writes are found by their place rather than by testing every one.
-    for (const path of pending) {
+    for (const [path, at] of pending) {
       const d = this.host.localDoc(path)!;
-      const at = this.insertionIndex(d);
       if (docs[at] === d) snapshots[at] = snapshotOf(d, true, fromCache);
     }
     notify(
@@ -226,13 +230,16 @@ export class QueryListener implements Listener {
     return this.results.length <= this.visible ? this.results.slice() : this.results.slice(0, this.visible);
   }
 
-  // Few documents have pending writes at a time: look those up rather than every result.
-  private visiblePending(): Set<string> {
-    const out = new Set<string>();
+  /**
+   * The paths of the visible documents with pending writes, with their places. Few documents have
+   * pending writes at a time: those are looked up rather than every result.
+   */
+  private visiblePending(): Map<string, number> {
+    const out = new Map<string, number>();
     for (const path of this.host.pendingPaths()) {
       const doc = this.host.localDoc(path);
       const at = doc ? this.placeOf(doc) : -1;
-      if (at >= 0 && at < this.visible) out.add(path);
+      if (at >= 0 && at < this.visible) out.set(path, at);
     }
     return out;
   }
