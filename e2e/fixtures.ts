@@ -46,21 +46,20 @@ export async function waitForBackend(page: Page): Promise<void> {
   await page.evaluate(() => window.halvik!.seeded());
 }
 
-/** Delivers a push message the person has opened, naming a page and its parameters. */
+/** Delivers a push message the person has opened, naming a page and, when given, its parameters. */
 export async function deliverOpened(
   page: Page,
   messageId: string,
   initialPageName: string,
-  parameters: object,
+  parameters?: object,
 ): Promise<void> {
+  const data: Record<string, string> = { initialPageName };
+  if (parameters !== undefined) data.parameterData = JSON.stringify(parameters);
   await page.evaluate(
-    ({ messageId, initialPageName, parameterData }) => {
-      window.halvik!.messaging.deliver(
-        { messageId, data: { initialPageName, parameterData }, notification: null },
-        { opened: true },
-      );
+    ({ messageId, data }) => {
+      window.halvik!.messaging.deliver({ messageId, data, notification: null }, { opened: true });
     },
-    { messageId, initialPageName, parameterData: JSON.stringify(parameters) },
+    { messageId, data },
   );
 }
 

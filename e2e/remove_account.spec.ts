@@ -1,5 +1,5 @@
 // The account removal page, reached by its route: signed out at once, and signed out again on the next sign-in.
-import { expect, test, topPage } from './fixtures';
+import { deliverOpened, expect, test, topPage } from './fixtures';
 import { authUser, expectSignInAlone, logInOn } from './helpers/account';
 import { signInAsDemo } from './helpers/purchase';
 
@@ -7,12 +7,7 @@ test('the removal with its reason signs out, and the account is signed out again
   page,
 }) => {
   await signInAsDemo(page);
-  await page.evaluate(() =>
-    window.halvik!.messaging.deliver(
-      { messageId: 'remove-1', data: { initialPageName: 'RemoveAccount' }, notification: null },
-      { opened: true },
-    ),
-  );
+  await deliverOpened(page, 'remove-1', 'RemoveAccount');
   const top = topPage(page);
   await expect(top.getByRole('heading', { name: 'Usuń konto' })).toBeVisible();
   await top.getByLabel('Powód rezygnacji').fill('Nie łowię już ryb');

@@ -1,6 +1,6 @@
 // The shop web view opened by a push message: the frame carries the user's ID token, the app's own
 // address and history never do.
-import { expect, test, topPage } from './fixtures';
+import { deliverOpened, expect, test, topPage } from './fixtures';
 import { signInAsDemo } from './helpers/purchase';
 
 test('the frame opens the shop with the current ID token; the app URL and history stay clean', async ({
@@ -12,20 +12,8 @@ test('the frame opens the shop with the current ID token; the app URL and histor
     return route.fulfill({ contentType: 'text/html', body: '<h1>Sklep Halvik</h1>' });
   });
   await signInAsDemo(page);
-  await page.evaluate(() =>
-    window.halvik!.messaging.deliver(
-      {
-        messageId: 'shop-1',
-        // A token in the message is never used.
-        data: {
-          initialPageName: 'shopWebView',
-          parameterData: JSON.stringify({ firebaseIdToken: 'from-message' }),
-        },
-        notification: null,
-      },
-      { opened: true },
-    ),
-  );
+  // A token in the message is never used.
+  await deliverOpened(page, 'shop-1', 'shopWebView', { firebaseIdToken: 'from-message' });
   const top = topPage(page);
   await expect(top.getByRole('heading', { name: 'Page Title' })).toBeVisible();
   await expect(top.getByRole('button', { name: 'Wstecz' })).toHaveCount(0);

@@ -9,6 +9,7 @@ import type { FisheriesRecord } from '../../backend/schema/fisheries_record';
 import { createFishingsRecordData, FishingsRecord } from '../../backend/schema/fishings_record';
 import type { LicencesRecord } from '../../backend/schema/licences_record';
 import type { UsersRecord } from '../../backend/schema/users_record';
+import { FROM_FISHING_LOG } from '../../components/entry_flow/root_page';
 import { SheetPresenter, type CloseSheet } from '../../components/modal_bottom_sheet/modal_bottom_sheet';
 import { showInfoDialog } from '../../components/purchase_dialogs/purchase_dialogs';
 import {
@@ -33,8 +34,6 @@ import { lastSecondOfDay } from '../../vela/vela_util';
 export const FISHERY_SHEET_HEIGHT = 524;
 export const CARD_SHEET_HEIGHT = 230;
 export const LICENCE_SHEET_HEIGHT = 524;
-/** The membership entry returns to this page after saving. */
-const MEMBERSHIP_ROOT_PAGE = 2;
 
 /** The sheets the page opens; the widget supplies them so that the model stays free of drawing. */
 export interface FishingStartSheets {
@@ -120,7 +119,8 @@ export class FishingStartModel extends VelaModel {
 
   editMembership(): void {
     pushNamed('AssociationAddStep1', {
-      queryParameters: { rootPage: serializeParam(MEMBERSHIP_ROOT_PAGE, ParamType.int) },
+      // Opened from the fishing log: the membership entry returns to this page after saving.
+      queryParameters: { rootPage: serializeParam(FROM_FISHING_LOG, ParamType.int) },
     });
   }
 

@@ -1,4 +1,5 @@
 // Step 2 of a permit entered by hand: the permit number, the start date and the photos.
+import { startOfDay } from 'date-fns';
 import { VLAppState } from '../../app_state';
 import type { LicenseTypesRecord } from '../../backend/schema/license_types_record';
 import { TextFieldController } from '../../components/controlled_text_field/text_field_controller';
@@ -55,7 +56,7 @@ export class LicenseAddStep2Model extends VelaModel {
     });
     if (!date) return;
     this.safeSetState(() => {
-      this.startDate = new Date(date.getFullYear(), date.getMonth(), date.getDate());
+      this.startDate = startOfDay(date);
     });
   }
 

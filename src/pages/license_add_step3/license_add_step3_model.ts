@@ -1,4 +1,5 @@
 // Step 3 of a permit entered by hand: the summary and the save of the new `licences` document.
+import { startOfDay } from 'date-fns';
 import { currentUserRecord, currentUserReference } from '../../auth/firebase_auth/auth_util';
 import { createLicencesRecordData, LicencesRecord } from '../../backend/schema/licences_record';
 import type { LicenseTypesRecord } from '../../backend/schema/license_types_record';
@@ -22,11 +23,10 @@ export function newLicenceData(license: NewLicense, createdDate: Date): Document
   const userId = currentUserReference();
   if (!userId) return null;
   const user = currentUserRecord();
-  const start = license.startDate;
   return {
     ...createLicencesRecordData({
       licenceId: license.licenceNumber,
-      startDate: new Date(start.getFullYear(), start.getMonth(), start.getDate()),
+      startDate: startOfDay(license.startDate),
       userId,
       association: user?.associationId ?? null,
       associationName: user?.associationName ?? '',

@@ -16,12 +16,11 @@ import {
   PurchaseCard,
   PurchaseTitleBar,
 } from '../../components/purchase_step_frame/purchase_step_frame';
-import { siteHost } from '../../vela/custom_functions';
+import { openLinkQuietly, sitePage } from '../../vela/app_links';
 import { debounce } from '../../vela/debouncer';
 import { useModel } from '../../vela/vela_model';
 import { VelaRadioButton } from '../../vela/vela_radio_button';
 import { override, useVelaTheme } from '../../vela/vela_theme';
-import { launchURL } from '../../vela/launch_url';
 import { VLButtonWidget, type VLButtonOptions } from '../../vela/vela_widgets';
 import {
   FISHING_CARD_DEBOUNCE_KEY,
@@ -64,9 +63,7 @@ export function LicenseBuyStep1WhoWidget() {
             sx={{ color: '#ffffff' }}
             onClick={() => {
               // A link that cannot be opened leaves the page as it is.
-              launchURL(`${siteHost()}${PURCHASE_INFO_PATH}`).catch((error: unknown) =>
-                console.warn(String(error)),
-              );
+              void openLinkQuietly(sitePage(PURCHASE_INFO_PATH));
             }}
           >
             <InfoOutlinedIcon />

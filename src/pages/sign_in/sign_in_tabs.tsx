@@ -11,9 +11,13 @@ export interface SignInTabsProps {
   readonly labels: readonly string[];
   readonly selected: number;
   readonly onSelect: (index: number) => void;
-  /** The tab and its panel are `${idPrefix}-tab-${i}` and `${idPrefix}-panel-${i}`. */
+  /** Of the tabs' and panels' ids (`tabId`, `panelId`). */
   readonly idPrefix: string;
 }
+
+/** The ids that tie a tab and its panel together. */
+export const tabId = (idPrefix: string, index: number): string => `${idPrefix}-tab-${index}`;
+export const panelId = (idPrefix: string, index: number): string => `${idPrefix}-panel-${index}`;
 
 export function SignInTabs({ labels, selected, onSelect, idPrefix }: SignInTabsProps) {
   const tabs = useRef<(HTMLButtonElement | null)[]>([]);
@@ -48,8 +52,8 @@ export function SignInTabs({ labels, selected, onSelect, idPrefix }: SignInTabsP
               tabs.current[i] = el;
             }}
             role="tab"
-            id={`${idPrefix}-tab-${i}`}
-            aria-controls={`${idPrefix}-panel-${i}`}
+            id={tabId(idPrefix, i)}
+            aria-controls={panelId(idPrefix, i)}
             aria-selected={i === selected}
             tabIndex={i === selected ? 0 : -1}
             focusRipple

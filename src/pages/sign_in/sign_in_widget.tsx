@@ -12,7 +12,7 @@ import { override, useVelaTheme } from '../../vela/vela_theme';
 import { VLButtonWidget, type VLButtonOptions } from '../../vela/vela_widgets';
 import { GoogleLogo } from '../../components/google_logo/google_logo';
 import { LOG_IN_TAB, REGISTER_TAB, SignInModel } from './sign_in_model';
-import { SignInTabs } from './sign_in_tabs';
+import { panelId, SignInTabs, tabId } from './sign_in_tabs';
 import { SignInEmailField, SignInPasswordField } from './sign_in_text_field';
 import { useHorizontalSwipe } from './use_horizontal_swipe';
 
@@ -21,6 +21,7 @@ export const SIGN_IN_LOGO = 'assets/images/halvik-low-resolution-logo-white-on-t
 
 const WHITE = '#ffffff';
 const TAB_LABELS = ['Utwórz konto', 'Zaloguj'] as const;
+const TABS_ID = 'sign-in';
 
 export function SignInWidget() {
   const model = useModel(() => new SignInModel());
@@ -68,7 +69,7 @@ export function SignInWidget() {
           labels={TAB_LABELS}
           selected={model.tabIndex}
           onSelect={(index) => model.setTab(index)}
-          idPrefix="sign-in"
+          idPrefix={TABS_ID}
         />
         {/* Clipped, never scrolled: a field focused while the tabs slide must not shift the pair. */}
         <Box {...swipe} sx={{ flex: 1, minHeight: 0, overflow: 'clip', touchAction: 'pan-y' }}>
@@ -104,8 +105,8 @@ function TabPanel({ index, current, children }: { index: number; current: number
   return (
     <Box
       role="tabpanel"
-      id={`sign-in-panel-${index}`}
-      aria-labelledby={`sign-in-tab-${index}`}
+      id={panelId(TABS_ID, index)}
+      aria-labelledby={tabId(TABS_ID, index)}
       aria-hidden={shown ? undefined : true}
       inert={!shown}
       sx={{ width: '50%', height: '100%', overflowY: 'auto' }}
