@@ -1,42 +1,21 @@
 // Shows the app-wide snack bar; mounted once at the root of the view tree.
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
+import { onDemand, useOnDemand } from './on_demand';
 import { currentSnackbar, subscribeSnackbar } from './snackbar';
-import type { SnackbarBar } from './snackbar_bar';
 
-let Bar: typeof SnackbarBar | null = null;
-let loading: Promise<void> | null = null;
+// The bar's code is fetched ahead when the app is idle, or with the first message; a failed fetch
+// (offline) is tried again by the next message, so a later one still shows.
+const bar = onDemand(() => import('./snackbar_bar').then((m) => m.SnackbarBar));
 
-/**
- * Fetches the bar's code once; the host draws it from then on without waiting. A failed fetch
- * (offline) is tried again by the next call, so a later message still shows.
- */
-export function loadSnackbarBar(): Promise<void> {
-  loading ??= import('./snackbar_bar').then(
-    (m) => {
-      Bar = m.SnackbarBar;
-    },
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
-}
+export const loadSnackbarBar = (): Promise<void> => bar.load().then(() => undefined);
+
+const reportFailedFetch = (error: unknown): void =>
+  console.error('The snack bar could not be loaded:', error);
 
 export function SnackbarHost() {
   const entry = useSyncExternalStore(subscribeSnackbar, currentSnackbar, currentSnackbar);
-  const [, setLoaded] = useState(Bar !== null);
-  useEffect(() => {
-    if (!entry || Bar) return;
-    let live = true;
-    loadSnackbarBar().then(
-      () => live && setLoaded(true),
-      (error: unknown) => console.error('The snack bar could not be loaded:', error),
-    );
-    return () => {
-      live = false;
-    };
-  }, [entry]);
-  if (!entry || !Bar) return null;
+  const loaded = useOnDemand(bar, entry, reportFailedFetch);
+  if (!entry || !loaded) return null;
+  const Bar = bar.current!;
   return <Bar key={entry.id} entry={entry} />;
 }

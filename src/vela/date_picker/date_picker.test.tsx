@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { showVelaDatePicker } from './date_picker';
 import { DatePickerHost } from './date_picker_host';
 
@@ -34,5 +34,35 @@ describe('date picker', () => {
     act(() => void (first = showVelaDatePicker({})));
     act(() => void showVelaDatePicker({}));
     expect(await first).toBeNull();
+  });
+});
+
+describe('date picker whose code cannot be fetched', () => {
+  it('answers with nothing and says the app is offline; the next request fetches again', async () => {
+    vi.resetModules();
+    let online = false;
+    vi.doMock('./date_picker_dialog', async (importOriginal) => {
+      if (!online) throw new TypeError('Failed to fetch dynamically imported module');
+      return importOriginal();
+    });
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      const snackbar = await import('../snackbar');
+      const picker = await import('./date_picker');
+      const { DatePickerHost: Host } = await import('./date_picker_host');
+      render(<Host />);
+      let picked: Promise<Date | null> = Promise.resolve(new Date());
+      act(() => void (picked = picker.showVelaDatePicker({})));
+      expect(await picked).toBeNull();
+      expect(snackbar.currentSnackbar()?.content).toBe('Brak połączenia z internetem');
+
+      online = true;
+      act(() => void (picked = picker.showVelaDatePicker({ initialDate: new Date(2026, 11, 21) })));
+      fireEvent.click(await screen.findByRole('button', { name: 'OK' }));
+      expect(await picked).toEqual(new Date(2026, 11, 21));
+    } finally {
+      error.mockRestore();
+      vi.doUnmock('./date_picker_dialog');
+    }
   });
 });

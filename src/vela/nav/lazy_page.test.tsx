@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { ErrorBoundary } from '../error_boundary';
 import { lazyComponent } from './lazy_page';
 import { startPagePreloading } from './page_preloading';
 import { AppStateNotifier } from './app_state_notifier';
@@ -32,6 +33,27 @@ describe('lazyComponent', () => {
     expect(await screen.findByText('Hello Ewa', {}, { timeout: 2000 })).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
   });
+
+  it('a page whose code failed to arrive while drawn fetches it again when opened next', async () => {
+    let online = false;
+    const load = vi.fn(() => (online ? Promise.resolve({ Hello }) : Promise.reject(new Error('offline'))));
+    const LazyHello = lazyComponent(load, 'Hello');
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      const first = render(
+        <ErrorBoundary fallback={<p>empty</p>}>
+          <LazyHello who="Ewa" />
+        </ErrorBoundary>,
+      );
+      expect(await screen.findByText('empty')).toBeTruthy();
+      first.unmount();
+      online = true;
+      render(<LazyHello who="Ewa" />);
+      expect(await screen.findByText('Hello Ewa')).toBeTruthy();
+    } finally {
+      error.mockRestore();
+    }
+  });
 });
 
 vi.mock('../../pages/lazy_pages', async (importOriginal) => {
@@ -40,11 +62,13 @@ vi.mock('../../pages/lazy_pages', async (importOriginal) => {
 });
 vi.mock('./lazy_nav_bar_page', () => ({ NavBarPage: { preload: vi.fn(() => Promise.resolve()) } }));
 vi.mock('../snackbar_host', () => ({ loadSnackbarBar: vi.fn(() => Promise.resolve()) }));
+vi.mock('../date_picker/date_picker_host', () => ({ preloadDatePicker: vi.fn(() => Promise.resolve()) }));
 
 describe('startPagePreloading', () => {
   it('fetches the first page at once, the tabs and the likely next pages when idle', async () => {
     const pages = await import('../../pages/lazy_pages');
     const { loadSnackbarBar } = await import('../snackbar_host');
+    const { preloadDatePicker } = await import('../date_picker/date_picker_host');
     const spies = {
       signIn: vi.spyOn(pages.SignInWidget, 'preload'),
       home: vi.spyOn(pages.HomePageWidget, 'preload'),
@@ -91,8 +115,11 @@ describe('startPagePreloading', () => {
     expect(localStorage.getItem(SIGNED_IN_HINT)).toBe('1');
 
     stack.reconcile({ pathname: '/licenseBuyStep1Who', search: '', state: null, key: 'k1' }, 'PUSH');
+    expect(preloadDatePicker).not.toHaveBeenCalled();
     await drainIdle();
     expect(spies.step2).toHaveBeenCalled();
+    // The step after it picks dates: the picker's code comes too, so that it opens offline.
+    expect(preloadDatePicker).toHaveBeenCalled();
     stop();
   });
 });

@@ -4,6 +4,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { createElement, lazy, Suspense, useState, type ComponentType, type JSX } from 'react';
+import { onDemand } from '../on_demand';
 import { VelaTheme } from '../vela_theme';
 
 /** The centred progress circle over the whole page: while a page's code loads, or the app starts. */
@@ -33,34 +34,27 @@ export function lazyComponent<M, K extends keyof M & string>(
   exportName: K,
   frame: (content: JSX.Element) => JSX.Element = (content) => content,
 ): LazyComponent<PropsOf<M[K]>> {
-  let loaded: ComponentType<object> | undefined;
-  let loading: Promise<void> | undefined;
-  const preload = () =>
-    (loading ??= load().then(
-      (module) => {
-        loaded = module[exportName] as ComponentType<object>;
-      },
-      (error: unknown) => {
-        loading = undefined;
+  const code = onDemand(() => load().then((module) => module[exportName] as ComponentType<object>));
+  const preload = () => code.load().then(() => undefined);
+  // React keeps a lazy component's failure for good: after a failed fetch, the next mount gets a
+  // fresh one, which fetches again.
+  const deferred = () =>
+    lazy(async () => {
+      try {
+        return { default: await code.load() };
+      } catch (error) {
+        Deferred = deferred();
         throw error;
-      },
-    ));
-  const Deferred = lazy(async () => {
-    await preload();
-    return { default: loaded! };
-  });
+      }
+    });
+  let Deferred = deferred();
   const Lazy = (props: PropsOf<M[K]>) => {
     // Decided once per mount: turning from the deferred form into the loaded one would remount it.
-    const [ready] = useState(() => loaded);
-    return frame(
-      ready ? (
-        createElement(ready, props as object)
-      ) : (
-        <Suspense fallback={<PageLoading />}>
-          <Deferred {...(props as object)} />
-        </Suspense>
-      ),
+    const [drawn] = useState(() =>
+      code.current ? { Component: code.current, waits: false } : { Component: Deferred, waits: true },
     );
+    const content = createElement(drawn.Component, props as object);
+    return frame(drawn.waits ? <Suspense fallback={<PageLoading />}>{content}</Suspense> : content);
   };
   // Named after the component, for React's tools and for tests that look at what a route builds.
   Object.defineProperty(Lazy, 'name', { value: exportName });

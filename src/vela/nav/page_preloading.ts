@@ -3,6 +3,7 @@
 // road when a page of it is shown. A page opened then is drawn at once, without a wait.
 import * as pages from '../../pages/lazy_pages';
 import { afterNextPaint } from '../after_paint';
+import { preloadDatePicker } from '../date_picker/date_picker_host';
 import { loadSnackbarBar } from '../snackbar_host';
 import type { AppStateNotifier } from './app_state_notifier';
 import type { LazyComponent } from './lazy_page';
@@ -16,6 +17,9 @@ type Preloadable = Pick<LazyComponent<never>, 'preload'>;
 // The snack bar says what went wrong offline, when its code could no longer be fetched.
 const SNACKBAR: Preloadable = { preload: loadSnackbarBar };
 
+// Picked dates must open offline too, on the pages that pick them.
+const DATE_PICKER: Preloadable = { preload: preloadDatePicker };
+
 const TABS: readonly Preloadable[] = [
   NavBarPage,
   pages.HomePageWidget,
@@ -27,14 +31,22 @@ const TABS: readonly Preloadable[] = [
 /** The pages reached from each page in one tap on its main road. */
 const LIKELY_NEXT: Partial<Record<RouteName | 'NavBar', readonly Preloadable[]>> = {
   NavBar: [pages.FishingStartWidget, pages.FishingDetailsWidget, pages.LicenseOrderStep1Widget],
-  HomePage: [pages.FishingStartWidget, pages.FishingAddFishWidget, pages.FishingDetailsWidget],
+  HomePage: [DATE_PICKER, pages.FishingStartWidget, pages.FishingAddFishWidget, pages.FishingDetailsWidget],
   Licenses: [pages.LicenseOrderStep1Widget, pages.LicenseBuyCheckOutWidget, pages.LicenseDetailsWidget],
   LicenseOrderStep1: [pages.LicenseBuyStep1WhoWidget, pages.LicenseBuyStep2UNAConfigWidget],
-  LicenseBuyStep1Who: [pages.LicenseBuyStep2UNAConfigWidget, pages.LicenseBuyStep3LicenseConfigWidget],
-  LicenseBuyStep2UNAConfig: [pages.LicenseBuyStep3LicenseConfigWidget, pages.LicenseBuyCheckOutWidget],
+  LicenseBuyStep1Who: [
+    pages.LicenseBuyStep2UNAConfigWidget,
+    pages.LicenseBuyStep3LicenseConfigWidget,
+    DATE_PICKER,
+  ],
+  LicenseBuyStep2UNAConfig: [
+    pages.LicenseBuyStep3LicenseConfigWidget,
+    DATE_PICKER,
+    pages.LicenseBuyCheckOutWidget,
+  ],
   LicenseBuyStep3LicenseConfig: [pages.LicenseBuyCheckOutWidget],
   FishingStart: [pages.HomePageWidget],
-  LicenseAddStep1: [pages.LicenseAddStep2Widget, pages.LicenseAddStep3Widget],
+  LicenseAddStep1: [pages.LicenseAddStep2Widget, DATE_PICKER, pages.LicenseAddStep3Widget],
   AssociationAddStep1: [pages.AssociationAddStep2Widget, pages.AssociationAddStep3Widget],
 };
 
