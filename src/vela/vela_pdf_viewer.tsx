@@ -1,10 +1,17 @@
 // Shows a PDF packaged with the app, page after page. pdf.js is fetched only when a viewer appears.
 import Box from '@mui/material/Box';
-import { Component, lazy, type ReactNode, Suspense } from 'react';
+import { Component, type ReactNode } from 'react';
 import { assetUrl } from './asset_url';
+import { lazyComponent } from './nav/lazy_page';
 import { PdfProgress } from './pdf_viewer/pdf_progress';
 
-const PdfDocumentView = lazy(() => import('./pdf_viewer/pdf_document_view'));
+// A viewer whose code could not be fetched (offline) fetches it again when it next appears.
+const PdfDocumentView = lazyComponent(
+  () => import('./pdf_viewer/pdf_document_view'),
+  'default',
+  undefined,
+  <PdfProgress />,
+);
 
 export interface VelaPdfViewerProps {
   /** Path of the packaged asset, e.g. "assets/pdfs/Regulamin_DRUNA.pdf". */
@@ -38,13 +45,11 @@ export function VelaPdfViewer({
   return (
     <Box sx={{ width, height, position: 'relative', overflow: 'hidden' }} data-testid="vela-pdf-viewer">
       <EmptyOnError fallback={errorContent}>
-        <Suspense fallback={<PdfProgress />}>
-          <PdfDocumentView
-            url={assetUrl(assetPath)}
-            horizontalScroll={horizontalScroll}
-            errorContent={errorContent}
-          />
-        </Suspense>
+        <PdfDocumentView
+          url={assetUrl(assetPath)}
+          horizontalScroll={horizontalScroll}
+          errorContent={errorContent}
+        />
       </EmptyOnError>
     </Box>
   );

@@ -28,11 +28,15 @@ export interface LazyComponent<P> {
   preload(): Promise<void>;
 }
 
-/** A component of module `load()`'s export `exportName`, drawn in `frame` once it is there. */
+/**
+ * A component of module `load()`'s export `exportName`, drawn in `frame`; `fallback` stands in
+ * while its code is fetched.
+ */
 export function lazyComponent<M, K extends keyof M & string>(
   load: () => Promise<M>,
   exportName: K,
   frame: (content: JSX.Element) => JSX.Element = (content) => content,
+  fallback: JSX.Element = <PageLoading />,
 ): LazyComponent<PropsOf<M[K]>> {
   const code = onDemand(() => load().then((module) => module[exportName] as ComponentType<object>));
   const preload = () => code.load().then(() => undefined);
@@ -54,7 +58,7 @@ export function lazyComponent<M, K extends keyof M & string>(
       code.current ? { Component: code.current, waits: false } : { Component: Deferred, waits: true },
     );
     const content = createElement(drawn.Component, props as object);
-    return frame(drawn.waits ? <Suspense fallback={<PageLoading />}>{content}</Suspense> : content);
+    return frame(drawn.waits ? <Suspense fallback={fallback}>{content}</Suspense> : content);
   };
   // Named after the component, for React's tools and for tests that look at what a route builds.
   Object.defineProperty(Lazy, 'name', { value: exportName });
