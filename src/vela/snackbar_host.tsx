@@ -1,6 +1,7 @@
 // Shows the app-wide snack bar; mounted once at the root of the view tree.
 import { useSyncExternalStore } from 'react';
-import { onDemand, useOnDemand } from './on_demand';
+import { onDemand } from './on_demand';
+import { useOnDemand } from './use_on_demand';
 import { currentSnackbar, subscribeSnackbar } from './snackbar';
 
 // The bar's code is fetched ahead when the app is idle, or with the first message; a failed fetch

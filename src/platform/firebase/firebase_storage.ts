@@ -2,6 +2,7 @@
 // The SDK loads on the first upload: most runs never store a file.
 import type { FirebaseApp } from 'firebase/app';
 import type { FirebaseStorage } from 'firebase/storage';
+import { onDemand } from '../../vela/on_demand';
 import type { StoragePort, UploadMetadata, UploadProgress, UploadResult } from '../storage';
 
 type StorageModule = typeof import('firebase/storage');
@@ -9,13 +10,15 @@ type StorageModule = typeof import('firebase/storage');
 const CANCELED = new Set(['storage/canceled']);
 
 export class FirebaseStorageAdapter implements StoragePort {
-  private loaded: Promise<{ sdk: StorageModule; storage: FirebaseStorage }> | null = null;
+  // The SDK's code on first use; one that could not be fetched (offline) is fetched again next time.
+  private readonly sdk = onDemand(() =>
+    import('firebase/storage').then((sdk) => ({ sdk, storage: sdk.getStorage(this.app) })),
+  );
 
   constructor(private readonly app: FirebaseApp) {}
 
   private load(): Promise<{ sdk: StorageModule; storage: FirebaseStorage }> {
-    this.loaded ??= import('firebase/storage').then((sdk) => ({ sdk, storage: sdk.getStorage(this.app) }));
-    return this.loaded;
+    return this.sdk.load();
   }
 
   async uploadBytes(

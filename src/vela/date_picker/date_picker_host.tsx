@@ -1,6 +1,7 @@
 // Mounted once at the root; draws the pending date-picker request.
 import { useSyncExternalStore } from 'react';
-import { onDemand, useOnDemand } from '../on_demand';
+import { onDemand } from '../on_demand';
+import { useOnDemand } from '../use_on_demand';
 import { showOfflineSnackbar } from '../online_write';
 import { currentDatePicker, subscribeDatePicker } from './date_picker';
 
