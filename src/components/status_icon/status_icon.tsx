@@ -2,9 +2,7 @@
 // it is missing.
 import Box from '@mui/material/Box';
 import { assetUrl } from '../../vela/asset_url';
-
-export const OK_STATUS_IMAGE = 'assets/images/icon-ok.svg';
-export const ERROR_STATUS_IMAGE = 'assets/images/icon-error.svg';
+import { ERROR_STATUS_IMAGE, OK_STATUS_IMAGE } from '../trip_pictures/trip_pictures';
 
 export function StatusIcon({ ok }: { readonly ok: boolean }) {
   return (

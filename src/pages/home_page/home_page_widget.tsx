@@ -17,6 +17,7 @@ import { listRowStyles } from '../../components/list_row_styles/list_row_styles'
 import { PagedList } from '../../components/paged_list/paged_list';
 import { primaryButtonOptions } from '../../components/primary_button/primary_button_options';
 import { ProgressPlaceholder } from '../../components/progress_placeholder/progress_placeholder';
+import { ACTIVE_TRIP_PICTURE, START_TRIP_PICTURE } from '../../components/trip_pictures/trip_pictures';
 import { assetUrl } from '../../vela/asset_url';
 import { VelaNetworkImage } from '../../vela/network_image/vela_network_image';
 import { dateTimeFormat } from '../../vela/vela_util';
@@ -189,7 +190,7 @@ function TripCard({
 function StartCard({ onStart }: { onStart: () => void }) {
   const theme = useVelaTheme();
   return (
-    <TripCard background={START_CARD} picture="assets/images/hook_green.svg">
+    <TripCard background={START_CARD} picture={START_TRIP_PICTURE}>
       <Typography sx={override(theme.titleMedium, { fontFamily: 'Roboto', fontSize: 20 })}>
         {TEXTS.startHeading}
       </Typography>
@@ -217,7 +218,7 @@ function ActiveCard({ trip, qrPayload, onFinish, onQr }: ActiveCardProps) {
   const theme = useVelaTheme();
   return (
     <Box sx={{ position: 'relative' }}>
-      <TripCard background={ACTIVE_CARD} picture="assets/images/hook_pink.svg">
+      <TripCard background={ACTIVE_CARD} picture={ACTIVE_TRIP_PICTURE}>
         <Typography sx={override(theme.titleMedium, { fontFamily: 'Roboto', fontSize: 20 })}>
           {TEXTS.runningHeading}
         </Typography>

@@ -63,12 +63,14 @@ vi.mock('../../pages/lazy_pages', async (importOriginal) => {
 vi.mock('./lazy_nav_bar_page', () => ({ NavBarPage: { preload: vi.fn(() => Promise.resolve()) } }));
 vi.mock('../snackbar_host', () => ({ loadSnackbarBar: vi.fn(() => Promise.resolve()) }));
 vi.mock('../date_picker/date_picker_host', () => ({ preloadDatePicker: vi.fn(() => Promise.resolve()) }));
+vi.mock('../image_preloading', () => ({ preloadImages: vi.fn() }));
 
 describe('startPagePreloading', () => {
   it('fetches the first page at once, the tabs and the likely next pages when idle', async () => {
     const pages = await import('../../pages/lazy_pages');
     const { loadSnackbarBar } = await import('../snackbar_host');
     const { preloadDatePicker } = await import('../date_picker/date_picker_host');
+    const { preloadImages } = await import('../image_preloading');
     const spies = {
       signIn: vi.spyOn(pages.SignInWidget, 'preload'),
       home: vi.spyOn(pages.HomePageWidget, 'preload'),
@@ -88,7 +90,9 @@ describe('startPagePreloading', () => {
     const stop = startPagePreloading(
       notifier,
       stack,
-      (pathname) => (pathname === '/licenseBuyStep1Who' ? 'LicenseBuyStep1Who' : null),
+      (pathname) =>
+        (({ '/licenseBuyStep1Who': 'LicenseBuyStep1Who', '/homePage': 'HomePage' }) as const)[pathname] ??
+        null,
       (task) => idle.push(task),
     );
     // Nothing is remembered before the first report: the notifier says nobody until then.
@@ -120,6 +124,12 @@ describe('startPagePreloading', () => {
     expect(spies.step2).toHaveBeenCalled();
     // The step after it picks dates: the picker's code comes too, so that it opens offline.
     expect(preloadDatePicker).toHaveBeenCalled();
+
+    // From the fishing log's first page: the pictures of the trip pages, which are often used offline.
+    expect(preloadImages).not.toHaveBeenCalled();
+    stack.reconcile({ pathname: '/homePage', search: '', state: null, key: 'k2' }, 'PUSH');
+    await drainIdle();
+    expect(preloadImages).toHaveBeenCalledWith(expect.arrayContaining(['assets/images/hook_pink.svg']));
     stop();
   });
 });

@@ -3,7 +3,9 @@
 // road when a page of it is shown. A page opened then is drawn at once, without a wait.
 import * as pages from '../../pages/lazy_pages';
 import { afterNextPaint } from '../after_paint';
+import { FISHING_LOG_PICTURES } from '../../components/trip_pictures/trip_pictures';
 import { preloadDatePicker } from '../date_picker/date_picker_host';
+import { preloadImages } from '../image_preloading';
 import { loadSnackbarBar } from '../snackbar_host';
 import type { AppStateNotifier } from './app_state_notifier';
 import type { LazyComponent } from './lazy_page';
@@ -20,6 +22,11 @@ const SNACKBAR: Preloadable = { preload: loadSnackbarBar };
 // Picked dates must open offline too, on the pages that pick them.
 const DATE_PICKER: Preloadable = { preload: preloadDatePicker };
 
+// A trip is often started and logged where there is no network: its pages' pictures come ahead.
+const FISHING_LOG_IMAGES: Preloadable = {
+  preload: () => Promise.resolve(preloadImages(FISHING_LOG_PICTURES)),
+};
+
 const TABS: readonly Preloadable[] = [
   NavBarPage,
   pages.HomePageWidget,
@@ -31,7 +38,13 @@ const TABS: readonly Preloadable[] = [
 /** The pages reached from each page in one tap on its main road. */
 const LIKELY_NEXT: Partial<Record<RouteName | 'NavBar', readonly Preloadable[]>> = {
   NavBar: [pages.FishingStartWidget, pages.FishingDetailsWidget, pages.LicenseOrderStep1Widget],
-  HomePage: [DATE_PICKER, pages.FishingStartWidget, pages.FishingAddFishWidget, pages.FishingDetailsWidget],
+  HomePage: [
+    DATE_PICKER,
+    FISHING_LOG_IMAGES,
+    pages.FishingStartWidget,
+    pages.FishingAddFishWidget,
+    pages.FishingDetailsWidget,
+  ],
   Licenses: [pages.LicenseOrderStep1Widget, pages.LicenseBuyCheckOutWidget, pages.LicenseDetailsWidget],
   LicenseOrderStep1: [pages.LicenseBuyStep1WhoWidget, pages.LicenseBuyStep2UNAConfigWidget],
   LicenseBuyStep1Who: [
