@@ -21,7 +21,7 @@ import {
   type DocumentData,
   type DocumentReference,
 } from '../../platform/firestore';
-import { showVelaDatePicker } from '../../vela/date_picker/date_picker';
+import { LAST_PICKABLE_DATE, showVelaDatePicker } from '../../vela/date_picker/date_picker';
 import { pushNamed, safePop } from '../../vela/nav/navigation';
 import { ParamType, serializeParam } from '../../vela/nav/serialization_util';
 import { showWriteFailedSnackbar, writeOnlineOrQueue } from '../../vela/online_write';
@@ -138,7 +138,7 @@ export class FishingStartModel extends VelaModel {
     const day = await showVelaDatePicker({
       initialDate: this.datePicked ?? this.now(),
       firstDate: today,
-      lastDate: new Date(2050, 0, 1),
+      lastDate: LAST_PICKABLE_DATE,
     });
     if (this.isDisposed) return;
     if (day !== null) this.safeSetState(() => (this.datePicked = startOfDay(day)));

@@ -24,7 +24,10 @@ vi.mock('../../vela/nav/navigation', async (importOriginal) => ({
   pushNamed: vi.fn(),
   safePop: vi.fn(),
 }));
-vi.mock('../../vela/date_picker/date_picker', () => ({ showVelaDatePicker: vi.fn() }));
+vi.mock('../../vela/date_picker/date_picker', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../vela/date_picker/date_picker')>()),
+  showVelaDatePicker: vi.fn(),
+}));
 
 const popped = vi.mocked(safePop);
 

@@ -20,7 +20,7 @@ import {
 } from '../../components/purchase_dialogs/purchase_dialogs';
 import { LIST_PAGE_SIZE } from '../../components/paged_list/paged_list';
 import { limit, orderBy, query, updateDoc, where, type DocumentData } from '../../platform/firestore';
-import { showVelaDatePicker } from '../../vela/date_picker/date_picker';
+import { LAST_PICKABLE_DATE, showVelaDatePicker } from '../../vela/date_picker/date_picker';
 import { clearRedirectLocation, goNamedAuth, pushNamed, runAuthEvent } from '../../vela/nav/navigation';
 import { ParamType, serializeParam } from '../../vela/nav/serialization_util';
 import { termsOfServicesVersion } from '../../vela/remote_config_util';
@@ -32,7 +32,6 @@ import { startOfDay } from 'date-fns';
 import { lastSecondOfDay } from '../../vela/vela_util';
 
 /** The end-date picker's range. */
-const PICKER_LAST_DATE = new Date(2050, 0, 1);
 
 export class HomePageModel extends VelaModel {
   /** False until the fisheries query has delivered once (the page waits for it). */
@@ -192,7 +191,7 @@ export class HomePageModel extends VelaModel {
         initialDate: new Date(),
         // A trip cannot end before the day it started.
         firstDate: startOfDay(start),
-        lastDate: PICKER_LAST_DATE,
+        lastDate: LAST_PICKABLE_DATE,
       });
       if (day === null || this.isDisposed) return;
       this.safeSetState(() => {

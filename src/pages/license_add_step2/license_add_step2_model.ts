@@ -5,7 +5,7 @@ import type { LicenseTypesRecord } from '../../backend/schema/license_types_reco
 import { TextFieldController } from '../../components/controlled_text_field/text_field_controller';
 import { moveOn, rootPageToPass } from '../../components/entry_flow/root_page';
 import { openGallery } from '../../components/photo_strip/open_gallery';
-import { showVelaDatePicker } from '../../vela/date_picker/date_picker';
+import { LAST_PICKABLE_DATE, showVelaDatePicker } from '../../vela/date_picker/date_picker';
 import { cancelDebounce, debounce } from '../../vela/debouncer';
 import { ParamType, serializeParam } from '../../vela/nav/serialization_util';
 import { pickAndUploadMedia } from '../../vela/upload_data';
@@ -14,7 +14,6 @@ import { VelaModel } from '../../vela/vela_model';
 export const NUMBER_DEBOUNCE_KEY = 'licenseAddStep2.textController';
 export const NUMBER_DEBOUNCE_MS = 2000;
 export const FIRST_DATE = new Date(1900, 0, 1);
-export const LAST_DATE = new Date(2050, 0, 1);
 
 export class LicenseAddStep2Model extends VelaModel {
   /** Download URLs of the photos added here, in the order added. */
@@ -52,7 +51,7 @@ export class LicenseAddStep2Model extends VelaModel {
     const date = await showVelaDatePicker({
       initialDate: new Date(),
       firstDate: FIRST_DATE,
-      lastDate: LAST_DATE,
+      lastDate: LAST_PICKABLE_DATE,
     });
     if (!date) return;
     this.safeSetState(() => {

@@ -18,7 +18,10 @@ vi.mock('../../vela/nav/navigation', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../vela/nav/navigation')>()),
   goNamed: vi.fn(),
 }));
-vi.mock('../../vela/date_picker/date_picker', () => ({ showVelaDatePicker: vi.fn() }));
+vi.mock('../../vela/date_picker/date_picker', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../vela/date_picker/date_picker')>()),
+  showVelaDatePicker: vi.fn(),
+}));
 
 const summary = () => within(screen.getByTestId('permit-summary'));
 const amount = (id: string) => summary().getByTestId(id).textContent;

@@ -17,15 +17,13 @@ import {
 import { PickerCard } from '../../components/purchase_step_frame/picker_card';
 import { CardTitle, PurchaseCard } from '../../components/purchase_step_frame/purchase_step_frame';
 import { UnderlinedDateField } from '../../components/underlined_date_field/underlined_date_field';
-import { showVelaDatePicker } from '../../vela/date_picker/date_picker';
+import { LAST_PICKABLE_DATE, showVelaDatePicker } from '../../vela/date_picker/date_picker';
 import { VelaRadioButton } from '../../vela/vela_radio_button';
 import { override, useVelaTheme } from '../../vela/vela_theme';
 import {
   firstPickableDate,
   type LicenseBuyStep3LicenseConfigModel,
 } from './license_buy_step3_license_config_model';
-
-export const LAST_PICKABLE_DATE = new Date(2050, 0, 1);
 
 export interface PermitOptionTreeProps {
   readonly model: LicenseBuyStep3LicenseConfigModel;

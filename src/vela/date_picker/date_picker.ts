@@ -9,6 +9,9 @@ export interface DatePickerRequest {
   readonly resolve: (date: Date | null) => void;
 }
 
+/** The last day the app's date pickers offer. */
+export const LAST_PICKABLE_DATE = new Date(2050, 0, 1);
+
 let current: DatePickerRequest | null = null;
 let nextId = 1;
 const listeners = new Set<() => void>();
