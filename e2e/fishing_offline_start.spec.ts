@@ -1,0 +1,66 @@
+// A trip started where there is no network: once signed in, the fishing log's pages, pictures and
+// date picker are fetched ahead, so the whole start works offline and the trip is queued.
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { dmy, homeTab, putTripsAndPermits } from './helpers/fishing';
+import {
+  activeTripIds,
+  confirmFishingCard,
+  DEMO_FISHERY,
+  openStartPage,
+  pickEndDateToday,
+  pickFishery,
+  pickPermit,
+} from './helpers/fishing_trip_steps';
+import { DEMO_FISHING_CARD, signInAsDemo } from './helpers/purchase';
+
+const PERMIT_NUMBER = 'ZW/2026/000778';
+
+/** Whether the page has fetched a file whose address contains `part`. */
+const fetched = (page: Page, part: string) =>
+  page.evaluate((p) => performance.getEntriesByType('resource').some((e) => e.name.includes(p)), part);
+
+test('offline after signing in: a trip is started with its end date, pictures drawn', async ({ page }) => {
+  test.setTimeout(60_000);
+  // The browser asks for the tab's icon again on its own, also offline; that is not the app's road.
+  await page.route('**/assets/images/app_icon.svg', (route) =>
+    route.fulfill({ contentType: 'image/svg+xml', body: '<svg xmlns="http://www.w3.org/2000/svg"/>' }),
+  );
+  await signInAsDemo(page);
+  await putTripsAndPermits(page, {}, { 'held-permit-offline': PERMIT_NUMBER });
+  await homeTab(page);
+  // What the home tab fetches ahead, the last of it included.
+  for (const part of [
+    'date_picker_dialog',
+    'fishing_start_widget',
+    'fishing_add_fish_widget',
+    'fishing_details_widget',
+    'license_order_step1_widget',
+    'icon-ok.svg',
+    'hook_pink.svg',
+  ])
+    await expect.poll(() => fetched(page, part), { timeout: 20_000 }).toBe(true);
+
+  await page.context().setOffline(true);
+  // The app's own flag follows the connectivity watcher (a second after the change).
+  await page.waitForTimeout(1500);
+  const top = await openStartPage(page);
+  await pickFishery(top, DEMO_FISHERY);
+  await confirmFishingCard(top, DEMO_FISHING_CARD);
+  await pickPermit(top, PERMIT_NUMBER);
+  await pickEndDateToday(page, top);
+  const drawn = await top
+    .getByTestId('status-ok')
+    .evaluateAll((images) => images.map((i) => (i as HTMLImageElement).naturalWidth > 0));
+  expect(drawn.length).toBeGreaterThan(0);
+  expect(drawn.every(Boolean)).toBe(true);
+
+  await top.getByRole('button', { name: 'Rozpocznij połów' }).click();
+  const home = await homeTab(page);
+  await expect(page.getByText('Brak połączenia z internetem')).toBeVisible();
+  await expect(home.getByText('Połów trwa')).toBeVisible();
+  await expect(home.getByText(dmy(new Date())).first()).toBeVisible();
+  const picture = home.locator('img[src$="hook_pink.svg"]');
+  await expect.poll(() => picture.evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+  expect(await activeTripIds(page)).toHaveLength(1);
+});
