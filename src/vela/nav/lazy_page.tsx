@@ -5,6 +5,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { createElement, lazy, Suspense, useState, type ComponentType, type JSX } from 'react';
 import { onDemand } from '../on_demand';
+import { CodeUnavailableBoundary, CodeUnavailableError } from './code_unavailable';
 import { VelaTheme } from '../vela_theme';
 
 /** The centred progress circle over the whole page: while a page's code loads, or the app starts. */
@@ -48,7 +49,7 @@ export function lazyComponent<M, K extends keyof M & string>(
         return { default: await code.load() };
       } catch (error) {
         Deferred = deferred();
-        throw error;
+        throw new CodeUnavailableError(error);
       }
     });
   let Deferred = deferred();
@@ -73,7 +74,7 @@ export function lazyPage<M, K extends keyof M & string>(
   return lazyComponent(load, exportName, (content) => (
     // Marks which page is drawn (for the browser roads); lays out as if it were not there.
     <Box data-page={exportName} sx={{ display: 'contents' }}>
-      {content}
+      <CodeUnavailableBoundary>{content}</CodeUnavailableBoundary>
     </Box>
   ));
 }

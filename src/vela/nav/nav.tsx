@@ -18,6 +18,7 @@ import { SignInWidget } from '../../pages/lazy_pages';
 import { ErrorBoundary } from '../error_boundary';
 import { VelaTheme } from '../vela_theme';
 import type { AppStateNotifier } from './app_state_notifier';
+import { PageOfItsOwn } from './code_unavailable';
 import { NavBarPage } from './lazy_nav_bar_page';
 import { PageLoading } from './lazy_page';
 import { NavStack, type StackEntry } from './nav_stack';
@@ -303,7 +304,9 @@ function RoutedPage({
         {route.needsSignIn && !notifier.loggedIn ? (
           <SignInWidget />
         ) : (
-          <RouteContent route={route} params={params} notifier={notifier} />
+          <PageOfItsOwn.Provider value={true}>
+            <RouteContent route={route} params={params} notifier={notifier} />
+          </PageOfItsOwn.Provider>
         )}
       </ErrorBoundary>
     </PushNotificationsHandler>

@@ -7,6 +7,7 @@ import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import { useState, type ReactNode } from 'react';
 import { AppIcon } from '../app_icon';
+import { PageOfItsOwn } from './code_unavailable';
 import { VelaTheme } from '../vela_theme';
 import type { TabRouteName } from './route_paths';
 
@@ -63,7 +64,7 @@ export function NavBarPage({ initialPage = null }: NavBarPageProps) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
       <Box key={tab.name} data-testid="nav-bar-body" sx={{ flex: 1, minHeight: 0, overflow: 'auto' }}>
-        {tab.page()}
+        <PageOfItsOwn.Provider value={false}>{tab.page()}</PageOfItsOwn.Provider>
       </Box>
       <BottomNavigation
         component="nav"

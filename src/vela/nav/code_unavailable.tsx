@@ -1,0 +1,51 @@
+// A page whose code could not be fetched (offline, before it was fetched ahead): the offline snack
+// bar says why. A page opened over another goes back to it, so that nobody is left on an empty
+// page; a tab leaves the tab bar in place. Opening it again fetches the code again.
+import { Component, createContext, useContext, type ReactNode } from 'react';
+import { showOfflineSnackbar } from '../online_write';
+import { canPop, pop } from './navigation';
+import { useIsTopPage } from './page_layer';
+
+/** Thrown in place of a component whose code could not be fetched. */
+export class CodeUnavailableError extends Error {
+  constructor(cause: unknown) {
+    super('The code could not be fetched', { cause });
+    this.name = 'CodeUnavailableError';
+  }
+}
+
+/** Whether the page drawn here is a page of its own on the stack (true) or a tab's (false). */
+export const PageOfItsOwn = createContext(false);
+
+export function CodeUnavailableBoundary({ children }: { readonly children: ReactNode }) {
+  const isTop = useIsTopPage();
+  const ownPage = useContext(PageOfItsOwn);
+  const leave = () => {
+    showOfflineSnackbar();
+    if (ownPage && isTop && canPop()) pop();
+  };
+  return <Boundary onUnavailable={leave}>{children}</Boundary>;
+}
+
+class Boundary extends Component<
+  { readonly children: ReactNode; readonly onUnavailable: () => void },
+  { readonly error: unknown }
+> {
+  override state = { error: null as unknown };
+
+  static getDerivedStateFromError(error: unknown): { error: unknown } {
+    return { error };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    if (error instanceof CodeUnavailableError) this.props.onUnavailable();
+  }
+
+  override render(): ReactNode {
+    const { error } = this.state;
+    if (error === null) return this.props.children;
+    // Any other error is a crash of the page, for the page's own boundary.
+    if (!(error instanceof CodeUnavailableError)) throw error;
+    return <div data-testid="page-unavailable" style={{ width: '100%', height: '100%' }} />;
+  }
+}
