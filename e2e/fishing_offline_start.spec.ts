@@ -1,7 +1,7 @@
-// A trip started where there is no network: once signed in, the fishing log's pages, pictures and
-// date picker are fetched ahead, so the whole start works offline and the trip is queued.
+// Where there is no network: once signed in, the pages, pictures and date picker of the fishing log
+// and of the permits are fetched ahead, so a trip can be started and a permit shown offline.
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test, topPage } from './fixtures';
 import { dmy, homeTab, putTripsAndPermits } from './helpers/fishing';
 import {
   activeTripIds,
@@ -12,7 +12,7 @@ import {
   pickFishery,
   pickPermit,
 } from './helpers/fishing_trip_steps';
-import { DEMO_FISHING_CARD, signInAsDemo } from './helpers/purchase';
+import { DEMO_FISHING_CARD, openPermitsTab, signInAsDemo, tabBar } from './helpers/purchase';
 
 const PERMIT_NUMBER = 'ZW/2026/000778';
 
@@ -63,4 +63,49 @@ test('offline after signing in: a trip is started with its end date, pictures dr
   const picture = home.locator('img[src$="hook_pink.svg"]');
   await expect.poll(() => picture.evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
   expect(await activeTripIds(page)).toHaveLength(1);
+});
+
+test('offline after signing in: a permit held is shown with its photos and QR code', async ({
+  page,
+  consoleProblems,
+}) => {
+  await page.route('**/assets/images/app_icon.svg', (route) =>
+    route.fulfill({ contentType: 'image/svg+xml', body: '<svg xmlns="http://www.w3.org/2000/svg"/>' }),
+  );
+  await signInAsDemo(page);
+  for (const part of ['license_details_widget', 'license_order_step1_widget', 'license_buy.svg', 'sql-wasm'])
+    await expect.poll(() => fetched(page, part), { timeout: 20_000 }).toBe(true);
+  // The demo permit, seen once online: the image cache keeps its photos.
+  let permits = await openPermitsTab(page);
+  const row = permits.getByRole('button', { name: /^Zezwolenie/ }).first();
+  await expect(row.locator('[data-image-state="shown"]')).toHaveCount(1);
+  await row.click();
+  await expect(topPage(page).locator('[data-image-state="shown"]')).toHaveCount(2);
+  await topPage(page).getByRole('button', { name: 'Wstecz' }).click();
+  await tabBar(page).getByRole('button', { name: 'Moje połowy' }).click();
+
+  await page.context().setOffline(true);
+  await page.waitForTimeout(1500);
+  permits = await openPermitsTab(page);
+  const pictures = await permits
+    .locator('img[src$="licenses_image.svg"], img[src$="license_buy.svg"]')
+    .evaluateAll((images) => images.map((i) => (i as HTMLImageElement).naturalWidth > 0));
+  expect(pictures).toEqual([true, true]);
+  await expect(row.locator('[data-image-state="shown"]')).toHaveCount(1);
+  await row.click();
+  const details = topPage(page);
+  await expect(details.getByRole('heading', { name: 'Zezwolenie', exact: true })).toBeVisible();
+  await expect(details.getByRole('region', { name: 'Numer zezwolenia' })).toContainText(
+    `WAW/${new Date().getFullYear()}/004127`,
+  );
+  await expect(details.getByTestId('license-qr-code')).toBeVisible();
+  await expect(details.locator('[data-image-state="shown"]')).toHaveCount(2);
+
+  // The cache asks the network whether its copies are still current; offline the browser reports
+  // those requests as failed, and the copies are shown.
+  consoleProblems.errors.splice(
+    0,
+    consoleProblems.errors.length,
+    ...consoleProblems.errors.filter((e) => !/ERR_INTERNET_DISCONNECTED/.test(e)),
+  );
 });

@@ -2,7 +2,7 @@
 // it is missing.
 import Box from '@mui/material/Box';
 import { assetUrl } from '../../vela/asset_url';
-import { ERROR_STATUS_IMAGE, OK_STATUS_IMAGE } from '../trip_pictures/trip_pictures';
+import { ERROR_STATUS_IMAGE, OK_STATUS_IMAGE } from '../page_pictures/page_pictures';
 
 export function StatusIcon({ ok }: { readonly ok: boolean }) {
   return (

@@ -10,7 +10,7 @@ import { PagedList } from '../../components/paged_list/paged_list';
 import { PageTitleBar } from '../../components/page_title_bar/page_title_bar';
 import { ProgressPlaceholder } from '../../components/progress_placeholder/progress_placeholder';
 import { TripInfoTile } from '../../components/trip_info_tile/trip_info_tile';
-import { FINISHED_TRIP_PICTURE } from '../../components/trip_pictures/trip_pictures';
+import { LICENSES_PICTURE } from '../../components/page_pictures/page_pictures';
 import { assetUrl } from '../../vela/asset_url';
 import { useModel } from '../../vela/vela_model';
 import { override, useVelaTheme } from '../../vela/vela_theme';
@@ -96,7 +96,7 @@ function TripDetails({ trip, live }: { trip: FishingsRecord; live: FishingsRecor
             {timeLine(start, end)}
           </Typography>
         </Box>
-        <Box component="img" src={assetUrl(FINISHED_TRIP_PICTURE)} alt="" sx={{ height: 120 }} />
+        <Box component="img" src={assetUrl(LICENSES_PICTURE)} alt="" sx={{ height: 120 }} />
       </Box>
 
       <TripInfoTile title={TEXTS.fishery} value={trip.fisheryName} />

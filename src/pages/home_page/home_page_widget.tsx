@@ -17,7 +17,7 @@ import { listRowStyles } from '../../components/list_row_styles/list_row_styles'
 import { PagedList } from '../../components/paged_list/paged_list';
 import { primaryButtonOptions } from '../../components/primary_button/primary_button_options';
 import { ProgressPlaceholder } from '../../components/progress_placeholder/progress_placeholder';
-import { ACTIVE_TRIP_PICTURE, START_TRIP_PICTURE } from '../../components/trip_pictures/trip_pictures';
+import { ACTIVE_TRIP_PICTURE, START_TRIP_PICTURE } from '../../components/page_pictures/page_pictures';
 import { assetUrl } from '../../vela/asset_url';
 import { VelaNetworkImage } from '../../vela/network_image/vela_network_image';
 import { dateTimeFormat } from '../../vela/vela_util';

@@ -15,6 +15,7 @@ import { assetUrl } from '../../vela/asset_url';
 import { useModel } from '../../vela/vela_model';
 import { override, useVelaTheme } from '../../vela/vela_theme';
 import { LicenseOrderStep1Model } from './license_order_step1_model';
+import { LICENSE_BUY_PICTURE } from '../../components/page_pictures/page_pictures';
 
 // Two blanks after "wybrać", kept as they are.
 export const INTRO_TEXT =
@@ -131,7 +132,7 @@ function InAppCard({ model, count }: { model: LicenseOrderStep1Model; count: num
       </Box>
       <Box
         component="img"
-        src={assetUrl('assets/images/license_buy.svg')}
+        src={assetUrl(LICENSE_BUY_PICTURE)}
         alt=""
         sx={{ position: 'absolute', right: 12, bottom: 12, width: 90, height: 90 }}
       />

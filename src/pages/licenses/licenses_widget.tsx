@@ -15,6 +15,7 @@ import { override, useVelaTheme } from '../../vela/vela_theme';
 import { LicensesActionCard } from './licenses_action_card';
 import { FeeItem, LicenseItem } from './licenses_list_items';
 import { LicensesModel } from './licenses_model';
+import { LICENSE_BUY_PICTURE, LICENSES_PICTURE } from '../../components/page_pictures/page_pictures';
 
 export interface LicensesWidgetProps {
   readonly isNavigateToCheckOut?: boolean;
@@ -55,14 +56,14 @@ export function LicensesWidget({ isNavigateToCheckOut = false }: LicensesWidgetP
           <LicensesActionCard
             title="Dodaj zezwolenie"
             text={'Naciśnij przycisk, żeby dodać \nposiadane zezwolenie'}
-            picture="assets/images/licenses_image.svg"
+            picture={LICENSES_PICTURE}
             icon={<NoteAdd sx={{ fontSize: 48 }} htmlColor={theme.primary} />}
             onTap={() => model.addLicense()}
           />
           <LicensesActionCard
             title="Kup zezwolenie"
             text="Naciśnij przycisk, żeby zakupić zezwolenie"
-            picture="assets/images/license_buy.svg"
+            picture={LICENSE_BUY_PICTURE}
             icon={<AddShoppingCart sx={{ fontSize: 48 }} htmlColor={theme.primary} />}
             badgeCount={appState.licensesToBuy.length}
             onTap={() => model.buyLicense()}

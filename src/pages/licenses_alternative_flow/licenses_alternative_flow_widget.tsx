@@ -14,6 +14,7 @@ import { useModel } from '../../vela/vela_model';
 import { override, useVelaTheme } from '../../vela/vela_theme';
 import { VLButtonWidget } from '../../vela/vela_widgets';
 import { LicensesAlternativeFlowModel, permitRowLines } from './licenses_alternative_flow_model';
+import { LICENSE_BUY_PICTURE, LICENSES_PICTURE } from '../../components/page_pictures/page_pictures';
 
 export function LicensesAlternativeFlowWidget() {
   const model = useModel(() => new LicensesAlternativeFlowModel());
@@ -36,14 +37,14 @@ export function LicensesAlternativeFlowWidget() {
         <ActionCard
           title="Dodaj zezwolenie"
           text={'Naciśnij przycisk, żeby dodać \nzezwolenie'}
-          picture="assets/images/licenses_image.svg"
+          picture={LICENSES_PICTURE}
           button="Dodaj zezwolenie"
           onPressed={() => model.addLicense()}
         />
         <ActionCard
           title="Kup zezwolenie"
           text={'Naciśnij przycisk, żeby zakupić \nzezwolenie'}
-          picture="assets/images/license_buy.svg"
+          picture={LICENSE_BUY_PICTURE}
           button="Kup zezwolenie"
           onPressed={() => model.buyLicense()}
         />

@@ -64,6 +64,9 @@ vi.mock('./lazy_nav_bar_page', () => ({ NavBarPage: { preload: vi.fn(() => Promi
 vi.mock('../snackbar_host', () => ({ loadSnackbarBar: vi.fn(() => Promise.resolve()) }));
 vi.mock('../date_picker/date_picker_host', () => ({ preloadDatePicker: vi.fn(() => Promise.resolve()) }));
 vi.mock('../image_preloading', () => ({ preloadImages: vi.fn() }));
+vi.mock('../network_image/network_image_cache_provider', () => ({
+  preloadNetworkImageCache: vi.fn(() => Promise.resolve()),
+}));
 
 describe('startPagePreloading', () => {
   it('fetches the first page at once, the tabs and the likely next pages when idle', async () => {
@@ -71,11 +74,13 @@ describe('startPagePreloading', () => {
     const { loadSnackbarBar } = await import('../snackbar_host');
     const { preloadDatePicker } = await import('../date_picker/date_picker_host');
     const { preloadImages } = await import('../image_preloading');
+    const { preloadNetworkImageCache } = await import('../network_image/network_image_cache_provider');
     const spies = {
       signIn: vi.spyOn(pages.SignInWidget, 'preload'),
       home: vi.spyOn(pages.HomePageWidget, 'preload'),
       profile: vi.spyOn(pages.ProfileWidget, 'preload'),
       step2: vi.spyOn(pages.LicenseBuyStep2UNAConfigWidget, 'preload'),
+      licenseDetails: vi.spyOn(pages.LicenseDetailsWidget, 'preload'),
     };
     const notifier = new AppStateNotifier();
     const stack = new NavStack();
@@ -122,14 +127,19 @@ describe('startPagePreloading', () => {
     expect(preloadDatePicker).not.toHaveBeenCalled();
     await drainIdle();
     expect(spies.step2).toHaveBeenCalled();
+    // Signed in, after the tabs: what the permits show offline, their pictures and the image cache.
+    expect(spies.licenseDetails).toHaveBeenCalled();
+    expect(preloadImages).toHaveBeenCalledWith(expect.arrayContaining(['assets/images/license_buy.svg']));
+    expect(preloadNetworkImageCache).toHaveBeenCalled();
     // The step after it picks dates: the picker's code comes too, so that it opens offline.
     expect(preloadDatePicker).toHaveBeenCalled();
 
     // From the fishing log's first page: the pictures of the trip pages, which are often used offline.
-    expect(preloadImages).not.toHaveBeenCalled();
+    const tripPictures = expect.arrayContaining(['assets/images/hook_pink.svg']);
+    expect(preloadImages).not.toHaveBeenCalledWith(tripPictures);
     stack.reconcile({ pathname: '/homePage', search: '', state: null, key: 'k2' }, 'PUSH');
     await drainIdle();
-    expect(preloadImages).toHaveBeenCalledWith(expect.arrayContaining(['assets/images/hook_pink.svg']));
+    expect(preloadImages).toHaveBeenCalledWith(tripPictures);
     stop();
   });
 });

@@ -3,9 +3,10 @@
 // road when a page of it is shown. A page opened then is drawn at once, without a wait.
 import * as pages from '../../pages/lazy_pages';
 import { afterNextPaint } from '../after_paint';
-import { FISHING_LOG_PICTURES } from '../../components/trip_pictures/trip_pictures';
+import { FISHING_LOG_PICTURES, PERMITS_PICTURES } from '../../components/page_pictures/page_pictures';
 import { preloadDatePicker } from '../date_picker/date_picker_host';
 import { preloadImages } from '../image_preloading';
+import { preloadNetworkImageCache } from '../network_image/network_image_cache_provider';
 import { loadSnackbarBar } from '../snackbar_host';
 import type { AppStateNotifier } from './app_state_notifier';
 import type { LazyComponent } from './lazy_page';
@@ -22,10 +23,17 @@ const SNACKBAR: Preloadable = { preload: loadSnackbarBar };
 // Picked dates must open offline too, on the pages that pick them.
 const DATE_PICKER: Preloadable = { preload: preloadDatePicker };
 
-// A trip is often started and logged where there is no network: its pages' pictures come ahead.
-const FISHING_LOG_IMAGES: Preloadable = {
-  preload: () => Promise.resolve(preloadImages(FISHING_LOG_PICTURES)),
-};
+// Trips are logged and permits shown where there is often no network: the pictures of their
+// pages come ahead.
+const pictures = (paths: readonly string[]): Preloadable => ({
+  preload: () => Promise.resolve(preloadImages(paths)),
+});
+const FISHING_LOG_IMAGES = pictures(FISHING_LOG_PICTURES);
+const PERMITS_IMAGES = pictures(PERMITS_PICTURES);
+
+// The permits' photos and the offers' images are read through the image cache: its code and
+// SQLite come last, so that photos already stored show offline too.
+const IMAGE_CACHE: Preloadable = { preload: preloadNetworkImageCache };
 
 const TABS: readonly Preloadable[] = [
   NavBarPage,
@@ -37,7 +45,12 @@ const TABS: readonly Preloadable[] = [
 
 /** The pages reached from each page in one tap on its main road. */
 const LIKELY_NEXT: Partial<Record<RouteName | 'NavBar', readonly Preloadable[]>> = {
-  NavBar: [pages.FishingStartWidget, pages.FishingDetailsWidget, pages.LicenseOrderStep1Widget],
+  NavBar: [
+    pages.FishingStartWidget,
+    pages.FishingDetailsWidget,
+    pages.LicenseDetailsWidget,
+    pages.LicenseOrderStep1Widget,
+  ],
   HomePage: [
     DATE_PICKER,
     FISHING_LOG_IMAGES,
@@ -122,7 +135,13 @@ export function startPagePreloading(
     if (!notifier.loading && aheadFor !== signedIn) {
       aheadFor = signedIn;
       // Signed out, the tabs follow the sign-in; signed in, the pages the tabs lead to.
-      preloadInTurn([SNACKBAR, ...(signedIn ? [...TABS, ...(LIKELY_NEXT.NavBar ?? [])] : TABS)], whenIdle);
+      preloadInTurn(
+        [
+          SNACKBAR,
+          ...(signedIn ? [...TABS, PERMITS_IMAGES, ...(LIKELY_NEXT.NavBar ?? []), IMAGE_CACHE] : TABS),
+        ],
+        whenIdle,
+      );
     }
     const top = stack.top ? routeNameOf(stack.top.pathname) : null;
     if (!notifier.loading && top !== lastTop) {

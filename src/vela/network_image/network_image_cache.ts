@@ -140,6 +140,11 @@ export class NetworkImageCache {
     if (this.index) (await this.index).close();
   }
 
+  /** Loads SQLite and the stored index now, so that later reads need no network. */
+  async open(): Promise<void> {
+    await this.openIndex();
+  }
+
   private openIndex(): Promise<ImageCacheIndex> {
     if (this.disposed) return Promise.reject(new Error('The image cache is closed'));
     this.index ??= this.start().catch((e: unknown) => {

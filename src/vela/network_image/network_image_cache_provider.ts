@@ -12,6 +12,11 @@ export function getNetworkImageCache(): Promise<NetworkImageCache> {
   return current.load();
 }
 
+/** Creates the cache and opens it ahead of the first image, so that stored images show offline. */
+export function preloadNetworkImageCache(): Promise<void> {
+  return getNetworkImageCache().then((cache) => cache.open());
+}
+
 /** Replaces the cache (tests); null makes the next use create the browser's cache again. */
 export function setNetworkImageCache(cache: NetworkImageCache | null): void {
   current = cache ? { current: cache, load: () => Promise.resolve(cache) } : browserCache();
