@@ -16,16 +16,19 @@ import { DEMO_FISHING_CARD, openPermitsTab, signInAsDemo, tabBar } from './helpe
 
 const PERMIT_NUMBER = 'ZW/2026/000778';
 
+// The browser asks for the tab's icon again on its own, also offline; that is not the app's road.
+test.beforeEach(({ page }) =>
+  page.route('**/assets/images/app_icon.svg', (route) =>
+    route.fulfill({ contentType: 'image/svg+xml', body: '<svg xmlns="http://www.w3.org/2000/svg"/>' }),
+  ),
+);
+
 /** Whether the page has fetched a file whose address contains `part`. */
 const fetched = (page: Page, part: string) =>
   page.evaluate((p) => performance.getEntriesByType('resource').some((e) => e.name.includes(p)), part);
 
 test('offline after signing in: a trip is started with its end date, pictures drawn', async ({ page }) => {
   test.setTimeout(60_000);
-  // The browser asks for the tab's icon again on its own, also offline; that is not the app's road.
-  await page.route('**/assets/images/app_icon.svg', (route) =>
-    route.fulfill({ contentType: 'image/svg+xml', body: '<svg xmlns="http://www.w3.org/2000/svg"/>' }),
-  );
   await signInAsDemo(page);
   await putTripsAndPermits(page, {}, { 'held-permit-offline': PERMIT_NUMBER });
   await homeTab(page);
@@ -69,9 +72,6 @@ test('offline after signing in: a permit held is shown with its photos and QR co
   page,
   consoleProblems,
 }) => {
-  await page.route('**/assets/images/app_icon.svg', (route) =>
-    route.fulfill({ contentType: 'image/svg+xml', body: '<svg xmlns="http://www.w3.org/2000/svg"/>' }),
-  );
   await signInAsDemo(page);
   for (const part of ['license_details_widget', 'license_order_step1_widget', 'license_buy.svg', 'sql-wasm'])
     await expect.poll(() => fetched(page, part), { timeout: 20_000 }).toBe(true);
