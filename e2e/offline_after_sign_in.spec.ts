@@ -73,7 +73,13 @@ test('offline after signing in: a permit held is shown with its photos and QR co
   consoleProblems,
 }) => {
   await signInAsDemo(page);
-  for (const part of ['license_details_widget', 'license_order_step1_widget', 'license_buy.svg', 'sql-wasm'])
+  for (const part of [
+    'license_details_widget',
+    'gallery_viewer_widget',
+    'license_order_step1_widget',
+    'license_buy.svg',
+    'sql-wasm',
+  ])
     await expect.poll(() => fetched(page, part), { timeout: 20_000 }).toBe(true);
   // The demo permit, seen once online: the image cache keeps its photos.
   let permits = await openPermitsTab(page);
@@ -100,6 +106,9 @@ test('offline after signing in: a permit held is shown with its photos and QR co
   );
   await expect(details.getByTestId('license-qr-code')).toBeVisible();
   await expect(details.locator('[data-image-state="shown"]')).toHaveCount(2);
+  // The photos full size, as a warden may want to see the paper permit.
+  await details.getByRole('list', { name: 'Zdjęcia' }).getByRole('button', { name: 'Zdjęcie 1' }).click();
+  await expect(topPage(page).getByTestId('gallery').locator('img[data-image-state="shown"]')).toHaveCount(2);
 
   // The cache asks the network whether its copies are still current; offline the browser reports
   // those requests as failed, and the copies are shown.

@@ -49,6 +49,7 @@ const LIKELY_NEXT: Partial<Record<RouteName | 'NavBar', readonly Preloadable[]>>
     pages.FishingStartWidget,
     pages.FishingDetailsWidget,
     pages.LicenseDetailsWidget,
+    pages.GalleryViewerWidget,
     pages.LicenseOrderStep1Widget,
   ],
   HomePage: [
