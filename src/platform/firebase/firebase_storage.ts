@@ -1,11 +1,8 @@
 // File storage over Cloud Storage for Firebase: resumable uploads with progress, download URLs.
 // The SDK loads on the first upload: most runs never store a file.
 import type { FirebaseApp } from 'firebase/app';
-import type { FirebaseStorage } from 'firebase/storage';
 import { onDemand } from '../../vela/on_demand';
 import type { StoragePort, UploadMetadata, UploadProgress, UploadResult } from '../storage';
-
-type StorageModule = typeof import('firebase/storage');
 
 const CANCELED = new Set(['storage/canceled']);
 
@@ -17,17 +14,13 @@ export class FirebaseStorageAdapter implements StoragePort {
 
   constructor(private readonly app: FirebaseApp) {}
 
-  private load(): Promise<{ sdk: StorageModule; storage: FirebaseStorage }> {
-    return this.sdk.load();
-  }
-
   async uploadBytes(
     path: string,
     bytes: Uint8Array | Blob,
     metadata?: UploadMetadata,
     onProgress?: UploadProgress,
   ): Promise<UploadResult> {
-    const { sdk, storage } = await this.load();
+    const { sdk, storage } = await this.sdk.load();
     const task = sdk.uploadBytesResumable(
       sdk.ref(storage, path),
       bytes,
@@ -47,7 +40,7 @@ export class FirebaseStorageAdapter implements StoragePort {
   }
 
   async getDownloadURL(path: string): Promise<string> {
-    const { sdk, storage } = await this.load();
+    const { sdk, storage } = await this.sdk.load();
     return sdk.getDownloadURL(sdk.ref(storage, path));
   }
 }
