@@ -6,12 +6,9 @@ import { lazyComponent } from './nav/lazy_page';
 import { PdfProgress } from './pdf_viewer/pdf_progress';
 
 // A viewer whose code could not be fetched (offline) fetches it again when it next appears.
-const PdfDocumentView = lazyComponent(
-  () => import('./pdf_viewer/pdf_document_view'),
-  'default',
-  undefined,
-  <PdfProgress />,
-);
+const PdfDocumentView = lazyComponent(() => import('./pdf_viewer/pdf_document_view'), 'default', {
+  fallback: <PdfProgress />,
+});
 
 export interface VelaPdfViewerProps {
   /** Path of the packaged asset, e.g. "assets/pdfs/Regulamin_DRUNA.pdf". */

@@ -2,8 +2,6 @@
 import { CodeUnavailableBoundary } from './code_unavailable';
 import { lazyComponent } from './lazy_page';
 
-export const NavBarPage = lazyComponent(
-  () => import('./nav_bar_page'),
-  'NavBarPage',
-  (content) => <CodeUnavailableBoundary>{content}</CodeUnavailableBoundary>,
-);
+export const NavBarPage = lazyComponent(() => import('./nav_bar_page'), 'NavBarPage', {
+  frame: (content) => <CodeUnavailableBoundary>{content}</CodeUnavailableBoundary>,
+});

@@ -29,15 +29,18 @@ export interface LazyComponent<P> {
   preload(): Promise<void>;
 }
 
-/**
- * A component of module `load()`'s export `exportName`, drawn in `frame`; `fallback` stands in
- * while its code is fetched.
- */
+export interface LazyComponentOptions {
+  /** What the component is drawn in; nothing by default. */
+  readonly frame?: (content: JSX.Element) => JSX.Element;
+  /** What stands in while its code is fetched; the page's progress circle by default. */
+  readonly fallback?: JSX.Element;
+}
+
+/** A component of module `load()`'s export `exportName`. */
 export function lazyComponent<M, K extends keyof M & string>(
   load: () => Promise<M>,
   exportName: K,
-  frame: (content: JSX.Element) => JSX.Element = (content) => content,
-  fallback: JSX.Element = <PageLoading />,
+  { frame = (content) => content, fallback = <PageLoading /> }: LazyComponentOptions = {},
 ): LazyComponent<PropsOf<M[K]>> {
   const code = onDemand(() => load().then((module) => module[exportName] as ComponentType<object>));
   const preload = () => code.load().then(() => undefined);
@@ -71,10 +74,12 @@ export function lazyPage<M, K extends keyof M & string>(
   load: () => Promise<M>,
   exportName: K,
 ): LazyComponent<PropsOf<M[K]>> {
-  return lazyComponent(load, exportName, (content) => (
-    // Marks which page is drawn (for the browser roads); lays out as if it were not there.
-    <Box data-page={exportName} sx={{ display: 'contents' }}>
-      <CodeUnavailableBoundary>{content}</CodeUnavailableBoundary>
-    </Box>
-  ));
+  return lazyComponent(load, exportName, {
+    frame: (content) => (
+      // Marks which page is drawn (for the browser roads); lays out as if it were not there.
+      <Box data-page={exportName} sx={{ display: 'contents' }}>
+        <CodeUnavailableBoundary>{content}</CodeUnavailableBoundary>
+      </Box>
+    ),
+  });
 }
