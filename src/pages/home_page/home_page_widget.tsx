@@ -13,11 +13,11 @@ import { AcceptTermsOfServicesSheet } from '../../components/accept_terms_of_ser
 import { ActiveFishingSection } from '../../components/active_fishing_section/active_fishing_section';
 import { EmptyFishingsListWidget } from '../../components/empty_fishings_list/empty_fishings_list_widget';
 import { PageFrame } from '../../components/page_frame/page_frame';
+import { ACTIVE_TRIP_PICTURE, START_TRIP_PICTURE } from '../../components/page_pictures/page_pictures';
 import { listRowStyles } from '../../components/list_row_styles/list_row_styles';
 import { PagedList } from '../../components/paged_list/paged_list';
 import { primaryButtonOptions } from '../../components/primary_button/primary_button_options';
 import { ProgressPlaceholder } from '../../components/progress_placeholder/progress_placeholder';
-import { ACTIVE_TRIP_PICTURE, START_TRIP_PICTURE } from '../../components/page_pictures/page_pictures';
 import { assetUrl } from '../../vela/asset_url';
 import { VelaNetworkImage } from '../../vela/network_image/vela_network_image';
 import { dateTimeFormat } from '../../vela/vela_util';

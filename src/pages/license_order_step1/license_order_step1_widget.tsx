@@ -8,6 +8,7 @@ import Typography from '@mui/material/Typography';
 import { useEffect } from 'react';
 import { useVLAppState } from '../../app_state';
 import { PageFrame } from '../../components/page_frame/page_frame';
+import { LICENSE_BUY_PICTURE } from '../../components/page_pictures/page_pictures';
 import { PageTitleBar } from '../../components/page_title_bar/page_title_bar';
 import { ProgressPlaceholder } from '../../components/progress_placeholder/progress_placeholder';
 import { ShoppingListBadge } from '../../components/shopping_list_badge/shopping_list_badge';
@@ -15,7 +16,6 @@ import { assetUrl } from '../../vela/asset_url';
 import { useModel } from '../../vela/vela_model';
 import { override, useVelaTheme } from '../../vela/vela_theme';
 import { LicenseOrderStep1Model } from './license_order_step1_model';
-import { LICENSE_BUY_PICTURE } from '../../components/page_pictures/page_pictures';
 
 // Two blanks after "wybrać", kept as they are.
 export const INTRO_TEXT =

@@ -7,6 +7,7 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useRef } from 'react';
 import { useVLAppState } from '../../app_state';
 import { PageFrame } from '../../components/page_frame/page_frame';
+import { LICENSE_BUY_PICTURE, LICENSES_PICTURE } from '../../components/page_pictures/page_pictures';
 import { PageTitleBar } from '../../components/page_title_bar/page_title_bar';
 import { ProgressPlaceholder } from '../../components/progress_placeholder/progress_placeholder';
 import { useIsTopPage } from '../../vela/nav/page_layer';
@@ -15,7 +16,6 @@ import { override, useVelaTheme } from '../../vela/vela_theme';
 import { LicensesActionCard } from './licenses_action_card';
 import { FeeItem, LicenseItem } from './licenses_list_items';
 import { LicensesModel } from './licenses_model';
-import { LICENSE_BUY_PICTURE, LICENSES_PICTURE } from '../../components/page_pictures/page_pictures';
 
 export interface LicensesWidgetProps {
   readonly isNavigateToCheckOut?: boolean;

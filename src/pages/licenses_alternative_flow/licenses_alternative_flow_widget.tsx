@@ -6,6 +6,7 @@ import { useVLAppState } from '../../app_state';
 import type { LicencesRecord } from '../../backend/schema/licences_record';
 import { SectionHeading } from '../../components/entry_flow/section_heading';
 import { PageFrame } from '../../components/page_frame/page_frame';
+import { LICENSE_BUY_PICTURE, LICENSES_PICTURE } from '../../components/page_pictures/page_pictures';
 import { PageTitleBar } from '../../components/page_title_bar/page_title_bar';
 import { PermitPhotoButton, PermitRowBox } from '../../components/permit_row_box/permit_row_box';
 import { ProgressPlaceholder } from '../../components/progress_placeholder/progress_placeholder';
@@ -14,7 +15,6 @@ import { useModel } from '../../vela/vela_model';
 import { override, useVelaTheme } from '../../vela/vela_theme';
 import { VLButtonWidget } from '../../vela/vela_widgets';
 import { LicensesAlternativeFlowModel, permitRowLines } from './licenses_alternative_flow_model';
-import { LICENSE_BUY_PICTURE, LICENSES_PICTURE } from '../../components/page_pictures/page_pictures';
 
 export function LicensesAlternativeFlowWidget() {
   const model = useModel(() => new LicensesAlternativeFlowModel());
