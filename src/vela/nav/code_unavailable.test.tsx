@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ErrorBoundary } from '../error_boundary';
 import { currentSnackbar, hideCurrentSnackbar } from '../snackbar';
@@ -9,6 +10,15 @@ import { canPop, pop } from './navigation';
 vi.mock('./navigation', () => ({ canPop: vi.fn(() => true), pop: vi.fn() }));
 
 const offline = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+
+/** Draws `page` as the router does: inside the page's crash boundary. */
+function drawAsPage(page: ReactElement, ownPage: boolean) {
+  render(
+    <ErrorBoundary>
+      <PageOfItsOwn.Provider value={ownPage}>{page}</PageOfItsOwn.Provider>
+    </ErrorBoundary>,
+  );
+}
 
 // React reports each error a boundary catches; here they are expected.
 beforeEach(() => void vi.spyOn(console, 'error').mockImplementation(() => undefined));
@@ -27,13 +37,7 @@ describe('a page whose code cannot be fetched', () => {
   ])('%s, and the offline snack bar says why', async (_case, ownPage, below, pops) => {
     vi.mocked(canPop).mockReturnValue(below);
     const Page = lazyPage<{ Page: () => null }, 'Page'>(offline, 'Page');
-    render(
-      <ErrorBoundary>
-        <PageOfItsOwn.Provider value={ownPage}>
-          <Page />
-        </PageOfItsOwn.Provider>
-      </ErrorBoundary>,
-    );
+    drawAsPage(<Page />, ownPage);
     expect(await screen.findByTestId('page-unavailable')).toBeTruthy();
     expect(screen.queryByTestId('page-error')).toBeNull();
     expect(currentSnackbar()?.content).toBe('Brak połączenia z internetem');
@@ -45,13 +49,7 @@ describe('a page whose code cannot be fetched', () => {
       throw new Error('broken');
     };
     const Page = lazyPage(() => Promise.resolve({ Broken }), 'Broken');
-    render(
-      <ErrorBoundary>
-        <PageOfItsOwn.Provider value={true}>
-          <Page />
-        </PageOfItsOwn.Provider>
-      </ErrorBoundary>,
-    );
+    drawAsPage(<Page />, true);
     expect(await screen.findByTestId('page-error')).toBeTruthy();
     expect(currentSnackbar()).toBeNull();
     expect(pop).not.toHaveBeenCalled();
