@@ -11,6 +11,8 @@ export abstract class AuthManager {
 
 export interface EmailSignInManager {
   signInWithEmail(email: string, password: string): Promise<BaseAuthUser | null>;
+  /** The log-in form changed: the sign-in it may lead to can begin its slow part. */
+  prepareSignInWithEmail(email: string, password: string): void;
   createAccountWithEmail(email: string, password: string): Promise<BaseAuthUser | null>;
 }
 

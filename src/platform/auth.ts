@@ -101,6 +101,11 @@ export interface AuthPort {
   onIdTokenChanged(next: (user: User | null) => void): Unsubscribe;
   createUserWithEmailAndPassword(email: string, password: string): Promise<UserCredential>;
   signInWithEmailAndPassword(email: string, password: string): Promise<UserCredential>;
+  /**
+   * The sign-in form's address and password as typed: a sign-in with them may follow. A service
+   * may begin its work on them; nothing is signed in, counted or reported.
+   */
+  prepareSignIn(email: string, password: string): void;
   signInAnonymously(): Promise<UserCredential>;
   signInWithCredential(credential: AuthCredential): Promise<UserCredential>;
   linkWithCredential(user: User, credential: AuthCredential): Promise<UserCredential>;

@@ -6,6 +6,10 @@ export function emailSignInFunc(email: string, password: string): Promise<UserCr
   return getBackend().auth.signInWithEmailAndPassword(email.trim(), password);
 }
 
+export function emailSignInAhead(email: string, password: string): void {
+  getBackend().auth.prepareSignIn(email.trim(), password);
+}
+
 export function emailCreateAccountFunc(email: string, password: string): Promise<UserCredential> {
   return getBackend().auth.createUserWithEmailAndPassword(email.trim(), password);
 }

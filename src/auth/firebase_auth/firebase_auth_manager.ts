@@ -11,7 +11,7 @@ import {
 } from '../auth_manager';
 import { currentAuthUser, loggedIn, type BaseAuthUser } from '../base_auth_user_provider';
 import { anonymousSignInFunc } from './anonymous_auth';
-import { emailCreateAccountFunc, emailSignInFunc } from './email_auth';
+import { emailCreateAccountFunc, emailSignInAhead, emailSignInFunc } from './email_auth';
 import { HalvikFirebaseUser } from './firebase_user_provider';
 import { googleSignInFunc } from './google_auth';
 import { removeDeviceToken } from './device_token';
@@ -92,6 +92,10 @@ export class FirebaseAuthManager
 
   signInWithEmail(email: string, password: string): Promise<BaseAuthUser | null> {
     return this.signInOrCreateAccount(() => emailSignInFunc(email, password));
+  }
+
+  prepareSignInWithEmail(email: string, password: string): void {
+    emailSignInAhead(email, password);
   }
 
   createAccountWithEmail(email: string, password: string): Promise<BaseAuthUser | null> {

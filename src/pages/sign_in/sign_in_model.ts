@@ -79,6 +79,21 @@ export class SignInModel extends VelaModel {
     await this.signIn(() => authManager.signInAnonymously());
   }
 
+  /** A change of the log-in fields; the sign-in they may lead to is prepared meanwhile. */
+  setLogIn({
+    email = this.loginEmail,
+    password = this.loginPassword,
+  }: {
+    email?: string;
+    password?: string;
+  }): void {
+    this.safeSetState(() => {
+      this.loginEmail = email;
+      this.loginPassword = password;
+    });
+    authManager.prepareSignInWithEmail(email, password);
+  }
+
   /** "Zaloguj" (or Enter in the password field): leaves the accepted terms version alone. */
   logIn(): Promise<void> {
     // One attempt at a time, whether it came from the button or from the keyboard.

@@ -180,6 +180,19 @@ describe('log-in', () => {
     expect(terms()).toBe(1);
   });
 
+  it('hands each change of the fields to the auth service, trimmed, to begin the check early', async () => {
+    const prepare = vi.spyOn(local().auth, 'prepareSignIn');
+    render(<SignInWidget />);
+    const tab = showTab('Zaloguj');
+    type(tab, 'Adres email', ' ola@example.pl ');
+    type(tab, 'Hasło', 'secret1');
+    type(showTab('Utwórz konto'), 'Hasło', 'other-1');
+    expect(prepare.mock.calls).toEqual([
+      ['ola@example.pl', ''],
+      ['ola@example.pl', 'secret1'],
+    ]);
+  });
+
   it('a wrong password shows the credential text and stays', async () => {
     await existingAccount('ola@example.pl', 'secret1');
     render(<SignInWidget />);

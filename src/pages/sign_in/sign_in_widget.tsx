@@ -193,12 +193,12 @@ function LogInTab({ model }: { model: SignInModel }) {
       <SignInEmailField
         hint="Adres email"
         value={model.loginEmail}
-        onChange={(v) => model.safeSetState(() => (model.loginEmail = v))}
+        onChange={(v) => model.setLogIn({ email: v })}
       />
       <SignInPasswordField
         hint="Hasło"
         value={model.loginPassword}
-        onChange={(v) => model.safeSetState(() => (model.loginPassword = v))}
+        onChange={(v) => model.setLogIn({ password: v })}
         visible={model.passwordLoginVisibility}
         onToggleVisibility={() =>
           model.safeSetState(() => (model.passwordLoginVisibility = !model.passwordLoginVisibility))

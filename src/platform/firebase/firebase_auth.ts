@@ -114,6 +114,9 @@ export class FirebaseAuthAdapter implements AuthPort {
     );
   }
 
+  // The password is checked on the server, which sees it only with the sign-in.
+  prepareSignIn(): void {}
+
   signInAnonymously(): Promise<UserCredential> {
     return mapped(async () => asCredential(await sdk.signInAnonymously(this.auth)));
   }

@@ -1,9 +1,9 @@
 import 'fake-indexeddb/auto';
 import { openDB } from 'idb';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppleAuthProvider, AuthError, EmailAuthProvider, GoogleAuthProvider, type User } from '../auth';
 import { LocalAppleSignIn } from './local_apple_sign_in';
-import { LocalAuth, type LocalAuthOptions } from './local_auth';
+import { CHECK_AHEAD_DELAY_MS, LocalAuth, type LocalAuthOptions } from './local_auth';
 import { textToBase64Url } from './local_base64';
 import { LocalGoogleSignIn } from './local_google_sign_in';
 
@@ -235,6 +235,122 @@ describe('wrong passwords', () => {
     const iterations = derive.mock.calls.map(([params]) => (params as Pbkdf2Params).iterations);
     expect(iterations[0]).toBe(iterations[1]);
     derive.mockRestore();
+  });
+});
+
+describe('the password check begun while typing', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  async function typed() {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const set = await setUp();
+    await set.auth.createUserWithEmailAndPassword('jan@halvik.test', PASSWORD);
+    await set.auth.signOut();
+    const derive = vi.spyOn(crypto.subtle, 'deriveBits');
+    const pause = (ms = CHECK_AHEAD_DELAY_MS) => vi.advanceTimersByTimeAsync(ms);
+    return { ...set, derive, pause };
+  }
+
+  it('begins once typing pauses, and the sign-in takes it instead of deriving again', async () => {
+    const { auth, derive, pause } = await typed();
+    auth.prepareSignIn('jan@halvik.test', 'Sec');
+    await pause(100);
+    auth.prepareSignIn('Jan@halvik.test', PASSWORD);
+    await pause(CHECK_AHEAD_DELAY_MS - 1);
+    expect(derive).not.toHaveBeenCalled();
+    await pause(1);
+    expect(derive).toHaveBeenCalledTimes(1);
+
+    expect((await auth.signInWithEmailAndPassword('jan@halvik.test', PASSWORD)).user.email).toBe(
+      'jan@halvik.test',
+    );
+    expect(derive).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, (t: Awaited<ReturnType<typeof typed>>) => Promise<void>, string, string, number]>([
+    [
+      'another password at the tap',
+      async (t) => {
+        t.auth.prepareSignIn('jan@halvik.test', 'wrong-1');
+        await t.pause();
+      },
+      PASSWORD,
+      'no error',
+      2,
+    ],
+    [
+      'the same wrong password',
+      async (t) => {
+        t.auth.prepareSignIn('jan@halvik.test', 'wrong-1');
+        await t.pause();
+      },
+      'wrong-1',
+      'INVALID_LOGIN_CREDENTIALS',
+      1,
+    ],
+    [
+      'a tap before the pause',
+      async (t) => t.auth.prepareSignIn('jan@halvik.test', PASSWORD),
+      PASSWORD,
+      'no error',
+      1,
+    ],
+    [
+      'a check kept for over a minute',
+      async (t) => {
+        t.auth.prepareSignIn('jan@halvik.test', PASSWORD);
+        await t.pause();
+        t.advance(MINUTE);
+      },
+      PASSWORD,
+      'no error',
+      2,
+    ],
+    [
+      'a field emptied again',
+      async (t) => {
+        t.auth.prepareSignIn('jan@halvik.test', PASSWORD);
+        await t.pause();
+        t.auth.prepareSignIn('jan@halvik.test', '');
+      },
+      PASSWORD,
+      'no error',
+      2,
+    ],
+    [
+      'offline',
+      async (t) => {
+        t.auth.setOnline(false);
+        t.auth.prepareSignIn('jan@halvik.test', PASSWORD);
+        await t.pause();
+        t.auth.setOnline(true);
+      },
+      PASSWORD,
+      'no error',
+      1,
+    ],
+  ])('answers as ever after %s', async (_, before, password, code, derivations) => {
+    const t = await typed();
+    await before(t);
+    expect(await codeOf(t.auth.signInWithEmailAndPassword('jan@halvik.test', password))).toBe(code);
+    await t.pause(10 * CHECK_AHEAD_DELAY_MS);
+    expect(t.derive).toHaveBeenCalledTimes(derivations);
+  });
+
+  it('counts no attempt, and does the same work for an unknown address', async () => {
+    const { auth, derive, pause } = await typed();
+    for (const email of ['jan@halvik.test', 'nobody@halvik.test']) {
+      for (let i = 0; i < 8; i++) {
+        auth.prepareSignIn(email, `wrong-${i}`);
+        await pause();
+      }
+    }
+    expect(derive).toHaveBeenCalledTimes(16);
+    expect(new Set(derive.mock.calls.map(([params]) => (params as Pbkdf2Params).iterations)).size).toBe(1);
+    expect(await codeOf(auth.signInWithEmailAndPassword('jan@halvik.test', PASSWORD))).toBe('no error');
   });
 });
 

@@ -8,7 +8,9 @@ import { randomBase64Url, textToBase64Url } from './local_base64';
 import { isValidEmail, normalizeEmail } from './local_email';
 import type { GoogleIdentity, LocalGoogleSignIn } from './local_google_sign_in';
 import { openKeyValueStore, type KeyValueStore, type LocalPersistence } from './local_kv_store';
+import { PasswordChecksAhead } from './local_checks_ahead';
 import {
+  checkParameters,
   DEFAULT_PASSWORD_HASH_ITERATIONS,
   hashPassword,
   verifyPassword,
@@ -57,6 +59,8 @@ const MAX_FAILED_SIGN_INS = 5;
 const LOCK_BASE_MS = 30_000;
 const LOCK_MAX_MS = 60 * 60_000;
 const PROVIDER_IDS: readonly string[] = ['password', 'google.com', 'apple.com'];
+/** The pause in typing after which the password check of a likely sign-in begins. */
+export const CHECK_AHEAD_DELAY_MS = 250;
 
 interface Throttle {
   readonly failures: number;
@@ -93,6 +97,8 @@ export class LocalAuth implements AuthPort {
   private readonly recentLoginMs: number;
   /** PBKDF2 iterations of new hashes. */
   private readonly targetIterations: number;
+  private readonly checksAhead: PasswordChecksAhead;
+  private checkAheadTimer: ReturnType<typeof setTimeout> | undefined;
 
   private constructor(
     private readonly store: KeyValueStore,
@@ -101,6 +107,7 @@ export class LocalAuth implements AuthPort {
     this.now = opts.now ?? Date.now;
     this.recentLoginMs = opts.recentLoginMs ?? 5 * 60 * 1000;
     this.targetIterations = opts.passwordHashIterations ?? DEFAULT_PASSWORD_HASH_ITERATIONS;
+    this.checksAhead = new PasswordChecksAhead(this.now);
   }
 
   /** Opens the account store and restores the stored sign-in before resolving. */
@@ -151,6 +158,7 @@ export class LocalAuth implements AuthPort {
   }
 
   close(): void {
+    this.stopCheckAhead();
     this.tabs?.close();
     this.tabs = null;
     this.store.close();
@@ -200,6 +208,8 @@ export class LocalAuth implements AuthPort {
    * doubles with every further failure. Unknown addresses are counted and timed like known ones.
    */
   async signInWithEmailAndPassword(email: string, password: string): Promise<UserCredential> {
+    // A check still waiting for a pause in typing is not needed any more: this one starts now.
+    clearTimeout(this.checkAheadTimer);
     this.requireOnline();
     await this.beforeSignIn();
     if (!isValidEmail(email)) throw authError('invalid-email');
@@ -223,6 +233,32 @@ export class LocalAuth implements AuthPort {
         : latest;
     const [credential] = await Promise.all([this.signInAs(upgraded, null), forgotten]);
     return credential;
+  }
+
+  /**
+   * Begins the password check that a sign-in with these would run, once typing pauses, so that
+   * the tap on the button finds it done or under way. Counts nothing and answers nothing: whether
+   * the address has an account is not told by this any more than by a sign-in.
+   */
+  prepareSignIn(email: string, password: string): void {
+    this.stopCheckAhead();
+    if (password === '' || !isValidEmail(email) || !this.online) return;
+    this.checkAheadTimer = setTimeout(() => {
+      this.checkAheadTimer = undefined;
+      this.beforeSignIn().then(
+        () => {
+          const stored = this.emailOwner(normalizeEmail(email))?.passwordHash ?? null;
+          this.checksAhead.begin(password, checkParameters(stored, this.targetIterations));
+        },
+        () => undefined,
+      );
+    }, CHECK_AHEAD_DELAY_MS);
+  }
+
+  private stopCheckAhead(): void {
+    clearTimeout(this.checkAheadTimer);
+    this.checkAheadTimer = undefined;
+    this.checksAhead.forget();
   }
 
   async signInAnonymously(): Promise<UserCredential> {
@@ -610,7 +646,7 @@ export class LocalAuth implements AuthPort {
 
   // Loaded with the service: a module fetched on the first tap would add a round trip to it.
   private verifyPassword(password: string, stored: PasswordHash | null): Promise<boolean> {
-    return verifyPassword(password, stored, this.targetIterations);
+    return verifyPassword(password, stored, this.targetIterations, this.checksAhead.derive);
   }
 
   private requireOnline(): void {

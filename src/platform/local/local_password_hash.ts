@@ -46,23 +46,44 @@ function isUsablePasswordHash(stored: unknown): stored is PasswordHash {
   }
 }
 
+/** The salt and the iteration count a check of a password against `stored` derives with. */
+export interface CheckParameters {
+  readonly salt: Uint8Array;
+  readonly iterations: number;
+}
+
+/** Derives the key of a password; the check can be handed one begun earlier. */
+export type DeriveKey = (password: string, params: CheckParameters) => Promise<Uint8Array>;
+
 /**
- * Whether the password matches. Without a usable hash the work is done all the same (with
- * `iterations`) and the answer is false, so that the time taken does not tell whether the account
- * exists.
+ * What a check against `stored` derives with. Without a usable hash the work is done all the
+ * same (with `iterations`), so that the time taken does not tell whether the account exists.
  */
+export function checkParameters(
+  stored: PasswordHash | null,
+  iterations: number = DEFAULT_PASSWORD_HASH_ITERATIONS,
+): CheckParameters {
+  if (!isUsablePasswordHash(stored)) return { salt: ABSENT_SALT, iterations };
+  return { salt: base64ToBytes(stored.salt), iterations: stored.iterations };
+}
+
+/** Whether the password matches; false without a usable hash, after the same work. */
 export async function verifyPassword(
   password: string,
   stored: PasswordHash | null,
   iterations: number = DEFAULT_PASSWORD_HASH_ITERATIONS,
+  deriveKey: DeriveKey = derivePasswordKey,
 ): Promise<boolean> {
-  if (!isUsablePasswordHash(stored)) {
-    await derive(password, ABSENT_SALT, iterations);
-    return false;
-  }
-  const expected = base64ToBytes(stored.hash);
-  const actual = await derive(password, base64ToBytes(stored.salt), stored.iterations);
-  return sameBytes(actual, expected);
+  const actual = await deriveKey(password, checkParameters(stored, iterations));
+  if (!isUsablePasswordHash(stored)) return false;
+  return sameBytes(actual, base64ToBytes(stored.hash));
+}
+
+export function derivePasswordKey(
+  password: string,
+  { salt, iterations }: CheckParameters,
+): Promise<Uint8Array> {
+  return derive(password, salt, iterations);
 }
 
 async function derive(password: string, salt: Uint8Array, iterations: number): Promise<Uint8Array> {
