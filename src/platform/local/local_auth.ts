@@ -5,10 +5,10 @@ import type { Unsubscribe } from '../firestore';
 import type { AppleIdentity, LocalAppleSignIn } from './local_apple_sign_in';
 import { authError } from './local_auth_errors';
 import { randomBase64Url, textToBase64Url } from './local_base64';
+import { PasswordChecksAhead } from './local_checks_ahead';
 import { isValidEmail, normalizeEmail } from './local_email';
 import type { GoogleIdentity, LocalGoogleSignIn } from './local_google_sign_in';
 import { openKeyValueStore, type KeyValueStore, type LocalPersistence } from './local_kv_store';
-import { PasswordChecksAhead } from './local_checks_ahead';
 import {
   checkParameters,
   DEFAULT_PASSWORD_HASH_ITERATIONS,
