@@ -5,12 +5,18 @@ import { widgetOf } from '../src/vela/nav/route_paths';
 export interface ConsoleProblems {
   /** Console "error" messages and uncaught page errors, in order. */
   readonly errors: string[];
+  /** Forgets the errors so far that match `expected`: ones the road itself provokes. */
+  allow(expected: RegExp): void;
 }
 
 export const test = base.extend<{ consoleProblems: ConsoleProblems }>({
   consoleProblems: [
     async ({ page }, use) => {
-      const problems: ConsoleProblems = { errors: [] };
+      const errors: string[] = [];
+      const problems: ConsoleProblems = {
+        errors,
+        allow: (expected) => void errors.splice(0, errors.length, ...errors.filter((e) => !expected.test(e))),
+      };
       page.on('console', (message) => {
         if (message.type() === 'error') {
           const where = message.location();

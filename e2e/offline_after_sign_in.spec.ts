@@ -112,9 +112,5 @@ test('offline after signing in: a permit held is shown with its photos and QR co
 
   // The cache asks the network whether its copies are still current; offline the browser reports
   // those requests as failed, and the copies are shown.
-  consoleProblems.errors.splice(
-    0,
-    consoleProblems.errors.length,
-    ...consoleProblems.errors.filter((e) => !/ERR_INTERNET_DISCONNECTED/.test(e)),
-  );
+  consoleProblems.allow(/ERR_INTERNET_DISCONNECTED/);
 });

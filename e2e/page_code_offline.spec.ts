@@ -32,10 +32,5 @@ test('a page that cannot be fetched leaves one where one was, told why; opening 
   ).toBeVisible();
 
   // The browser reports the file it could not fetch, and React the error its boundary caught.
-  const expected = /ERR_INTERNET_DISCONNECTED|CodeUnavailableError|could not be fetched/;
-  consoleProblems.errors.splice(
-    0,
-    consoleProblems.errors.length,
-    ...consoleProblems.errors.filter((e) => !expected.test(e)),
-  );
+  consoleProblems.allow(/ERR_INTERNET_DISCONNECTED|CodeUnavailableError|could not be fetched/);
 });

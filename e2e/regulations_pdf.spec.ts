@@ -31,9 +31,5 @@ test('a document that cannot be opened gives a clear message', async ({ page, co
   const alert = topPage(page).getByRole('alert');
   await expect(alert).toContainText('Nie udało się otworzyć regulaminu.');
   // The browser reports the missing file itself; the page adds nothing of its own.
-  consoleProblems.errors.splice(
-    0,
-    consoleProblems.errors.length,
-    ...consoleProblems.errors.filter((e) => !/404|Not Found/i.test(e)),
-  );
+  consoleProblems.allow(/404|Not Found/i);
 });

@@ -31,8 +31,6 @@ import { releaseCatchOffline, releaseCatchOnline, type TappedCatch } from './rel
 import { startOfDay } from 'date-fns';
 import { lastSecondOfDay } from '../../vela/vela_util';
 
-/** The end-date picker's range. */
-
 export class HomePageModel extends VelaModel {
   /** False until the fisheries query has delivered once (the page waits for it). */
   fisheriesLoaded = false;

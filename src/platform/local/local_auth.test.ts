@@ -239,6 +239,7 @@ describe('wrong passwords', () => {
 });
 
 describe('the password check begun while typing', () => {
+  const JAN = 'jan@halvik.test';
   afterEach(() => {
     vi.useRealTimers();
     vi.restoreAllMocks();
@@ -247,16 +248,20 @@ describe('the password check begun while typing', () => {
   async function typed() {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const set = await setUp();
-    await set.auth.createUserWithEmailAndPassword('jan@halvik.test', PASSWORD);
+    await set.auth.createUserWithEmailAndPassword(JAN, PASSWORD);
     await set.auth.signOut();
     const derive = vi.spyOn(crypto.subtle, 'deriveBits');
     const pause = (ms = CHECK_AHEAD_DELAY_MS) => vi.advanceTimersByTimeAsync(ms);
-    return { ...set, derive, pause };
+    const typeAndPause = async (password: string) => {
+      set.auth.prepareSignIn(JAN, password);
+      await pause();
+    };
+    return { ...set, derive, pause, typeAndPause };
   }
 
   it('begins once typing pauses, and the sign-in takes it instead of deriving again', async () => {
     const { auth, derive, pause } = await typed();
-    auth.prepareSignIn('jan@halvik.test', 'Sec');
+    auth.prepareSignIn(JAN, 'Sec');
     await pause(100);
     auth.prepareSignIn('Jan@halvik.test', PASSWORD);
     await pause(CHECK_AHEAD_DELAY_MS - 1);
@@ -264,45 +269,18 @@ describe('the password check begun while typing', () => {
     await pause(1);
     expect(derive).toHaveBeenCalledTimes(1);
 
-    expect((await auth.signInWithEmailAndPassword('jan@halvik.test', PASSWORD)).user.email).toBe(
-      'jan@halvik.test',
-    );
+    expect((await auth.signInWithEmailAndPassword(JAN, PASSWORD)).user.email).toBe(JAN);
     expect(derive).toHaveBeenCalledTimes(1);
   });
 
   it.each<[string, (t: Awaited<ReturnType<typeof typed>>) => Promise<void>, string, string, number]>([
-    [
-      'another password at the tap',
-      async (t) => {
-        t.auth.prepareSignIn('jan@halvik.test', 'wrong-1');
-        await t.pause();
-      },
-      PASSWORD,
-      'no error',
-      2,
-    ],
-    [
-      'the same wrong password',
-      async (t) => {
-        t.auth.prepareSignIn('jan@halvik.test', 'wrong-1');
-        await t.pause();
-      },
-      'wrong-1',
-      'INVALID_LOGIN_CREDENTIALS',
-      1,
-    ],
-    [
-      'a tap before the pause',
-      async (t) => t.auth.prepareSignIn('jan@halvik.test', PASSWORD),
-      PASSWORD,
-      'no error',
-      1,
-    ],
+    ['another password at the tap', (t) => t.typeAndPause('wrong-1'), PASSWORD, 'no error', 2],
+    ['the same wrong password', (t) => t.typeAndPause('wrong-1'), 'wrong-1', 'INVALID_LOGIN_CREDENTIALS', 1],
+    ['a tap before the pause', async (t) => t.auth.prepareSignIn(JAN, PASSWORD), PASSWORD, 'no error', 1],
     [
       'a check kept for over a minute',
       async (t) => {
-        t.auth.prepareSignIn('jan@halvik.test', PASSWORD);
-        await t.pause();
+        await t.typeAndPause(PASSWORD);
         t.advance(MINUTE);
       },
       PASSWORD,
@@ -312,9 +290,8 @@ describe('the password check begun while typing', () => {
     [
       'a field emptied again',
       async (t) => {
-        t.auth.prepareSignIn('jan@halvik.test', PASSWORD);
-        await t.pause();
-        t.auth.prepareSignIn('jan@halvik.test', '');
+        await t.typeAndPause(PASSWORD);
+        t.auth.prepareSignIn(JAN, '');
       },
       PASSWORD,
       'no error',
@@ -324,8 +301,7 @@ describe('the password check begun while typing', () => {
       'offline',
       async (t) => {
         t.auth.setOnline(false);
-        t.auth.prepareSignIn('jan@halvik.test', PASSWORD);
-        await t.pause();
+        await t.typeAndPause(PASSWORD);
         t.auth.setOnline(true);
       },
       PASSWORD,
@@ -335,14 +311,14 @@ describe('the password check begun while typing', () => {
   ])('answers as ever after %s', async (_, before, password, code, derivations) => {
     const t = await typed();
     await before(t);
-    expect(await codeOf(t.auth.signInWithEmailAndPassword('jan@halvik.test', password))).toBe(code);
+    expect(await codeOf(t.auth.signInWithEmailAndPassword(JAN, password))).toBe(code);
     await t.pause(10 * CHECK_AHEAD_DELAY_MS);
     expect(t.derive).toHaveBeenCalledTimes(derivations);
   });
 
   it('counts no attempt, and does the same work for an unknown address', async () => {
     const { auth, derive, pause } = await typed();
-    for (const email of ['jan@halvik.test', 'nobody@halvik.test']) {
+    for (const email of [JAN, 'nobody@halvik.test']) {
       for (let i = 0; i < 8; i++) {
         auth.prepareSignIn(email, `wrong-${i}`);
         await pause();
@@ -350,7 +326,7 @@ describe('the password check begun while typing', () => {
     }
     expect(derive).toHaveBeenCalledTimes(16);
     expect(new Set(derive.mock.calls.map(([params]) => (params as Pbkdf2Params).iterations)).size).toBe(1);
-    expect(await codeOf(auth.signInWithEmailAndPassword('jan@halvik.test', PASSWORD))).toBe('no error');
+    expect(await codeOf(auth.signInWithEmailAndPassword(JAN, PASSWORD))).toBe('no error');
   });
 });
 
