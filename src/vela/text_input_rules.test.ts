@@ -3,6 +3,7 @@ import {
   cleanCardNumber,
   cleanEmail,
   cleanName,
+  holderKey,
   isBlankText,
   shownName,
   stripBidiControls,
@@ -14,6 +15,7 @@ describe('text input rules', () => {
     ['\u200BJan\u00A0Kowalski\uFEFF', 'Jan\u00A0Kowalski'],
     ['Jan \u202EikswolaK\u202C', 'Jan ikswolaK'],
     ['\u2066Anna\u2069 Nowak', 'Anna Nowak'],
+    ['Jan\u200BKowal\u2060ski', 'JanKowalski'],
     ['x'.repeat(120), 'x'.repeat(100)],
     [`${'x'.repeat(99)}😀😀`, `${'x'.repeat(99)}😀`],
     [null, ''],
@@ -44,5 +46,15 @@ describe('text input rules', () => {
   it('shows stored names without direction controls', () => {
     expect(stripBidiControls('a\u200Eb\u200Fc\u061Cd')).toBe('abcd');
     expect(shownName(' Jan \u202EikswolaK ')).toBe('Jan ikswolaK');
+  });
+
+  it.each([
+    ['Jan Kowalski', 'jan kowalski'],
+    ['Jan\u200B Kowalski', 'jan kowalski'],
+    ['  JAN   \u202EKowalski\uFEFF ', 'jan kowalski'],
+    ['Ｊａｎ Kowalski', 'jan kowalski'],
+    ['Jan\u00A0Kowalski', 'jan kowalski'],
+  ])('takes %j as the holder %j', (name, key) => {
+    expect(holderKey(name)).toBe(key);
   });
 });

@@ -13,9 +13,29 @@ const INVISIBLE_CHAR = String.raw`[\s\p{Cf}\p{Zs}\u115F\u1160\u3164\uFFA0\u2800]
 const INVISIBLE = new RegExp(INVISIBLE_CHAR, 'gu');
 const INVISIBLE_AT_ENDS = new RegExp(`^${INVISIBLE_CHAR}+|${INVISIBLE_CHAR}+$`, 'gu');
 
+// Zero-width spaces and joiners, the word joiner and the byte-order mark: they draw as nothing
+// but make two equal-looking names differ.
+const ZERO_WIDTH = /[\u200B-\u200D\u2060\uFEFF]/g;
+
 /** Without the direction controls: for names shown on permits, fee pages and QR-code pages. */
 export function stripBidiControls(text: string): string {
   return text.replace(BIDI_CONTROLS, '');
+}
+
+/** Without the direction controls and the zero-width characters. */
+export function stripInvisibleMarks(text: string): string {
+  return stripBidiControls(text).replace(ZERO_WIDTH, '');
+}
+
+/**
+ * What makes two holders' names or card numbers the same: compatibility-normalized, without
+ * invisible marks, blanks collapsed, case folded.
+ */
+export function holderKey(text: string | null | undefined): string {
+  return stripInvisibleMarks((text ?? '').normalize('NFKC'))
+    .replace(/\s+/gu, ' ')
+    .trim()
+    .toLowerCase();
 }
 
 /** True when the text holds nothing visible (only blanks, zero-width or filler characters). */
@@ -29,16 +49,16 @@ function capLength(text: string, max: number): string {
   return points.length <= max ? text : points.slice(0, max).join('');
 }
 
-/** A person's name as typed: direction controls out, invisible ends trimmed, at most 100 characters. */
+/** A person's name as typed: direction controls and zero-width characters out, invisible ends trimmed, at most 100 characters. */
 export function cleanName(text: string | null | undefined): string {
-  const cleaned = stripBidiControls(text ?? '').replace(INVISIBLE_AT_ENDS, '');
+  const cleaned = stripInvisibleMarks(text ?? '').replace(INVISIBLE_AT_ENDS, '');
   return capLength(cleaned, NAME_MAX_LENGTH).replace(INVISIBLE_AT_ENDS, '');
 }
 
 /** A fishing- or membership-card number: trimmed, at most 40 characters. */
 export function cleanCardNumber(text: string | null | undefined): string {
   return capLength(
-    stripBidiControls(text ?? '').replace(INVISIBLE_AT_ENDS, ''),
+    stripInvisibleMarks(text ?? '').replace(INVISIBLE_AT_ENDS, ''),
     CARD_NUMBER_MAX_LENGTH,
   ).trim();
 }
@@ -50,5 +70,5 @@ export function cleanEmail(text: string | null | undefined): string {
 
 /** A stored name as shown to people: without direction controls, trimmed. */
 export function shownName(text: string | null | undefined): string {
-  return stripBidiControls(text ?? '').replace(INVISIBLE_AT_ENDS, '');
+  return stripInvisibleMarks(text ?? '').replace(INVISIBLE_AT_ENDS, '');
 }
