@@ -1,14 +1,17 @@
 // Times what a person waits for on the production build in Debian's chromium (phone viewport),
 // each run in a fresh profile, and prints the medians:
-//   - opening the app to a usable sign-in e-mail field (plain, and with mobile network and CPU),
+//   - opening the app to a usable sign-in e-mail field, one that takes typing and keeps it (plain,
+//     and with mobile network and CPU), for the embedded backend's build and the cloud build,
 //   - "Zaloguj" to the home tab drawn, the first visit of each other tab,
 //   - the wizard's step changes,
 //   - Lighthouse's mobile performance score (median of 3).
-// `npm run perf -- --runs=N` sets the number of runs; `--no-lighthouse` skips Lighthouse.
+// `npm run perf -- --runs=N` sets the number of runs; `--no-lighthouse` skips Lighthouse;
+// `--no-cloud` skips the cloud build.
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs';
 import { median } from './median.mjs';
 import { buildAndPreview, freePort } from './preview_build.mjs';
+import { signInUsableAt } from './sign_in_usable.mjs';
 
 const arg = (name, fallback) => {
   const hit = process.argv.find((a) => a.startsWith(`--${name}=`));
@@ -17,6 +20,7 @@ const arg = (name, fallback) => {
 const RUNS = arg('runs', 5);
 const LIGHTHOUSE_RUNS = arg('lighthouse-runs', 3);
 const withLighthouse = !process.argv.includes('--no-lighthouse');
+const withCloud = !process.argv.includes('--no-cloud');
 
 // The browser's own "mobile" preset: 150 ms round trip, 1.6 Mbps down, 750 kbps up, 4× slower CPU.
 const MOBILE = {
@@ -38,14 +42,6 @@ const WAIT_SOURCE = `window.__perfWaitFor = (test) => new Promise((resolve, reje
   check();
 });
 window.__perfLastTap = 0;
-// The first moment the sign-in page's e-mail field is there and enabled.
-new MutationObserver((_, observer) => {
-  const input = [...document.querySelectorAll('input')].find((i) => i.placeholder === 'Adres email');
-  if (input && !input.disabled) {
-    window.__perfSignInField = performance.now();
-    observer.disconnect();
-  }
-}).observe(document, { subtree: true, childList: true, attributes: true });
 addEventListener('click', () => { window.__perfLastTap = performance.now(); }, true);`;
 
 /** True in the page when the page marked `name` is drawn: present and not waiting for its code. */
@@ -79,13 +75,11 @@ async function newPhone(browser, mobile) {
   return { context, page };
 }
 
-/** Navigation start to the moment the e-mail field is shown and enabled. */
+/** Navigation start to the moment the e-mail field takes typing and keeps it. */
 async function timeSignInField(browser, base, mobile) {
   const { context, page } = await newPhone(browser, mobile);
   await page.goto(base + '/', { waitUntil: 'commit', timeout: 60_000 });
-  const field = page.getByPlaceholder('Adres email').first();
-  await field.waitFor({ state: 'visible', timeout: 60_000 });
-  const ms = await page.evaluate(() => window.__perfSignInField);
+  const { at: ms } = await signInUsableAt(page);
   return { ms, context, page };
 }
 
@@ -172,6 +166,39 @@ async function lighthouseScore(base) {
   }
 }
 
+const printRows = (title, rows) => {
+  console.log(`\n${title}`);
+  for (const [name, values] of rows) {
+    console.log(
+      `${name.padEnd(32)} ${median(values).toFixed(0).padStart(6)}   [${values.map((v) => v.toFixed(0)).join(', ')}]`,
+    );
+  }
+};
+
+/** The cloud build's sign-in, plain and on a slow phone: it cannot sign in without a project. */
+async function cloudSignIn(browser) {
+  const { base, close } = await buildAndPreview({ label: 'perf-cloud', backend: 'firebase' });
+  try {
+    const rows = new Map([
+      ['signInField', []],
+      ['signInField (mobile 4× CPU)', []],
+    ]);
+    for (let i = 0; i < RUNS; i++) {
+      for (const [name, mobile] of [
+        ['signInField', false],
+        ['signInField (mobile 4× CPU)', true],
+      ]) {
+        const run = await timeSignInField(browser, base, mobile);
+        rows.get(name).push(run.ms);
+        await run.context.close();
+      }
+    }
+    return rows;
+  } finally {
+    close();
+  }
+}
+
 const { base, close } = await buildAndPreview({ label: 'perf' });
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
 try {
@@ -183,12 +210,7 @@ try {
     add('signInField (mobile 4× CPU)', mobile.ms);
     await mobile.context.close();
   }
-  console.log(`\nMedians of ${RUNS} fresh profiles (ms):`);
-  for (const [name, values] of rows) {
-    console.log(
-      `${name.padEnd(32)} ${median(values).toFixed(0).padStart(6)}   [${values.map((v) => v.toFixed(0)).join(', ')}]`,
-    );
-  }
+  printRows(`Medians of ${RUNS} fresh profiles (ms):`, rows);
   if (withLighthouse) {
     const scores = [];
     for (let i = 0; i < LIGHTHOUSE_RUNS; i++) scores.push(await lighthouseScore(base));
@@ -199,6 +221,8 @@ try {
         `[${scores.map((s) => s.score).join(', ')}]`,
     );
   }
+  if (withCloud)
+    printRows(`The cloud build, medians of ${RUNS} fresh profiles (ms):`, await cloudSignIn(browser));
 } finally {
   await browser.close();
   close();

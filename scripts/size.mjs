@@ -1,6 +1,8 @@
-// Builds the app, opens "/" in Debian's chromium (phone viewport) and reports the gzip size of
-// every JavaScript file the first page loaded (asked for before the sign-in page was drawn). Fails when it is over the limit.
-// `npm run size -- --why` also lists, per file, the modules that weigh most in it.
+// Builds the app (the embedded backend, then the cloud build), opens "/" in Debian's chromium
+// (phone viewport) and reports the gzip size of every JavaScript file the browser fetched before
+// the sign-in page was usable (its e-mail field took typing). Fails when a build is over its limit.
+// `npm run size -- --why` also lists, per file, the modules that weigh most in it;
+// `--local` or `--firebase` measures one build only.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -8,8 +10,9 @@ import { chromium } from 'playwright-core';
 import { SourceMapConsumer } from 'source-map-js';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs';
 import { buildAndPreview } from './preview_build.mjs';
+import { signInUsableAt } from './sign_in_usable.mjs';
 
-const LIMIT_KB = 200;
+const LIMIT_KB = { local: 150, firebase: 200 };
 const why = process.argv.includes('--why');
 
 const kb = (bytes) => (bytes / 1024).toFixed(1).padStart(8);
@@ -32,58 +35,57 @@ function modulesOf(file) {
   return [...text].map(([source, t]) => [source, gzipSync(t).length]).sort((a, b) => b[1] - a[1]);
 }
 
-const { base, outDir, close } = await buildAndPreview({ sourcemap: why, label: 'size' });
-try {
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: CHROMIUM_ARGS,
+/** The scripts fetched before the sign-in was usable, with their gzip sizes; prints them. */
+async function measure(backend) {
+  const { base, outDir, close } = await buildAndPreview({
+    sourcemap: why,
+    label: `size-${backend}`,
+    backend,
   });
-  const page = await browser.newPage({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-  });
-  // The first page is drawn when its e-mail field is there: scripts asked for later are the
-  // pages fetched ahead while idle, not the first page's own.
-  await page.addInitScript(() => {
-    new MutationObserver((_, observer) => {
-      if ([...document.querySelectorAll('input')].some((i) => i.placeholder === 'Adres email')) {
-        window.__firstPageDrawnAt = performance.now();
-        observer.disconnect();
-      }
-    }).observe(document, { subtree: true, childList: true });
-  });
-  await page.goto(base + '/');
-  await page.getByPlaceholder('Adres email').first().waitFor({ state: 'visible', timeout: 30_000 });
-  await page.waitForLoadState('networkidle');
-  const scripts = new Set(
-    await page.evaluate((origin) => {
-      const drawnAt = window.__firstPageDrawnAt;
-      return performance
-        .getEntriesByType('resource')
-        .filter((e) => e.startTime <= drawnAt)
-        .map((e) => new URL(e.name))
-        .filter((url) => url.origin === origin && url.pathname.endsWith('.js'))
-        .map((url) => url.pathname);
-    }, base),
-  );
-  await browser.close();
-
-  let total = 0;
-  for (const path of [...scripts].sort()) {
-    const size = gzipSync(readFileSync(join(outDir, path))).length;
-    total += size;
-    console.log(`${kb(size)} KB  ${path}`);
-    if (why && existsSync(join(outDir, path) + '.map')) {
-      for (const [source, bytes] of modulesOf(join(outDir, path)).filter(([, b]) => b >= 400)) {
-        console.log(`          ${kb(bytes)}  ${source}`);
+  try {
+    const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+    const page = await browser.newPage({
+      viewport: { width: 390, height: 844 },
+      isMobile: true,
+      hasTouch: true,
+    });
+    // Every script asked for, as the browser asks (performance entries list finished ones only).
+    const asked = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.origin === base && /\.m?js$/.test(url.pathname)) asked.push([Date.now(), url.pathname]);
+    });
+    await page.goto(base + '/');
+    const { wallAt } = await signInUsableAt(page);
+    const scripts = new Set(asked.filter(([at]) => at <= wallAt).map(([, path]) => path));
+    await browser.close();
+    let total = 0;
+    console.log(`\n${backend} build:`);
+    for (const path of [...scripts].sort()) {
+      const size = gzipSync(readFileSync(join(outDir, path))).length;
+      total += size;
+      console.log(`${kb(size)} KB  ${path}`);
+      if (why && existsSync(join(outDir, path) + '.map')) {
+        for (const [source, bytes] of modulesOf(join(outDir, path)).filter(([, b]) => b >= 400)) {
+          console.log(`          ${kb(bytes)}  ${source}`);
+        }
       }
     }
+    return { total: total / 1024, files: scripts.size };
+  } finally {
+    close();
   }
-  console.log(
-    `\nJavaScript loaded for the first page: ${(total / 1024).toFixed(1)} KB gzip (limit ${LIMIT_KB} KB)`,
-  );
-  process.exitCode = total / 1024 > LIMIT_KB ? 1 : 0;
-} finally {
-  close();
 }
+
+const only = ['local', 'firebase'].filter((b) => process.argv.includes(`--${b}`));
+const results = [];
+for (const backend of only.length ? only : ['local', 'firebase'])
+  results.push([backend, await measure(backend)]);
+console.log('');
+for (const [backend, { total, files }] of results) {
+  console.log(
+    `JavaScript fetched before the ${backend} build's sign-in was usable: ${total.toFixed(1)} KB gzip ` +
+      `in ${files} files (limit ${LIMIT_KB[backend]} KB)`,
+  );
+}
+process.exitCode = results.some(([backend, { total }]) => total > LIMIT_KB[backend]) ? 1 : 0;

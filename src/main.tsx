@@ -15,8 +15,10 @@ import { getApplicationVersion } from './custom_code/actions/get_application_ver
 import { init, startupStep } from './main_helper';
 import { P24SdkVersion } from './p24_sdk/p24_sdk_version';
 import { resetLocalData, startBackend } from './platform/start_backend';
+import { afterNextPaint } from './vela/after_paint';
 import { remainingSinceOpened } from './vela/app_clock';
 import { ErrorBoundary } from './vela/error_boundary';
+import { markFirstPageDrawn } from './vela/first_page';
 import './vela/fonts';
 import { muiTheme } from './vela/mui_theme';
 import { AppStateNotifier } from './vela/nav/app_state_notifier';
@@ -40,7 +42,10 @@ export function MyApp({ notifier, router }: MyAppProps) {
     const fcmToken = fcmTokenUserStream.subscribe();
     const users = halvikFirebaseUserStream().subscribe((user) => notifier.update(user));
     const jwt = jwtTokenStream.subscribe();
-    const splash = setTimeout(() => notifier.stopShowingSplashImage(), remainingSinceOpened(SPLASH_MS));
+    const splash = setTimeout(() => {
+      notifier.stopShowingSplashImage();
+      afterNextPaint(markFirstPageDrawn);
+    }, remainingSinceOpened(SPLASH_MS));
     return () => {
       userRecord.unsubscribe();
       fcmToken.unsubscribe();

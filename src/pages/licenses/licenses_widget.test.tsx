@@ -56,6 +56,19 @@ afterEach(() => {
 });
 
 describe('held fees and permits', () => {
+  it('draws a long list a page at a time, fees first, the next page on demand', async () => {
+    await put('association_fees/f1', { user_id: owner(me), association_name: 'Okręg Warszawa' });
+    for (let i = 0; i < 30; i++)
+      await put(`licences/p${i}`, { user_id: owner(me), start_date: at(2024, 1, 1 + i) });
+    await renderPage();
+    const first = rows();
+    expect(first[0]).toMatch(/^Składka członkowska/);
+    expect(first.length).toBeLessThan(31);
+    // Without an IntersectionObserver (as here) the list offers a button for the next page.
+    fireEvent.click(screen.getByRole('button', { name: 'Pokaż więcej' }));
+    expect(rows().length).toBeGreaterThan(first.length);
+  });
+
   it('lists only the user’s documents: fees first, then permits newest first, with their texts', async () => {
     await put('licences/old', {
       user_id: owner(me),

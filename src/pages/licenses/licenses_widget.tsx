@@ -6,8 +6,11 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef } from 'react';
 import { useVLAppState } from '../../app_state';
+import type { AssociationFeesRecord } from '../../backend/schema/association_fees_record';
+import type { LicencesRecord } from '../../backend/schema/licences_record';
 import { PageFrame } from '../../components/page_frame/page_frame';
 import { LICENSE_BUY_PICTURE, LICENSES_PICTURE } from '../../components/page_pictures/page_pictures';
+import { PagedList } from '../../components/paged_list/paged_list';
 import { PageTitleBar } from '../../components/page_title_bar/page_title_bar';
 import { ProgressPlaceholder } from '../../components/progress_placeholder/progress_placeholder';
 import { useIsTopPage } from '../../vela/nav/page_layer';
@@ -46,6 +49,7 @@ export function LicensesWidget({ isNavigateToCheckOut = false }: LicensesWidgetP
   }
 
   const { permits, fees } = model;
+  const held = heldItems(fees ?? [], permits);
   return (
     <PageFrame focusNode={model.unfocusNode} backgroundColor={theme.primaryBackground}>
       <PageTitleBar title="Zezwolenia" showBack={false} />
@@ -76,19 +80,40 @@ export function LicensesWidget({ isNavigateToCheckOut = false }: LicensesWidgetP
               Nie masz jeszcze żadnego zezwolenia
             </Typography>
           )}
-          {fees.map((fee) => (
-            <FeeItem key={fee.reference.path} fee={fee} onTap={() => model.openFee(fee)} />
-          ))}
-          {permits.map((license) => (
-            <LicenseItem
-              key={license.reference.path}
-              license={license}
-              onTap={() => model.openLicense(license)}
-              onPhotoTap={() => model.openPhotos(license)}
-            />
-          ))}
+          <PagedList
+            items={held}
+            itemKey={(item) => item.record.reference.path}
+            moreLabel="Pokaż więcej"
+            gap={2}
+            renderItem={(item) =>
+              item.kind === 'fee' ? (
+                <FeeItem fee={item.record} onTap={() => model.openFee(item.record)} />
+              ) : (
+                <LicenseItem
+                  license={item.record}
+                  onTap={() => model.openLicense(item.record)}
+                  onPhotoTap={() => model.openPhotos(item.record)}
+                />
+              )
+            }
+          />
         </Box>
       )}
     </PageFrame>
   );
+}
+
+type HeldItem =
+  | { readonly kind: 'fee'; readonly record: AssociationFeesRecord }
+  | { readonly kind: 'license'; readonly record: LicencesRecord };
+
+/** Fees first, then permits, as one list drawn a page at a time. */
+function heldItems(
+  fees: readonly AssociationFeesRecord[],
+  permits: readonly LicencesRecord[],
+): HeldItem[] {
+  return [
+    ...fees.map((record) => ({ kind: 'fee' as const, record })),
+    ...permits.map((record) => ({ kind: 'license' as const, record })),
+  ];
 }

@@ -3,8 +3,9 @@
 // launcher) are the browser's own and shared with the embedded backend.
 import { getApp, getApps, initializeApp, type FirebaseApp } from 'firebase/app';
 import { browserLocalPersistence, indexedDBLocalPersistence, initializeAuth } from 'firebase/auth';
-import { initializeFirestore, persistentLocalCache, persistentMultipleTabManager } from 'firebase/firestore';
 import { BackendSettingError, type Backend, type FirebaseOptions } from '../backend';
+import { afterFirstPage } from '../../vela/first_page';
+import { DeferredDocumentStore } from '../deferred_document_store';
 import { LocalAppInfo } from '../local/local_app_info';
 import { LocalNotifications } from '../local/local_notifications';
 import { browserStorage, LocalPreferences } from '../local/local_preferences';
@@ -16,7 +17,6 @@ import {
   FirebaseGoogleSignIn,
   ProviderChooser,
 } from './firebase_auth';
-import { FirebaseDocumentStore } from './firebase_firestore';
 import { FirebaseFunctionsAdapter } from './firebase_functions';
 import { FirebaseMessagingAdapter } from './firebase_messaging';
 import { FirebaseRemoteConfigAdapter } from './firebase_remote_config';
@@ -28,7 +28,7 @@ import { WebConnectivity } from './web_connectivity';
 export interface FirebaseBackend extends Backend {
   readonly kind: 'firebase';
   readonly app: FirebaseApp;
-  readonly firestore: FirebaseDocumentStore;
+  readonly firestore: DeferredDocumentStore;
 }
 
 /** App name of the auth instance that runs the providers' account choosers. */
@@ -47,12 +47,21 @@ export async function createFirebaseBackend(
         ...settings.options,
         ...(settings.measurementId ? { measurementId: settings.measurementId } : {}),
       });
-  // Kept in IndexedDB and shared by the open tabs: writes made offline survive a reload and are
-  // sent once the cloud answers again; reads meanwhile come from the cache.
-  const db = initializeFirestore(app, {
-    localCache: persistentLocalCache({ tabManager: persistentMultipleTabManager() }),
+  // The database's code is the SDK's largest part and the sign-in page needs none of it: it is
+  // fetched on first use, or once the first page has been drawn.
+  const firestore = new DeferredDocumentStore(async () => {
+    const [sdk, { FirebaseDocumentStore }] = await Promise.all([
+      import('firebase/firestore'),
+      import('./firebase_firestore'),
+    ]);
+    // Kept in IndexedDB and shared by the open tabs: writes made offline survive a reload and are
+    // sent once the cloud answers again; reads meanwhile come from the cache.
+    const db = sdk.initializeFirestore(app, {
+      localCache: sdk.persistentLocalCache({ tabManager: sdk.persistentMultipleTabManager() }),
+    });
+    return new FirebaseDocumentStore(db);
   });
-  const firestore = new FirebaseDocumentStore(db);
+  whenIdleAfterFirstPage(() => firestore.preload());
   // The app's own sign-in never runs a popup (the choosers do), so it needs no popup resolver.
   const auth = new FirebaseAuthAdapter(
     initializeAuth(app, { persistence: [indexedDBLocalPersistence, browserLocalPersistence] }),
@@ -90,4 +99,12 @@ export async function createFirebaseBackend(
     appInfo: new LocalAppInfo(),
     urlLauncher: new LocalUrlLauncher(),
   };
+}
+
+/** When the browser is next idle after the first page has been drawn. */
+function whenIdleAfterFirstPage(task: () => void): void {
+  afterFirstPage(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 2000 });
+    else setTimeout(task, 200);
+  });
 }
