@@ -185,7 +185,11 @@ async function openLocalBackend(
     caller: () => auth.currentUser?.uid ?? null,
   });
   opened.push(firestore);
-  const storage = await LocalStorage.open({ persistence, dbName: dbNames.storage });
+  const storage = await LocalStorage.open({
+    persistence,
+    dbName: dbNames.storage,
+    caller: () => auth.currentUser?.uid ?? null,
+  });
   opened.push(storage);
   const functions = new LocalFunctions(auth);
   const channels = new LocalMethodChannels();
