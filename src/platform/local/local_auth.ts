@@ -40,6 +40,8 @@ export interface LocalAuthOptions {
   readonly passwordHashIterations?: number;
   /** Tell the other tabs of this profile of a sign-out (and hear theirs); on with IndexedDB. */
   readonly crossTab?: boolean;
+  /** Told when another tab opens the database at a newer version (or deletes it); it is closed first. */
+  readonly onVersionChange?: (deleted: boolean) => void;
 }
 
 const MIN_PASSWORD_LENGTH = 6;
@@ -113,7 +115,11 @@ export class LocalAuth implements AuthPort {
   /** Opens the account store and restores the stored sign-in before resolving. */
   static async open(opts: LocalAuthOptions): Promise<LocalAuth> {
     const dbName = opts.dbName ?? 'halvik-auth';
-    const store = await openKeyValueStore({ persistence: opts.persistence, dbName });
+    const store = await openKeyValueStore({
+      persistence: opts.persistence,
+      dbName,
+      onVersionChange: opts.onVersionChange,
+    });
     const auth = new LocalAuth(store, opts);
     let session: unknown = null;
     let secret: unknown = null;

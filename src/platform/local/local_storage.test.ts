@@ -61,7 +61,9 @@ describe('local file storage', () => {
 
   it('replaces an object uploaded again and treats extra slashes as the same path', async () => {
     const storage = await openMemory();
-    await storage.uploadBytes('/users/u1//uploads/photo.png', new Uint8Array([1]), { contentType: 'image/png' });
+    await storage.uploadBytes('/users/u1//uploads/photo.png', new Uint8Array([1]), {
+      contentType: 'image/png',
+    });
     await storage.uploadBytes(`${UPLOADS}/photo.png`, new Uint8Array([2, 3]), { contentType: 'image/png' });
     expect((await decode(await storage.getDownloadURL(`${UPLOADS}/photo.png/`))).bytes).toEqual(
       new Uint8Array([2, 3]),

@@ -184,8 +184,7 @@ export class LocalStorage implements StoragePort {
 
   private async read(fullPath: string): Promise<StoredObject> {
     const object = await this.store.get<StoredObject>(fullPath);
-    if (!object)
-      throw new StorageError('storage/object-not-found', `Object '${fullPath}' does not exist.`);
+    if (!object) throw new StorageError('storage/object-not-found', `Object '${fullPath}' does not exist.`);
     return object;
   }
 }
