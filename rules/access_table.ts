@@ -1,6 +1,6 @@
-// Who may do what with the app's data, as cases: each names a document, who asks (the owner,
-// another signed-in user, nobody) and whether the database lets it through. The cloud's security
-// rules and the embedded store's checks both answer to this one table.
+// Who may do what with the app's data, as cases: each names a document or a stored file, who asks
+// (the owner, another signed-in user, nobody) and whether the database or the bucket lets it
+// through. The cloud's security rules and the embedded backend's checks both answer to this table.
 
 export type Role = 'owner' | 'other' | 'signedOut';
 export type Operation = 'get' | 'list' | 'create' | 'update' | 'delete';
@@ -338,72 +338,115 @@ export const ACCESS_CASES: readonly AccessCase[] = accessCases(OWNER_UID, OTHER_
 export const uidOf = (role: Role): string | null =>
   role === 'owner' ? OWNER_UID : role === 'other' ? OTHER_UID : null;
 
-export interface UploadCase {
+/** A call on the bucket: an upload (`write`) or a download URL request (`read`). */
+export interface StorageCase {
+  readonly op: 'write' | 'read';
   readonly path: string;
   readonly as: Role;
-  readonly contentType: string;
-  readonly bytes: number;
+  /** write: the upload's content type (null: none given). */
+  readonly contentType?: string | null;
+  /** write: the upload's size in bytes. */
+  readonly bytes?: number;
+  /** An object stored there before the call, with the server's privileges. */
+  readonly existing?: boolean;
   readonly allowed: boolean;
   readonly note: string;
 }
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 
-export const UPLOAD_CASES: readonly UploadCase[] = [
-  ...ROLES.map((as): UploadCase => ({
-    path: `users/${OWNER_UID}/uploads/1.jpg`,
-    as,
-    contentType: 'image/jpeg',
-    bytes: 1024,
-    allowed: as === 'owner',
-    note: "a photo in the owner's uploads",
-  })),
-  {
-    path: `users/${OWNER_UID}/uploads/2.png`,
-    as: 'owner',
-    contentType: 'image/png',
-    bytes: 1024,
-    allowed: true,
-    note: 'png',
-  },
-  {
-    path: `users/${OWNER_UID}/uploads/3.mp4`,
-    as: 'owner',
-    contentType: 'video/mp4',
-    bytes: 1024,
-    allowed: false,
-    note: 'not an image',
-  },
-  {
-    path: `users/${OWNER_UID}/uploads/4.html`,
-    as: 'owner',
-    contentType: 'text/html',
-    bytes: 1024,
-    allowed: false,
-    note: 'a page',
-  },
-  {
-    path: `users/${OWNER_UID}/uploads/5.jpg`,
-    as: 'owner',
-    contentType: 'image/jpeg',
-    bytes: MAX_UPLOAD_BYTES + 1,
-    allowed: false,
-    note: 'over the size cap',
-  },
-  {
-    path: `users/${OWNER_UID}/6.jpg`,
-    as: 'owner',
-    contentType: 'image/jpeg',
-    bytes: 1024,
-    allowed: false,
-    note: 'outside uploads/',
-  },
-  {
-    path: 'public/7.jpg',
-    as: 'owner',
-    contentType: 'image/jpeg',
-    bytes: 1024,
-    allowed: false,
-    note: "outside the user's folder",
-  },
-];
+/** The bucket's cases for an owner of this uid (each runner signs in with its own). */
+export function storageCases(ownerUid: string): StorageCase[] {
+  const uploads = `users/${ownerUid}/uploads`;
+  const photo = { op: 'write', contentType: 'image/jpeg', bytes: 1024 } as const;
+  const byOwner = (c: Omit<StorageCase, 'as'>): StorageCase => ({ ...c, as: 'owner' });
+  return [
+    ...ROLES.map((as): StorageCase => ({
+      ...photo,
+      path: `${uploads}/1.jpg`,
+      as,
+      allowed: as === 'owner',
+      note: "a photo in the owner's uploads",
+    })),
+    // Somebody else's photo cannot be replaced, by a page or by anything else.
+    ...ROLES.map((as): StorageCase => ({
+      op: 'write',
+      path: `${uploads}/1.jpg`,
+      as,
+      contentType: 'text/html',
+      bytes: 1024,
+      existing: true,
+      allowed: false,
+      note: 'a page over a stored photo',
+    })),
+    byOwner({ ...photo, path: `${uploads}/2.png`, contentType: 'image/png', allowed: true, note: 'png' }),
+    byOwner({ ...photo, path: `${uploads}/3.gif`, contentType: 'image/gif', allowed: true, note: 'gif' }),
+    byOwner({ ...photo, path: `${uploads}/4.webp`, contentType: 'image/webp', allowed: false, note: 'webp' }),
+    byOwner({
+      ...photo,
+      path: `${uploads}/5.mp4`,
+      contentType: 'video/mp4',
+      allowed: false,
+      note: 'not an image',
+    }),
+    byOwner({
+      ...photo,
+      path: `${uploads}/6.html`,
+      contentType: 'text/html',
+      allowed: false,
+      note: 'a page',
+    }),
+    byOwner({ ...photo, path: `${uploads}/7`, contentType: null, allowed: false, note: 'no content type' }),
+    byOwner({
+      ...photo,
+      path: `${uploads}/8.jpg`,
+      contentType: 'application/octet-stream',
+      bytes: 25 * 1024 * 1024,
+      allowed: false,
+      note: 'a large file of no type',
+    }),
+    byOwner({
+      ...photo,
+      path: `${uploads}/9.jpg`,
+      bytes: MAX_UPLOAD_BYTES,
+      allowed: true,
+      note: 'at the size cap',
+    }),
+    byOwner({
+      ...photo,
+      path: `${uploads}/10.jpg`,
+      bytes: MAX_UPLOAD_BYTES + 1,
+      allowed: false,
+      note: 'over the size cap',
+    }),
+    byOwner({ ...photo, path: `${uploads}/a/11.jpg`, allowed: false, note: 'in a folder below uploads/' }),
+    byOwner({ ...photo, path: `users/${ownerUid}/12.jpg`, allowed: false, note: 'outside uploads/' }),
+    byOwner({ ...photo, path: 'public/13.jpg', allowed: false, note: "outside the user's folder" }),
+    byOwner({
+      ...photo,
+      path: 'evil.html',
+      contentType: 'text/html',
+      allowed: false,
+      note: 'at the top of the bucket',
+    }),
+
+    // Download URLs: the owner's only.
+    ...ROLES.map((as): StorageCase => ({
+      op: 'read',
+      path: `${uploads}/1.jpg`,
+      as,
+      existing: true,
+      allowed: as === 'owner',
+      note: "a photo in the owner's uploads",
+    })),
+    byOwner({
+      op: 'read',
+      path: 'public/13.jpg',
+      existing: true,
+      allowed: false,
+      note: "outside the user's folder",
+    }),
+  ];
+}
+
+export const STORAGE_CASES: readonly StorageCase[] = storageCases(OWNER_UID);

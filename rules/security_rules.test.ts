@@ -11,7 +11,14 @@ import {
 } from '@firebase/rules-unit-testing';
 import type firebase from 'firebase/compat/app';
 import { afterAll, beforeAll, beforeEach, describe, it } from 'vitest';
-import { ACCESS_CASES, UPLOAD_CASES, uidOf, type AccessCase, type Role } from './access_table';
+import {
+  ACCESS_CASES,
+  STORAGE_CASES,
+  uidOf,
+  type AccessCase,
+  type Role,
+  type StorageCase,
+} from './access_table';
 
 const FIRESTORE = process.env.FIRESTORE_EMULATOR_HOST ?? '';
 const STORAGE = process.env.FIREBASE_STORAGE_EMULATOR_HOST ?? '';
@@ -93,17 +100,28 @@ describe.skipIf(!FIRESTORE)('firestore.rules', () => {
   });
 });
 
+function storageAttempt(c: StorageCase): Promise<unknown> {
+  const ref = context(c.as).storage().ref(c.path);
+  if (c.op === 'read') return Promise.resolve(ref.getDownloadURL());
+  const upload = ref.put(
+    new Uint8Array(c.bytes ?? 0),
+    c.contentType === null ? {} : { contentType: c.contentType },
+  );
+  return Promise.resolve(upload.then(() => undefined));
+}
+
 describe.skipIf(!STORAGE)('storage.rules', () => {
   it.each(
-    UPLOAD_CASES.map(
-      (c) => [`${c.allowed ? 'allows' : 'denies'} ${c.note} for ${c.as}: ${c.path}`, c] as const,
+    STORAGE_CASES.map(
+      (c) => [`${c.allowed ? 'allows' : 'denies'} ${c.op} of ${c.path} for ${c.as} (${c.note})`, c] as const,
     ),
   )('%s', async (_title, c) => {
-    const upload = context(c.as)
-      .storage()
-      .ref(c.path)
-      .put(new Uint8Array(c.bytes), { contentType: c.contentType });
-    const done = Promise.resolve(upload.then(() => undefined));
+    await env!.withSecurityRulesDisabled(async (admin) => {
+      const ref = admin.storage().ref(c.path);
+      if (c.existing) await ref.put(new Uint8Array([1]), { contentType: 'image/jpeg' });
+      else await ref.delete().catch(() => undefined);
+    });
+    const done = storageAttempt(c);
     await (c.allowed ? assertSucceeds(done) : assertFails(done));
   });
 });

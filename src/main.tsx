@@ -108,7 +108,12 @@ export async function main(): Promise<void> {
 }
 
 async function startApp(root: Root): Promise<void> {
-  await startBackend();
+  const backend = await startBackend();
+  // Another tab took the data on the device (a newer version, a reset): this run stops here.
+  backend.onLocalDataClosed?.((reason) => {
+    console.warn('The local data was closed for another tab:', reason.message);
+    void showStartupFailure(root, reason);
+  });
   await init();
 
   const appState = VLAppState.instance();

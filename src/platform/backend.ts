@@ -44,6 +44,23 @@ export interface Backend {
   readonly channels: MethodChannelsPort;
   readonly appInfo: AppInfoPort;
   readonly urlLauncher: UrlLauncherPort;
+  /**
+   * Told once when another tab closed this one's data on the device (a newer version of the app
+   * opening it, or a reset of the local data): this run cannot go on and must start again.
+   */
+  onLocalDataClosed?(listener: (reason: LocalDataClosedError) => void): () => void;
+}
+
+/** This tab's data on the device was closed for another tab: by a newer version, or by a reset. */
+export class LocalDataClosedError extends Error {
+  override readonly name = 'LocalDataClosedError';
+  constructor(readonly deleted: boolean) {
+    super(
+      deleted
+        ? 'The local data was deleted in another tab.'
+        : 'A newer version of the app opened the local data in another tab.',
+    );
+  }
 }
 
 /** A setting of the build that is missing or malformed; start-up stops and names the key. */

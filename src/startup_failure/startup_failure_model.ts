@@ -1,6 +1,12 @@
 // What the start-up failure page knows: what failed, in words, and the reset of the local data.
-import { BackendSettingError } from '../platform/backend';
-import { GENERAL_TEXT, LOCAL_DATA_TEXT, NEWER_DATA_TEXT } from './startup_failure_texts';
+import { BackendSettingError, LocalDataClosedError } from '../platform/backend';
+import {
+  DATA_CLEARED_ELSEWHERE_TEXT,
+  GENERAL_TEXT,
+  LOCAL_DATA_TEXT,
+  NEWER_DATA_TEXT,
+  NEWER_VERSION_OPENED_TEXT,
+} from './startup_failure_texts';
 
 export type ResetState = 'idle' | 'confirming' | 'resetting' | 'failed';
 
@@ -10,6 +16,12 @@ export function describeStartupError(error: unknown): { reason: string; detail: 
   if (error instanceof BackendSettingError) {
     const reason = error.message.includes(error.key) ? error.message : `${error.message} (${error.key})`;
     return { reason, detail: error.key };
+  }
+  if (error instanceof LocalDataClosedError) {
+    return {
+      reason: error.deleted ? DATA_CLEARED_ELSEWHERE_TEXT : NEWER_VERSION_OPENED_TEXT,
+      detail: error.message,
+    };
   }
   const known = error instanceof Error || error instanceof DOMException;
   const name = known ? error.name : '';
@@ -26,6 +38,11 @@ export function describeStartupError(error: unknown): { reason: string; detail: 
     return { reason: LOCAL_DATA_TEXT, detail };
   }
   return { reason: GENERAL_TEXT, detail };
+}
+
+/** Whether clearing the local data can help: not when another tab holds it, and nothing is wrong with it. */
+export function offersReset(error: unknown): boolean {
+  return !(error instanceof LocalDataClosedError);
 }
 
 export class StartupFailureModel {

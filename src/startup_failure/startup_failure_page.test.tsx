@@ -1,9 +1,16 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { BackendSettingError } from '../platform/backend';
+import { BackendSettingError, LocalDataClosedError } from '../platform/backend';
 import { describeStartupError } from './startup_failure_model';
 import { StartupFailurePage } from './startup_failure_page';
-import { GENERAL_TEXT, LOCAL_DATA_TEXT, NEWER_DATA_TEXT, RESET_FAILED_TEXT } from './startup_failure_texts';
+import {
+  DATA_CLEARED_ELSEWHERE_TEXT,
+  GENERAL_TEXT,
+  LOCAL_DATA_TEXT,
+  NEWER_DATA_TEXT,
+  NEWER_VERSION_OPENED_TEXT,
+  RESET_FAILED_TEXT,
+} from './startup_failure_texts';
 
 const named = (name: string, message: string) => Object.assign(new Error(message), { name });
 
@@ -22,6 +29,18 @@ describe('describeStartupError', () => {
       'UnknownError: disk',
     ],
     ['anything else', new Error('boom'), GENERAL_TEXT, 'boom'],
+    [
+      'a newer version opened in another tab',
+      new LocalDataClosedError(false),
+      NEWER_VERSION_OPENED_TEXT,
+      'A newer version of the app opened the local data in another tab.',
+    ],
+    [
+      'the local data cleared in another tab',
+      new LocalDataClosedError(true),
+      DATA_CLEARED_ELSEWHERE_TEXT,
+      'The local data was deleted in another tab.',
+    ],
     ['a thrown text', 'odd', GENERAL_TEXT, 'odd'],
     [
       'a malformed setting, named in its message',
@@ -77,5 +96,15 @@ describe('StartupFailurePage', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Spróbuj ponownie' }));
     expect(reload).toHaveBeenCalledTimes(1);
     expect(reset).not.toHaveBeenCalled();
+  });
+
+  it('with the data closed for another tab, offers only to start again', () => {
+    const reload = vi.fn();
+    render(<StartupFailurePage error={new LocalDataClosedError(false)} reset={vi.fn()} reload={reload} />);
+    expect(screen.getByRole('heading').textContent).toBe('Uruchom aplikację ponownie');
+    expect(screen.getByRole('alert').textContent).toContain(NEWER_VERSION_OPENED_TEXT);
+    expect(screen.queryByRole('button', { name: 'Wyczyść dane lokalne' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Spróbuj ponownie' }));
+    expect(reload).toHaveBeenCalledTimes(1);
   });
 });

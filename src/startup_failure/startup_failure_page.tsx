@@ -10,7 +10,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { useReducer, useState } from 'react';
 import { VelaTheme } from '../vela/vela_theme';
-import { describeStartupError, StartupFailureModel } from './startup_failure_model';
+import { describeStartupError, offersReset, StartupFailureModel } from './startup_failure_model';
 import * as texts from './startup_failure_texts';
 
 export interface StartupFailurePageProps {
@@ -23,6 +23,7 @@ export function StartupFailurePage({ error, reset, reload }: StartupFailurePageP
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [model] = useState(() => new StartupFailureModel(reset, reload, redraw));
   const { reason, detail } = describeStartupError(error);
+  const resettable = offersReset(error);
   const theme = VelaTheme.of();
   const busy = model.state === 'resetting';
   return (
@@ -40,7 +41,7 @@ export function StartupFailurePage({ error, reset, reload }: StartupFailurePageP
       }}
     >
       <Typography component="h1" sx={{ fontSize: 22, fontWeight: 600, color: theme.primaryText, mt: 4 }}>
-        {texts.STARTUP_FAILURE_TITLE}
+        {resettable ? texts.STARTUP_FAILURE_TITLE : texts.RESTART_NEEDED_TITLE}
       </Typography>
       <Typography sx={{ color: theme.primaryText }}>{reason}</Typography>
       <Typography
@@ -49,20 +50,27 @@ export function StartupFailurePage({ error, reset, reload }: StartupFailurePageP
       >
         {detail}
       </Typography>
-      <Typography sx={{ color: theme.primaryText }}>{texts.RESET_HINT}</Typography>
+      {resettable && <Typography sx={{ color: theme.primaryText }}>{texts.RESET_HINT}</Typography>}
       {model.state === 'failed' && (
         <Typography sx={{ color: theme.error }}>{texts.RESET_FAILED_TEXT}</Typography>
       )}
       {busy && <Typography sx={{ color: theme.secondaryText }}>{texts.RESETTING_TEXT}</Typography>}
+      {resettable && (
+        <Button
+          variant="contained"
+          disabled={busy}
+          onClick={() => model.askToReset()}
+          sx={{ bgcolor: theme.primary }}
+        >
+          {texts.RESET_BUTTON}
+        </Button>
+      )}
       <Button
-        variant="contained"
+        variant={resettable ? 'text' : 'contained'}
         disabled={busy}
-        onClick={() => model.askToReset()}
-        sx={{ bgcolor: theme.primary }}
+        onClick={() => model.retry()}
+        sx={resettable ? { color: theme.primary } : { bgcolor: theme.primary }}
       >
-        {texts.RESET_BUTTON}
-      </Button>
-      <Button variant="text" disabled={busy} onClick={() => model.retry()} sx={{ color: theme.primary }}>
         {texts.RETRY_BUTTON}
       </Button>
       <Dialog open={model.state === 'confirming'} onClose={() => model.cancel()}>

@@ -1,5 +1,6 @@
 import { render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { getBackend } from '../platform/backend';
 import { currentSnackbar, hideCurrentSnackbar } from './snackbar';
 import {
   getStoragePath,
@@ -8,6 +9,7 @@ import {
   pickAndUploadMedia,
   type PickAndUploadOptions,
   pickImageFile,
+  reencodeAsJpeg,
   selectMedia,
   selectMediaWithSourceBottomSheet,
   showUploadMessage,
@@ -135,6 +137,121 @@ describe('selectMedia', () => {
   });
 });
 
+describe('pictures of types the bucket does not take', () => {
+  it.each([
+    ['a WebP', photo('scan.webp', 'image/webp')],
+    ['a HEIC photo', photo('IMG_0001.HEIC', 'image/heic')],
+    ['a HEIC photo the browser gives no type', photo('IMG_0001.heic', '')],
+    ['an AVIF', photo('shot.avif', 'image/avif')],
+  ])('%s goes up as the JPEG it is re-encoded to', async (_case, file) => {
+    const reencode = vi.fn(async () => new Uint8Array([0xff, 0xd8, 7]));
+    const scale = vi.fn(async () => new Uint8Array([1]));
+    const result = await selectMedia('photoGallery', {
+      uid: () => 'U1',
+      micros: () => 42,
+      pickFile: async () => file,
+      reencode,
+      scale,
+    });
+    expect(reencode).toHaveBeenCalledWith(file);
+    expect(scale).not.toHaveBeenCalled();
+    expect(result).toEqual([
+      {
+        storagePath: 'users/U1/uploads/42.jpg',
+        bytes: new Uint8Array([0xff, 0xd8, 7]),
+        dimensions: null,
+        blurHash: null,
+      },
+    ]);
+    expect(validateFileFormat(result![0]!.storagePath)).toBe(true);
+  });
+
+  it.each([
+    ['image/jpeg', 'a.jpg'],
+    ['image/png', 'a.png'],
+    ['image/gif', 'a.gif'],
+  ])('%s is not re-encoded', async (type, name) => {
+    const reencode = vi.fn(async () => new Uint8Array([0]));
+    const [selected] = (await selectMedia('photoGallery', {
+      uid: () => 'U1',
+      micros: () => 1,
+      pickFile: async () => photo(name, type),
+      reencode,
+      scale: async () => new Uint8Array([3]),
+    }))!;
+    expect(reencode).not.toHaveBeenCalled();
+    expect(selected!.storagePath).toBe(`users/U1/uploads/1.${name.split('.')[1]}`);
+  });
+
+  describe('reencodeAsJpeg', () => {
+    afterEach(() => {
+      vi.unstubAllGlobals();
+      vi.restoreAllMocks();
+    });
+
+    /** A browser whose decoder reads a picture of this size, and whose canvas records what it is asked. */
+    function browser(width: number, height: number, encodedType = 'image/jpeg') {
+      const close = vi.fn();
+      vi.stubGlobal(
+        'createImageBitmap',
+        vi.fn(async () => ({ width, height, close })),
+      );
+      const calls: string[] = [];
+      const context = {
+        set fillStyle(colour: string) {
+          calls.push(`fill ${colour}`);
+        },
+        fillRect: (x: number, y: number, w: number, h: number) => calls.push(`rect ${x},${y},${w},${h}`),
+        drawImage: (_picture: unknown, x: number, y: number, w: number, h: number) =>
+          calls.push(`draw ${x},${y},${w},${h}`),
+      };
+      vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(
+        context as unknown as CanvasRenderingContext2D,
+      );
+      vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation(function (
+        this: HTMLCanvasElement,
+        done,
+        type,
+        quality,
+      ) {
+        calls.push(`encode ${type} ${quality} ${this.width}x${this.height}`);
+        done(new Blob([new Uint8Array([0xff, 0xd8])], { type: encodedType }));
+      });
+      return { calls, close };
+    }
+
+    it('draws the picture on white, scaled to fit 1024 × 1024, and encodes it as JPEG', async () => {
+      const { calls, close } = browser(4000, 3000);
+      const bytes = await reencodeAsJpeg(photo('a.webp', 'image/webp'));
+      expect(bytes).toEqual(new Uint8Array([0xff, 0xd8]));
+      expect(calls).toEqual([
+        'fill #FFFFFF',
+        'rect 0,0,1024,768',
+        'draw 0,0,1024,768',
+        'encode image/jpeg 0.92 1024x768',
+      ]);
+      expect(close).toHaveBeenCalled();
+    });
+
+    it('keeps the size of a small picture', async () => {
+      const { calls } = browser(300, 200);
+      await reencodeAsJpeg(photo('a.avif', 'image/avif'));
+      expect(calls).toContain('encode image/jpeg 0.92 300x200');
+    });
+
+    it('gives null when no decoder of the browser reads the file, or it cannot write a JPEG', async () => {
+      vi.stubGlobal(
+        'createImageBitmap',
+        vi.fn(async () => Promise.reject(new DOMException('x', 'InvalidStateError'))),
+      );
+      expect(await reencodeAsJpeg(photo('a.heic', 'image/heic'))).toBeNull();
+      vi.unstubAllGlobals();
+      browser(10, 10, 'image/png');
+      expect(await reencodeAsJpeg(photo('a.webp', 'image/webp'))).toBeNull();
+    });
+  });
+});
+
 describe('pickImageFile', () => {
   it.each([
     ['photoGallery', null],
@@ -213,9 +330,14 @@ describe('pickAndUploadMedia', () => {
     ['offline', { connected: false }, 'Brak połączenia z internetem'],
     ['signed out', { uid: () => '' }, 'Failed to upload data'],
     [
-      'given a file of another type',
-      { pickFile: async () => photo('scan.webp', 'image/webp') },
+      'given a picture of another type that the browser cannot decode',
+      { pickFile: async () => photo('scan.webp', 'image/webp'), reencode: async () => null },
       'Invalid file format: image/webp',
+    ],
+    [
+      'given a HEIC photo the browser cannot decode, named as a JPEG',
+      { pickFile: async () => photo('IMG_1.jpg', 'image/heic'), reencode: async () => null },
+      'Invalid file format: image/heic',
     ],
     ['dismissed', { chooseSource: async () => null }, null],
     ['given nothing', { pickFile: async () => null }, null],
@@ -225,6 +347,27 @@ describe('pickAndUploadMedia', () => {
     expect(upload).not.toHaveBeenCalled();
     expect(uploading).toEqual([]);
     expect(snackText()).toBe(message);
+  });
+
+  it('shows "Failed to upload data" when the bucket refuses the photo (over 10 MB)', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { user } = await getBackend().auth.signInAnonymously();
+    const big = new File([new Uint8Array(10 * 1024 * 1024 + 1)], 'big.gif', { type: 'image/gif' });
+    // Uploaded as picked, to the real bucket.
+    const {
+      upload: _upload,
+      scale: _scale,
+      ...options
+    } = road({
+      uid: () => user.uid,
+      pickFile: async () => big,
+    }).options;
+    expect(await pickAndUploadMedia(options)).toBeNull();
+    expect(snackText()).toBe('Failed to upload data');
+    expect(error).toHaveBeenCalledWith(
+      'Upload failed:',
+      expect.objectContaining({ code: 'storage/unauthorized' }),
+    );
   });
 
   it('shows the offline message on the light green bar', async () => {

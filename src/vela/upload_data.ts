@@ -88,7 +88,38 @@ export function pickImageFile(source: MediaSource): Promise<File | null> {
   });
 }
 
-const REENCODABLE = new Set(['image/jpeg', 'image/png', 'image/webp']);
+const SCALABLE = new Set(['image/jpeg', 'image/png']);
+/** The image types the bucket accepts; any other picked image goes up re-encoded as JPEG. */
+const UPLOADABLE_IMAGES = new Set(['image/jpeg', 'image/png', 'image/gif']);
+const JPEG_QUALITY = 0.92;
+
+/** The picture's size scaled to fit in `max` × `max`, aspect kept; never enlarged. */
+function fittedSize(width: number, height: number, max: number): { width: number; height: number } {
+  const scale = Math.min(1, max / width, max / height);
+  return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
+}
+
+/** The picture drawn at the given size and encoded in `type`; null when the browser cannot. */
+async function encodeDrawn(
+  picture: CanvasImageSource,
+  size: { width: number; height: number },
+  type: string,
+): Promise<Uint8Array<ArrayBuffer> | null> {
+  const canvas = document.createElement('canvas');
+  canvas.width = size.width;
+  canvas.height = size.height;
+  const context = canvas.getContext('2d');
+  if (!context) return null;
+  if (type === 'image/jpeg') {
+    // JPEG has no transparency: what was transparent turns white, not black.
+    context.fillStyle = '#FFFFFF';
+    context.fillRect(0, 0, size.width, size.height);
+  }
+  context.drawImage(picture, 0, 0, size.width, size.height);
+  const blob = await new Promise<Blob | null>((done) => canvas.toBlob(done, type, JPEG_QUALITY));
+  // A browser that cannot write the type falls back to PNG: that is no encoding in `type`.
+  return blob && blob.type === type ? new Uint8Array(await blob.arrayBuffer()) : null;
+}
 
 /**
  * The file's bytes, scaled to fit in `max` × `max` with the aspect kept. Images the browser cannot
@@ -96,7 +127,7 @@ const REENCODABLE = new Set(['image/jpeg', 'image/png', 'image/webp']);
  */
 export async function scaleImageFile(file: Blob, max = MAX_IMAGE_SIDE): Promise<Uint8Array<ArrayBuffer>> {
   const original = async () => new Uint8Array(await file.arrayBuffer());
-  if (typeof createImageBitmap === 'undefined' || !REENCODABLE.has(file.type)) return original();
+  if (typeof createImageBitmap === 'undefined' || !SCALABLE.has(file.type)) return original();
   let bitmap: ImageBitmap;
   try {
     bitmap = await createImageBitmap(file);
@@ -104,20 +135,65 @@ export async function scaleImageFile(file: Blob, max = MAX_IMAGE_SIDE): Promise<
     return original();
   }
   try {
-    const scale = Math.min(1, max / bitmap.width, max / bitmap.height);
-    if (scale >= 1) return await original();
-    const width = Math.max(1, Math.round(bitmap.width * scale));
-    const height = Math.max(1, Math.round(bitmap.height * scale));
-    const canvas = document.createElement('canvas');
-    canvas.width = width;
-    canvas.height = height;
-    const context = canvas.getContext('2d');
-    if (!context) return await original();
-    context.drawImage(bitmap, 0, 0, width, height);
-    const blob = await new Promise<Blob | null>((done) => canvas.toBlob(done, file.type, 0.92));
-    return blob ? new Uint8Array(await blob.arrayBuffer()) : await original();
+    if (bitmap.width <= max && bitmap.height <= max) return await original();
+    return (
+      (await encodeDrawn(bitmap, fittedSize(bitmap.width, bitmap.height, max), file.type)) ??
+      (await original())
+    );
   } finally {
     bitmap.close();
+  }
+}
+
+/** The picture decoded by the browser, by whichever of its decoders reads the file; null when none does. */
+async function decodePicture(
+  file: Blob,
+): Promise<{ picture: CanvasImageSource; width: number; height: number; release: () => void } | null> {
+  if (typeof createImageBitmap !== 'undefined') {
+    try {
+      const bitmap = await createImageBitmap(file);
+      return { picture: bitmap, width: bitmap.width, height: bitmap.height, release: () => bitmap.close() };
+    } catch {
+      // Some browsers show pictures (HEIC, for one) in an image element that they do not decode here.
+    }
+  }
+  if (typeof URL.createObjectURL !== 'function' || typeof HTMLImageElement.prototype.decode !== 'function') {
+    return null;
+  }
+  const url = URL.createObjectURL(file);
+  const image = new Image();
+  image.src = url;
+  try {
+    await image.decode();
+  } catch {
+    URL.revokeObjectURL(url);
+    return null;
+  }
+  return {
+    picture: image,
+    width: image.naturalWidth,
+    height: image.naturalHeight,
+    release: () => URL.revokeObjectURL(url),
+  };
+}
+
+/**
+ * A picture of a type the bucket does not take (WebP, HEIC, AVIF…) as a JPEG fitting in
+ * `max` × `max`; null when the browser cannot decode it.
+ */
+export async function reencodeAsJpeg(
+  file: Blob,
+  max = MAX_IMAGE_SIDE,
+): Promise<Uint8Array<ArrayBuffer> | null> {
+  const decoded = await decodePicture(file);
+  if (!decoded || decoded.width === 0 || decoded.height === 0) {
+    decoded?.release();
+    return null;
+  }
+  try {
+    return await encodeDrawn(decoded.picture, fittedSize(decoded.width, decoded.height, max), 'image/jpeg');
+  } finally {
+    decoded.release();
   }
 }
 
@@ -127,6 +203,7 @@ export interface SelectMediaDeps {
   readonly uid?: () => string;
   readonly micros?: () => number;
   readonly scale?: (file: File) => Promise<Uint8Array>;
+  readonly reencode?: (file: File) => Promise<Uint8Array | null>;
 }
 
 /**
@@ -139,9 +216,20 @@ export function nameWithExtension(file: { readonly name: string; readonly type: 
   return `${file.name || 'file'}.${extension ?? 'bin'}`;
 }
 
+/** The file's own type, or the one its name's extension stands for. */
+function pickedType(file: File): string | null {
+  return file.type || contentTypeForPath(file.name) || null;
+}
+
+/** The name with its extension replaced (or added). */
+function renamed(name: string, extension: string): string {
+  const dot = name.lastIndexOf('.');
+  return `${dot < 0 ? name : name.slice(0, dot)}.${extension}`;
+}
+
 /** Whether a file that says it is a photo really is one the browser can read. */
 async function isReadableImage(file: Blob): Promise<boolean> {
-  if (typeof createImageBitmap === 'undefined' || !REENCODABLE.has(file.type)) return true;
+  if (typeof createImageBitmap === 'undefined' || !SCALABLE.has(file.type)) return true;
   try {
     (await createImageBitmap(file)).close();
     return true;
@@ -159,7 +247,26 @@ export async function selectMedia(
   if (!uid) return null;
   const file = await (deps.pickFile ?? pickImageFile)(source);
   if (!file) return null;
-  const storagePath = getStoragePath(nameWithExtension(file), uid, (deps.micros ?? nowMicros)());
+  const micros = (deps.micros ?? nowMicros)();
+  const type = pickedType(file);
+  if (type?.startsWith('image/') && !UPLOADABLE_IMAGES.has(type)) {
+    const jpeg = await (deps.reencode ?? reencodeAsJpeg)(file);
+    // One the browser cannot decode keeps its own type, and its format check refuses it by name.
+    const name = jpeg
+      ? renamed(file.name || 'file', 'jpg')
+      : renamed(file.name || 'file', mime.getExtension(type) ?? 'bin');
+    const storagePath = getStoragePath(name, uid, micros);
+    if (!storagePath) return null;
+    return [
+      {
+        storagePath,
+        bytes: jpeg ?? new Uint8Array(await file.arrayBuffer()),
+        dimensions: null,
+        blurHash: null,
+      },
+    ];
+  }
+  const storagePath = getStoragePath(nameWithExtension(file), uid, micros);
   if (!storagePath) return null;
   // A file of another kind is refused by its format check, before any decoding.
   if (!deps.scale && !(await isReadableImage(file))) {

@@ -22,20 +22,40 @@ describe('contentTypeForPath', () => {
   });
 });
 
+/** The signed-in user's uploads folder. */
+async function signedInUploads(): Promise<string> {
+  const { user } = await getBackend().auth.signInAnonymously();
+  return `users/${user.uid}/uploads`;
+}
+
 describe('uploadData', () => {
   it('uploads with the content type and gives the download URL after the upload succeeded', async () => {
+    const path = `${await signedInUploads()}/1.JPG`;
     const storage = getBackend().storage;
     const upload = vi.spyOn(storage, 'uploadBytes');
     const bytes = new Uint8Array([1, 2, 3]);
-    const url = await uploadData('users/u/uploads/1.JPG', bytes);
-    expect(upload).toHaveBeenCalledWith('users/u/uploads/1.JPG', bytes, { contentType: 'image/jpeg' });
-    expect(url).toBe(await storage.getDownloadURL('users/u/uploads/1.JPG'));
+    const url = await uploadData(path, bytes);
+    expect(upload).toHaveBeenCalledWith(path, bytes, { contentType: 'image/jpeg' });
+    expect(url).toBe(await storage.getDownloadURL(path));
   });
 
-  it('uploads without a content type when the path has no extension', async () => {
+  it('uploads without a content type when the path has no extension, which the bucket refuses', async () => {
+    const path = `${await signedInUploads()}/blob`;
     const upload = vi.spyOn(getBackend().storage, 'uploadBytes');
-    await uploadData('users/u/uploads/blob', new Uint8Array([1]));
-    expect(upload).toHaveBeenCalledWith('users/u/uploads/blob', expect.any(Uint8Array), undefined);
+    await expect(uploadData(path, new Uint8Array([1]))).rejects.toMatchObject({
+      code: 'storage/unauthorized',
+    });
+    expect(upload).toHaveBeenCalledWith(path, expect.any(Uint8Array), undefined);
+  });
+
+  it.each([
+    ['signed out', null, 'storage/unauthenticated'],
+    ["in another user's folder", 'someone-else', 'storage/unauthorized'],
+  ])('passes the refusal of an upload %s to the caller', async (_case, owner, code) => {
+    const own = await signedInUploads();
+    if (owner === null) await getBackend().auth.signOut();
+    const path = owner === null ? `${own}/1.jpg` : `users/${owner}/uploads/1.jpg`;
+    await expect(uploadData(path, new Uint8Array([1]))).rejects.toMatchObject({ code });
   });
 
   it.each(['error', 'canceled'] as const)(

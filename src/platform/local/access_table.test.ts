@@ -1,9 +1,16 @@
-// The embedded store against the same access table the cloud's security rules are tested with:
-// each case's document put in place by the server, the role signed in through the local auth, and
-// the call made through the app's own checked calls. The upload cases are the storage rules' and
-// are not run here.
+// The embedded store and bucket against the same access table the cloud's security rules are
+// tested with: each case's document or file put in place by the server, the role signed in
+// through the local auth, and the call made through the app's own checked calls.
 import { describe, expect, it } from 'vitest';
-import { accessCases, ACCESS_CASES, type AccessCase, type Role } from '../../../rules/access_table';
+import {
+  accessCases,
+  ACCESS_CASES,
+  STORAGE_CASES,
+  storageCases,
+  type AccessCase,
+  type Role,
+  type StorageCase,
+} from '../../../rules/access_table';
 import { getBackend } from '../backend';
 import {
   collection,
@@ -18,6 +25,8 @@ import {
   type DocumentData,
 } from '../firestore';
 import { serverStore } from './local_firestore';
+import type { LocalBackend } from './local_backend';
+import { storeAsServer } from './local_storage';
 
 /** The case's values with its reference stand-ins as references. */
 function withRefs(value: unknown): unknown {
@@ -74,5 +83,38 @@ describe('the local store and the access table', () => {
     const result = Promise.resolve().then(() => attempt(c));
     if (c.allowed) await expect(result).resolves.not.toThrow();
     else await expect(result).rejects.toMatchObject({ code: 'permission-denied' });
+  });
+});
+
+function storageAttempt(c: StorageCase): Promise<unknown> {
+  const storage = getBackend().storage;
+  if (c.op === 'read') return storage.getDownloadURL(c.path);
+  return storage.uploadBytes(
+    c.path,
+    new Uint8Array(c.bytes ?? 0),
+    c.contentType === null ? undefined : { contentType: c.contentType },
+  );
+}
+
+describe('the local bucket and the access table', () => {
+  it.each(
+    STORAGE_CASES.map(
+      (c, i) =>
+        [`${c.allowed ? 'allows' : 'denies'} ${c.op} of ${c.path} for ${c.as} (${c.note})`, i] as const,
+    ),
+  )('%s', async (_title, i) => {
+    const { owner } = await signInAs(STORAGE_CASES[i].as);
+    const c = storageCases(owner)[i];
+    const storage = (getBackend() as LocalBackend).storage;
+    if (c.existing) await storeAsServer(storage, c.path, new Uint8Array([1]), 'image/jpeg');
+    const result = Promise.resolve().then(() => storageAttempt(c));
+    if (c.allowed) {
+      await expect(result).resolves.not.toThrow();
+    } else {
+      const code = c.as === 'signedOut' ? 'storage/unauthenticated' : 'storage/unauthorized';
+      await expect(result).rejects.toMatchObject({ code });
+      // A refused upload leaves what was there.
+      expect(await storage.sizeOf(c.path)).toBe(c.existing ? 1 : null);
+    }
   });
 });

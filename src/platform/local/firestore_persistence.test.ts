@@ -96,6 +96,43 @@ describe('indexeddb persistence', () => {
     raw.close();
   });
 
+  it('keeps every acknowledged write when the page goes away right after them', async () => {
+    const name = freshName();
+    // A reload ends the page: what its transactions have not finished by then is lost.
+    const transactions = vi.spyOn(IDBDatabase.prototype, 'transaction');
+    const reload = () => {
+      for (const { value } of transactions.mock.results) {
+        try {
+          (value as IDBTransaction).abort();
+        } catch {
+          // finished already: stored
+        }
+      }
+    };
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const first = await openStore(name);
+    const user = doc('users/u1');
+    for (let n = 1; n <= 12; n++) await first.setDoc(user, { n }, { merge: true });
+    reload();
+    transactions.mockRestore();
+
+    const second = await openStore(name);
+    expect((await second.getDoc(user)).data()).toEqual({ n: 12 });
+  });
+
+  it('lets a write fail that could not be stored, though its listeners saw it', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const store = await openStore(freshName());
+    const seen: unknown[] = [];
+    store.onDocSnapshot(doc('c/a'), { next: (s) => seen.push(s.data()) });
+    await tick();
+    vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(() => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    });
+    await expect(store.setDoc(doc('c/a'), { n: 1 })).rejects.toMatchObject({ code: 'unavailable' });
+    expect(seen).toEqual([undefined, { n: 1 }]);
+  });
+
   it('skips damaged fields and records, keeps the rest, and never reads a damaged document as absent', async () => {
     const name = freshName();
     const first = await openStore(name);

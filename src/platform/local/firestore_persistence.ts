@@ -1,5 +1,6 @@
 // IndexedDB copy of the committed documents and of the writes not yet committed.
-// Written through in the background: the in-memory store never waits for it. Several tabs of one
+// Written through in the background: the in-memory store and its listeners never wait for it, only
+// a write's own promise does, so that an acknowledged write survives a reload. Several tabs of one
 // profile share the database: a commit applies its write to the stored document inside one
 // IndexedDB transaction (so concurrent edits of different fields both survive) and tells the
 // other tabs which document changed.
@@ -44,6 +45,8 @@ const describe = (e: unknown): string => (e instanceof Error ? e.message : Strin
 
 export class FirestorePersistence {
   private readonly inFlight = new Set<Promise<void>>();
+  /** Writes whose queued copy could not be stored: their commit finds none, and must still apply. */
+  private readonly unqueued = new Set<number>();
   private readonly channel: BroadcastChannel | null;
   /** Told when another tab committed changes to these documents. */
   onRemoteChange: ((paths: readonly string[]) => void) | null = null;
@@ -61,11 +64,20 @@ export class FirestorePersistence {
     }
   }
 
-  static async open(name: string): Promise<FirestorePersistence> {
+  /** `onVersionChange` is told when another tab opens the database at a newer version (or deletes it); it is closed first. */
+  static async open(
+    name: string,
+    onVersionChange?: (deleted: boolean) => void,
+  ): Promise<FirestorePersistence> {
     const db = await openDB<Schema>(name, VERSION, {
       upgrade(database) {
         database.createObjectStore(DOCUMENTS_STORE, { keyPath: 'path' });
         database.createObjectStore(WRITES_STORE, { keyPath: 'id' });
+      },
+      // An open connection would hold the newer version's upgrade back for as long as this tab lives.
+      blocking(_current, blockedVersion, event) {
+        (event.target as IDBDatabase).close();
+        onVersionChange?.(blockedVersion === null);
       },
     });
     return new FirestorePersistence(db, name);
@@ -125,19 +137,20 @@ export class FirestorePersistence {
 
   /** Keeps a write until it is committed. */
   queueWrite(id: number, mutation: Mutation): void {
-    this.track(() =>
+    void this.track(() =>
       this.db.put(WRITES_STORE, { id, write: encodeMutation(mutation) }).then(() => undefined),
-    );
+    ).catch(() => this.unqueued.add(id));
   }
 
   /** Drops a write that will never be committed. */
   dropWrite(id: number): void {
-    this.track(() => this.db.delete(WRITES_STORE, id));
+    void this.track(() => this.db.delete(WRITES_STORE, id)).catch(reported);
   }
 
   /**
    * Commits a write (and drops its queued copy, when it has one): applied to the document as
-   * stored now, which another tab may have changed. Resolves with the stored result.
+   * stored now, which another tab may have changed. Resolves with the stored result once it is
+   * stored; rejects when it could not be.
    */
   commitWrite(id: number | null, mutation: Mutation | null, path: string): Promise<StoredResult> {
     if (!mutation) {
@@ -150,7 +163,7 @@ export class FirestorePersistence {
 
   /**
    * Commits several writes in one IndexedDB transaction: stored all together or not at all.
-   * Resolves with each document's stored result.
+   * Resolves with each document's stored result once they are stored; rejects when they could not be.
    */
   commitWrites(id: number | null, mutations: readonly Mutation[]): Promise<Map<string, StoredResult>> {
     const results = new Map<string, StoredResult>();
@@ -161,8 +174,11 @@ export class FirestorePersistence {
       let alreadyCommitted = false;
       if (id !== null) {
         const writes = tx.objectStore(WRITES_STORE);
-        alreadyCommitted = (await writes.getKey(id)) === undefined;
-        if (!alreadyCommitted) void writes.delete(id);
+        const queued = (await writes.getKey(id)) !== undefined;
+        // Asked after the read: by then the failure of the queued copy has been told.
+        const neverQueued = this.unqueued.delete(id);
+        alreadyCommitted = !queued && !neverQueued;
+        if (queued) void writes.delete(id);
       }
       const current = new Map<string, DocumentData | undefined>();
       for (const mutation of mutations) {
@@ -211,6 +227,7 @@ export class FirestorePersistence {
     this.db.close();
   }
 
+  /** Runs a change of the database, waited for by flush; a failure is reported here and passed on. */
   private track(start: () => Promise<void>): Promise<void> {
     let started: Promise<void>;
     try {
@@ -223,6 +240,9 @@ export class FirestorePersistence {
     );
     this.inFlight.add(tracked);
     void tracked.then(() => this.inFlight.delete(tracked));
-    return tracked;
+    return started;
   }
 }
+
+/** For a failure that track has already reported. */
+const reported = (): void => undefined;

@@ -225,6 +225,79 @@ describe('wrong passwords', () => {
     }
   });
 
+  describe('in several tabs of one profile', () => {
+    /** Two tabs opened on one database, with one clock. */
+    async function twoTabs() {
+      const dbName = `auth-tabs-${++dbCounter}`;
+      const first = await setUp({ persistence: 'indexeddb', dbName, crossTab: false });
+      await first.auth.createUserWithEmailAndPassword('jan@halvik.test', PASSWORD);
+      await first.auth.signOut();
+      const second = await LocalAuth.open({
+        persistence: 'indexeddb',
+        dbName,
+        crossTab: false,
+        now: first.now,
+        passwordHashIterations: 1000,
+      });
+      return { ...first, tabs: [first.auth, second], dbName };
+    }
+
+    it('count the wrong passwords of both tabs together', async () => {
+      const { tabs } = await twoTabs();
+      const codes: string[] = [];
+      for (let i = 0; i < 6; i++) {
+        codes.push(await codeOf(tabs[i % 2]!.signInWithEmailAndPassword('jan@halvik.test', 'wrong-1')));
+      }
+      expect(codes).toEqual([...Array<string>(5).fill('INVALID_LOGIN_CREDENTIALS'), 'too-many-requests']);
+      for (const tab of tabs) {
+        expect(await codeOf(tab.signInWithEmailAndPassword('jan@halvik.test', PASSWORD))).toBe(
+          'too-many-requests',
+        );
+        tab.close();
+      }
+    });
+
+    it('count guesses made in both at once, and a tab opened before the lock keeps to it', async () => {
+      const { tabs, advance } = await twoTabs();
+      const codes = await Promise.all(
+        Array.from({ length: 8 }, (_, i) =>
+          codeOf(tabs[i % 2]!.signInWithEmailAndPassword('jan@halvik.test', 'nope-123')),
+        ),
+      );
+      expect(codes.filter((c) => c === 'too-many-requests')).toHaveLength(3);
+      expect(await codeOf(tabs[1]!.signInWithEmailAndPassword('jan@halvik.test', PASSWORD))).toBe(
+        'too-many-requests',
+      );
+      // Over, in both; the sign-in in one starts the count again for the other.
+      advance(30_000);
+      expect(await codeOf(tabs[1]!.signInWithEmailAndPassword('jan@halvik.test', PASSWORD))).toBe('no error');
+      for (let i = 0; i < 4; i++)
+        await codeOf(tabs[0]!.signInWithEmailAndPassword('jan@halvik.test', 'nope-1'));
+      expect(await codeOf(tabs[0]!.signInWithEmailAndPassword('jan@halvik.test', PASSWORD))).toBe('no error');
+      for (const tab of tabs) tab.close();
+    });
+
+    it('end a stored lock within the longest one, however far ahead it was stored', async () => {
+      const { tabs, dbName, advance, now } = await twoTabs();
+      for (const tab of tabs) tab.close();
+      const raw = await openDB(dbName);
+      await raw.put(
+        'kv',
+        { failures: 40, lockedUntil: now() + 365 * 24 * 60 * MINUTE },
+        'throttle/jan@halvik.test',
+      );
+      raw.close();
+      // Opened on the tabs' clock, which `advance` moves.
+      const { auth } = await setUp({ persistence: 'indexeddb', dbName, crossTab: false, now });
+      expect(await codeOf(auth.signInWithEmailAndPassword('jan@halvik.test', PASSWORD))).toBe(
+        'too-many-requests',
+      );
+      advance(60 * MINUTE);
+      expect(await codeOf(auth.signInWithEmailAndPassword('jan@halvik.test', PASSWORD))).toBe('no error');
+      auth.close();
+    });
+  });
+
   it('does the same hashing work for an unknown address as for a known one', async () => {
     const { auth } = await setUp();
     await auth.createUserWithEmailAndPassword('jan@halvik.test', PASSWORD);

@@ -40,6 +40,8 @@ export interface LocalAuthOptions {
   readonly passwordHashIterations?: number;
   /** Tell the other tabs of this profile of a sign-out (and hear theirs); on with IndexedDB. */
   readonly crossTab?: boolean;
+  /** Told when another tab opens the database at a newer version (or deletes it); it is closed first. */
+  readonly onVersionChange?: (deleted: boolean) => void;
 }
 
 const MIN_PASSWORD_LENGTH = 6;
@@ -83,7 +85,6 @@ export class LocalAuth implements AuthPort {
   private currentUid: string | null = null;
   private current: LocalUser | null = null;
   private readonly authListeners = new Set<UserListener>();
-  private readonly throttles = new Map<string, Throttle>();
   private sessionSigner: TokenSigner | null = null;
   private tabs: BroadcastChannel | null = null;
   private readonly tokenListeners = new Set<UserListener>();
@@ -113,7 +114,11 @@ export class LocalAuth implements AuthPort {
   /** Opens the account store and restores the stored sign-in before resolving. */
   static async open(opts: LocalAuthOptions): Promise<LocalAuth> {
     const dbName = opts.dbName ?? 'halvik-auth';
-    const store = await openKeyValueStore({ persistence: opts.persistence, dbName });
+    const store = await openKeyValueStore({
+      persistence: opts.persistence,
+      dbName,
+      onVersionChange: opts.onVersionChange,
+    });
     const auth = new LocalAuth(store, opts);
     let session: unknown = null;
     let secret: unknown = null;
@@ -126,8 +131,6 @@ export class LocalAuth implements AuthPort {
         session = value;
       } else if (key === SESSION_SECRET_KEY) {
         secret = value;
-      } else if (key.startsWith(THROTTLE_KEY) && isThrottle(value)) {
-        auth.throttles.set(key.slice(THROTTLE_KEY.length), value);
       }
     }
     auth.sessionSigner = new TokenSigner(await sessionSecret(store, secret));
@@ -214,12 +217,17 @@ export class LocalAuth implements AuthPort {
     await this.beforeSignIn();
     if (!isValidEmail(email)) throw authError('invalid-email');
     const address = normalizeEmail(email);
-    // Counted before the check runs, so that simultaneous guesses cannot pass the limit together;
-    // the count is stored while the password is checked, and no answer comes before it is stored.
+    // Counted in the record every tab of the profile shares, so that guesses made at once (here or
+    // in another tab) cannot pass the limit together; counted while the password is checked, and
+    // no answer comes before the count is stored.
     const counted = this.countAttempt(address);
     const record = this.emailOwner(address);
     const stored = record?.passwordHash ?? null;
-    const [matches] = await Promise.all([this.verifyPassword(password, stored), counted]);
+    const checked = this.verifyPassword(password, stored);
+    // A locked address is answered without it.
+    checked.catch(() => undefined);
+    await counted;
+    const matches = await checked;
     if (!matches) throw authError('INVALID_LOGIN_CREDENTIALS');
     // A count that cannot be cleared only counts on; it does not undo a sign-in that succeeded.
     const forgotten = this.forgetAttempts(address).catch((error: unknown) =>
@@ -502,23 +510,33 @@ export class LocalAuth implements AuthPort {
     }
   }
 
-  /** Throws "too-many-requests" at once for a locked address; otherwise counts and stores the attempt. */
-  private countAttempt(address: string): Promise<void> {
+  /**
+   * Reads the address's stored count and lock and, unless it is locked ("too-many-requests"),
+   * stores the attempt, in one transaction: every tab counts on the same record.
+   */
+  private async countAttempt(address: string): Promise<void> {
     const now = this.now();
-    const held = this.throttles.get(address) ?? { failures: 0, lockedUntil: 0 };
-    if (held.lockedUntil > now) throw authError('too-many-requests');
-    const failures = held.failures + 1;
-    const lockedUntil =
-      failures >= MAX_FAILED_SIGN_INS
-        ? now + Math.min(LOCK_MAX_MS, LOCK_BASE_MS * 2 ** Math.min(20, failures - MAX_FAILED_SIGN_INS))
-        : 0;
-    const next = { failures, lockedUntil };
-    this.throttles.set(address, next);
-    return this.store.put(THROTTLE_KEY + address, next);
+    const locked = await this.store.update<unknown, boolean>(THROTTLE_KEY + address, (stored) => {
+      const held = isThrottle(stored) ? stored : { failures: 0, lockedUntil: 0 };
+      // A lock stored further ahead than any this service sets (a clock set back, an edited
+      // record) ends within the longest one.
+      const lockedUntil = Math.min(held.lockedUntil, now + LOCK_MAX_MS);
+      // Kept capped, so that it ends then and does not keep moving with the clock.
+      if (lockedUntil > now) return { value: { failures: held.failures, lockedUntil }, result: true };
+      const failures = Math.max(0, held.failures) + 1;
+      const next: Throttle = {
+        failures,
+        lockedUntil:
+          failures >= MAX_FAILED_SIGN_INS
+            ? now + Math.min(LOCK_MAX_MS, LOCK_BASE_MS * 2 ** Math.min(20, failures - MAX_FAILED_SIGN_INS))
+            : 0,
+      };
+      return { value: next, result: false };
+    });
+    if (locked) throw authError('too-many-requests');
   }
 
   private async forgetAttempts(address: string): Promise<void> {
-    if (!this.throttles.delete(address)) return;
     await this.store.delete(THROTTLE_KEY + address);
   }
 

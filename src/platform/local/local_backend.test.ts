@@ -254,3 +254,40 @@ describe('damaged and foreign local data', () => {
     expect(await fresh.firestore.isEmpty()).toBe(true);
   });
 });
+
+describe('another tab asking for the databases', () => {
+  it.each([
+    ['a newer version opens one', false],
+    ['a reset deletes them', true],
+  ])('when %s, this tab closes every database at once and says why', async (_case, deleted) => {
+    vi.spyOn(console, 'info').mockImplementation(() => {});
+    const dbPrefix = `versionchange-${Math.random().toString(36).slice(2)}`;
+    const backend = await open({ persistence: 'indexeddb', dbPrefix });
+    const told = vi.fn();
+    backend.onLocalDataClosed(told);
+
+    if (deleted) {
+      await deleteLocalData(dbPrefix);
+      // Deleted, not left waiting for this tab: the names are gone.
+      const names = (await indexedDB.databases()).map((d) => d.name);
+      expect(names.filter((n) => n?.startsWith(dbPrefix))).toEqual([]);
+    } else {
+      for (const name of ['firestore', 'auth', 'storage']) {
+        const blocked = vi.fn();
+        const newer = await openDB(`${dbPrefix}-${name}`, 2, { blocked });
+        expect(blocked).not.toHaveBeenCalled();
+        newer.close();
+      }
+    }
+    expect(told).toHaveBeenCalledTimes(1);
+    expect(told.mock.calls[0][0]).toMatchObject({ name: 'LocalDataClosedError', deleted });
+    await expect(backend.firestore.getDoc(doc('users/u1'))).rejects.toMatchObject({
+      code: 'failed-precondition',
+    });
+    // Asked later, it is told at once.
+    const late = vi.fn();
+    backend.onLocalDataClosed(late);
+    await Promise.resolve();
+    expect(late).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,6 +1,6 @@
 // The embedded backend: every port served inside the page, persisted in IndexedDB (browser) or in
 // memory (tests), with controls for tests and for developers in the console (`halvik`).
-import type { Backend, FirebaseOptions } from '../backend';
+import { LocalDataClosedError, type Backend, type FirebaseOptions } from '../backend';
 import { collection, doc, limit, orderBy, query, where } from '../firestore';
 import { DEMO_ACCOUNT } from './demo_account';
 import { LocalAnalytics } from './local_analytics';
@@ -76,6 +76,7 @@ export interface LocalBackend extends Backend {
   isOnline(): boolean;
   /** Stops listeners and timers and closes the databases. */
   close(): Promise<void>;
+  onLocalDataClosed(listener: (reason: LocalDataClosedError) => void): () => void;
 }
 
 declare global {
@@ -159,6 +160,16 @@ async function openLocalBackend(
   const dbNames = databaseNames(prefix);
   const inBrowser = persistence === 'indexeddb' && typeof window !== 'undefined';
   const keyValues = inBrowser ? browserStorage() : null;
+  // Another tab asking for a database (a newer version, or a reset) closes all of this tab's.
+  let closedBy: LocalDataClosedError | null = null;
+  let closeAll: () => void = () => undefined;
+  const closedListeners = new Set<(reason: LocalDataClosedError) => void>();
+  const onVersionChange = (deleted: boolean): void => {
+    if (closedBy) return;
+    closedBy = new LocalDataClosedError(deleted);
+    closeAll();
+    for (const listener of closedListeners) listener(closedBy);
+  };
 
   const connectivity = new LocalConnectivity(
     inBrowser ? {} : { browserOnline: () => true, eventTarget: null },
@@ -174,6 +185,7 @@ async function openLocalBackend(
     recentLoginMs: recentLoginMinutes() * 60_000,
     googleSignIn,
     appleSignIn,
+    onVersionChange,
     // In-memory backends serve the tests only: cheap password hashes keep them fast.
     ...(persistence === 'memory' ? { passwordHashIterations: TEST_PASSWORD_HASH_ITERATIONS } : {}),
   });
@@ -183,9 +195,15 @@ async function openLocalBackend(
     dbName: dbNames.firestore,
     now,
     caller: () => auth.currentUser?.uid ?? null,
+    onVersionChange,
   });
   opened.push(firestore);
-  const storage = await LocalStorage.open({ persistence, dbName: dbNames.storage });
+  const storage = await LocalStorage.open({
+    persistence,
+    dbName: dbNames.storage,
+    caller: () => auth.currentUser?.uid ?? null,
+    onVersionChange,
+  });
   opened.push(storage);
   const functions = new LocalFunctions(auth);
   const channels = new LocalMethodChannels();
@@ -269,7 +287,20 @@ async function openLocalBackend(
       })();
       return closing;
     },
+    onLocalDataClosed(listener) {
+      if (closedBy) {
+        const reason = closedBy;
+        queueMicrotask(() => listener(reason));
+        return () => undefined;
+      }
+      closedListeners.add(listener);
+      return () => closedListeners.delete(listener);
+    },
   };
+  closeAll = () =>
+    void backend.close().catch((error: unknown) => console.warn('Closing the local data failed', error));
+  // Asked for while the backend was still opening.
+  if (closedBy) closeAll();
   registerLocalPayments(backend, now, options.paymentEnvironment ?? paymentEnvironment(persistence));
   // A payment confirmed while the page closed is settled now, not paid a second time. Not awaited:
   // offline, its writes wait for the network.

@@ -51,6 +51,8 @@ export interface LocalFirestoreOptions {
    * against. Without it nothing is checked: only the store's own tests run so.
    */
   readonly caller?: () => string | null;
+  /** Told when another tab opens the database at a newer version (or deletes it); it is closed first. */
+  readonly onVersionChange?: (deleted: boolean) => void;
 }
 
 interface PendingWrite {
@@ -98,6 +100,9 @@ function deleteMutation(ref: unknown, fn: string, now: () => number): Mutation {
 
 const denied = (): FirestoreError =>
   new FirestoreError('permission-denied', 'Missing or insufficient permissions.');
+
+const notStored = (path: string): FirestoreError =>
+  new FirestoreError('unavailable', `The write to ${path} could not be stored on this device.`);
 
 const unreadable = (path: string): FirestoreError =>
   new FirestoreError('data-loss', `The stored document ${path} cannot be read.`);
@@ -207,7 +212,7 @@ export class LocalFirestore implements DocumentStore {
   static async open(options: LocalFirestoreOptions): Promise<LocalFirestore> {
     const persistence =
       options.persistence === 'indexeddb'
-        ? await FirestorePersistence.open(options.dbName ?? DEFAULT_DB_NAME)
+        ? await FirestorePersistence.open(options.dbName ?? DEFAULT_DB_NAME, options.onVersionChange)
         : null;
     const store = new LocalFirestore(persistence, options.now ?? Date.now, options.caller ?? null);
     if (persistence) store.#restore(await persistence.load());
@@ -503,14 +508,27 @@ export class LocalFirestore implements DocumentStore {
     if (!this.persistence || mutations.length === 0) return;
     const paths = [...after.keys()];
     for (const path of paths) this.#storing.set(path, (this.#storing.get(path) ?? 0) + 1);
-    const stored = await this.persistence.commitWrites(null, mutations);
-    for (const path of paths) this.#stored(path, stored.get(path) ?? 'unchanged');
+    let stored: Map<string, StoredResult> | null = null;
+    try {
+      stored = await this.persistence.commitWrites(null, mutations);
+    } finally {
+      for (const path of paths) this.#stored(path, stored?.get(path) ?? 'unchanged');
+    }
   }
 
-  /** Stores a commit and, once it is the document's last one in flight, takes the stored result. */
+  /**
+   * Stores a commit and, once it is the document's last one in flight, takes the stored result.
+   * Resolves once stored; rejects when it could not be.
+   */
   #store(id: number | null, mutation: Mutation | null, path: string): Promise<void> {
     this.#storing.set(path, (this.#storing.get(path) ?? 0) + 1);
-    return this.persistence!.commitWrite(id, mutation, path).then((stored) => this.#stored(path, stored));
+    return this.persistence!.commitWrite(id, mutation, path).then(
+      (stored) => this.#stored(path, stored),
+      (error: unknown) => {
+        this.#stored(path, 'unchanged');
+        throw error;
+      },
+    );
   }
 
   #stored(path: string, stored: StoredResult): void {
@@ -693,7 +711,7 @@ export class LocalFirestore implements DocumentStore {
     if (result?.data) this.#remote.set(path, result.data);
     else if (result) this.#remote.delete(path);
     if (result) this.#damaged.delete(path);
-    if (this.persistence) void this.#store(pending.id, result ? mutation : null, path);
+    const stored = this.persistence ? this.#store(pending.id, result ? mutation : null, path) : null;
 
     const forDoc = this.#pendingByDoc.get(path)!;
     forDoc.shift();
@@ -703,8 +721,16 @@ export class LocalFirestore implements DocumentStore {
     this.#setLocal(path, data, true);
 
     if (result) {
-      pending.settle?.resolve();
+      const settle = pending.settle;
+      // Acknowledged once it is on the device: a reload right after it finds it there.
+      if (!stored) settle?.resolve();
+      else
+        void stored.then(
+          () => settle?.resolve(),
+          () => settle?.reject(notStored(path)),
+        );
     } else {
+      void stored?.catch(() => undefined);
       const error = allowed ? new FirestoreError('not-found', `No document to update: ${path}`) : denied();
       if (pending.settle) pending.settle.reject(error);
       else console.error(`A stored write to ${path} failed: ${error.message}`);

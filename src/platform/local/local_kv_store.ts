@@ -3,10 +3,21 @@ import { openDB, type IDBPDatabase } from 'idb';
 
 export type LocalPersistence = 'memory' | 'indexeddb';
 
+/** What an update leaves under its key (undefined: nothing), and what it answers. */
+export interface KeyValueChange<R> {
+  readonly value: unknown;
+  readonly result: R;
+}
+
 export interface KeyValueStore {
   get<T>(key: string): Promise<T | undefined>;
   put(key: string, value: unknown): Promise<void>;
   delete(key: string): Promise<void>;
+  /**
+   * Reads the key and stores what `change` makes of it, in one transaction: several tabs updating
+   * the same key one after the other each see the others' result. `change` must not await.
+   */
+  update<T, R>(key: string, change: (current: T | undefined) => KeyValueChange<R>): Promise<R>;
   entries<T>(): Promise<[string, T][]>;
   close(): void;
 }
@@ -16,11 +27,18 @@ const STORE = 'kv';
 export async function openKeyValueStore(opts: {
   persistence: LocalPersistence;
   dbName: string;
+  /** Told when another tab opens the database at a newer version (or deletes it); it is closed first. */
+  onVersionChange?: (deleted: boolean) => void;
 }): Promise<KeyValueStore> {
   if (opts.persistence === 'memory') return new MemoryKeyValueStore();
   const db = await openDB(opts.dbName, 1, {
     upgrade(database) {
       if (!database.objectStoreNames.contains(STORE)) database.createObjectStore(STORE);
+    },
+    // An open connection would hold the newer version's upgrade back for as long as this tab lives.
+    blocking(_current, blockedVersion, event) {
+      (event.target as IDBDatabase).close();
+      opts.onVersionChange?.(blockedVersion === null);
     },
   });
   return new IndexedDbKeyValueStore(db);
@@ -39,6 +57,14 @@ class MemoryKeyValueStore implements KeyValueStore {
   async delete(key: string): Promise<void> {
     this.map.delete(key);
   }
+  async update<T, R>(key: string, change: (current: T | undefined) => KeyValueChange<R>): Promise<R> {
+    // Read and written in one go, as one transaction would be.
+    const current = this.map.has(key) ? (structuredClone(this.map.get(key)) as T) : undefined;
+    const { value, result } = change(current);
+    if (value === undefined) this.map.delete(key);
+    else this.map.set(key, structuredClone(value));
+    return result;
+  }
   async entries<T>(): Promise<[string, T][]> {
     return [...this.map].map(([k, v]) => [k, structuredClone(v) as T]);
   }
@@ -56,6 +82,14 @@ class IndexedDbKeyValueStore implements KeyValueStore {
   }
   async delete(key: string): Promise<void> {
     await this.db.delete(STORE, key);
+  }
+  async update<T, R>(key: string, change: (current: T | undefined) => KeyValueChange<R>): Promise<R> {
+    const tx = this.db.transaction(STORE, 'readwrite');
+    const { value, result } = change((await tx.store.get(key)) as T | undefined);
+    if (value === undefined) void tx.store.delete(key);
+    else void tx.store.put(value, key);
+    await tx.done;
+    return result;
   }
   async entries<T>(): Promise<[string, T][]> {
     const tx = this.db.transaction(STORE, 'readonly');

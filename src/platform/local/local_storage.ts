@@ -2,11 +2,15 @@
 // Download URLs are stable texts of their own scheme that stay valid after a reload; the app shows
 // them through openDownloadURL, as object URLs of the stored bytes. Keeping the bytes out of the
 // URL keeps the documents that hold these URLs small.
+//
+// Uploads and URL requests are checked against the bucket's rules for the signed-in caller, as
+// the cloud checks them; a URL once handed out opens for whoever holds it, as a token URL does.
 import { autoId } from '../firestore';
 import type { StoragePort, UploadMetadata, UploadResult } from '../storage';
 import { openKeyValueStore, type KeyValueStore, type LocalPersistence } from './local_kv_store';
+import { storageAllows } from './local_storage_rules';
 
-/** The platform's storage failure, with its code (e.g. "object-not-found"). */
+/** The platform's storage failure, with the cloud SDK's code (e.g. "storage/object-not-found"). */
 export class StorageError extends Error {
   override readonly name = 'FirebaseException';
   constructor(
@@ -46,15 +50,58 @@ function parseLocalDownloadURL(url: string): { path: string; token: string } | n
   }
 }
 
+export interface LocalStorageOptions {
+  readonly persistence: LocalPersistence;
+  readonly dbName?: string;
+  /** The signed-in caller (uid, null when signed out) whose rights every upload and URL request is checked against. */
+  readonly caller: () => string | null;
+  /** Told once when a newer version of the app (another tab) needs the database: it is closed then. */
+  readonly onVersionChange?: (deleted: boolean) => void;
+}
+
+const unauthenticated = (): StorageError =>
+  new StorageError(
+    'storage/unauthenticated',
+    'User is unauthenticated, please authenticate using Firebase Authentication and try again.',
+  );
+
+const unauthorized = (fullPath: string): StorageError =>
+  new StorageError('storage/unauthorized', `User does not have permission to access '${fullPath}'.`);
+
+const serverUploads = new WeakMap<
+  LocalStorage,
+  (path: string, bytes: Uint8Array, contentType: string | null) => Promise<void>
+>();
+
+/** Stores an object with the server's privileges, unchecked (test set-up); never handed to the page. */
+export function storeAsServer(
+  storage: LocalStorage,
+  path: string,
+  bytes: Uint8Array,
+  contentType: string | null,
+): Promise<void> {
+  const put = serverUploads.get(storage);
+  if (!put) throw new Error('Not a local storage');
+  return put(path, bytes, contentType);
+}
+
 export class LocalStorage implements StoragePort {
   private online = true;
 
-  private constructor(private readonly store: KeyValueStore) {}
+  private constructor(
+    private readonly store: KeyValueStore,
+    private readonly caller: () => string | null,
+  ) {
+    serverUploads.set(this, (path, bytes, contentType) => this.put(normalizePath(path), bytes, contentType));
+  }
 
-  static async open(opts: { persistence: LocalPersistence; dbName?: string }): Promise<LocalStorage> {
-    return new LocalStorage(
-      await openKeyValueStore({ persistence: opts.persistence, dbName: opts.dbName ?? 'halvik-storage' }),
-    );
+  static async open(opts: LocalStorageOptions): Promise<LocalStorage> {
+    const store = await openKeyValueStore({
+      persistence: opts.persistence,
+      dbName: opts.dbName ?? 'halvik-storage',
+      onVersionChange: opts.onVersionChange,
+    });
+    return new LocalStorage(store, opts.caller);
   }
 
   setOnline(online: boolean): void {
@@ -65,7 +112,10 @@ export class LocalStorage implements StoragePort {
     this.store.close();
   }
 
-  /** Offline, the upload ends in the "error" state and nothing is stored. */
+  /**
+   * Offline, the upload ends in the "error" state and nothing is stored. One the rules refuse
+   * (another's folder, a type other than PNG, JPEG or GIF, over 10 MB) rejects, and nothing is stored.
+   */
   async uploadBytes(
     path: string,
     bytes: Uint8Array | Blob,
@@ -76,14 +126,15 @@ export class LocalStorage implements StoragePort {
     // Copied, so that later changes to the caller's buffer do not reach the stored object.
     const data = bytes instanceof Blob ? new Uint8Array(await bytes.arrayBuffer()) : new Uint8Array(bytes);
     if (!this.online) return { state: 'error', fullPath };
-    const object: StoredObject = { bytes: data, contentType, updatedAt: Date.now(), token: autoId() };
-    await this.store.put(fullPath, object);
+    this.check({ access: 'write', uid: this.caller(), path: fullPath, contentType, size: data.length });
+    await this.put(fullPath, data, contentType);
     return { state: 'success', fullPath };
   }
 
   async getDownloadURL(path: string): Promise<string> {
     const fullPath = normalizePath(path);
     this.checkOnline();
+    this.check({ access: 'read', uid: this.caller(), path: fullPath });
     const object = await this.read(fullPath);
     let token = object.token;
     if (!token) {
@@ -101,7 +152,7 @@ export class LocalStorage implements StoragePort {
     const fullPath = normalizePath(parsed.path);
     const object = await this.read(fullPath);
     if (object.token !== parsed.token) {
-      throw new StorageError('unauthorized', `The download URL of ${fullPath} is no longer valid.`);
+      throw new StorageError('storage/unauthorized', `The download URL of ${fullPath} is no longer valid.`);
     }
     return new Blob([object.bytes.slice().buffer], { type: object.contentType ?? DEFAULT_CONTENT_TYPE });
   }
@@ -112,10 +163,20 @@ export class LocalStorage implements StoragePort {
     return object ? object.bytes.length : null;
   }
 
+  private put(fullPath: string, bytes: Uint8Array, contentType: string | null): Promise<void> {
+    const object: StoredObject = { bytes, contentType, updatedAt: Date.now(), token: autoId() };
+    return this.store.put(fullPath, object);
+  }
+
+  private check(request: Parameters<typeof storageAllows>[0]): void {
+    if (storageAllows(request)) return;
+    throw request.uid === null ? unauthenticated() : unauthorized(request.path);
+  }
+
   private checkOnline(): void {
     if (!this.online) {
       throw new StorageError(
-        'retry-limit-exceeded',
+        'storage/retry-limit-exceeded',
         'Max retry time for operation exceeded, please try again.',
       );
     }
@@ -123,8 +184,7 @@ export class LocalStorage implements StoragePort {
 
   private async read(fullPath: string): Promise<StoredObject> {
     const object = await this.store.get<StoredObject>(fullPath);
-    if (!object)
-      throw new StorageError('object-not-found', `No object exists at the desired reference: ${fullPath}`);
+    if (!object) throw new StorageError('storage/object-not-found', `Object '${fullPath}' does not exist.`);
     return object;
   }
 }
@@ -132,6 +192,11 @@ export class LocalStorage implements StoragePort {
 // Like the platform's references: slashes at the ends and repeated slashes do not count.
 function normalizePath(path: string): string {
   const fullPath = path.split('/').filter(Boolean).join('/');
-  if (fullPath === '') throw new StorageError('invalid-argument', 'An object path must not be empty.');
+  if (fullPath === '') {
+    throw new StorageError(
+      'storage/invalid-root-operation',
+      'The operation cannot be performed on a root reference; create a non-root reference with a path.',
+    );
+  }
   return fullPath;
 }

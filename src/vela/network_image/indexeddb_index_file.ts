@@ -24,6 +24,11 @@ export class IndexedDbIndexFile implements IndexFileStore {
       upgrade(db) {
         db.createObjectStore(STORE);
       },
+      // A newer version opened in another tab must not wait for this connection; the next use opens again.
+      blocking: (_current, _blocked, event) => {
+        (event.target as IDBDatabase).close();
+        this.db = null;
+      },
     });
     return this.db;
   }
