@@ -2,11 +2,11 @@
 import type { FishStruct } from '../../backend/schema/structs/fish_struct';
 import { getFishingMethodName } from '../../vela/custom_functions';
 import { fishCountWord } from '../../vela/polish_plural';
-import { quantityText } from '../../vela/quantity_text';
+import { quantityText, wholeNumberText } from '../../vela/quantity_text';
 
 /** "3 sztuki / 2.5 kg / 40.0 cm": the mass and the length only when above 0. */
 export function catchAmountLine(fish: FishStruct): string {
-  let line = `${fish.count} ${fishCountWord(fish.count)}`;
+  let line = `${wholeNumberText(fish.count)} ${fishCountWord(fish.count)}`;
   if (fish.weight > 0) line += ` / ${quantityText(fish.weight)} kg`;
   if (fish.size > 0) line += ` / ${quantityText(fish.size)} cm`;
   return line;
