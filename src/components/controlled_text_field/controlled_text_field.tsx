@@ -15,6 +15,9 @@ export interface ControlledTextFieldProps {
   readonly underlineColor?: string;
   /** The on-screen keyboard to offer ("numeric", "decimal"); text when none. */
   readonly inputMode?: 'numeric' | 'decimal';
+  /** At most this many characters can be typed; `limitText` shows under the field once reached. */
+  readonly maxLength?: number;
+  readonly limitText?: string;
 }
 
 export function ControlledTextField({
@@ -26,8 +29,11 @@ export function ControlledTextField({
   variant = 'standard',
   underlineColor,
   inputMode,
+  maxLength,
+  limitText,
 }: ControlledTextFieldProps) {
   const text = useControllerText(controller);
+  const atLimit = maxLength !== undefined && text.length >= maxLength;
   const underline: SxProps<Theme> = underlineColor
     ? {
         '& .MuiInputBase-root::before, & .MuiInputBase-root:hover:not(.Mui-disabled)::before': {
@@ -46,9 +52,10 @@ export function ControlledTextField({
         controller.text = event.target.value;
         onTyped();
       }}
+      helperText={atLimit ? limitText : undefined}
       sx={underline}
       slotProps={{
-        htmlInput: { readOnly, autoCapitalize, inputMode, 'aria-label': placeholder },
+        htmlInput: { readOnly, autoCapitalize, inputMode, maxLength, 'aria-label': placeholder },
       }}
     />
   );

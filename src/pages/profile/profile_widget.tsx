@@ -29,6 +29,7 @@ import { ProfileModel } from './profile_model';
 import { profileSheets } from './profile_sheets';
 import * as T from './profile_texts';
 import { ProfileTile } from './profile_tile';
+import { cleanCardNumber } from '../../vela/text_input_rules';
 
 const WHITE = '#ffffff';
 const LIGHT_GREEN = '#C6E0BD';
@@ -245,7 +246,7 @@ function ProfileCard({ model }: { model: ProfileModel }) {
 
 function FactTiles({ model }: { model: ProfileModel }) {
   const user = currentUserRecord();
-  const fishingCard = user?.fishingCard ?? '';
+  const fishingCard = cleanCardNumber(user?.fishingCard);
   const favorites = user?.favoriteFishery ?? [];
   const fisheries = model.fisheries ?? [];
   const fisheryLabel = T.favoriteFisheryLabel(favorites.length, () => {
@@ -255,7 +256,7 @@ function FactTiles({ model }: { model: ProfileModel }) {
   const storedMethod = user?.favoriteFishingMethod ?? 0;
   const method = model.pickedFishingMethod ?? storedMethod;
   const methodName = getFishingMethodName(method);
-  const associationCard = user?.associationCard ?? '';
+  const associationCard = cleanCardNumber(user?.associationCard);
   const associationName = user?.associationName ?? '';
   return (
     <>
