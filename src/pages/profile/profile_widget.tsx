@@ -29,7 +29,7 @@ import { ProfileModel } from './profile_model';
 import { profileSheets } from './profile_sheets';
 import * as T from './profile_texts';
 import { ProfileTile } from './profile_tile';
-import { cleanCardNumber } from '../../vela/text_input_rules';
+import { cleanCardNumber, shownName } from '../../vela/text_input_rules';
 
 const WHITE = '#ffffff';
 const LIGHT_GREEN = '#C6E0BD';
@@ -125,7 +125,8 @@ function outlinedOptions(color: string, width: number, textStyle: VLTextStyle): 
 function ProfileCard({ model }: { model: ProfileModel }) {
   const theme = useVelaTheme();
   const email = currentUserEmail();
-  const name = currentUserDisplayName();
+  // A name of blanks stored earlier shows the placeholder.
+  const name = shownName(currentUserDisplayName());
   const photo = model.photoToShow(currentUserPhoto());
   const primaryLabel = labelStyle(theme, WHITE);
   const outlinedLabel = labelStyle(theme, theme.primary);
