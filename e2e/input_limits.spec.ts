@@ -1,9 +1,17 @@
-// Limits on what a person types, walked as a person would: a long one-word name in the home
-// header, a blank name on the profile, and a catch held to what a real catch can be.
+// Limits on what a person types, walked as a person would: a card number pasted with a direction
+// override, a long one-word name in the home header, a blank name on the profile, and a catch held
+// to what a real catch can be.
 import { expect, test, topPage } from './fixtures';
 import { openProfileTab } from './helpers/account';
 import { homeTab, putTripsAndPermits, storedTrip } from './helpers/fishing';
-import { confirmCatch, expectRefused, fillCatch, openAddCatch } from './helpers/fishing_trip_steps';
+import {
+  box,
+  confirmCatch,
+  expectRefused,
+  fillCatch,
+  openAddCatch,
+  openStartPage,
+} from './helpers/fishing_trip_steps';
 import { signInAsDemo, tabBar } from './helpers/purchase';
 
 const SHOTS = process.env.HALVIK_SHOTS_DIR;
@@ -81,4 +89,35 @@ test('a catch over 9999 fish, 999 kg or 999 cm is refused with its limit; the la
   expect(trip).toMatchObject({ fishes_count: 9999, fishes_weight: 999 });
   top = topPage(page);
   await expect(top.getByText(/e\+/)).toHaveCount(0);
+});
+
+test('a pasted card number of 331 characters with a direction override is cut to 40 and shown as typed', async ({
+  page,
+}) => {
+  await signInAsDemo(page);
+  const top = await openStartPage(page);
+  await box(top, 'Karta wędkarska').getByRole('button').click();
+  const sheet = top.getByRole('dialog', { name: 'Dodaj kartę wędkarską' });
+  const field = sheet.getByPlaceholder('Podaj numer karty');
+  await field.fill('');
+  // A paste: the field takes 40 characters, the override among them, drops the override (the
+  // number reads as typed, not reversed) and says where it stops.
+  await field.evaluate((input: HTMLInputElement) => input.focus());
+  await page.keyboard.insertText(`\u202E12345/${'6'.repeat(325)}`);
+  await expect(field).toHaveValue(`12345/${'6'.repeat(33)}`);
+  await field.press('End');
+  await page.keyboard.insertText('7');
+  await expect(field).toHaveValue(`12345/${'6'.repeat(33)}7`);
+  await expect(sheet.getByText('Numer karty może mieć najwyżej 40 znaków')).toBeVisible();
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/card_sheet_limit.png` });
+  await sheet.getByRole('button', { name: 'Dodaj' }).click();
+  await expect(sheet).toHaveCount(0);
+  const card = `12345/${'6'.repeat(33)}7`;
+  await expect(box(top, 'Karta wędkarska').getByText(card, { exact: true })).toBeVisible();
+  const stored = await page.evaluate(async () => {
+    const backend = window.halvik!;
+    const user = backend.queries.doc(`users/${backend.auth.currentUser!.uid}`);
+    return (await backend.firestore.getDoc(user)).data()?.fishing_card as unknown;
+  });
+  expect(stored).toBe(card);
 });

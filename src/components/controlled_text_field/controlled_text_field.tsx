@@ -18,6 +18,8 @@ export interface ControlledTextFieldProps {
   /** At most this many characters can be typed; `limitText` shows under the field once reached. */
   readonly maxLength?: number;
   readonly limitText?: string;
+  /** What a keystroke or paste becomes before the field holds it (marks that draw as nothing out). */
+  readonly filter?: (text: string) => string;
 }
 
 export function ControlledTextField({
@@ -31,6 +33,7 @@ export function ControlledTextField({
   inputMode,
   maxLength,
   limitText,
+  filter,
 }: ControlledTextFieldProps) {
   const text = useControllerText(controller);
   const atLimit = maxLength !== undefined && text.length >= maxLength;
@@ -49,7 +52,7 @@ export function ControlledTextField({
       value={text}
       placeholder={placeholder}
       onChange={(event) => {
-        controller.text = event.target.value;
+        controller.text = filter ? filter(event.target.value) : event.target.value;
         onTyped();
       }}
       helperText={atLimit ? limitText : undefined}
