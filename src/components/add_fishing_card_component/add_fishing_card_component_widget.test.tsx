@@ -60,6 +60,9 @@ describe('AddFishingCardComponentWidget', () => {
     expect(field().value).toBe('5'.repeat(40));
     expect(field().maxLength).toBe(40);
     expect(screen.getByText('Numer karty może mieć najwyżej 40 znaków')).toBeTruthy();
+    // Marks that draw as nothing never reach the field.
+    fireEvent.change(field(), { target: { value: '\u202E5\u200B5' } });
+    expect(field().value).toBe('55');
     fireEvent.change(field(), { target: { value: '5'.repeat(39) } });
     await waitFor(() => expect(screen.queryByText('Numer karty może mieć najwyżej 40 znaków')).toBeNull());
   });
