@@ -29,7 +29,7 @@ import { ProfileModel } from './profile_model';
 import { profileSheets } from './profile_sheets';
 import * as T from './profile_texts';
 import { ProfileTile } from './profile_tile';
-import { cleanCardNumber, shownName } from '../../vela/text_input_rules';
+import { cleanCardNumber, NAME_MAX_LENGTH, shownName } from '../../vela/text_input_rules';
 
 const WHITE = '#ffffff';
 const LIGHT_GREEN = '#C6E0BD';
@@ -189,6 +189,8 @@ function ProfileCard({ model }: { model: ProfileModel }) {
           <ControlledTextField
             controller={model.nameController}
             placeholder={T.NAME_HINT}
+            maxLength={NAME_MAX_LENGTH}
+            limitText={T.NAME_LIMIT_TEXT}
             onTyped={() => undefined}
             autoCapitalize="words"
           />
