@@ -1,5 +1,5 @@
 // The shop web view opened by a push message: the frame carries the user's ID token, the app's own
-// address and history never do.
+// address and history never do, nor does the shop opened in a tab of its own.
 import { deliverOpened, expect, test, topPage } from './fixtures';
 import { signInAsDemo } from './helpers/purchase';
 
@@ -31,4 +31,16 @@ test('the frame opens the shop with the current ID token; the app URL and histor
   expect(new URL(page.url()).pathname).toBe('/shopWebView');
   const history = await page.evaluate(() => JSON.stringify(window.history.state));
   expect(history).not.toContain(token);
+
+  // The frame sends no referrer and is not named by its address.
+  await expect(frame).toHaveAttribute('referrerpolicy', 'no-referrer');
+  expect(await frame.getAttribute('title')).not.toContain(token);
+
+  // A tab of its own keeps its address in its history: the shop opens there without the token.
+  const tab = page.context().waitForEvent('page');
+  await top.getByRole('button', { name: 'Otwórz w nowej karcie' }).click();
+  const opened = await tab;
+  await expect(opened.getByRole('heading', { name: 'Sklep Halvik' })).toBeVisible();
+  expect(opened.url()).toBe('https://halvik.pl/');
+  expect(opened.url()).not.toContain('fb_jwt');
 });

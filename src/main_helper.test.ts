@@ -87,6 +87,25 @@ describe('fireconnect', () => {
     });
   });
 
+  it('an opened message is logged by its page and id only, never its parameters', async () => {
+    await fireconnect();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    local().messaging.deliver(
+      {
+        messageId: 'msg-7',
+        data: {
+          initialPageName: 'shopWebView',
+          parameterData: JSON.stringify({ firebaseIdToken: 'secret-id-token' }),
+        },
+        notification: { title: 'Sklep', body: 'Kod secret-in-body' },
+      },
+      { opened: true },
+    );
+    expect(log).toHaveBeenCalledTimes(1);
+    expect(log.mock.calls[0]).toEqual(['onMessageOpenedApp: page "shopWebView", id msg-7']);
+    log.mockRestore();
+  });
+
   it('stores a refreshed token only while somebody is signed in', async () => {
     await fireconnect();
     const backend = local();

@@ -80,6 +80,15 @@ export function showForegroundMessage(message: RemoteMessage): void {
     .catch((error: unknown) => console.warn(`Local notification not shown: ${String(error)}`));
 }
 
+/**
+ * What the console learns of an opened message: the page it names and its id, never its
+ * parameters (one may carry a sign-in token) nor its notification text.
+ */
+export function openedMessageLogText(message: RemoteMessage): string {
+  const page = message.data['initialPageName'];
+  return `onMessageOpenedApp: page ${typeof page === 'string' ? JSON.stringify(page) : 'none'}, id ${message.messageId ?? 'none'}`;
+}
+
 /** Push set-up: notification channel, permission, foreground display, token refresh. */
 export async function fireconnect(): Promise<void> {
   const backend = getBackend();
@@ -113,7 +122,7 @@ export async function fireconnect(): Promise<void> {
   );
   messaging.onMessage(showForegroundMessage);
   messaging.onMessageOpenedApp((message) => {
-    console.log('onMessageOpenedApp: ', message);
+    console.log(openedMessageLogText(message));
   });
   messaging.onTokenRefresh((token) => {
     const user = getBackend().auth.currentUser;

@@ -2,8 +2,8 @@
 // capped, and names without the invisible or direction-changing characters that would let a
 // name look different from what it holds.
 
-const NAME_MAX_LENGTH = 100;
-const CARD_NUMBER_MAX_LENGTH = 40;
+export const NAME_MAX_LENGTH = 100;
+export const CARD_NUMBER_MAX_LENGTH = 40;
 const EMAIL_MAX_LENGTH = 254;
 
 // Marks that reorder the text around them (embeddings, overrides, isolates, direction marks).

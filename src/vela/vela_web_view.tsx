@@ -2,7 +2,7 @@
 // Only http(s) pages load, in a sandboxed frame: scripts and forms run, the page keeps its own
 // origin, but it cannot navigate the app itself, open pop-ups or start downloads.
 import Box from '@mui/material/Box';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, type HTMLAttributeReferrerPolicy } from 'react';
 import { launchURL } from './launch_url';
 
 export interface VelaWebViewProps {
@@ -19,6 +19,10 @@ export interface VelaWebViewProps {
   readonly bypass?: boolean;
   readonly horizontalScroll?: boolean;
   readonly html?: boolean;
+  /** The frame's accessible name; the address when absent (give one when the address holds a secret). */
+  readonly title?: string;
+  /** What the frame's first load tells the page about the app's address. */
+  readonly referrerPolicy?: HTMLAttributeReferrerPolicy;
 }
 
 const CLICK_TO_CHAT_PREFIX = 'https://api.whatsapp.com/send?phone';
@@ -71,7 +75,7 @@ export function VelaWebView(props: VelaWebViewProps) {
   return <WebFrame key={webViewKey(props)} {...props} />;
 }
 
-function WebFrame({ content, width, height }: VelaWebViewProps) {
+function WebFrame({ content, width, height, title, referrerPolicy }: VelaWebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   // The first load is checked like every other navigation.
   const opensOutside = isClickToChatUrl(content);
@@ -112,7 +116,8 @@ function WebFrame({ content, width, height }: VelaWebViewProps) {
         <iframe
           ref={frame}
           src={content}
-          title={content}
+          title={title ?? content}
+          referrerPolicy={referrerPolicy}
           sandbox={WEB_VIEW_SANDBOX}
           onLoad={watchLinks}
           style={{ display: 'block', width: '100%', height: '100%', border: 0 }}

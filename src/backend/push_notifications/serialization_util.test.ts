@@ -29,6 +29,22 @@ describe('getInitialParameterData', () => {
   });
 });
 
+it.each([
+  ['parameter data that is no JSON', { parameterData: '{"firebaseIdToken":"secret-token' }],
+  ['parameter data that is a JSON text', { parameterData: '"secret-token"' }],
+])('%s is reported without its content', (_label, data) => {
+  const log = quiet();
+  expect(getInitialParameterData(data)).toEqual({});
+  expect(log).toHaveBeenCalledTimes(1);
+  expect(JSON.stringify(log.mock.calls)).not.toContain('secret-token');
+});
+
+it('a parameter of the wrong kind is reported without its value', () => {
+  const log = quiet();
+  expect(getParameter({ p: 'secret-token' }, 'p', 'int')).toBeNull();
+  expect(log.mock.calls[0][0]).toBe('Error parsing parameter "p": TypeError: a string is not an integer');
+});
+
 describe('getParameter', () => {
   it.each<[PushParamKind, unknown, unknown, boolean]>([
     ['int', 1250, 1250, false],

@@ -30,34 +30,42 @@ export function getInitialParameterData(data: Readonly<Record<string, unknown>>)
   try {
     const decoded: unknown = JSON.parse(text);
     if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
-      throw new TypeError(`parameter data is not a JSON object: ${text}`);
+      throw new TypeError('parameter data is not a JSON object');
     }
     return decoded as Record<string, unknown>;
   } catch (e) {
-    console.error(`Error parsing parameter data: ${String(e)}`);
+    // Neither the text nor the parser's message (which quotes it) is printed: a parameter may be a token.
+    console.error(`Error parsing parameter data: ${e instanceof SyntaxError ? 'not valid JSON' : String(e)}`);
     return {};
   }
+}
+
+/** A wrong parameter by its kind only: its content may be a secret. */
+function describe(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'a list';
+  return typeof value === 'object' ? 'an object' : `a ${typeof value}`;
 }
 
 function read(value: unknown, kind: PushParamKind): unknown {
   switch (kind) {
     case 'String':
-      if (typeof value !== 'string') throw new TypeError(`${JSON.stringify(value)} is not a text`);
+      if (typeof value !== 'string') throw new TypeError(`${describe(value)} is not a text`);
       return value;
     case 'bool':
-      if (typeof value !== 'boolean') throw new TypeError(`${JSON.stringify(value)} is not a bool`);
+      if (typeof value !== 'boolean') throw new TypeError(`${describe(value)} is not a bool`);
       return value;
     case 'int':
       if (typeof value !== 'number' || !Number.isInteger(value)) {
-        throw new TypeError(`${JSON.stringify(value)} is not an integer`);
+        throw new TypeError(`${describe(value)} is not an integer`);
       }
       return value;
     case 'double':
-      if (typeof value !== 'number') throw new TypeError(`${JSON.stringify(value)} is not a number`);
+      if (typeof value !== 'number') throw new TypeError(`${describe(value)} is not a number`);
       return value;
     case 'DateTime': {
       if (typeof value !== 'number' || !Number.isInteger(value)) {
-        throw new TypeError(`${JSON.stringify(value)} is not milliseconds since the epoch`);
+        throw new TypeError(`${describe(value)} is not milliseconds since the epoch`);
       }
       const date = new Date(value);
       if (Number.isNaN(date.getTime())) throw new RangeError(`${value} is out of range`);

@@ -19,6 +19,7 @@ import { VLButtonWidget } from '../../vela/vela_widgets';
 import { CatchStateMark, FishCatchRow } from '../fish_catch_row/fish_catch_row';
 import { PagedList } from '../paged_list/paged_list';
 import { TripInfoTile } from '../trip_info_tile/trip_info_tile';
+import { cleanCardNumber } from '../../vela/text_input_rules';
 
 export const SECTION_TEXTS = {
   caughtHeading: 'Złowione ryby',
@@ -158,8 +159,8 @@ export function ActiveFishingSection({
       <AuthUserStreamWidget
         builder={() => {
           const user = currentUserRecord();
-          const card = user?.fishingCard ?? '';
-          const membershipCard = user?.associationCard ?? '';
+          const card = cleanCardNumber(user?.fishingCard);
+          const membershipCard = cleanCardNumber(user?.associationCard);
           const membership = user?.associationName ?? '';
           return (
             <>

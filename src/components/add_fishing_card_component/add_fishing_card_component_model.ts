@@ -5,6 +5,7 @@ import type { UsersRecord } from '../../backend/schema/users_record';
 import { createUsersRecordData } from '../../backend/schema/users_record';
 import { updateDoc, type DocumentData } from '../../platform/firestore';
 import { cancelDebounce } from '../../vela/debouncer';
+import { cleanCardNumber } from '../../vela/text_input_rules';
 import { showWriteFailedSnackbar, writeOnlineOrQueue } from '../../vela/online_write';
 import { VelaModel } from '../../vela/vela_model';
 import { TextFieldController } from '../controlled_text_field/text_field_controller';
@@ -18,7 +19,8 @@ export const NO_CARD_TEXT =
   'Potwierdź jeśli jesteś zwolniony z posiadania karty wędkarskiej (np. jesteś obcokrajowcem).';
 
 export class AddFishingCardComponentModel extends VelaModel {
-  readonly textController = new TextFieldController(currentUserRecord()?.fishingCard ?? '');
+  // A card stored before numbers were cleaned opens cleaned.
+  readonly textController = new TextFieldController(cleanCardNumber(currentUserRecord()?.fishingCard));
   /** Set by the first keystroke: from then on the user's document no longer fills the field. */
   private typed = false;
   /** Set at the tap, before any dialog or write; one tap stores one value. */
@@ -37,15 +39,17 @@ export class AddFishingCardComponentModel extends VelaModel {
   /** The user's document arrived or changed: its card fills the field unless the user has typed. */
   onUserRecord(record: UsersRecord | null): void {
     if (this.typed || record === null) return;
-    this.textController.text = record.fishingCard;
+    this.textController.text = cleanCardNumber(record.fishingCard);
   }
 
-  /** "Dodaj": the card number, trimmed (a blank field stores no card). */
+  /** "Dodaj": the card number cleaned and capped (a blank field stores no card). */
   addCard = async (): Promise<void> => {
     if (this.isSaving || this.done) return;
     this.safeSetState(() => (this.isSaving = true));
     try {
-      const saved = await this.save(createUsersRecordData({ fishingCard: this.textController.text.trim() }));
+      const saved = await this.save(
+        createUsersRecordData({ fishingCard: cleanCardNumber(this.textController.text) }),
+      );
       if (saved) this.finish();
     } finally {
       this.safeSetState(() => (this.isSaving = false));

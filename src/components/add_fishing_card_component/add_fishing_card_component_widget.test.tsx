@@ -38,6 +38,35 @@ describe('AddFishingCardComponentWidget', () => {
     expect(await userData(user)).toMatchObject({ fishing_card: '77/2026', isForeigner: true });
   });
 
+  // A card number once stored 331 characters with a right-to-left override and showed reversed.
+  const OVERRIDE = '\u202E';
+  it.each([
+    ['a number past 40 characters is cut to 40', '9'.repeat(331), '9'.repeat(40)],
+    ['direction controls go', `${OVERRIDE}1234/2026`, '1234/2026'],
+    ['zero-width characters go', '12\u200B34\u2060/5', '1234/5'],
+    ['331 characters with an override', `${OVERRIDE}${'7'.repeat(330)}`, '7'.repeat(40)],
+  ])('"Dodaj": %s', async (_label, typed, card) => {
+    const user = await signInAngler();
+    render(<AddFishingCardComponentWidget onClose={() => {}} />);
+    fireEvent.change(field(), { target: { value: typed } });
+    await tap('Dodaj');
+    expect((await userData(user)).fishing_card).toBe(card);
+  });
+
+  it('the field takes 40 characters and says so once they are there', async () => {
+    await signInAngler({ fishing_card: `\u202E${'5'.repeat(50)}` });
+    render(<AddFishingCardComponentWidget onClose={() => {}} />);
+    // A number stored before the limit opens cleaned.
+    expect(field().value).toBe('5'.repeat(40));
+    expect(field().maxLength).toBe(40);
+    expect(screen.getByText('Numer karty może mieć najwyżej 40 znaków')).toBeTruthy();
+    // Marks that draw as nothing never reach the field.
+    fireEvent.change(field(), { target: { value: '\u202E5\u200B5' } });
+    expect(field().value).toBe('55');
+    fireEvent.change(field(), { target: { value: '5'.repeat(39) } });
+    await waitFor(() => expect(screen.queryByText('Numer karty może mieć najwyżej 40 znaków')).toBeNull());
+  });
+
   it('a field of blanks stores no card', async () => {
     const user = await signInAngler({ fishing_card: '0423/2019' });
     render(<AddFishingCardComponentWidget onClose={() => {}} />);

@@ -7,6 +7,7 @@ import { debounce } from '../../vela/debouncer';
 import { pageFocusProps, useModel } from '../../vela/vela_model';
 import { override, useVelaTheme } from '../../vela/vela_theme';
 import { VLButtonWidget } from '../../vela/vela_widgets';
+import { CARD_NUMBER_FIELD } from '../controlled_text_field/card_number_field';
 import { ControlledTextField } from '../controlled_text_field/controlled_text_field';
 import {
   AddFishingCardComponentModel,
@@ -59,6 +60,7 @@ export function AddFishingCardComponentWidget({ onClose }: AddFishingCardCompone
         <ControlledTextField
           controller={model.textController}
           placeholder="Podaj numer karty"
+          {...CARD_NUMBER_FIELD}
           onTyped={() => {
             model.onTyped();
             debounce(CARD_FIELD_DEBOUNCE_KEY, CARD_FIELD_DEBOUNCE_MS, () => model.safeSetState());

@@ -15,6 +15,11 @@ export interface ControlledTextFieldProps {
   readonly underlineColor?: string;
   /** The on-screen keyboard to offer ("numeric", "decimal"); text when none. */
   readonly inputMode?: 'numeric' | 'decimal';
+  /** At most this many characters can be typed; `limitText` shows under the field once reached. */
+  readonly maxLength?: number;
+  readonly limitText?: string;
+  /** What a keystroke or paste becomes before the field holds it (marks that draw as nothing out). */
+  readonly filter?: (text: string) => string;
 }
 
 export function ControlledTextField({
@@ -26,8 +31,12 @@ export function ControlledTextField({
   variant = 'standard',
   underlineColor,
   inputMode,
+  maxLength,
+  limitText,
+  filter,
 }: ControlledTextFieldProps) {
   const text = useControllerText(controller);
+  const atLimit = maxLength !== undefined && text.length >= maxLength;
   const underline: SxProps<Theme> = underlineColor
     ? {
         '& .MuiInputBase-root::before, & .MuiInputBase-root:hover:not(.Mui-disabled)::before': {
@@ -43,12 +52,13 @@ export function ControlledTextField({
       value={text}
       placeholder={placeholder}
       onChange={(event) => {
-        controller.text = event.target.value;
+        controller.text = filter ? filter(event.target.value) : event.target.value;
         onTyped();
       }}
+      helperText={atLimit ? limitText : undefined}
       sx={underline}
       slotProps={{
-        htmlInput: { readOnly, autoCapitalize, inputMode, 'aria-label': placeholder },
+        htmlInput: { readOnly, autoCapitalize, inputMode, maxLength, 'aria-label': placeholder },
       }}
     />
   );

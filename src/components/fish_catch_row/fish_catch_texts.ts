@@ -2,13 +2,13 @@
 import type { FishStruct } from '../../backend/schema/structs/fish_struct';
 import { getFishingMethodName } from '../../vela/custom_functions';
 import { fishCountWord } from '../../vela/polish_plural';
-import { quantityText } from '../../vela/quantity_text';
+import { quantityText, shownQuantity, wholeNumberText } from '../../vela/quantity_text';
 
-/** "3 sztuki / 2.5 kg / 40.0 cm": the mass and the length only when above 0. */
+/** "3 sztuki / 2.5 kg / 40.0 cm": the mass and the length only when they show as more than 0.0. */
 export function catchAmountLine(fish: FishStruct): string {
-  let line = `${fish.count} ${fishCountWord(fish.count)}`;
-  if (fish.weight > 0) line += ` / ${quantityText(fish.weight)} kg`;
-  if (fish.size > 0) line += ` / ${quantityText(fish.size)} cm`;
+  let line = `${wholeNumberText(fish.count)} ${fishCountWord(fish.count)}`;
+  if (shownQuantity(fish.weight) > 0) line += ` / ${quantityText(fish.weight)} kg`;
+  if (shownQuantity(fish.size) > 0) line += ` / ${quantityText(fish.size)} cm`;
   return line;
 }
 

@@ -10,7 +10,7 @@ import { getAssociationDoc } from '../../custom_code/actions/get_association_doc
 import { contains } from '../../vela/custom_functions';
 import { cancelDebounce, debounce } from '../../vela/debouncer';
 import { ParamType, serializeParam } from '../../vela/nav/serialization_util';
-import { valueOrDefault } from '../../vela/vela_util';
+import { cleanCardNumber } from '../../vela/text_input_rules';
 import { VelaModel } from '../../vela/vela_model';
 
 export const CARD_DEBOUNCE_KEY = 'associationAddStep1.textController1';
@@ -24,9 +24,7 @@ export class AssociationAddStep1Model extends VelaModel {
   userAssociation: AssociationsRecord | null = null;
   /** Null until the districts have been read (an empty list when the read failed). */
   associations: AssociationsRecord[] | null = null;
-  readonly textController1 = new TextFieldController(
-    valueOrDefault(currentUserRecord()?.associationCard, ''),
-  );
+  readonly textController1 = new TextFieldController(cleanCardNumber(currentUserRecord()?.associationCard));
   readonly textController2 = new TextFieldController();
   /** Set by the user's first tap on a row: a late read of the stored district then changes nothing. */
   private ticked = false;
@@ -64,14 +62,15 @@ export class AssociationAddStep1Model extends VelaModel {
     // A user document that arrives after the page opened still fills an untouched card field.
     this.userSubscription = authenticatedUserStream.subscribe((user) => {
       if (this.cardTyped || this.textController1.text !== '') return;
-      this.textController1.text = valueOrDefault(user?.associationCard, '');
+      this.textController1.text = cleanCardNumber(user?.associationCard);
       this.safeSetState();
     });
     return () => this.stop();
   }
 
+  /** The card number as it travels on: cleaned and capped. */
   get associationCard(): string {
-    return this.textController1.text.trim();
+    return cleanCardNumber(this.textController1.text);
   }
 
   get canGoOn(): boolean {

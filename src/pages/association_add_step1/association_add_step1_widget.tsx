@@ -1,6 +1,7 @@
 // Step 1 of the membership entry: the membership card number and the district or fish farm.
 import Box from '@mui/material/Box';
 import { useEffect } from 'react';
+import { CARD_NUMBER_FIELD } from '../../components/controlled_text_field/card_number_field';
 import { ControlledTextField } from '../../components/controlled_text_field/controlled_text_field';
 import { useControllerText } from '../../components/controlled_text_field/text_field_controller';
 import { CheckRow } from '../../components/entry_flow/check_row';
@@ -38,6 +39,7 @@ export function AssociationAddStep1Widget({ rootPage }: AssociationAddStep1Widge
             <ControlledTextField
               controller={model.textController1}
               placeholder="Numer legitymacji członkowskiej"
+              {...CARD_NUMBER_FIELD}
               onTyped={() => model.onCardTyped()}
             />
             <FilterField

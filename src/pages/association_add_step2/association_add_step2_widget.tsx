@@ -23,6 +23,7 @@ import { StatusIcon } from '../../components/status_icon/status_icon';
 import { useModel } from '../../vela/vela_model';
 import { useVelaTheme } from '../../vela/vela_theme';
 import { AssociationAddStep2Model, FILTER_DEBOUNCE_KEY } from './association_add_step2_model';
+import { cleanCardNumber } from '../../vela/text_input_rules';
 
 export const CLUB_INFO_TEXT =
   'Wybór Koła jest nieobowiązkowy. Po prostu kliknij Dalej, jeśli nie należysz do żadnego lub zgłoś nam jeśli nie ma go na liście.';
@@ -43,7 +44,7 @@ export function AssociationAddStep2Widget({
 }: AssociationAddStep2WidgetProps) {
   const model = useModel(() => new AssociationAddStep2Model());
   const theme = useVelaTheme();
-  const card = (associationCard ?? '').trim();
+  const card = cleanCardNumber(associationCard);
   // Never a membership without a district or a card: such an address starts again at step 1.
   const missing = documentsLoaded && (selectedAssociation === null || card === '');
 

@@ -10,7 +10,7 @@ import type { LocalBackend } from '../../platform/local/local_backend';
 import { setDoc } from '../../test/server_data';
 import { goNamed, safePop } from '../../vela/nav/navigation';
 import { currentSnackbar, hideCurrentSnackbar } from '../../vela/snackbar';
-import { AssociationAddStep3Model } from './association_add_step3_model';
+import { AssociationAddStep3Model, membershipUpdate } from './association_add_step3_model';
 
 vi.mock('../../vela/nav/navigation', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../vela/nav/navigation')>()),
@@ -46,6 +46,18 @@ afterEach(() => {
   hideCurrentSnackbar();
   setCurrentAuthUser(null);
   setCurrentUserRecord(null);
+});
+
+describe('the membership card as stored', () => {
+  it.each([
+    ['trimmed', ' KRK-9 ', 'KRK-9'],
+    ['cut to 40 characters', 'K'.repeat(331), 'K'.repeat(40)],
+    ['without direction controls and zero-width characters', '\u202EKRK\u200B-9', 'KRK-9'],
+    ['none when only invisible marks', '\u200B\u202E ', undefined],
+  ])('%s', async (_label, typed, stored) => {
+    const data = membershipUpdate(await district(), typed, null);
+    expect(data.association_card).toBe(stored);
+  });
 });
 
 describe('saving the membership', () => {

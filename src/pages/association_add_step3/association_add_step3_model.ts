@@ -9,6 +9,7 @@ import { deleteField, updateDoc, type DocumentData } from '../../platform/firest
 import { goNamed, safePop } from '../../vela/nav/navigation';
 import { writeOnlineOrQueue } from '../../vela/online_write';
 import { showSnackbar } from '../../vela/snackbar';
+import { cleanCardNumber } from '../../vela/text_input_rules';
 import { VelaModel } from '../../vela/vela_model';
 
 /** The update of the five membership keys; without a club both club keys are removed. */
@@ -17,7 +18,7 @@ export function membershipUpdate(
   associationCard: string | null,
   club: AssociationClubsRecord | null,
 ): DocumentData {
-  const card = associationCard?.trim() ?? '';
+  const card = cleanCardNumber(associationCard);
   const data = createUsersRecordData({
     associationId: association.reference,
     associationName: association.name,

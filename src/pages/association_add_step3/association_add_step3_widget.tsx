@@ -20,6 +20,7 @@ import { StatusIcon } from '../../components/status_icon/status_icon';
 import { useModel } from '../../vela/vela_model';
 import { useVelaTheme } from '../../vela/vela_theme';
 import { AssociationAddStep3Model } from './association_add_step3_model';
+import { cleanCardNumber } from '../../vela/text_input_rules';
 
 export interface AssociationAddStep3WidgetProps {
   readonly selectedAssociation?: AssociationsRecord | null;
@@ -40,7 +41,7 @@ export function AssociationAddStep3Widget({
   const model = useModel(() => new AssociationAddStep3Model());
   const theme = useVelaTheme();
   useVLAppState();
-  const card = (associationCard ?? '').trim();
+  const card = cleanCardNumber(associationCard);
   const missing = documentsLoaded && (selectedAssociation === null || card === '');
 
   useEffect(() => {

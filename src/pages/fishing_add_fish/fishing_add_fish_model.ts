@@ -23,15 +23,8 @@ import { hideCurrentSnackbar, showSnackbar } from '../../vela/snackbar';
 import { VelaModel } from '../../vela/vela_model';
 import { VelaTheme } from '../../vela/vela_theme';
 import { isOwnTrip } from '../../components/fishing_trip/fishing_trip';
-import { parseCatchCount, parseCatchQuantity } from './catch_input';
-import {
-  BAD_COUNT_TEXT,
-  BAD_LENGTH_TEXT,
-  BAD_MASS_TEXT,
-  CONFIRM_TITLE,
-  confirmationText,
-  NO_ACTIVE_TRIP_TEXT,
-} from './fishing_add_fish_texts';
+import { checkCatchNumbers } from './catch_input';
+import { CONFIRM_TITLE, confirmationText, NO_ACTIVE_TRIP_TEXT } from './fishing_add_fish_texts';
 
 export const COUNT_DEBOUNCE_KEY = '_model.countTextController';
 export const WEIGHT_DEBOUNCE_KEY = '_model.weightTextController';
@@ -149,12 +142,9 @@ export class FishingAddFishModel extends VelaModel {
     if (trip === null || fishType === null || !isOwnActiveTrip(trip)) return;
 
     const type = fishType.type;
-    const count = parseCatchCount(this.countText.text);
-    if (count === null) return showCheckSnackbar(BAD_COUNT_TEXT);
-    const weight = parseCatchQuantity(this.weightText.text);
-    if (weight === null || (type === MASS_SPECIES && weight === 0)) return showCheckSnackbar(BAD_MASS_TEXT);
-    const size = parseCatchQuantity(this.lengthText.text);
-    if (size === null || (type === LENGTH_SPECIES && size === 0)) return showCheckSnackbar(BAD_LENGTH_TEXT);
+    const numbers = checkCatchNumbers(type, this.countText.text, this.weightText.text, this.lengthText.text);
+    if ('error' in numbers) return showCheckSnackbar(numbers.error);
+    const { count, weight, size } = numbers;
 
     const answer = await showPurchaseDialog({
       title: CONFIRM_TITLE,

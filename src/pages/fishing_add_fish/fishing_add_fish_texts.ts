@@ -1,5 +1,5 @@
 // The texts of the add-catch page and of its confirmation.
-import { quantityText } from '../../vela/quantity_text';
+import { quantityText, wholeNumberText } from '../../vela/quantity_text';
 
 export const ADD_FISH_TITLE = 'Dodaj rybę';
 export const NO_FISH_TEXT = 'Wybierz rybę';
@@ -23,5 +23,5 @@ export function confirmationText(
 ): string {
   const massPart = massText.trim() === '' ? '-,' : `${quantityText(mass)} kg,`;
   const lengthPart = lengthText.trim() === '' ? '-' : `${quantityText(length)} cm`;
-  return `Dodajesz rybę: ${name} (sztuk: ${count}, masa: ${massPart} długość: ${lengthPart}). Nie będziesz mógł zmienić zarejestrowanej ryby.`;
+  return `Dodajesz rybę: ${name} (sztuk: ${wholeNumberText(count)}, masa: ${massPart} długość: ${lengthPart}). Nie będziesz mógł zmienić zarejestrowanej ryby.`;
 }

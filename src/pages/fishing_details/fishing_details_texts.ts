@@ -1,7 +1,7 @@
 // Texts of the trip details page and the rules that make them from a trip.
 import type { FishingsRecord } from '../../backend/schema/fishings_record';
 import { fishCountWord } from '../../vela/polish_plural';
-import { quantityText } from '../../vela/quantity_text';
+import { quantityText, wholeNumberText } from '../../vela/quantity_text';
 import { dateTimeFormat } from '../../vela/vela_util';
 
 export const TEXTS = {
@@ -38,5 +38,5 @@ export function timeLine(start: Date | null, end: Date | null): string {
 /** "Złowione ryby (3 sztuki/4.25 kg)". */
 export function totalsLine(trip: FishingsRecord): string {
   const count = trip.fishesCount;
-  return `${TEXTS.caught} (${count} ${fishCountWord(count)}/${quantityText(trip.fishesWeight)} kg)`;
+  return `${TEXTS.caught} (${wholeNumberText(count)} ${fishCountWord(count)}/${quantityText(trip.fishesWeight)} kg)`;
 }

@@ -17,6 +17,7 @@ import { override, useVelaTheme } from '../../vela/vela_theme';
 import { durationText, isOwnTrip } from '../../components/fishing_trip/fishing_trip';
 import { FishingDetailsModel } from './fishing_details_model';
 import { TEXTS, dateLine, timeLine, totalsLine } from './fishing_details_texts';
+import { cleanCardNumber } from '../../vela/text_input_rules';
 
 export interface FishingDetailsWidgetProps {
   readonly fishing?: FishingsRecord | null;
@@ -100,7 +101,7 @@ function TripDetails({ trip, live }: { trip: FishingsRecord; live: FishingsRecor
       </Box>
 
       <TripInfoTile title={TEXTS.fishery} value={trip.fisheryName} />
-      <TripInfoTile title={TEXTS.card} value={trip.fishingCard} />
+      <TripInfoTile title={TEXTS.card} value={cleanCardNumber(trip.fishingCard)} />
       <TripInfoTile title={TEXTS.association} value={trip.associationName} />
       {trip.licenseNumber !== '' && <TripInfoTile title={TEXTS.permit} value={trip.licenseNumber} />}
 

@@ -30,6 +30,7 @@ import { VelaModel } from '../../vela/vela_model';
 import { ALREADY_ACTIVE_TEXT, END_DATE_INFO, END_DATE_TITLE } from './fishing_start_texts';
 import { startOfDay } from 'date-fns';
 import { lastSecondOfDay } from '../../vela/vela_util';
+import { cleanCardNumber } from '../../vela/text_input_rules';
 
 export const FISHERY_SHEET_HEIGHT = 524;
 export const CARD_SHEET_HEIGHT = 230;
@@ -46,9 +47,9 @@ export interface FishingStartSheets {
   licence(close: CloseSheet<LicencesRecord>): ReactNode;
 }
 
-/** The card counts only when it holds more than blanks. */
+/** The card counts only when it holds more than blanks and invisible marks. */
 export function hasFishingCard(user: UsersRecord | null): boolean {
-  return (user?.fishingCard ?? '').trim() !== '';
+  return cleanCardNumber(user?.fishingCard) !== '';
 }
 
 export class FishingStartModel extends VelaModel {
@@ -164,12 +165,12 @@ export class FishingStartModel extends VelaModel {
       endDate: this.endDate,
       user: userRef,
       isActive: true,
-      fishingCard: (user?.fishingCard ?? '').trim(),
+      fishingCard: cleanCardNumber(user?.fishingCard),
       associationName: user?.associationName ?? '',
       associationClubName: user?.associationClubName ?? '',
       licenseNumber: licence?.licenceId ?? '',
       isForeigner: user?.isForeigner ?? false,
-      associationCard: user?.associationCard ?? '',
+      associationCard: cleanCardNumber(user?.associationCard),
       typeOption: licence ? licence.typeOption : null,
       associationId: user?.associationId ?? null,
       associationClubId: user?.associationClubId ?? null,

@@ -106,6 +106,15 @@ describe('FishingStartWidget', () => {
     expect(VLAppState.instance().lastFishery?.path).toBe('fisheries/zalew');
   });
 
+  it('a card stored before the limit shows and is copied cleaned', async () => {
+    await openPage({ ...MEMBER, fishing_card: `\u202E${'8'.repeat(330)}`, association_card: 'A\u200B-1' });
+    expect(within(box('Karta wędkarska')).getByText('8'.repeat(40))).toBeTruthy();
+    await pickFishery('Zalew');
+    await tapStart();
+    const [trip] = await trips();
+    expect(trip).toMatchObject({ fishing_card: '8'.repeat(40), association_card: 'A-1' });
+  });
+
   it('two quick taps start one trip', async () => {
     await openPage();
     await pickFishery('Staw');

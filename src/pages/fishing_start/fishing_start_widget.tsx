@@ -35,6 +35,7 @@ import {
   NO_MEMBERSHIP_TEXT,
   START_TITLE,
 } from './fishing_start_texts';
+import { cleanCardNumber } from '../../vela/text_input_rules';
 
 const sheets: FishingStartSheets = {
   fishery: (fisheries, favorites, close) => (
@@ -85,7 +86,7 @@ export function FishingStartWidget() {
           <AuthUserStreamWidget
             builder={() => {
               const user = currentUserRecord();
-              const card = user?.fishingCard ?? '';
+              const card = cleanCardNumber(user?.fishingCard);
               const associationName = user?.associationName ?? '';
               return (
                 <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
@@ -101,7 +102,7 @@ export function FishingStartWidget() {
                     ok={associationName !== ''}
                     onEdit={() => model.editMembership()}
                   >
-                    <AssociationCardText card={user?.associationCard ?? ''} />
+                    <AssociationCardText card={cleanCardNumber(user?.associationCard)} />
                     <FactValue>{associationName !== '' ? associationName : NO_MEMBERSHIP_TEXT}</FactValue>
                   </FishingFactBox>
                 </Box>

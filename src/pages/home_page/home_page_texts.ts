@@ -5,7 +5,7 @@ import { QrModel } from '../../backend/schema/structs/qr_model';
 import type { FishStruct } from '../../backend/schema/structs/fish_struct';
 import { getFirstName } from '../../vela/custom_functions';
 import { fishCountWord } from '../../vela/polish_plural';
-import { quantityText } from '../../vela/quantity_text';
+import { quantityText, wholeNumberText } from '../../vela/quantity_text';
 
 export const TEXTS = {
   wishes: 'Udanego połowu!',
@@ -34,7 +34,7 @@ export function greetingText(displayName: string): string {
 
 /** "3 sztuki / 2.5 kg" of a finished trip's totals. */
 export function tripTotalsLine(trip: FishingsRecord): string {
-  return `${trip.fishesCount} ${fishCountWord(trip.fishesCount)} / ${quantityText(trip.fishesWeight)} kg`;
+  return `${wholeNumberText(trip.fishesCount)} ${fishCountWord(trip.fishesCount)} / ${quantityText(trip.fishesWeight)} kg`;
 }
 
 /**
@@ -56,7 +56,7 @@ export function tripQrPayload(
 /** The release question for one catch. */
 export function releaseText(fish: FishStruct): string {
   return (
-    `Wypuszczasz rybę: ${fish.fishName} (sztuk: ${fish.count}, masa: ${quantityText(fish.weight)}` +
+    `Wypuszczasz rybę: ${fish.fishName} (sztuk: ${wholeNumberText(fish.count)}, masa: ${quantityText(fish.weight)}` +
     ` długość: ${quantityText(fish.size)}). Nie będziesz mógł zmienić wypusczonej ryby.`
   );
 }

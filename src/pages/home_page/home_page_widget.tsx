@@ -24,6 +24,7 @@ import { dateTimeFormat } from '../../vela/vela_util';
 import { useModel } from '../../vela/vela_model';
 import { override, useVelaTheme } from '../../vela/vela_theme';
 import { VLButtonWidget } from '../../vela/vela_widgets';
+import { shownName } from '../../vela/text_input_rules';
 import { HomePageModel } from './home_page_model';
 import { TEXTS, greetingText, tripTotalsLine } from './home_page_texts';
 import { RunningTime } from './running_time';
@@ -58,7 +59,7 @@ export function HomePageWidget() {
     <PageFrame focusNode={model.unfocusNode} backgroundColor={theme.primaryBackground}>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 2 }}>
         <AuthUserStreamWidget
-          builder={() => <Greeting name={currentUserDisplayName()} photo={currentUserPhoto()} />}
+          builder={() => <Greeting name={shownName(currentUserDisplayName())} photo={currentUserPhoto()} />}
         />
         {trip === undefined ? (
           <ProgressPlaceholder minHeight={200} />
@@ -118,7 +119,16 @@ function Greeting({ name, photo }: { name: string; photo: string }) {
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography
           component="h1"
-          sx={override(theme.headlineMedium, { fontFamily: 'Roboto', color: theme.primary, fontSize: 28 })}
+          sx={{
+            ...override(theme.headlineMedium, { fontFamily: 'Roboto', color: theme.primary, fontSize: 28 }),
+            // A long one-word name breaks inside the word and ends in an ellipsis after two lines,
+            // instead of running under the avatar.
+            overflowWrap: 'anywhere',
+            display: '-webkit-box',
+            WebkitBoxOrient: 'vertical',
+            WebkitLineClamp: 2,
+            overflow: 'hidden',
+          }}
         >
           {greetingText(name)}
         </Typography>
@@ -127,6 +137,7 @@ function Greeting({ name, photo }: { name: string; photo: string }) {
         </Typography>
       </Box>
       <Box
+        data-testid="home-avatar"
         sx={{
           width: 50,
           height: 50,

@@ -7,6 +7,7 @@ import FormControlLabel from '@mui/material/FormControlLabel';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { AuthUserStreamWidget } from '../../auth/firebase_auth/auth_user_stream_widget';
+import { CARD_NUMBER_FIELD } from '../../components/controlled_text_field/card_number_field';
 import { ControlledTextField } from '../../components/controlled_text_field/controlled_text_field';
 import type { TextFieldController } from '../../components/controlled_text_field/text_field_controller';
 import { PageFrame } from '../../components/page_frame/page_frame';
@@ -104,6 +105,7 @@ export function LicenseBuyStep1WhoWidget() {
                   <ControlledTextField
                     controller={cardController}
                     placeholder="Numer karty wędkarskiej"
+                    {...CARD_NUMBER_FIELD}
                     readOnly={model.isFishingCardLocked}
                     onTyped={() =>
                       debounce(FISHING_CARD_DEBOUNCE_KEY, TEXT_FIELD_DEBOUNCE_MS, () => model.safeSetState())

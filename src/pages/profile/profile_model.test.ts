@@ -115,6 +115,19 @@ describe('editing name and photo', () => {
     expect(model.isEditing).toBe(false);
   });
 
+  it.each([
+    ['blanks', '   ', ''],
+    ['a zero-width space and a filler', '\u200B\u3164', ''],
+    ['a name with blanks around', '  Jan Nowak ', 'Jan Nowak'],
+  ])('a name of %s is stored trimmed', async (_label, typed, stored) => {
+    const uid = await signedInWith({ display_name: 'Jan' });
+    const model = new ProfileModel(() => noSheets);
+    model.startEditing();
+    model.nameController.text = typed;
+    await model.save();
+    expect((await userData(uid))?.display_name).toBe(stored);
+  });
+
   it('of two uploads in one visit the latest is shown and saved', async () => {
     const uid = await signedInWith();
     const model = new ProfileModel(() => noSheets, {

@@ -35,6 +35,7 @@ import {
   METHOD_SAVE_FAILED_TEXT,
   SAVE_FAILED_TEXT,
 } from './profile_texts';
+import { cleanName, shownName } from '../../vela/text_input_rules';
 
 /** The sheets the tiles open; the widget gives the real ones, tests their stand-ins. */
 export interface ProfileSheets {
@@ -121,7 +122,7 @@ export class ProfileModel extends VelaModel {
   /** "Edytuj swoje dane": the field starts from the name as it is now, never a stale or empty copy. */
   startEditing(): void {
     this.safeSetState(() => {
-      this.nameController.text = currentUserDisplayName();
+      this.nameController.text = shownName(currentUserDisplayName());
       this.uploadedPhotoUrl = '';
       this.isEditing = true;
     });
@@ -138,7 +139,7 @@ export class ProfileModel extends VelaModel {
     });
   }
 
-  /** "Zapisz zmiany": name (also when empty) and, after an upload, the photo. */
+  /** "Zapisz zmiany": name (also when empty: a blank one is stored empty) and, after an upload, the photo. */
   async save(): Promise<void> {
     const ref = currentUserReference();
     if (this.isSaving || !ref) return;
@@ -146,7 +147,7 @@ export class ProfileModel extends VelaModel {
       this.isSaving = true;
     });
     const data = createUsersRecordData({
-      displayName: this.nameController.text,
+      displayName: cleanName(this.nameController.text),
       photoUrl: this.uploadedPhotoUrl || null,
     });
     const saved = await this.writeUser(ref, data, SAVE_FAILED_TEXT);

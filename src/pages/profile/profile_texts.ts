@@ -1,8 +1,10 @@
 // The profile page's own texts.
+import { NAME_MAX_LENGTH } from '../../vela/text_input_rules';
 import { polishPlural } from '../../vela/polish_plural';
 
 export const PROFILE_TITLE = 'Profil';
 export const NAME_HINT = 'Imię i Nazwisko';
+export const NAME_LIMIT_TEXT = `Imię i nazwisko może mieć najwyżej ${NAME_MAX_LENGTH} znaków`;
 export const ANONYMOUS_ACCOUNT = 'Konto anonimowe';
 export const REGISTER_LINK = 'Kliknij aby zarejestrować';
 export const EDIT_BUTTON = 'Edytuj swoje dane';

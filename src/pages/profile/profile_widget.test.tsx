@@ -75,6 +75,18 @@ describe('the profile tab', () => {
     expect(tile('Koło UNA')).toEqual({ ok: true, lines: ['Koło nr 1'] });
   });
 
+  it('a name of blanks and cards stored before cleaning show as the placeholder and cleaned', async () => {
+    await showProfileOf({
+      display_name: '   ',
+      fishing_card: `\u202E${'1'.repeat(60)}`,
+      association_name: 'Okręg',
+      association_card: 'W\u200BAW',
+    });
+    expect(screen.getByTestId('profile-name').textContent).toBe('Imię i Nazwisko');
+    expect(tile('Karta wędkarska')).toEqual({ ok: true, lines: ['1'.repeat(40)] });
+    expect(tile('Członkostwo UNA / Gospodarstwo Rybackie')).toEqual({ ok: true, lines: ['WAW', 'Okręg'] });
+  });
+
   it('an anonymous account without facts; "Kliknij aby zarejestrować" in edit mode opens the binding', async () => {
     await showProfileOf({ favorite_fishing_method: 0 });
     expect(screen.getByTestId('profile-name').textContent).toBe('Imię i Nazwisko');

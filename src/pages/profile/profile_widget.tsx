@@ -29,6 +29,7 @@ import { ProfileModel } from './profile_model';
 import { profileSheets } from './profile_sheets';
 import * as T from './profile_texts';
 import { ProfileTile } from './profile_tile';
+import { cleanCardNumber, NAME_MAX_LENGTH, shownName } from '../../vela/text_input_rules';
 
 const WHITE = '#ffffff';
 const LIGHT_GREEN = '#C6E0BD';
@@ -124,7 +125,8 @@ function outlinedOptions(color: string, width: number, textStyle: VLTextStyle): 
 function ProfileCard({ model }: { model: ProfileModel }) {
   const theme = useVelaTheme();
   const email = currentUserEmail();
-  const name = currentUserDisplayName();
+  // A name of blanks stored earlier shows the placeholder.
+  const name = shownName(currentUserDisplayName());
   const photo = model.photoToShow(currentUserPhoto());
   const primaryLabel = labelStyle(theme, WHITE);
   const outlinedLabel = labelStyle(theme, theme.primary);
@@ -187,6 +189,8 @@ function ProfileCard({ model }: { model: ProfileModel }) {
           <ControlledTextField
             controller={model.nameController}
             placeholder={T.NAME_HINT}
+            maxLength={NAME_MAX_LENGTH}
+            limitText={T.NAME_LIMIT_TEXT}
             onTyped={() => undefined}
             autoCapitalize="words"
           />
@@ -245,7 +249,7 @@ function ProfileCard({ model }: { model: ProfileModel }) {
 
 function FactTiles({ model }: { model: ProfileModel }) {
   const user = currentUserRecord();
-  const fishingCard = user?.fishingCard ?? '';
+  const fishingCard = cleanCardNumber(user?.fishingCard);
   const favorites = user?.favoriteFishery ?? [];
   const fisheries = model.fisheries ?? [];
   const fisheryLabel = T.favoriteFisheryLabel(favorites.length, () => {
@@ -255,7 +259,7 @@ function FactTiles({ model }: { model: ProfileModel }) {
   const storedMethod = user?.favoriteFishingMethod ?? 0;
   const method = model.pickedFishingMethod ?? storedMethod;
   const methodName = getFishingMethodName(method);
-  const associationCard = user?.associationCard ?? '';
+  const associationCard = cleanCardNumber(user?.associationCard);
   const associationName = user?.associationName ?? '';
   return (
     <>

@@ -30,4 +30,17 @@ describe('the shop address', () => {
     expect(model.url).toBe(`${siteHost()}/`);
     expect(JSON.stringify(warn.mock.calls)).not.toContain('secret-123');
   });
+
+  it('"Otwórz w nowej karcie" opens the shop without the token', async () => {
+    const { user } = await local().auth.signInAnonymously();
+    const launch = vi.spyOn(getBackend().urlLauncher, 'launchUrl').mockResolvedValue(true);
+    const model = new ShopWebViewModel();
+    await model.load();
+    expect(model.url).toContain('fb_jwt=');
+    await model.openInNewTab();
+    expect(launch).toHaveBeenCalledTimes(1);
+    const opened = launch.mock.calls[0][0];
+    expect(opened).toBe(`${siteHost()}/`);
+    expect(opened).not.toContain(encodeURIComponent(await user.getIdToken()));
+  });
 });

@@ -1,6 +1,7 @@
 // The shop page's state: the shop's address, signed in on the web side with the current user's
 // ID token. The token is taken from the auth service when the page opens and lives only here and
-// in the frame's address: never in the app's own address, its history, or the console.
+// in the frame's address: never in the app's own address, its history, the console, or any
+// address a person keeps (a tab of its own is one).
 import { getBackend } from '../../platform/backend';
 import { siteHost, getWebViewRedirectUrl } from '../../vela/custom_functions';
 import { launchURL } from '../../vela/launch_url';
@@ -29,14 +30,18 @@ export class ShopWebViewModel extends VelaModel {
     });
   }
 
-  /** For a shop that will not be shown inside the app: the same address in a new tab. */
+  /**
+   * For a shop that will not be shown inside the app: the shop in a new tab, without the token (a
+   * top-level address stays in that tab's history and can be bookmarked); the person signs in
+   * there.
+   */
   async openInNewTab(): Promise<void> {
     if (!this.url) return;
+    const url = shopUrl(null);
     try {
-      await launchURL(this.url);
-    } catch {
-      // The message would hold the address, and with it the token.
-      console.warn('Could not open the shop in a new tab');
+      await launchURL(url);
+    } catch (error) {
+      console.warn(error instanceof Error ? error.message : `Could not launch ${url}`);
     }
   }
 }

@@ -13,6 +13,7 @@ import { ShopWebViewModel } from './shop_web_view_model';
 
 export const SHOP_TITLE = 'Page Title';
 export const OPEN_IN_NEW_TAB = 'Otwórz w nowej karcie';
+export const SHOP_FRAME_TITLE = 'Sklep Halvik';
 
 function useScreenHeight(): number {
   const [height, setHeight] = useState(() => window.innerHeight);
@@ -55,7 +56,13 @@ export function ShopWebViewWidget() {
         <ProgressPlaceholder />
       ) : (
         <Box data-testid="shop-web-view">
-          <VelaWebView content={model.url} height={Math.round(screenHeight * 0.99)} />
+          <VelaWebView
+            content={model.url}
+            height={Math.round(screenHeight * 0.99)}
+            // The address holds the token: it is neither the frame's name nor sent on as a referrer.
+            title={SHOP_FRAME_TITLE}
+            referrerPolicy="no-referrer"
+          />
         </Box>
       )}
     </PageFrame>
