@@ -1,5 +1,5 @@
 // Authentication over Firebase Auth, with errors in the platform's codes (no "auth/" prefix), and
-// the Google and Apple choosers as browser popups (a redirect where popups are blocked).
+// Google and Apple in browser popups (a redirect where popups are blocked, if it can come back).
 import type { FirebaseApp } from 'firebase/app';
 import * as sdk from 'firebase/auth';
 import {
@@ -82,8 +82,35 @@ function toSdkCredential(credential: AuthCredential): sdk.AuthCredential {
   }
 }
 
+type Outcome =
+  { readonly ok: true; readonly value: sdk.UserCredential } | { readonly ok: false; readonly error: unknown };
+
+/**
+ * What the Apple popups on the app's own auth ended in, until the sign-in or link that asks for
+ * it with the key handed out as the identity token. The popup signs in or links by itself: an
+ * Apple ID token cannot be used again without the nonce that only the popup's handler knew.
+ */
+export class PopupOutcomes {
+  private readonly outcomes = new Map<string, Outcome>();
+
+  put(outcome: Outcome): string {
+    const key = `popup:${crypto.randomUUID()}`;
+    this.outcomes.set(key, outcome);
+    return key;
+  }
+
+  take(key: string): Outcome | null {
+    const outcome = this.outcomes.get(key) ?? null;
+    this.outcomes.delete(key);
+    return outcome;
+  }
+}
+
 export class FirebaseAuthAdapter implements AuthPort {
-  constructor(readonly auth: sdk.Auth) {}
+  constructor(
+    readonly auth: sdk.Auth,
+    private readonly popups = new PopupOutcomes(),
+  ) {}
 
   get currentUser(): User | null {
     return this.auth.currentUser;
@@ -122,6 +149,8 @@ export class FirebaseAuthAdapter implements AuthPort {
   }
 
   signInWithCredential(credential: AuthCredential): Promise<UserCredential> {
+    const done = this.doneInPopup(credential);
+    if (done) return done;
     return mapped(
       async () => asCredential(await sdk.signInWithCredential(this.auth, toSdkCredential(credential))),
       credential.providerId === 'password',
@@ -129,9 +158,19 @@ export class FirebaseAuthAdapter implements AuthPort {
   }
 
   linkWithCredential(user: User, credential: AuthCredential): Promise<UserCredential> {
+    const done = this.doneInPopup(credential);
+    if (done) return done;
     return mapped(async () =>
       asCredential(await sdk.linkWithCredential(this.sdkUser(user), toSdkCredential(credential))),
     );
+  }
+
+  /** The Apple popup's own sign-in or link, when the credential is the key to one. */
+  private doneInPopup(credential: AuthCredential): Promise<UserCredential> | null {
+    if (credential.providerId !== 'apple.com') return null;
+    const outcome = this.popups.take(credential.idToken);
+    if (!outcome) return null;
+    return outcome.ok ? Promise.resolve(asCredential(outcome.value)) : Promise.reject(outcome.error);
   }
 
   signOut(): Promise<void> {
@@ -167,6 +206,25 @@ const CANCELLED = new Set([
 ]);
 const NO_POPUP = new Set(['auth/popup-blocked', 'auth/operation-not-supported-in-environment']);
 
+export const POPUP_BLOCKED_TEXT =
+  'Przeglądarka zablokowała okno logowania. Zezwól tej stronie na wyskakujące okna i spróbuj ponownie.';
+
+const popupBlocked = () => new AuthError('popup-blocked', POPUP_BLOCKED_TEXT);
+const codeOf = (error: unknown): string => {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' ? code : '';
+};
+
+/**
+ * Whether a redirect to the provider can come back signed in: only where the app runs on the auth
+ * domain itself. Elsewhere the auth domain's page is a third party, and browsers that keep its
+ * storage apart (Safari, Firefox, Chrome without third-party cookies) lose the result.
+ */
+export function redirectComesBack(authDomain: string, host = globalThis.location?.host ?? ''): boolean {
+  const normalized = (h: string) => h.trim().toLowerCase().replace(/:443$/, '');
+  return authDomain !== '' && normalized(host) === normalized(authDomain);
+}
+
 const REDIRECT_MARK = 'halvik.chooser.redirect';
 
 function setRedirectMark(): void {
@@ -188,7 +246,7 @@ function takeRedirectMark(): boolean {
 }
 
 /**
- * The account chooser of a provider, run in an auth instance of its own (a second app of the same
+ * The Google account chooser, run in an auth instance of its own (a second app of the same
  * project, kept only for the page's session). It hands out the provider's tokens without touching
  * the app's sign-in, so that the app can either sign in with them or link them to an anonymous
  * account. An account that the chooser had to create for this is removed again at once: the app's
@@ -196,29 +254,53 @@ function takeRedirectMark(): boolean {
  */
 export class ProviderChooser {
   private readonly auth: sdk.Auth;
+  /** The choice made on the provider's page after a redirect, for the next press. */
+  private returned: sdk.UserCredential | null = null;
+  private returning: Promise<void> | null = null;
 
-  constructor(app: FirebaseApp) {
+  constructor(
+    app: FirebaseApp,
+    private readonly redirectAllowed: boolean,
+  ) {
     this.auth = sdk.initializeAuth(app, {
       persistence: sdk.browserSessionPersistence,
       popupRedirectResolver: sdk.browserPopupRedirectResolver,
     });
   }
 
+  /**
+   * At start-up, back from the provider's page: the account made there for a new identity is
+   * removed now, and the choice is kept for the next press.
+   */
+  pickUpRedirect(): void {
+    if (!takeRedirectMark()) return;
+    this.returning = sdk
+      .getRedirectResult(this.auth)
+      .then(async (result) => {
+        if (result) this.returned = await this.taken(result);
+      })
+      .catch((error: unknown) => console.warn(`Sign-in: the provider's answer was lost: ${String(error)}`))
+      .finally(() => {
+        this.returning = null;
+      });
+  }
+
   /** The provider's sign-in result; null when the person closed the chooser. */
   async choose(provider: sdk.AuthProvider): Promise<sdk.UserCredential | null> {
-    // Back from a redirect started by an earlier press: that choice answers this one. Only then is
-    // there anything to wait for before the popup, which must open while the press still counts.
-    if (takeRedirectMark()) {
-      const returned = await sdk.getRedirectResult(this.auth).catch(() => null);
-      if (returned) return this.taken(returned);
-    }
+    // Only in the moment after coming back from the provider is there anything to wait for: the
+    // popup must open before any await, or Safari no longer counts the tap and blocks it.
+    if (this.returning) await this.returning;
+    const returned = this.returned;
+    this.returned = null;
+    if (returned && returned.providerId === provider.providerId) return returned;
     try {
       return await this.taken(await sdk.signInWithPopup(this.auth, provider));
     } catch (error) {
-      const code = (error as { code?: unknown }).code as string;
+      const code = codeOf(error);
       if (CANCELLED.has(code)) return null;
       if (NO_POPUP.has(code)) {
-        // The page leaves for the provider; the next press picks the result up (above).
+        if (!this.redirectAllowed) throw popupBlocked();
+        // The page leaves for the provider; start-up picks the result up (above).
         setRedirectMark();
         await sdk.signInWithRedirect(this.auth, provider);
         return null;
@@ -264,21 +346,55 @@ export class FirebaseGoogleSignIn implements GoogleSignInPort {
   }
 }
 
+const CANCELED_APPLE = () => new AuthError('canceled', 'The user canceled the sign-in flow.');
+
+/**
+ * Sign in with Apple in a popup of the app's own auth: it links the Apple ID to the signed-in
+ * account (or signs in with it when nobody is), and the credential it answers with is the key to
+ * that outcome for the link or sign-in the caller makes next.
+ */
 export class FirebaseAppleSignIn implements AppleSignInPort {
-  constructor(private readonly chooser: ProviderChooser) {}
+  constructor(
+    private readonly auth: sdk.Auth,
+    private readonly popups: PopupOutcomes,
+    private readonly redirectAllowed: boolean,
+  ) {}
 
   async getAppleIdCredential(scopes: readonly ('email' | 'fullName')[]): Promise<AppleIdCredential> {
     const provider = new sdk.OAuthProvider('apple.com');
     if (scopes.includes('email')) provider.addScope('email');
     if (scopes.includes('fullName')) provider.addScope('name');
-    const result = await this.chooser.choose(provider);
-    if (!result) throw new AuthError('canceled', 'The user canceled the sign-in flow.');
-    const credential = sdk.OAuthProvider.credentialFromResult(result);
-    const [givenName, ...rest] = (result.user.displayName ?? '').split(' ');
+    const user = this.auth.currentUser;
+    // Opened before any await, while the tap still counts (Safari blocks it otherwise).
+    const popup = user ? sdk.linkWithPopup(user, provider) : sdk.signInWithPopup(this.auth, provider);
+    let result: sdk.UserCredential;
+    try {
+      result = await popup;
+    } catch (error) {
+      const code = codeOf(error);
+      if (CANCELLED.has(code)) throw CANCELED_APPLE();
+      if (NO_POPUP.has(code)) {
+        if (!this.redirectAllowed) throw popupBlocked();
+        // The page leaves for Apple; the auth completes the link or sign-in when it starts again.
+        await (user ? sdk.linkWithRedirect(user, provider) : sdk.signInWithRedirect(this.auth, provider));
+        throw CANCELED_APPLE();
+      }
+      // Apple answered but the link was refused (the Apple ID belongs to another account, say):
+      // the caller's link reports it.
+      return {
+        identityToken: this.popups.put({ ok: false, error: toAuthError(error) }),
+        authorizationCode: '',
+        email: null,
+        givenName: null,
+        familyName: null,
+      };
+    }
+    const apple = result.user.providerData.find((p) => p.providerId === 'apple.com');
+    const [givenName, ...rest] = (apple?.displayName ?? '').split(' ');
     return {
-      identityToken: credential?.idToken ?? null,
+      identityToken: this.popups.put({ ok: true, value: result }),
       authorizationCode: '',
-      email: result.user.email,
+      email: apple?.email ?? null,
       givenName: givenName || null,
       familyName: rest.join(' ') || null,
     };

@@ -2,7 +2,12 @@
 // VITE_FIREBASE_* settings. Device-side ports (preferences, notifications, package info, the URL
 // launcher) are the browser's own and shared with the embedded backend.
 import { getApp, getApps, initializeApp, type FirebaseApp } from 'firebase/app';
-import { browserLocalPersistence, indexedDBLocalPersistence, initializeAuth } from 'firebase/auth';
+import {
+  browserLocalPersistence,
+  browserPopupRedirectResolver,
+  indexedDBLocalPersistence,
+  initializeAuth,
+} from 'firebase/auth';
 import { initializeFirestore, persistentLocalCache, persistentMultipleTabManager } from 'firebase/firestore';
 import { BackendSettingError, type Backend, type FirebaseOptions } from '../backend';
 import { LocalAppInfo } from '../local/local_app_info';
@@ -14,7 +19,9 @@ import {
   FirebaseAppleSignIn,
   FirebaseAuthAdapter,
   FirebaseGoogleSignIn,
+  PopupOutcomes,
   ProviderChooser,
+  redirectComesBack,
 } from './firebase_auth';
 import { FirebaseDocumentStore } from './firebase_firestore';
 import { FirebaseFunctionsAdapter } from './firebase_functions';
@@ -31,7 +38,7 @@ export interface FirebaseBackend extends Backend {
   readonly firestore: FirebaseDocumentStore;
 }
 
-/** App name of the auth instance that runs the providers' account choosers. */
+/** App name of the auth instance that runs Google's account chooser. */
 const CHOOSER_APP = 'halvik-provider-chooser';
 
 function appNamed(name: string, options: FirebaseOptions): FirebaseApp {
@@ -53,11 +60,18 @@ export async function createFirebaseBackend(
     localCache: persistentLocalCache({ tabManager: persistentMultipleTabManager() }),
   });
   const firestore = new FirebaseDocumentStore(db);
-  // The app's own sign-in never runs a popup (the choosers do), so it needs no popup resolver.
-  const auth = new FirebaseAuthAdapter(
-    initializeAuth(app, { persistence: [indexedDBLocalPersistence, browserLocalPersistence] }),
-  );
-  const chooser = new ProviderChooser(appNamed(CHOOSER_APP, settings.options));
+  // Apple signs in and links in a popup of this auth, so it has the popup resolver; on phones and
+  // in Safari the resolver gets ready at start, so that a tap opens the popup at once.
+  const sdkAuth = initializeAuth(app, {
+    persistence: [indexedDBLocalPersistence, browserLocalPersistence],
+    popupRedirectResolver: browserPopupRedirectResolver,
+  });
+  const popups = new PopupOutcomes();
+  const auth = new FirebaseAuthAdapter(sdkAuth, popups);
+  // A redirect to the provider comes back only to the auth domain itself.
+  const redirectAllowed = redirectComesBack(settings.options.authDomain);
+  const chooser = new ProviderChooser(appNamed(CHOOSER_APP, settings.options), redirectAllowed);
+  chooser.pickUpRedirect();
   const messaging = new FirebaseMessagingAdapter(app, settings.vapidKey);
   const analyticsLoader = new AnalyticsLoader(app, settings.measurementId);
 
@@ -76,7 +90,7 @@ export async function createFirebaseBackend(
     firestore,
     auth,
     googleSignIn: new FirebaseGoogleSignIn(chooser),
-    appleSignIn: new FirebaseAppleSignIn(chooser),
+    appleSignIn: new FirebaseAppleSignIn(sdkAuth, popups, redirectAllowed),
     storage: new FirebaseStorageAdapter(app),
     functions: new FirebaseFunctionsAdapter(app),
     messaging,
