@@ -92,9 +92,10 @@ type Outcome =
  */
 export class PopupOutcomes {
   private readonly outcomes = new Map<string, Outcome>();
+  private count = 0;
 
   put(outcome: Outcome): string {
-    const key = `popup:${crypto.randomUUID()}`;
+    const key = `popup:${++this.count}`;
     this.outcomes.set(key, outcome);
     return key;
   }
