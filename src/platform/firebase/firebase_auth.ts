@@ -211,6 +211,20 @@ export const POPUP_BLOCKED_TEXT =
   'Przeglądarka zablokowała okno logowania. Zezwól tej stronie na wyskakujące okna i spróbuj ponownie.';
 
 const popupBlocked = () => new AuthError('popup-blocked', POPUP_BLOCKED_TEXT);
+
+/** Whether Google's sign-in scripts can be fetched (apis.google.com answers). */
+export type GoogleReachable = () => Promise<boolean>;
+
+/**
+ * A failure of a provider's popup in our codes. The SDK reports a script of Google's it could
+ * not fetch as "internal-error"; when Google indeed does not answer, it is the network's failure.
+ */
+async function popupFailure(error: unknown, reachable: GoogleReachable): Promise<unknown> {
+  if (codeOf(error) === 'auth/internal-error' && !(await reachable())) {
+    return new AuthError('network-request-failed', MESSAGES['network-request-failed']);
+  }
+  return toAuthError(error);
+}
 const codeOf = (error: unknown): string => {
   const code = (error as { code?: unknown } | null)?.code;
   return typeof code === 'string' ? code : '';
@@ -262,6 +276,7 @@ export class ProviderChooser {
   constructor(
     app: FirebaseApp,
     private readonly redirectAllowed: boolean,
+    private readonly reachable: GoogleReachable = async () => true,
   ) {
     this.auth = sdk.initializeAuth(app, {
       persistence: sdk.browserSessionPersistence,
@@ -306,7 +321,7 @@ export class ProviderChooser {
         await sdk.signInWithRedirect(this.auth, provider);
         return null;
       }
-      throw toAuthError(error);
+      throw await popupFailure(error, this.reachable);
     }
   }
 
@@ -359,6 +374,7 @@ export class FirebaseAppleSignIn implements AppleSignInPort {
     private readonly auth: sdk.Auth,
     private readonly popups: PopupOutcomes,
     private readonly redirectAllowed: boolean,
+    private readonly reachable: GoogleReachable = async () => true,
   ) {}
 
   async getAppleIdCredential(scopes: readonly ('email' | 'fullName')[]): Promise<AppleIdCredential> {
@@ -383,7 +399,7 @@ export class FirebaseAppleSignIn implements AppleSignInPort {
       // Apple answered but the link was refused (the Apple ID belongs to another account, say):
       // the caller's link reports it.
       return {
-        identityToken: this.popups.put({ ok: false, error: toAuthError(error) }),
+        identityToken: this.popups.put({ ok: false, error: await popupFailure(error, this.reachable) }),
         authorizationCode: '',
         email: null,
         givenName: null,

@@ -70,7 +70,13 @@ export async function createFirebaseBackend(
   const auth = new FirebaseAuthAdapter(sdkAuth, popups);
   // A redirect to the provider comes back only to the auth domain itself.
   const redirectAllowed = redirectComesBack(settings.options.authDomain);
-  const chooser = new ProviderChooser(appNamed(CHOOSER_APP, settings.options), redirectAllowed);
+  const connectivity = new WebConnectivity();
+  const googleReachable = () => connectivity.lookup('apis.google.com');
+  const chooser = new ProviderChooser(
+    appNamed(CHOOSER_APP, settings.options),
+    redirectAllowed,
+    googleReachable,
+  );
   chooser.pickUpRedirect();
   const messaging = new FirebaseMessagingAdapter(app, settings.vapidKey);
   const analyticsLoader = new AnalyticsLoader(app, settings.measurementId);
@@ -90,7 +96,7 @@ export async function createFirebaseBackend(
     firestore,
     auth,
     googleSignIn: new FirebaseGoogleSignIn(chooser),
-    appleSignIn: new FirebaseAppleSignIn(sdkAuth, popups, redirectAllowed),
+    appleSignIn: new FirebaseAppleSignIn(sdkAuth, popups, redirectAllowed, googleReachable),
     storage: new FirebaseStorageAdapter(app),
     functions: new FirebaseFunctionsAdapter(app),
     messaging,
@@ -99,7 +105,7 @@ export async function createFirebaseBackend(
     analytics: new FirebaseAnalyticsAdapter(analyticsLoader),
     crashlytics: new WebCrashReports(analyticsLoader),
     preferences: new LocalPreferences({ storage: browserStorage(), prefix: 'halvik.prefs.' }),
-    connectivity: new WebConnectivity(),
+    connectivity,
     channels: new WebMethodChannels(),
     appInfo: new LocalAppInfo(),
     urlLauncher: new LocalUrlLauncher(),

@@ -120,6 +120,23 @@ describe('Google account chooser', () => {
     expect(sdk.getRedirectResult).not.toHaveBeenCalled();
   });
 
+  it.each([
+    [false, 'network-request-failed'],
+    [true, 'internal-error'],
+  ])(
+    'takes the SDK’s internal error for the network’s when Google’s scripts cannot be fetched (Google answers: %s)',
+    async (answers, code) => {
+      const reachable = vi.fn(async () => answers);
+      sdk.signInWithPopup.mockRejectedValueOnce(sdkError('auth/internal-error'));
+      await expect(new ProviderChooser({} as never, false, reachable).choose(google())).rejects.toMatchObject(
+        {
+          code,
+        },
+      );
+      expect(reachable).toHaveBeenCalledTimes(1);
+    },
+  );
+
   it('passes other failures on in our codes', async () => {
     sdk.signInWithPopup.mockRejectedValueOnce(
       Object.assign(new Error('Firebase: Error (auth/unauthorized-domain).'), {
