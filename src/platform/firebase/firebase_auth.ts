@@ -242,18 +242,18 @@ export function redirectComesBack(authDomain: string, host = globalThis.location
 
 const REDIRECT_MARK = 'halvik.chooser.redirect';
 
-function setRedirectMark(): void {
+function setMark(mark: string): void {
   try {
-    sessionStorage.setItem(REDIRECT_MARK, '1');
+    sessionStorage.setItem(mark, '1');
   } catch {
     // Without session storage the redirect's result is not picked up; the next press asks again.
   }
 }
 
-function takeRedirectMark(): boolean {
+function takeMark(mark: string): boolean {
   try {
-    const marked = sessionStorage.getItem(REDIRECT_MARK) !== null;
-    sessionStorage.removeItem(REDIRECT_MARK);
+    const marked = sessionStorage.getItem(mark) !== null;
+    sessionStorage.removeItem(mark);
     return marked;
   } catch {
     return false;
@@ -289,7 +289,7 @@ export class ProviderChooser {
    * removed now, and the choice is kept for the next press.
    */
   pickUpRedirect(): void {
-    if (!takeRedirectMark()) return;
+    if (!takeMark(REDIRECT_MARK)) return;
     this.returning = sdk
       .getRedirectResult(this.auth)
       .then(async (result) => {
@@ -317,7 +317,7 @@ export class ProviderChooser {
       if (NO_POPUP.has(code)) {
         if (!this.redirectAllowed) throw popupBlocked();
         // The page leaves for the provider; start-up picks the result up (above).
-        setRedirectMark();
+        setMark(REDIRECT_MARK);
         await sdk.signInWithRedirect(this.auth, provider);
         return null;
       }
@@ -364,6 +364,39 @@ export class FirebaseGoogleSignIn implements GoogleSignInPort {
 
 const CANCELED_APPLE = () => new AuthError('canceled', 'The user canceled the sign-in flow.');
 
+interface ResolverInternals {
+  _initialize?(auth: sdk.Auth): Promise<unknown>;
+}
+
+/**
+ * The SDK's browser popup resolver, made ready for an auth ahead of the tap that needs it: Safari
+ * lets a popup open only while the tap still counts, so the provider's frame must be loaded
+ * before. Given to `initializeAuth`, the SDK loads it on phones and in Safari before the auth
+ * reports its first user, which holds the whole start up on a slow network; here it loads in the
+ * background, for the users who may need it.
+ */
+export class WarmPopupResolver {
+  private readonly instance: ResolverInternals;
+  /** What the SDK's popup and redirect calls take: it makes the SDK use this very instance. */
+  readonly resolver: sdk.PopupRedirectResolver;
+
+  constructor(base: sdk.PopupRedirectResolver = sdk.browserPopupRedirectResolver) {
+    const instance = new (base as unknown as new () => ResolverInternals)();
+    this.instance = instance;
+    // The SDK keeps one instance per resolver class, made with `new`; this class answers ours.
+    this.resolver = function WarmedResolver() {
+      return instance;
+    } as unknown as sdk.PopupRedirectResolver;
+  }
+
+  /** Loads the provider's frame for the auth; a failure is tried again at the tap. */
+  warm(auth: sdk.Auth): void {
+    this.instance._initialize?.(auth).catch(() => {});
+  }
+}
+
+const APPLE_REDIRECT_MARK = 'halvik.apple.redirect';
+
 /**
  * Sign in with Apple in a popup of the app's own auth: it links the Apple ID to the signed-in
  * account (or signs in with it when nobody is), and the credential it answers with is the key to
@@ -375,15 +408,34 @@ export class FirebaseAppleSignIn implements AppleSignInPort {
     private readonly popups: PopupOutcomes,
     private readonly redirectAllowed: boolean,
     private readonly reachable: GoogleReachable = async () => true,
+    private readonly popup = new WarmPopupResolver(),
   ) {}
+
+  /**
+   * At start-up: finishes a link or sign-in begun by a redirect to Apple, and readies the popup
+   * for the anonymous users, the ones who may link an Apple ID.
+   */
+  start(): void {
+    if (takeMark(APPLE_REDIRECT_MARK)) {
+      sdk
+        .getRedirectResult(this.auth, this.popup.resolver)
+        .catch((error: unknown) => console.warn(`Sign in with Apple: ${String(toAuthError(error))}`));
+    }
+    sdk.onAuthStateChanged(this.auth, (user) => {
+      if (user?.isAnonymous) this.popup.warm(this.auth);
+    });
+  }
 
   async getAppleIdCredential(scopes: readonly ('email' | 'fullName')[]): Promise<AppleIdCredential> {
     const provider = new sdk.OAuthProvider('apple.com');
     if (scopes.includes('email')) provider.addScope('email');
     if (scopes.includes('fullName')) provider.addScope('name');
     const user = this.auth.currentUser;
+    const resolver = this.popup.resolver;
     // Opened before any await, while the tap still counts (Safari blocks it otherwise).
-    const popup = user ? sdk.linkWithPopup(user, provider) : sdk.signInWithPopup(this.auth, provider);
+    const popup = user
+      ? sdk.linkWithPopup(user, provider, resolver)
+      : sdk.signInWithPopup(this.auth, provider, resolver);
     let result: sdk.UserCredential;
     try {
       result = await popup;
@@ -392,8 +444,11 @@ export class FirebaseAppleSignIn implements AppleSignInPort {
       if (CANCELLED.has(code)) throw CANCELED_APPLE();
       if (NO_POPUP.has(code)) {
         if (!this.redirectAllowed) throw popupBlocked();
-        // The page leaves for Apple; the auth completes the link or sign-in when it starts again.
-        await (user ? sdk.linkWithRedirect(user, provider) : sdk.signInWithRedirect(this.auth, provider));
+        // The page leaves for Apple; start-up finishes the link or sign-in (above).
+        setMark(APPLE_REDIRECT_MARK);
+        await (user
+          ? sdk.linkWithRedirect(user, provider, resolver)
+          : sdk.signInWithRedirect(this.auth, provider, resolver));
         throw CANCELED_APPLE();
       }
       // Apple answered but the link was refused (the Apple ID belongs to another account, say):

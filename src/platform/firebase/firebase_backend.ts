@@ -2,12 +2,7 @@
 // VITE_FIREBASE_* settings. Device-side ports (preferences, notifications, package info, the URL
 // launcher) are the browser's own and shared with the embedded backend.
 import { getApp, getApps, initializeApp, type FirebaseApp } from 'firebase/app';
-import {
-  browserLocalPersistence,
-  browserPopupRedirectResolver,
-  indexedDBLocalPersistence,
-  initializeAuth,
-} from 'firebase/auth';
+import { browserLocalPersistence, indexedDBLocalPersistence, initializeAuth } from 'firebase/auth';
 import { initializeFirestore, persistentLocalCache, persistentMultipleTabManager } from 'firebase/firestore';
 import { BackendSettingError, type Backend, type FirebaseOptions } from '../backend';
 import { LocalAppInfo } from '../local/local_app_info';
@@ -60,12 +55,9 @@ export async function createFirebaseBackend(
     localCache: persistentLocalCache({ tabManager: persistentMultipleTabManager() }),
   });
   const firestore = new FirebaseDocumentStore(db);
-  // Apple signs in and links in a popup of this auth, so it has the popup resolver; on phones and
-  // in Safari the resolver gets ready at start, so that a tap opens the popup at once.
-  const sdkAuth = initializeAuth(app, {
-    persistence: [indexedDBLocalPersistence, browserLocalPersistence],
-    popupRedirectResolver: browserPopupRedirectResolver,
-  });
+  // Apple links in a popup of this auth, with a popup resolver of its own (FirebaseAppleSignIn):
+  // given here, the resolver would hold the first user back on phones until Google's frame loads.
+  const sdkAuth = initializeAuth(app, { persistence: [indexedDBLocalPersistence, browserLocalPersistence] });
   const popups = new PopupOutcomes();
   const auth = new FirebaseAuthAdapter(sdkAuth, popups);
   // A redirect to the provider comes back only to the auth domain itself.
@@ -78,6 +70,8 @@ export async function createFirebaseBackend(
     googleReachable,
   );
   chooser.pickUpRedirect();
+  const appleSignIn = new FirebaseAppleSignIn(sdkAuth, popups, redirectAllowed, googleReachable);
+  appleSignIn.start();
   const messaging = new FirebaseMessagingAdapter(app, settings.vapidKey);
   const analyticsLoader = new AnalyticsLoader(app, settings.measurementId);
 
@@ -96,7 +90,7 @@ export async function createFirebaseBackend(
     firestore,
     auth,
     googleSignIn: new FirebaseGoogleSignIn(chooser),
-    appleSignIn: new FirebaseAppleSignIn(sdkAuth, popups, redirectAllowed, googleReachable),
+    appleSignIn,
     storage: new FirebaseStorageAdapter(app),
     functions: new FirebaseFunctionsAdapter(app),
     messaging,

@@ -9,9 +9,13 @@ const sdk = vi.hoisted(() => ({
   getRedirectResult: vi.fn(async () => null),
   getAdditionalUserInfo: vi.fn(),
   signOut: vi.fn(async () => {}),
+  onAuthStateChanged: vi.fn(),
   browserSessionPersistence: {},
-  browserPopupRedirectResolver: {},
+  browserPopupRedirectResolver: class {
+    _initialize = initialize;
+  },
 }));
+const initialize = vi.hoisted(() => vi.fn(async () => ({})));
 vi.mock('firebase/auth', async (importOriginal) => ({
   ...(await importOriginal<typeof import('firebase/auth')>()),
   ...sdk,
@@ -156,6 +160,7 @@ describe('Sign in with Apple, in a popup of the app’s own auth', () => {
     new FirebaseAppleSignIn(mainAuth as never, popups, redirectAllowed);
 
   beforeEach(() => {
+    sessionStorage.clear();
     mainAuth = { currentUser: anonymous };
     popups = new PopupOutcomes();
     auth = new FirebaseAuthAdapter(mainAuth as never, popups);
@@ -175,6 +180,7 @@ describe('Sign in with Apple, in a popup of the app’s own auth', () => {
     expect(sdk.linkWithPopup).toHaveBeenCalledWith(
       anonymous,
       expect.objectContaining({ providerId: 'apple.com' }),
+      expect.any(Function),
     );
     const credential = await asked;
     expect(credential).toMatchObject({ email: 'ala@icloud.com', givenName: 'Ala', familyName: 'Nowak Kot' });
@@ -199,6 +205,7 @@ describe('Sign in with Apple, in a popup of the app’s own auth', () => {
     expect(sdk.signInWithPopup).toHaveBeenCalledWith(
       mainAuth,
       expect.objectContaining({ providerId: 'apple.com' }),
+      expect.any(Function),
     );
     await expect(
       auth.signInWithCredential(AppleAuthProvider.credential(credential.identityToken!)),
@@ -230,5 +237,43 @@ describe('Sign in with Apple, in a popup of the app’s own auth', () => {
     sdk.linkWithPopup.mockRejectedValueOnce(sdkError(sdkCode));
     await expect(apple(redirectAllowed).getAppleIdCredential(['email'])).rejects.toMatchObject({ code });
     expect(sdk.linkWithRedirect).toHaveBeenCalledTimes(redirects);
+  });
+
+  it('readies the popup ahead of the tap for anonymous users only, in the background', () => {
+    const signIn = apple();
+    signIn.start();
+    const [[onAuth, listener]] = sdk.onAuthStateChanged.mock.calls as unknown as [
+      [unknown, (user: unknown) => void],
+    ];
+    expect(onAuth).toBe(mainAuth);
+    listener({ uid: 'u1', isAnonymous: false });
+    listener(null);
+    expect(initialize).not.toHaveBeenCalled();
+    listener({ uid: 'anon-1', isAnonymous: true });
+    expect(initialize).toHaveBeenCalledWith(mainAuth);
+    // The tap's popup goes through that very resolver.
+    sdk.linkWithPopup.mockReturnValueOnce(new Promise(() => {}));
+    void signIn.getAppleIdCredential(['email']);
+    const Resolver = sdk.linkWithPopup.mock.calls[0][2] as new () => { _initialize: unknown };
+    expect(new Resolver()._initialize).toBe(initialize);
+    expect(sdk.getRedirectResult).not.toHaveBeenCalled();
+  });
+
+  it('finishes a link begun by a redirect to Apple when the app starts again', async () => {
+    sdk.linkWithPopup.mockRejectedValueOnce(sdkError('auth/popup-blocked'));
+    await expect(apple(true).getAppleIdCredential(['email'])).rejects.toMatchObject({ code: 'canceled' });
+    apple(true).start();
+    expect(sdk.getRedirectResult).toHaveBeenCalledWith(mainAuth, expect.any(Function));
+  });
+
+  it('relies on the SDK’s browser resolver having the start-up step it warms', async () => {
+    // The browser build's resolver: the one in Node's build is only a refusal.
+    const browserBuild = await import('../../../node_modules/@firebase/auth/dist/esm/index.js');
+    const resolver = new (
+      browserBuild.browserPopupRedirectResolver as unknown as new () => {
+        _initialize?: unknown;
+      }
+    )();
+    expect(typeof resolver._initialize).toBe('function');
   });
 });
