@@ -211,6 +211,10 @@ export const POPUP_BLOCKED_TEXT =
   'Przeglądarka zablokowała okno logowania. Zezwól tej stronie na wyskakujące okna i spróbuj ponownie.';
 
 const popupBlocked = () => new AuthError('popup-blocked', POPUP_BLOCKED_TEXT);
+const codeOf = (error: unknown): string => {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' ? code : '';
+};
 
 /** Whether Google's sign-in scripts can be fetched (apis.google.com answers). */
 export type GoogleReachable = () => Promise<boolean>;
@@ -225,10 +229,6 @@ async function popupFailure(error: unknown, reachable: GoogleReachable): Promise
   }
   return toAuthError(error);
 }
-const codeOf = (error: unknown): string => {
-  const code = (error as { code?: unknown } | null)?.code;
-  return typeof code === 'string' ? code : '';
-};
 
 /**
  * Whether a redirect to the provider can come back signed in: only where the app runs on the auth
