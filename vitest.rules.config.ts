@@ -1,4 +1,5 @@
-// The security-rules tests: run on the Firebase emulators, apart from `npm test`.
+// The security-rules tests, on the emulators (FIRESTORE_EMULATOR_HOST; .ci/run starts one), apart
+// from `npm test`.
 import { defineConfig } from 'vitest/config';
 
 export default defineConfig({

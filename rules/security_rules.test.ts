@@ -1,6 +1,6 @@
-// The security rules (firestore.rules, storage.rules) against the access table, on the Firebase
-// emulators: `firebase emulators:exec --only firestore,storage "npm run test:rules"`. Without
-// them (FIRESTORE_EMULATOR_HOST, FIREBASE_STORAGE_EMULATOR_HOST unset) the cases are skipped.
+// The security rules (firestore.rules, storage.rules) against the access table, on the emulators:
+// `FIRESTORE_EMULATOR_HOST=host:port npm run test:rules` (the Firestore emulator; .ci/run starts
+// one), FIREBASE_STORAGE_EMULATOR_HOST for Storage's. Without them their cases are skipped.
 import { readFileSync } from 'node:fs';
 import {
   assertFails,

@@ -1,9 +1,12 @@
 // One set of cases, run against every document store the app can be built with: the embedded one
 // and Cloud Firestore's SDK. Without a server the SDK runs with its network disabled, serving reads,
 // listeners and pending writes from its own cache; cases that need a server answer (acknowledged
-// writes, refused access) run against the Firestore emulator when FIRESTORE_EMULATOR_HOST is set.
+// writes, refused access) run against the Firestore emulator when FIRESTORE_EMULATOR_HOST is set
+// (`npm run test:contract`). There the cases work in a project with open rules, and the refused
+// access in one with the app's own firestore.rules.
 // @vitest-environment node
 import 'fake-indexeddb/auto';
+import { readFileSync } from 'node:fs';
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import {
   connectFirestoreEmulator,
@@ -11,7 +14,7 @@ import {
   memoryLocalCache,
   persistentLocalCache,
 } from 'firebase/firestore';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { FirebaseDocumentStore } from './firebase/firebase_firestore';
 import {
   DocumentReference,
@@ -43,6 +46,32 @@ if (!EMULATOR) {
   );
 }
 
+/** The emulator keeps rules per project: the store's behaviour apart from access, and access. */
+const OPEN_PROJECT = 'demo-halvik-contract';
+const RULES_PROJECT = 'demo-halvik-contract-rules';
+const OPEN_RULES = `rules_version = '2';
+service cloud.firestore {
+  match /databases/{database}/documents {
+    match /{document=**} {
+      allow read, write: if true;
+    }
+  }
+}`;
+
+async function loadRules(projectId: string, rules: string): Promise<void> {
+  const response = await fetch(`http://${EMULATOR}/emulator/v1/projects/${projectId}:securityRules`, {
+    method: 'PUT',
+    body: JSON.stringify({ rules: { files: [{ content: rules }] } }),
+  });
+  if (!response.ok) throw new Error(`Loading the rules of ${projectId}: ${await response.text()}`);
+}
+
+beforeAll(async () => {
+  if (!EMULATOR) return;
+  await loadRules(OPEN_PROJECT, OPEN_RULES);
+  await loadRules(RULES_PROJECT, readFileSync('firestore.rules', 'utf8'));
+});
+
 interface OpenStore {
   readonly store: DocumentStore;
   /** Cuts the store off from its server: writes stay pending, reads come from the cache. */
@@ -56,8 +85,11 @@ interface Adapter {
   readonly hasServer: boolean;
   /** Whether the store checks the caller against the access rules (signed out here). */
   readonly checksAccess: boolean;
-  /** A fresh store; with `persistName`, one that keeps its cache under that name across a reopen. */
-  open(persistName?: string): Promise<OpenStore>;
+  /**
+   * A fresh store; with `persistName`, one that keeps its cache under that name across a reopen.
+   * `guarded`: one whose server applies the app's access rules.
+   */
+  open(persistName?: string, guarded?: boolean): Promise<OpenStore>;
 }
 
 let appCounter = 0;
@@ -83,12 +115,11 @@ const local: Adapter = {
 const firebase: Adapter = {
   name: EMULATOR ? 'Firestore SDK (emulator)' : 'Firestore SDK (network disabled)',
   hasServer: EMULATOR !== '',
-  // The emulator applies firestore.rules (firebase.json) to the demo project.
   checksAccess: EMULATOR !== '',
-  async open(persistName) {
+  async open(persistName, guarded = false) {
     // One app per store; a persistent cache is tied to the app's name and the project.
     const app: FirebaseApp = initializeApp(
-      { projectId: 'demo-halvik', apiKey: 'x', appId: 'x' },
+      { projectId: guarded ? RULES_PROJECT : OPEN_PROJECT, apiKey: 'x', appId: 'x' },
       persistName ?? `contract-${++appCounter}`,
     );
     const db = initializeFirestore(app, {
@@ -358,7 +389,7 @@ describe.each([local, firebase])('document store contract: $name', (adapter) => 
   );
 
   accessCase(`refuses a signed-out caller with permission-denied${accessNote}`, async () => {
-    const s = await adapter.open();
+    const s = await adapter.open(undefined, true);
     opened.push(s);
     await expect(s.store.getDoc(doc('p24_transactions/t1'))).rejects.toMatchObject({
       code: 'permission-denied',

@@ -17,8 +17,16 @@ export class Timestamp {
     return Timestamp.fromMillis(date.getTime());
   }
   static fromMillis(ms: number): Timestamp {
-    const seconds = Math.floor(ms / 1000);
-    return new Timestamp(seconds, Math.round((ms - seconds * 1000) * 1e6));
+    return Timestamp.normalized(Math.floor(ms / 1000), (ms - Math.floor(ms / 1000) * 1000) * 1e6);
+  }
+  /**
+   * Whole nanoseconds below 1e9, as the database takes them: the fraction is dropped (as the SDKs
+   * do) and a full second carried, so that a time just before a second never reads as 1e9.
+   */
+  static normalized(seconds: number, nanoseconds: number): Timestamp {
+    const whole = Math.floor(nanoseconds);
+    const carry = Math.floor(whole / 1e9);
+    return new Timestamp(seconds + carry, whole - carry * 1e9);
   }
   toDate(): Date {
     return new Date(this.toMillis());

@@ -42,6 +42,7 @@ describe('authErrorText', () => {
       'Error: Password should be at least 6 characters',
     ],
     ['internal-error', '', 'Error: internal-error'],
+    ['popup-blocked', 'Zezwól tej stronie na wyskakujące okna.', 'Zezwól tej stronie na wyskakujące okna.'],
   ])('%s', (code, message, text) => {
     expect(authErrorText(new AuthError(code, message))).toBe(text);
   });
@@ -69,6 +70,17 @@ describe('sign-in and registration', () => {
     expect(await manager.signInWithEmail('ala@x.pl', 'wrong-password')).toBeNull();
     expect(snackText()).toBe('Error: The supplied auth credential is incorrect, malformed or has expired');
     expect(currentSnackbar()?.duration).toBe(4000);
+  });
+
+  it('says that there is no connection when the auth service cannot be reached', async () => {
+    vi.spyOn(local().auth, 'signInWithEmailAndPassword').mockRejectedValue(
+      new AuthError(
+        'network-request-failed',
+        'A network error (such as timeout, interrupted connection or unreachable host) has occurred.',
+      ),
+    );
+    expect(await manager.signInWithEmail('ala@x.pl', 'secret1')).toBeNull();
+    expect(snackText()).toBe('Brak połączenia z internetem');
   });
 
   it('passes errors that are not auth errors to the caller', async () => {

@@ -2,6 +2,7 @@
 import { AuthError, type UserCredential } from '../../platform/auth';
 import { getBackend } from '../../platform/backend';
 import { VLAppState } from '../../app_state';
+import { showOfflineSnackbar } from '../../vela/online_write';
 import { showSnackbar } from '../../vela/snackbar';
 import {
   AuthManager,
@@ -29,6 +30,9 @@ export function authErrorText(error: AuthError): string {
       return 'Error: The email is already in use by a different account';
     case 'INVALID_LOGIN_CREDENTIALS':
       return 'Error: The supplied auth credential is incorrect, malformed or has expired';
+    case 'popup-blocked':
+      // Says itself what to do (allow the provider's window).
+      return error.message;
     default:
       return `Error: ${error.message || error.code}`;
   }
@@ -128,7 +132,9 @@ export class FirebaseAuthManager
       return HalvikFirebaseUser.fromUserCredential(credential);
     } catch (e) {
       if (!(e instanceof AuthError)) throw e;
-      showSnackbar(authErrorText(e), { duration: AUTH_SNACKBAR_MS });
+      // The auth service could not be reached: the app's own offline message, not the service's.
+      if (e.code === 'network-request-failed') showOfflineSnackbar();
+      else showSnackbar(authErrorText(e), { duration: AUTH_SNACKBAR_MS });
       return null;
     }
   }

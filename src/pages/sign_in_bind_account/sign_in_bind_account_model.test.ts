@@ -100,6 +100,20 @@ describe('linking Google and Apple', () => {
     expect(goNamed).not.toHaveBeenCalled();
   });
 
+  it('a provider window the browser blocked asks to allow it, and nothing is linked', async () => {
+    await anonymous();
+    const blocked = new AuthError('popup-blocked', 'Zezwól tej stronie na wyskakujące okna.');
+    vi.spyOn(local().googleSignIn, 'signIn').mockRejectedValue(blocked);
+    vi.spyOn(local().appleSignIn, 'getAppleIdCredential').mockRejectedValue(blocked);
+    const model = new SignInBindAccountModel();
+    for (const bind of [() => model.bindWithGoogle(), () => model.bindWithApple()]) {
+      hideCurrentSnackbar();
+      await bind();
+      expect(currentSnackbar()?.content).toBe('Zezwól tej stronie na wyskakujące okna.');
+    }
+    expect(goNamed).not.toHaveBeenCalled();
+  });
+
   it('a linked Google account stores its address and goes home', async () => {
     const uid = await anonymous();
     vi.spyOn(local().googleSignIn, 'signIn').mockResolvedValue({

@@ -7,6 +7,7 @@ import { bindAccountWithAppleProvider } from '../../custom_code/actions/bind_acc
 import { bindAccountWithEmailAndPassword } from '../../custom_code/actions/bind_account_with_email_and_password';
 import { bindAccountWithGoogleProvider } from '../../custom_code/actions/bind_account_with_google_provider';
 import { getEmailFromAuthUser } from '../../custom_code/actions/get_email_from_auth_user';
+import { AuthError } from '../../platform/auth';
 import { getBackend } from '../../platform/backend';
 import { updateDoc } from '../../platform/firestore';
 import { openLinkQuietly, sitePage } from '../../vela/app_links';
@@ -76,8 +77,13 @@ export class SignInBindAccountModel extends VelaModel {
     try {
       result = await link();
     } catch (error) {
-      // A closed chooser or a refused Apple request: the person changed their mind.
       if (provider !== 'email') {
+        // The browser kept the provider's window from opening: the message says how to allow it.
+        if (error instanceof AuthError && error.code === 'popup-blocked') {
+          showSnackbar(error.message, ERROR_SNACKBAR);
+          return;
+        }
+        // A closed chooser or a refused Apple request: the person changed their mind.
         console.warn(`Account linking ended without a result: ${String(error)}`);
         return;
       }

@@ -15,7 +15,9 @@ import {
   FirebaseAppleSignIn,
   FirebaseAuthAdapter,
   FirebaseGoogleSignIn,
+  PopupOutcomes,
   ProviderChooser,
+  redirectComesBack,
 } from './firebase_auth';
 import { FirebaseFunctionsAdapter } from './firebase_functions';
 import { FirebaseMessagingAdapter } from './firebase_messaging';
@@ -31,7 +33,7 @@ export interface FirebaseBackend extends Backend {
   readonly firestore: DeferredDocumentStore;
 }
 
-/** App name of the auth instance that runs the providers' account choosers. */
+/** App name of the auth instance that runs Google's account chooser. */
 const CHOOSER_APP = 'halvik-provider-chooser';
 
 function appNamed(name: string, options: FirebaseOptions): FirebaseApp {
@@ -62,11 +64,23 @@ export async function createFirebaseBackend(
     return new FirebaseDocumentStore(db);
   });
   whenIdleAfterFirstPage(() => firestore.preload());
-  // The app's own sign-in never runs a popup (the choosers do), so it needs no popup resolver.
-  const auth = new FirebaseAuthAdapter(
-    initializeAuth(app, { persistence: [indexedDBLocalPersistence, browserLocalPersistence] }),
+  // Apple links in a popup of this auth, with a popup resolver of its own (FirebaseAppleSignIn):
+  // given here, the resolver would hold the first user back on phones until Google's frame loads.
+  const sdkAuth = initializeAuth(app, { persistence: [indexedDBLocalPersistence, browserLocalPersistence] });
+  const popups = new PopupOutcomes();
+  const auth = new FirebaseAuthAdapter(sdkAuth, popups);
+  // A redirect to the provider comes back only to the auth domain itself.
+  const redirectAllowed = redirectComesBack(settings.options.authDomain);
+  const connectivity = new WebConnectivity();
+  const googleReachable = () => connectivity.lookup('apis.google.com');
+  const chooser = new ProviderChooser(
+    appNamed(CHOOSER_APP, settings.options),
+    redirectAllowed,
+    googleReachable,
   );
-  const chooser = new ProviderChooser(appNamed(CHOOSER_APP, settings.options));
+  chooser.pickUpRedirect();
+  const appleSignIn = new FirebaseAppleSignIn(sdkAuth, popups, redirectAllowed, googleReachable);
+  appleSignIn.start();
   const messaging = new FirebaseMessagingAdapter(app, settings.vapidKey);
   const analyticsLoader = new AnalyticsLoader(app, settings.measurementId);
 
@@ -85,7 +99,7 @@ export async function createFirebaseBackend(
     firestore,
     auth,
     googleSignIn: new FirebaseGoogleSignIn(chooser),
-    appleSignIn: new FirebaseAppleSignIn(chooser),
+    appleSignIn,
     storage: new FirebaseStorageAdapter(app),
     functions: new FirebaseFunctionsAdapter(app),
     messaging,
@@ -94,7 +108,7 @@ export async function createFirebaseBackend(
     analytics: new FirebaseAnalyticsAdapter(analyticsLoader),
     crashlytics: new WebCrashReports(analyticsLoader),
     preferences: new LocalPreferences({ storage: browserStorage(), prefix: 'halvik.prefs.' }),
-    connectivity: new WebConnectivity(),
+    connectivity,
     channels: new WebMethodChannels(),
     appInfo: new LocalAppInfo(),
     urlLauncher: new LocalUrlLauncher(),

@@ -58,10 +58,16 @@ export function toFirestoreError(error: unknown): FirestoreError {
 const isPlainObject = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype;
 
+/** The SDK refuses nanoseconds outside 0 … 999 999 999: they are brought into range first. */
+export function toSdkTimestamp(value: Timestamp): sdk.Timestamp {
+  const { seconds, nanoseconds } = Timestamp.normalized(value.seconds, value.nanoseconds);
+  return new sdk.Timestamp(seconds, nanoseconds);
+}
+
 /** Our value as the SDK takes it. */
 function toSdkValue(db: sdk.Firestore, value: unknown): unknown {
   if (value instanceof DocumentReference) return sdk.doc(db, value.path);
-  if (value instanceof Timestamp) return new sdk.Timestamp(value.seconds, value.nanoseconds);
+  if (value instanceof Timestamp) return toSdkTimestamp(value);
   if (value instanceof GeoPoint) return new sdk.GeoPoint(value.latitude, value.longitude);
   if (value instanceof Uint8Array) return sdk.Bytes.fromUint8Array(value);
   if (value instanceof FieldValue) {

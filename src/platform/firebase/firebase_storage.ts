@@ -4,15 +4,30 @@ import type { FirebaseApp } from 'firebase/app';
 import { onDemand } from '../../vela/on_demand';
 import type { StoragePort, UploadMetadata, UploadProgress, UploadResult } from '../storage';
 
+/**
+ * How long an upload keeps retrying without a network. The SDK's own 10 minutes would leave the
+ * page's upload message spinning; the embedded store ends an offline upload at once.
+ */
+export const UPLOAD_RETRY_MS = 30_000;
+
 const CANCELED = new Set(['storage/canceled']);
+// The SDK gave up retrying: the bucket could not be reached in time.
+const UNREACHABLE = new Set(['storage/retry-limit-exceeded']);
 
 export class FirebaseStorageAdapter implements StoragePort {
   // The SDK's code on first use; one that could not be fetched (offline) is fetched again next time.
   private readonly sdk = onDemand(() =>
-    import('firebase/storage').then((sdk) => ({ sdk, storage: sdk.getStorage(this.app) })),
+    import('firebase/storage').then((sdk) => {
+      const storage = sdk.getStorage(this.app);
+      storage.maxUploadRetryTime = this.uploadRetryMs;
+      return { sdk, storage };
+    }),
   );
 
-  constructor(private readonly app: FirebaseApp) {}
+  constructor(
+    private readonly app: FirebaseApp,
+    private readonly uploadRetryMs = UPLOAD_RETRY_MS,
+  ) {}
 
   async uploadBytes(
     path: string,
@@ -20,7 +35,15 @@ export class FirebaseStorageAdapter implements StoragePort {
     metadata?: UploadMetadata,
     onProgress?: UploadProgress,
   ): Promise<UploadResult> {
-    const { sdk, storage } = await this.sdk.load();
+    let loaded;
+    try {
+      loaded = await this.sdk.load();
+    } catch (error) {
+      // The SDK's code itself could not be fetched: offline as much as an unreachable bucket.
+      console.warn(`Upload: the storage code could not be fetched: ${String(error)}`);
+      return { state: 'error', fullPath: path };
+    }
+    const { sdk, storage } = loaded;
     const task = sdk.uploadBytesResumable(
       sdk.ref(storage, path),
       bytes,
@@ -32,6 +55,7 @@ export class FirebaseStorageAdapter implements StoragePort {
         (snap) => onProgress?.(snap.bytesTransferred, snap.totalBytes),
         (error) => {
           if (CANCELED.has(error.code)) resolve({ state: 'canceled', fullPath: path });
+          else if (UNREACHABLE.has(error.code)) resolve({ state: 'error', fullPath: path });
           else reject(error);
         },
         () => resolve({ state: 'success', fullPath: task.snapshot.ref.fullPath }),
