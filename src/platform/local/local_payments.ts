@@ -20,7 +20,19 @@ import {
   type DocumentStore,
 } from '../firestore';
 import { PlatformException } from '../services';
-import { isBlankText, shownName } from '../../vela/text_input_rules';
+import type { FisheriesRecord } from '../../backend/schema/fisheries_record';
+import type { PermitTexts } from '../../backend/p24/order_pricing';
+import {
+  alreadyPaidText,
+  feeYearOf,
+  invalidOrderText,
+  itemLabel,
+  REFUSAL_TEXTS,
+  staleText,
+  type PaymentRefusal,
+  type RefusalReason,
+} from '../../backend/p24/payment_refusal';
+import { holderKey, isBlankText, shownName } from '../../vela/text_input_rules';
 import { signedInCaller, type CallableContext } from './local_functions';
 import { missingMethod } from './local_channels';
 import { serverBatch, serverStore, type ServerBatch } from './local_firestore';
@@ -111,8 +123,39 @@ interface StoredTransaction {
   readonly data: DocumentData;
 }
 
-/** Transaction states: `pending` until paid; `superseded` when a changed order took its items. */
-type TransactionStatus = 'pending' | 'paid' | 'superseded';
+/**
+ * Transaction states: `pending` until paid; `superseded` when a changed order took its items or
+ * its membership fee; `refused` when the settlement found a fee of it paid already (nothing of it
+ * is written, its money is due back).
+ */
+type TransactionStatus = 'pending' | 'paid' | 'superseded' | 'refused';
+
+/** A refusal the caller of "createTransaction" sees: the code, and the details for the client. */
+function refused(code: string, refusal: PaymentRefusal, technical = refusal.message): never {
+  throw new FunctionsError(code, technical, refusal);
+}
+
+/** The SDK channel's answer for a refused payment: the refusal travels as the payload's JSON. */
+const refusedPayment = (refusal: PaymentRefusal): Record<string, string> => ({
+  status: 'error',
+  payload: JSON.stringify(refusal),
+});
+
+/** One membership fee as the rule "one per holder, district and year" sees it. */
+interface FeeKey {
+  readonly associationId: string | null;
+  readonly year: number;
+  readonly user: OrderUser;
+}
+
+const feeKeyOf = (product: OrderProduct): FeeKey => ({
+  associationId: product.associationId,
+  year: feeYearOf(product.startDate),
+  user: product.user,
+});
+
+const sameFee = (a: FeeKey, b: FeeKey): boolean =>
+  a.associationId === b.associationId && a.year === b.year && sameBuyer(a.user, b.user);
 
 export class LocalPayments {
   /** Answers every payment in place of the screen when set; `choose` goes first. */
@@ -147,18 +190,38 @@ export class LocalPayments {
   /**
    * "createTransaction": checks and prices the order, then registers it and answers {token}. An
    * order whose items are in an unpaid transaction of the caller is a retry: the same order gets a
-   * new token (the old one stops working); a changed order replaces that transaction.
+   * new token (the old one stops working); a changed order replaces that transaction, and so does
+   * an order holding a membership fee that an unpaid transaction of the caller holds.
    */
   async createTransaction(data: unknown, context: CallableContext): Promise<{ token: string }> {
     const caller = signedInCaller(context);
-    const order = validateOrder(data);
+    const order = withLineNamed(data, () => validateOrder(data));
     if (order.sandbox && !this.sandbox) {
-      throw new FunctionsError('failed-precondition', 'Sandbox payments are not accepted in production.');
+      refused(
+        'failed-precondition',
+        {
+          reason: 'sandbox-mismatch',
+          message: REFUSAL_TEXTS.sandboxMismatch,
+          itemIds: [],
+          field: 'order.sandbox',
+          retryable: false,
+        },
+        'Sandbox payments are not accepted in production.',
+      );
     }
-    await this.checkPrices(order);
+    refuseRepeatedFee(order);
+    const permitTexts = await this.checkPrices(order);
     const itemIds = [...new Set(order.products.map((p) => p.itemId))].sort();
-    // Stored as the server's environment says, whatever the order claims.
-    const frozen = toStored({ ...order, sandbox: this.sandbox });
+    // Stored as the server's environment says, whatever the order claims, and with the permits
+    // named as the configuration names them.
+    const frozen = toStored({
+      ...order,
+      sandbox: this.sandbox,
+      products: order.products.map((p, i) => {
+        const texts = permitTexts.get(i);
+        return texts ? { ...p, licenseType: texts.type, licenseOption: texts.option } : p;
+      }),
+    });
     const orderKey = JSON.stringify(frozen);
     return this.serial(async () => {
       const transactions = collection(P24_TRANSACTIONS_COLLECTION);
@@ -167,19 +230,34 @@ export class LocalPayments {
       const at = Timestamp.fromMillis(this.now());
       let retry: StoredTransaction | null = null;
       const replaced: DocumentReference[] = [];
+      const fees = order.products.filter((p) => p.type === ASSOCIATION_FEE);
       for (const found of mine.docs) {
         const stored = found.data() ?? {};
+        if (stored.status === 'superseded' || stored.status === 'refused') continue;
+        const paid = stored.status === 'paid' || stored.provider_paid === true;
         const shared = listOf(stored.item_id_list).filter((id) => itemIds.includes(id));
-        if (shared.length === 0 || stored.status === 'superseded') continue;
-        if (stored.status === 'paid' || stored.provider_paid === true) {
-          throw new FunctionsError('failed-precondition', `Item ${shared[0]} has already been paid.`, {
-            itemId: shared[0],
-          });
+        if (shared.length > 0) {
+          if (paid) {
+            const product = order.products.find((p) => p.itemId === shared[0])!;
+            refused('already-exists', {
+              reason: 'item-already-paid',
+              message: alreadyPaidText(product),
+              itemIds: shared,
+              field: null,
+              retryable: false,
+            });
+          }
+          if (stored.order_key === orderKey) retry = { ref: found.ref, data: stored };
+          else replaced.push(found.ref);
+          continue;
         }
-        if (stored.order_key === orderKey) retry = { ref: found.ref, data: stored };
-        else replaced.push(found.ref);
+        // Another list holding the same holder's fee: paid, it is refused below; unpaid, this
+        // order takes its place.
+        if (!paid && storedFees(stored).some((held) => fees.some((fee) => sameFee(feeKeyOf(fee), held)))) {
+          replaced.push(found.ref);
+        }
       }
-      await this.refuseSecondFee(order, caller.uid);
+      await this.refuseSecondFee(order, caller.uid, mine.docs);
       for (const ref of replaced) {
         await this.store.updateDoc(ref, { status: 'superseded', token: null, updated_at: at });
       }
@@ -187,6 +265,7 @@ export class LocalPayments {
         const issued = typeof retry.data.tokens_issued === 'number' ? retry.data.tokens_issued : 1;
         await this.store.updateDoc(retry.ref, {
           token,
+          issued_tokens: [...listOf(retry.data.issued_tokens), token],
           token_used: false,
           tokens_issued: issued + 1,
           updated_at: at,
@@ -201,6 +280,7 @@ export class LocalPayments {
           order_key: orderKey,
           sandbox: this.sandbox,
           token,
+          issued_tokens: [token],
           token_used: false,
           tokens_issued: 1,
           status: 'pending' satisfies TransactionStatus,
@@ -213,11 +293,12 @@ export class LocalPayments {
     });
   }
 
-  /** Every line priced again from the configurations held here. */
-  private async checkPrices(order: Order): Promise<void> {
+  /** Every line priced again from the configurations held here; the permits' texts they give. */
+  private async checkPrices(order: Order): Promise<ReadonlyMap<number, PermitTexts>> {
     const { checkOrderPricing } = await import('../../backend/p24/order_pricing');
     const { LicenseBuyConfigsRecord: Configs } =
       await import('../../backend/schema/license_buy_configs_record');
+    const { FisheriesRecord: Fisheries } = await import('../../backend/schema/fisheries_record');
     const configs: LicenseBuyConfigsRecord[] = [];
     for (const snapshot of (await this.store.getDocs(query(collection('p24_configs')))).docs) {
       try {
@@ -227,47 +308,119 @@ export class LocalPayments {
       }
     }
     const associationNames = new Map<string, string>();
+    const fisheries: FisheriesRecord[] = [];
     for (const id of new Set(order.products.map((p) => p.associationId))) {
       if (id === null) continue;
       const name: unknown = (await this.store.getDoc(doc('associations', id))).get('name');
       if (typeof name === 'string') associationNames.set(id, name);
+      if (!order.products.some((p) => p.associationId === id && p.type === LICENSE)) continue;
+      const waters = await this.store.getDocs(
+        query(collection('fisheries'), where('association_id', '==', doc('associations', id))),
+      );
+      for (const snapshot of waters.docs) {
+        try {
+          fisheries.push(Fisheries.fromSnapshot(snapshot));
+        } catch (error) {
+          console.warn(`Error serializing doc ${snapshot.ref.path}: ${String(error)}`);
+        }
+      }
     }
-    const fault = checkOrderPricing(order.products, {
+    const { fault, permitTexts } = checkOrderPricing(order.products, {
       configs,
       associationNames,
+      fisheries,
       now: this.now(),
     });
-    if (fault) invalid(fault.field, fault.problem);
+    if (fault) {
+      const product = order.products[productIndexOf(fault.field) ?? -1] ?? null;
+      if (fault.stale && product) {
+        refused('failed-precondition', {
+          reason: 'stale-item',
+          message: staleText(product, fault.stale, order.timezoneOffset),
+          itemIds: [product.itemId],
+          field: fault.field,
+          retryable: false,
+        });
+      }
+      refused(
+        'invalid-argument',
+        {
+          reason: 'invalid-order',
+          message: invalidOrderText(fault.field, product),
+          itemIds: product ? [product.itemId] : [],
+          field: fault.field,
+          retryable: false,
+        },
+        `Invalid order: ${fault.field} ${fault.problem}.`,
+      );
+    }
+    return permitTexts;
   }
 
-  /** A holder pays the membership fee of a district once a year, however a payment was interrupted. */
-  private async refuseSecondFee(order: Order, uid: string): Promise<void> {
-    const fees = order.products.map((p, i) => [p, i] as const).filter(([p]) => p.type === ASSOCIATION_FEE);
+  /**
+   * A holder pays the membership fee of a district once a year, however a payment was
+   * interrupted: refused when the caller holds it paid, as a fee or in a paid transaction.
+   */
+  private async refuseSecondFee(
+    order: Order,
+    uid: string,
+    transactions: readonly DocumentSnapshot[],
+  ): Promise<void> {
+    const fees = order.products.filter((p) => p.type === ASSOCIATION_FEE);
     if (fees.length === 0) return;
+    const paid = await this.paidFees(uid, transactions, null);
+    for (const fee of fees) {
+      if (paid.some((held) => sameFee(feeKeyOf(fee), held))) {
+        refused('already-exists', {
+          reason: 'fee-already-paid',
+          message: alreadyPaidText(fee),
+          itemIds: [fee.itemId],
+          field: `order.products[${order.products.indexOf(fee)}]`,
+          retryable: false,
+        });
+      }
+    }
+  }
+
+  /**
+   * The membership fees the user holds paid: their fee documents (but those `exceptTransaction`
+   * wrote) and the fees of their paid transactions (a held fee may have been deleted since).
+   */
+  private async paidFees(
+    uid: string,
+    transactions: readonly DocumentSnapshot[],
+    exceptTransaction: DocumentReference | null,
+  ): Promise<FeeKey[]> {
     const held = await this.store.getDocs(
       query(collection('association_fees'), where('user_id', '==', doc('users', uid))),
     );
-    for (const [product, index] of fees) {
-      const years = yearsOf(product.startDate, product.endDate);
-      const clash = held.docs.find((fee) => {
-        if (fee.get('status') !== PAID_STATUS) return false;
-        const association = fee.get('association') as unknown;
-        if (!(association instanceof DocumentReference) || association.id !== product.associationId)
-          return false;
-        if (!sameHolder(fee.get('user'), product.user)) return false;
-        const start = fee.get('start_date') as unknown;
-        const end = fee.get('end_date') as unknown;
-        if (!(start instanceof Timestamp) || !(end instanceof Timestamp)) return false;
-        return yearsOf(start.toMillis(), end.toMillis()).some((y) => years.includes(y));
-      });
-      if (clash) {
-        throw new FunctionsError(
-          'failed-precondition',
-          `Invalid order: order.products[${index}] is a membership fee its holder already has for this year.`,
-          { field: `order.products[${index}]` },
-        );
+    const keys: FeeKey[] = [];
+    for (const fee of held.docs) {
+      if (fee.get('status') !== PAID_STATUS) continue;
+      if (exceptTransaction && fee.id.startsWith(`${exceptTransaction.id}_`)) continue;
+      const association = fee.get('association') as unknown;
+      const start = fee.get('start_date') as unknown;
+      const end = fee.get('end_date') as unknown;
+      const user = fee.get('user') as unknown;
+      if (!(association instanceof DocumentReference) || !isMap(user)) continue;
+      if (!(start instanceof Timestamp) || !(end instanceof Timestamp)) continue;
+      const holder: OrderUser = {
+        name: typeof user.name === 'string' ? user.name : '',
+        fishingCard: typeof user.fishing_card === 'string' ? user.fishing_card : '',
+        isForeigner: user.foreigner === true,
+        isMemberParticipant: false,
+        isForMe: user.for_me === true,
+      };
+      for (const year of yearsOf(start.toMillis(), end.toMillis())) {
+        keys.push({ associationId: association.id, year, user: holder });
       }
     }
+    for (const found of transactions) {
+      if (exceptTransaction && found.ref.path === exceptTransaction.path) continue;
+      const stored = found.data() ?? {};
+      if (stored.status === 'paid') keys.push(...storedFees(stored));
+    }
+    return keys;
   }
 
   /** The native side of "p24_sdk". */
@@ -281,54 +434,173 @@ export class LocalPayments {
     }
     const { token, isSandbox } = argument;
     // Checked and used up in one step: a token starts one payment at most.
-    const started = await this.serial(async () => {
-      const transaction = await this.transactionByToken(token);
-      if (!transaction) return { refused: 'Nieznany lub nieaktualny token transakcji.' };
-      const { data } = transaction;
-      if (data.status !== 'pending' || data.provider_paid === true) {
-        return { refused: 'Transakcja została już opłacona.' };
-      }
-      if (data.token_used === true) return { refused: 'Token transakcji został już użyty.' };
-      if (data.sandbox !== isSandbox) {
-        return {
-          refused: isSandbox
-            ? 'Transakcja produkcyjna w trybie testowym.'
-            : 'Transakcja testowa w trybie produkcyjnym.',
-        };
-      }
-      await this.store.updateDoc(transaction.ref, {
-        token_used: true,
-        updated_at: Timestamp.fromMillis(this.now()),
-      });
-      return { transaction };
-    });
-    if (!started.transaction) return { status: 'error', payload: started.refused };
+    const started = await this.serial(
+      async (): Promise<{ refusal: PaymentRefusal } | { transaction: StoredTransaction }> => {
+        const transaction = await this.transactionByToken(token);
+        if (!transaction) return { refusal: await this.pastTokenRefusal(token) };
+        const { data } = transaction;
+        const itemIds = listOf(data.item_id_list);
+        if (data.status === 'paid' || data.provider_paid === true) {
+          return {
+            refusal: {
+              reason: 'transaction-paid',
+              message: REFUSAL_TEXTS.transactionPaid,
+              itemIds,
+              field: null,
+              retryable: false,
+            },
+          };
+        }
+        if (data.status !== 'pending') {
+          return {
+            refusal: {
+              reason: 'token-replaced',
+              message: REFUSAL_TEXTS.tokenReplaced,
+              itemIds,
+              field: null,
+              retryable: false,
+            },
+          };
+        }
+        if (data.token_used === true) {
+          return {
+            refusal: {
+              reason: 'token-used',
+              message: REFUSAL_TEXTS.tokenUsed,
+              itemIds,
+              field: null,
+              retryable: true,
+            },
+          };
+        }
+        if (data.sandbox !== isSandbox) {
+          const message = isSandbox ? REFUSAL_TEXTS.productionInSandbox : REFUSAL_TEXTS.sandboxInProduction;
+          return { refusal: { reason: 'sandbox-mismatch', message, itemIds, field: null, retryable: false } };
+        }
+        await this.store.updateDoc(transaction.ref, {
+          token_used: true,
+          updated_at: Timestamp.fromMillis(this.now()),
+        });
+        return { transaction };
+      },
+    );
+    if ('refusal' in started) return refusedPayment(started.refusal);
     const answer = await this.answer(await this.screenRequest(started.transaction.data, isSandbox));
     switch (answer) {
-      case 'success':
-        await this.confirm(started.transaction.ref);
-        return { status: 'success' };
+      case 'success': {
+        const refusal = await this.confirm(started.transaction.ref, token);
+        return refusal ? refusedPayment(refusal) : { status: 'success' };
+      }
       case 'error':
-        return { status: 'error', payload: 'Płatność odrzucona.' };
+        return refusedPayment({
+          reason: 'declined',
+          message: REFUSAL_TEXTS.declined,
+          itemIds: listOf(started.transaction.data.item_id_list),
+          field: null,
+          retryable: true,
+        });
       default:
         return { status: 'cancel' };
     }
   }
 
+  /** A token no transaction holds now: one replaced by a newer token, or none ever issued. */
+  private async pastTokenRefusal(token: string): Promise<PaymentRefusal> {
+    const found =
+      token === ''
+        ? null
+        : (
+            await this.store.getDocs(
+              query(
+                collection(P24_TRANSACTIONS_COLLECTION),
+                where('issued_tokens', 'array-contains', token),
+                limit(1),
+              ),
+            )
+          ).docs[0];
+    if (!found) {
+      return {
+        reason: 'unknown-token',
+        message: REFUSAL_TEXTS.unknownToken,
+        itemIds: [],
+        field: null,
+        retryable: true,
+      };
+    }
+    const itemIds = listOf(found.get('item_id_list'));
+    return found.get('status') === 'paid'
+      ? {
+          reason: 'transaction-paid',
+          message: REFUSAL_TEXTS.transactionPaid,
+          itemIds,
+          field: null,
+          retryable: false,
+        }
+      : {
+          reason: 'token-replaced',
+          message: REFUSAL_TEXTS.tokenReplaced,
+          itemIds,
+          field: null,
+          retryable: false,
+        };
+  }
+
   /**
-   * The provider's notification that the money arrived: recorded first, so that a settlement cut
-   * short (a closed tab, a crash) is finished by `reconcile` at the next start.
+   * The provider's notification that the money for `token` arrived: recorded first, so that a
+   * settlement cut short (a closed tab, a crash) is finished by `reconcile` at the next start.
+   * Money for a token replaced meanwhile, or for a transaction paid meanwhile, is refused and
+   * its refund recorded: null when the payment was settled, else the refusal.
    */
-  private async confirm(ref: DocumentReference): Promise<void> {
-    await this.serial(async () => {
+  private async confirm(ref: DocumentReference, token: string): Promise<PaymentRefusal | null> {
+    const refusal = await this.serial(async (): Promise<PaymentRefusal | null> => {
       const stored = (await this.store.getDoc(ref)).data();
-      if (!stored || stored.provider_paid === true) return;
+      if (!stored) return null;
+      const itemIds = listOf(stored.item_id_list);
+      if (stored.status === 'paid' || stored.status === 'refused' || stored.provider_paid === true) {
+        await this.recordRefund(ref, stored, 'transaction-paid');
+        return {
+          reason: 'transaction-paid',
+          message: `${REFUSAL_TEXTS.transactionPaid}. ${REFUSAL_TEXTS.secondPaymentRefunded}`,
+          itemIds,
+          field: null,
+          retryable: false,
+        };
+      }
+      if (stored.status !== 'pending' || stored.token !== token) {
+        await this.recordRefund(ref, stored, 'token-replaced');
+        return {
+          reason: 'token-replaced',
+          message: `${REFUSAL_TEXTS.tokenReplaced}. ${REFUSAL_TEXTS.refundFollows}`,
+          itemIds,
+          field: null,
+          retryable: false,
+        };
+      }
       await this.store.updateDoc(ref, {
         provider_paid: true,
         provider_paid_at: Timestamp.fromMillis(this.now()),
       });
+      return null;
     });
-    await this.settle(ref);
+    return refusal ?? this.settle(ref);
+  }
+
+  /** Money taken that the server will not keep: recorded on the transaction and logged. */
+  private async recordRefund(
+    ref: DocumentReference,
+    stored: DocumentData,
+    reason: RefusalReason,
+  ): Promise<void> {
+    const order = stored.order as Order;
+    const amount = order.products.reduce((sum, p) => sum + p.finalPrice, 0);
+    const refunds = Array.isArray(stored.refunds) ? (stored.refunds as unknown[]) : [];
+    const at = Timestamp.fromMillis(this.now());
+    await this.store.updateDoc(ref, {
+      refund_due: true,
+      refunds: [...refunds, { reason, amount, at }],
+      updated_at: at,
+    });
+    console.warn(`Payment refused, refund due: transaction ${ref.id}, ${reason}, ${amount} grosze`);
   }
 
   /**
@@ -338,7 +610,7 @@ export class LocalPayments {
   async reconcile(confirmed: readonly DocumentSnapshot[]): Promise<number> {
     let settled = 0;
     for (const found of confirmed) {
-      if (found.get('status') === 'paid') continue;
+      if (isSettled(found.get('status'))) continue;
       await this.settle(found.ref);
       settled++;
     }
@@ -358,12 +630,14 @@ export class LocalPayments {
   /**
    * Writes the bought fees and permits of a transaction the provider confirmed, and its paid
    * status, once however often it is asked. Document ids follow the transaction, so a settlement
-   * cut short and run again writes the same documents, never a second set.
+   * cut short and run again writes the same documents, never a second set. A membership fee its
+   * holder holds paid by now (another transaction got there first) makes the whole transaction
+   * refused: nothing of it is written, its refund is recorded. Null when it was settled.
    */
-  settle(ref: DocumentReference): Promise<void> {
-    return this.serial(async () => {
+  settle(ref: DocumentReference): Promise<PaymentRefusal | null> {
+    return this.serial(async (): Promise<PaymentRefusal | null> => {
       const stored = (await this.store.getDoc(ref)).data();
-      if (!stored || stored.status === 'paid' || stored.provider_paid !== true) return;
+      if (!stored || isSettled(stored.status) || stored.provider_paid !== true) return null;
       const order = stored.order as Order;
       const uid = stored.uid as string;
       const paidAt = Timestamp.fromMillis(this.now());
@@ -376,11 +650,47 @@ export class LocalPayments {
             : [doc('licences', id), await this.licenceDocument(product, uid, ref, paidAt)],
         );
       }
+      // Read last, right before the one write: nothing of this server runs in between.
+      const mine = await this.store.getDocs(
+        query(collection(P24_TRANSACTIONS_COLLECTION), where('uid', '==', uid)),
+      );
+      const paid = await this.paidFees(uid, mine.docs, ref);
+      const twice = order.products.find(
+        (p) => p.type === ASSOCIATION_FEE && paid.some((held) => sameFee(feeKeyOf(p), held)),
+      );
       // One atomic write: the fees, the permits and the paid status are stored together or not at all.
       const batch = this.newBatch();
+      if (twice) {
+        const amount = order.products.reduce((sum, p) => sum + p.finalPrice, 0);
+        const refunds = Array.isArray(stored.refunds) ? (stored.refunds as unknown[]) : [];
+        batch.update(ref, {
+          status: 'refused' satisfies TransactionStatus,
+          token: null,
+          refund_due: true,
+          refunds: [...refunds, { reason: 'fee-already-paid', amount, at: paidAt }],
+          updated_at: paidAt,
+        });
+        await batch.commit();
+        console.warn(
+          `Payment refused, refund due: transaction ${ref.id}, fee-already-paid, ${amount} grosze`,
+        );
+        return {
+          reason: 'fee-already-paid',
+          message: `${alreadyPaidText(twice)}. ${REFUSAL_TEXTS.refundFollows}`,
+          itemIds: [twice.itemId],
+          field: null,
+          retryable: false,
+        };
+      }
       for (const [target, data] of writes) batch.set(target, data);
-      batch.update(ref, { status: 'paid', token: null, paid_at: paidAt, updated_at: paidAt });
+      batch.update(ref, {
+        status: 'paid' satisfies TransactionStatus,
+        token: null,
+        paid_at: paidAt,
+        updated_at: paidAt,
+      });
       await batch.commit();
+      return null;
     });
   }
 
@@ -544,8 +854,10 @@ const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{1
 /** The order as the app sends it, or FunctionsError 'invalid-argument' naming the first fault. */
 function validateOrder(data: unknown): Order {
   const order = shape(data, 'order', ORDER_KEYS);
-  if (!Number.isSafeInteger(order.timezoneOffset))
-    invalid('order.timezoneOffset', 'must be a whole number of hours');
+  const offset = order.timezoneOffset;
+  // Time zones run from UTC−12 to UTC+14.
+  if (typeof offset !== 'number' || !Number.isSafeInteger(offset) || offset < -12 || offset > 14)
+    invalid('order.timezoneOffset', 'must be a whole number of hours from -12 to 14');
   const email = text(order.email, 'order.email', ORDER_LIMITS.email);
   const description = text(order.description, 'order.description', ORDER_LIMITS.description);
   const sandbox = flag(order.sandbox, 'order.sandbox');
@@ -716,7 +1028,71 @@ function documentId(value: unknown, path: string): string | null {
 }
 
 function invalid(path: string, problem: string): never {
-  throw new FunctionsError('invalid-argument', `Invalid order: ${path} ${problem}.`, { field: path });
+  refused(
+    'invalid-argument',
+    {
+      reason: 'invalid-order',
+      message: invalidOrderText(path, null),
+      itemIds: [],
+      field: path,
+      retryable: false,
+    },
+    `Invalid order: ${path} ${problem}.`,
+  );
+}
+
+/** The index of the product a field such as "order.products[1].price" lies in. */
+function productIndexOf(field: string | null): number | null {
+  const match = /^order\.products\[(\d+)\]/.exec(field ?? '');
+  return match ? Number(match[1]) : null;
+}
+
+/**
+ * Runs the order's checks; a refusal of one line names that line's item, read from the raw order
+ * as far as it can be.
+ */
+function withLineNamed<T>(data: unknown, check: () => T): T {
+  try {
+    return check();
+  } catch (error) {
+    const details = error instanceof FunctionsError ? (error.details as PaymentRefusal | null) : null;
+    if (!(error instanceof FunctionsError) || details?.reason !== 'invalid-order') throw error;
+    const index = productIndexOf(details.field);
+    const raw = index === null || !isMap(data) || !Array.isArray(data.products) ? null : data.products[index];
+    if (!isMap(raw)) throw error;
+    const user = isMap(raw.user) ? raw.user : {};
+    const line = {
+      type: raw.type === ASSOCIATION_FEE ? ASSOCIATION_FEE : LICENSE,
+      startDate: typeof raw.startDate === 'number' && Number.isFinite(raw.startDate) ? raw.startDate : 0,
+      licenseOption:
+        typeof raw.licenseOption === 'string' ? raw.licenseOption.slice(0, ORDER_LIMITS.licenseOption) : '',
+      user: { name: typeof user.name === 'string' ? user.name.slice(0, ORDER_LIMITS.name) : '' },
+    };
+    throw new FunctionsError(error.code, error.message, {
+      ...details,
+      message: invalidOrderText(details.field ?? '', line),
+      itemIds: typeof raw.itemId === 'string' && UUID.test(raw.itemId) ? [raw.itemId] : [],
+    } satisfies PaymentRefusal);
+  }
+}
+
+/** The same holder's fee of one district and year, twice in one order. */
+function refuseRepeatedFee(order: Order): void {
+  const fees = order.products.filter((p) => p.type === ASSOCIATION_FEE);
+  fees.forEach((fee, i) => {
+    if (!fees.slice(0, i).some((earlier) => sameFee(feeKeyOf(earlier), feeKeyOf(fee)))) return;
+    refused(
+      'invalid-argument',
+      {
+        reason: 'fee-repeated',
+        message: `${itemLabel(fee)} jest w zamówieniu więcej niż raz`,
+        itemIds: [fee.itemId],
+        field: `order.products[${order.products.indexOf(fee)}]`,
+        retryable: false,
+      },
+      `Invalid order: order.products[${order.products.indexOf(fee)}] repeats a membership fee of the order.`,
+    );
+  });
 }
 
 function isMap(value: unknown): value is Record<string, unknown> {
@@ -763,18 +1139,21 @@ function yearsOf(start: number, end: number): number[] {
   return years;
 }
 
-const holderKey = (text: unknown): string =>
-  typeof text === 'string' ? text.normalize('NFC').trim().replace(/\s+/g, ' ').toLowerCase() : '';
-
-/** The fee's holder (its stored `user` map) is the order line's buyer. */
-function sameHolder(stored: unknown, buyer: OrderUser): boolean {
-  if (!isMap(stored)) return false;
-  if (stored.for_me === true && buyer.isForMe) return true;
-  return (
-    holderKey(stored.name) === holderKey(buyer.name) &&
-    holderKey(stored.fishing_card) === holderKey(buyer.fishingCard)
-  );
+/** The buyer of one order line is the buyer of another: the account holder, or the same name and card. */
+function sameBuyer(a: OrderUser, b: OrderUser): boolean {
+  if (a.isForMe && b.isForMe) return true;
+  return holderKey(a.name) === holderKey(b.name) && holderKey(a.fishingCard) === holderKey(b.fishingCard);
 }
+
+/** The membership fees a stored transaction's order holds. */
+function storedFees(stored: DocumentData): FeeKey[] {
+  const order = stored.order as Partial<Order> | undefined;
+  const products = Array.isArray(order?.products) ? order.products : [];
+  return products.filter((p) => p.type === ASSOCIATION_FEE).map(feeKeyOf);
+}
+
+/** Settled: written as paid, or refused with its refund due. */
+const isSettled = (status: unknown): boolean => status === 'paid' || status === 'refused';
 
 function newToken(): string {
   const bytes = crypto.getRandomValues(new Uint8Array(16));
