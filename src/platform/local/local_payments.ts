@@ -591,16 +591,9 @@ export class LocalPayments {
     stored: DocumentData,
     reason: RefusalReason,
   ): Promise<void> {
-    const order = stored.order as Order;
-    const amount = order.products.reduce((sum, p) => sum + p.finalPrice, 0);
-    const refunds = Array.isArray(stored.refunds) ? (stored.refunds as unknown[]) : [];
-    const at = Timestamp.fromMillis(this.now());
-    await this.store.updateDoc(ref, {
-      refund_due: true,
-      refunds: [...refunds, { reason, amount, at }],
-      updated_at: at,
-    });
-    console.warn(`Payment refused, refund due: transaction ${ref.id}, ${reason}, ${amount} grosze`);
+    const refund = refundDue(stored, reason, Timestamp.fromMillis(this.now()));
+    await this.store.updateDoc(ref, refund.fields);
+    logRefund(ref, reason, refund.amount);
   }
 
   /**
@@ -661,19 +654,10 @@ export class LocalPayments {
       // One atomic write: the fees, the permits and the paid status are stored together or not at all.
       const batch = this.newBatch();
       if (twice) {
-        const amount = order.products.reduce((sum, p) => sum + p.finalPrice, 0);
-        const refunds = Array.isArray(stored.refunds) ? (stored.refunds as unknown[]) : [];
-        batch.update(ref, {
-          status: 'refused' satisfies TransactionStatus,
-          token: null,
-          refund_due: true,
-          refunds: [...refunds, { reason: 'fee-already-paid', amount, at: paidAt }],
-          updated_at: paidAt,
-        });
+        const refund = refundDue(stored, 'fee-already-paid', paidAt);
+        batch.update(ref, { ...refund.fields, status: 'refused' satisfies TransactionStatus, token: null });
         await batch.commit();
-        console.warn(
-          `Payment refused, refund due: transaction ${ref.id}, fee-already-paid, ${amount} grosze`,
-        );
+        logRefund(ref, 'fee-already-paid', refund.amount);
         return {
           reason: 'fee-already-paid',
           message: `${alreadyPaidText(twice)}. ${REFUSAL_TEXTS.refundFollows}`,
@@ -1150,6 +1134,26 @@ function storedFees(stored: DocumentData): FeeKey[] {
   const order = stored.order as Partial<Order> | undefined;
   const products = Array.isArray(order?.products) ? order.products : [];
   return products.filter((p) => p.type === ASSOCIATION_FEE).map(feeKeyOf);
+}
+
+/** The transaction's fields once `reason` leaves the money it took due back. */
+function refundDue(
+  stored: DocumentData,
+  reason: RefusalReason,
+  at: Timestamp,
+): { fields: DocumentData; amount: number } {
+  const order = stored.order as Order;
+  const amount = order.products.reduce((sum, p) => sum + p.finalPrice, 0);
+  const refunds = Array.isArray(stored.refunds) ? (stored.refunds as unknown[]) : [];
+  return {
+    fields: { refund_due: true, refunds: [...refunds, { reason, amount, at }], updated_at: at },
+    amount,
+  };
+}
+
+/** For whoever pays the refunds back; neither tokens nor buyers' data go into the log. */
+function logRefund(ref: DocumentReference, reason: RefusalReason, amount: number): void {
+  console.warn(`Payment refused, refund due: transaction ${ref.id}, ${reason}, ${amount} grosze`);
 }
 
 /** Settled: written as paid, or refused with its refund due. */
