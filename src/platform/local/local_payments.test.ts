@@ -665,6 +665,16 @@ describe('one membership fee per holder, district and year', () => {
     await refusal(json(kowalski('Jan Kowalski')), 'already-exists');
   });
 
+  it('refuses a fee whose payment the provider confirmed while its settlement has not run yet', async () => {
+    await new P24Helper().createTransaction(orderOf(kowalski('Jan Kowalski')));
+    const [confirmed] = (await server().getDocs(collection(P24_TRANSACTIONS_COLLECTION))).docs;
+    await server().updateDoc(confirmed!.ref, { provider_paid: true });
+    const other = { ...feeAndPermit, isForMe: false, userName: 'Jan Kowalski', userFishingCard: 'KW-7' };
+    expect((await refusal(json(other), 'already-exists')).details).toMatchObject({
+      reason: 'fee-already-paid',
+    });
+  });
+
   it('lets a second unpaid order for the same fee replace the first: the first token no longer pays', async () => {
     // The first list's payment screen is open when the second list is sent.
     let payFirst: (answer: 'success') => void = () => undefined;

@@ -385,6 +385,8 @@ export class LocalPayments {
   /**
    * The membership fees the user holds paid: their fee documents (but those `exceptTransaction`
    * wrote) and the fees of their paid transactions (a held fee may have been deleted since).
+   * Outside a settlement (`exceptTransaction` null) a payment the provider confirmed and the
+   * settlement has not written yet counts as paid too.
    */
   private async paidFees(
     uid: string,
@@ -418,7 +420,8 @@ export class LocalPayments {
     for (const found of transactions) {
       if (exceptTransaction && found.ref.path === exceptTransaction.path) continue;
       const stored = found.data() ?? {};
-      if (stored.status === 'paid') keys.push(...storedFees(stored));
+      const confirmed = !exceptTransaction && stored.provider_paid === true && !isSettled(stored.status);
+      if (stored.status === 'paid' || confirmed) keys.push(...storedFees(stored));
     }
     return keys;
   }
