@@ -135,6 +135,14 @@ function refused(code: string, refusal: PaymentRefusal, technical = refusal.mess
   throw new FunctionsError(code, technical, refusal);
 }
 
+/** A refusal at payment: about the transaction's items, no field of an order. */
+const atPayment = (
+  reason: RefusalReason,
+  message: string,
+  itemIds: readonly string[],
+  retryable: boolean,
+): PaymentRefusal => ({ reason, message, itemIds, field: null, retryable });
+
 /** The SDK channel's answer for a refused payment: the refusal travels as the payload's JSON. */
 const refusedPayment = (refusal: PaymentRefusal): Record<string, string> => ({
   status: 'error',
@@ -442,43 +450,19 @@ export class LocalPayments {
         const transaction = await this.transactionByToken(token);
         if (!transaction) return { refusal: await this.pastTokenRefusal(token) };
         const { data } = transaction;
-        const itemIds = listOf(data.item_id_list);
+        const items = listOf(data.item_id_list);
         if (data.status === 'paid' || data.provider_paid === true) {
-          return {
-            refusal: {
-              reason: 'transaction-paid',
-              message: REFUSAL_TEXTS.transactionPaid,
-              itemIds,
-              field: null,
-              retryable: false,
-            },
-          };
+          return { refusal: atPayment('transaction-paid', REFUSAL_TEXTS.transactionPaid, items, false) };
         }
         if (data.status !== 'pending') {
-          return {
-            refusal: {
-              reason: 'token-replaced',
-              message: REFUSAL_TEXTS.tokenReplaced,
-              itemIds,
-              field: null,
-              retryable: false,
-            },
-          };
+          return { refusal: atPayment('token-replaced', REFUSAL_TEXTS.tokenReplaced, items, false) };
         }
         if (data.token_used === true) {
-          return {
-            refusal: {
-              reason: 'token-used',
-              message: REFUSAL_TEXTS.tokenUsed,
-              itemIds,
-              field: null,
-              retryable: true,
-            },
-          };
+          return { refusal: atPayment('token-used', REFUSAL_TEXTS.tokenUsed, items, true) };
         }
         if (data.sandbox !== isSandbox) {
           const message = isSandbox ? REFUSAL_TEXTS.productionInSandbox : REFUSAL_TEXTS.sandboxInProduction;
-          return { refusal: { reason: 'sandbox-mismatch', message, itemIds, field: null, retryable: false } };
+          return { refusal: atPayment('sandbox-mismatch', message, items, false) };
         }
         await this.store.updateDoc(transaction.ref, {
           token_used: true,
@@ -488,20 +472,15 @@ export class LocalPayments {
       },
     );
     if ('refusal' in started) return refusedPayment(started.refusal);
-    const answer = await this.answer(await this.screenRequest(started.transaction.data, isSandbox));
+    const { ref, data } = started.transaction;
+    const answer = await this.answer(await this.screenRequest(data, isSandbox));
     switch (answer) {
       case 'success': {
-        const refusal = await this.confirm(started.transaction.ref, token);
+        const refusal = await this.confirm(ref, token);
         return refusal ? refusedPayment(refusal) : { status: 'success' };
       }
       case 'error':
-        return refusedPayment({
-          reason: 'declined',
-          message: REFUSAL_TEXTS.declined,
-          itemIds: listOf(started.transaction.data.item_id_list),
-          field: null,
-          retryable: true,
-        });
+        return refusedPayment(atPayment('declined', REFUSAL_TEXTS.declined, listOf(data.item_id_list), true));
       default:
         return { status: 'cancel' };
     }
@@ -511,7 +490,7 @@ export class LocalPayments {
   private async pastTokenRefusal(token: string): Promise<PaymentRefusal> {
     const found =
       token === ''
-        ? null
+        ? undefined
         : (
             await this.store.getDocs(
               query(
@@ -521,31 +500,11 @@ export class LocalPayments {
               ),
             )
           ).docs[0];
-    if (!found) {
-      return {
-        reason: 'unknown-token',
-        message: REFUSAL_TEXTS.unknownToken,
-        itemIds: [],
-        field: null,
-        retryable: true,
-      };
-    }
-    const itemIds = listOf(found.get('item_id_list'));
+    if (!found) return atPayment('unknown-token', REFUSAL_TEXTS.unknownToken, [], true);
+    const items = listOf(found.get('item_id_list'));
     return found.get('status') === 'paid'
-      ? {
-          reason: 'transaction-paid',
-          message: REFUSAL_TEXTS.transactionPaid,
-          itemIds,
-          field: null,
-          retryable: false,
-        }
-      : {
-          reason: 'token-replaced',
-          message: REFUSAL_TEXTS.tokenReplaced,
-          itemIds,
-          field: null,
-          retryable: false,
-        };
+      ? atPayment('transaction-paid', REFUSAL_TEXTS.transactionPaid, items, false)
+      : atPayment('token-replaced', REFUSAL_TEXTS.tokenReplaced, items, false);
   }
 
   /**
@@ -558,26 +517,16 @@ export class LocalPayments {
     const refusal = await this.serial(async (): Promise<PaymentRefusal | null> => {
       const stored = (await this.store.getDoc(ref)).data();
       if (!stored) return null;
-      const itemIds = listOf(stored.item_id_list);
-      if (stored.status === 'paid' || stored.status === 'refused' || stored.provider_paid === true) {
+      const items = listOf(stored.item_id_list);
+      if (isSettled(stored.status) || stored.provider_paid === true) {
         await this.recordRefund(ref, stored, 'transaction-paid');
-        return {
-          reason: 'transaction-paid',
-          message: `${REFUSAL_TEXTS.transactionPaid}. ${REFUSAL_TEXTS.secondPaymentRefunded}`,
-          itemIds,
-          field: null,
-          retryable: false,
-        };
+        const message = `${REFUSAL_TEXTS.transactionPaid}. ${REFUSAL_TEXTS.secondPaymentRefunded}`;
+        return atPayment('transaction-paid', message, items, false);
       }
       if (stored.status !== 'pending' || stored.token !== token) {
         await this.recordRefund(ref, stored, 'token-replaced');
-        return {
-          reason: 'token-replaced',
-          message: `${REFUSAL_TEXTS.tokenReplaced}. ${REFUSAL_TEXTS.refundFollows}`,
-          itemIds,
-          field: null,
-          retryable: false,
-        };
+        const message = `${REFUSAL_TEXTS.tokenReplaced}. ${REFUSAL_TEXTS.refundFollows}`;
+        return atPayment('token-replaced', message, items, false);
       }
       await this.store.updateDoc(ref, {
         provider_paid: true,
@@ -661,13 +610,8 @@ export class LocalPayments {
         batch.update(ref, { ...refund.fields, status: 'refused' satisfies TransactionStatus, token: null });
         await batch.commit();
         logRefund(ref, 'fee-already-paid', refund.amount);
-        return {
-          reason: 'fee-already-paid',
-          message: `${alreadyPaidText(twice)}. ${REFUSAL_TEXTS.refundFollows}`,
-          itemIds: [twice.itemId],
-          field: null,
-          retryable: false,
-        };
+        const message = `${alreadyPaidText(twice)}. ${REFUSAL_TEXTS.refundFollows}`;
+        return atPayment('fee-already-paid', message, [twice.itemId], false);
       }
       for (const [target, data] of writes) batch.set(target, data);
       batch.update(ref, {
