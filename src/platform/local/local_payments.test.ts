@@ -615,14 +615,16 @@ describe('one membership fee per holder, district and year', () => {
     feeOnly({ isForMe: false, userName, userFishingCard });
 
   it.each([
-    ['a zero-width space in the name', 'Jan Kowal\u200Bski', 'KW-7'],
-    ['a zero-width joiner after the blank', 'Jan \u200DKowalski', 'KW-7'],
-    ['capitals and doubled blanks', 'JAN  KOWALSKI', 'kw-7'],
-    ['full-width letters', 'Ｊａｎ Kowalski', 'KW-7'],
-    ['a direction mark and a zero-width card', 'Jan Kowalski\u200E', 'KW\u200B-7'],
-  ])('refuses a second fee for the same holder with %s', async (_, name, card) => {
+    ['a zero-width space in the name', 'Jan Kowalski', 'Jan Kowal\u200Bski', 'KW-7'],
+    ['a zero-width space for the blank', 'JanKowalski', 'Jan\u200BKowalski', 'KW-7'],
+    ['the zero-width space gone', 'Jan\u200BKowalski', 'JanKowalski', 'KW-7'],
+    ['a zero-width joiner after the blank', 'Jan Kowalski', 'Jan \u200DKowalski', 'KW-7'],
+    ['capitals and doubled blanks', 'Jan Kowalski', 'JAN  KOWALSKI', 'kw-7'],
+    ['full-width letters', 'Jan Kowalski', 'Ｊａｎ Kowalski', 'KW-7'],
+    ['a direction mark and a zero-width card', 'Jan Kowalski', 'Jan Kowalski\u200E', 'KW\u200B-7'],
+  ])('refuses a second fee for the same holder with %s', async (_, first, name, card) => {
     payments().setAutoAnswer('success');
-    expect(await new P24Helper().pay(orderOf(kowalski('Jan Kowalski')))).toBe(P24Status.transactionSuccess);
+    expect(await new P24Helper().pay(orderOf(kowalski(first)))).toBe(P24Status.transactionSuccess);
     const refused = await refusal(json(kowalski(name, card)), 'already-exists');
     expect(refused.details).toMatchObject({ reason: 'fee-already-paid', retryable: false });
     expect((refused.details as { message: string }).message).toMatch(
