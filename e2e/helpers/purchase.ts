@@ -113,8 +113,8 @@ export async function buyFeeWithYearlyPermit(page: Page): Promise<Locator> {
   await expect(card(top, 'Koło UNA*').getByText(WARSZAWA_CLUB)).toBeVisible();
   await expect(top.getByPlaceholder('Numer legitymacji członkowskiej')).toHaveValue(DEMO_ASSOCIATION_CARD);
   await top.getByRole('checkbox', { name: 'Składka członkowska' }).check();
-  // Past the entry-fee cut-off the entry fee comes with the fee.
-  await expect(top.getByRole('checkbox', { name: 'Wpisowe' })).toBeChecked();
+  // Past the entry-fee cut-off the entry fee comes with the fee; before it, this buyer owes it too.
+  await top.getByRole('checkbox', { name: 'Wpisowe' }).check();
   await expect(top.getByText('Składka członkowska + wpisowe:')).toBeVisible();
   await top.getByRole('button', { name: 'Dodaj zezwolenie' }).click();
 
@@ -146,7 +146,7 @@ export async function buyFeeOnly(page: Page, discount?: string): Promise<Locator
   const step1 = await enterWizardFromPermitsTab(page);
   const step2 = await memberToStep2(page, step1);
   await step2.getByRole('checkbox', { name: 'Składka członkowska' }).check();
-  await expect(step2.getByRole('checkbox', { name: 'Wpisowe' })).toBeChecked();
+  await step2.getByRole('checkbox', { name: 'Wpisowe' }).check();
   if (discount) await step2.getByRole('radio', { name: discount }).check();
   await step2.getByRole('button', { name: 'Dodaj do koszyka' }).click();
   return checkoutPage(page);

@@ -54,6 +54,9 @@ describe('text input rules', () => {
     ['  JAN   \u202EKowalski\uFEFF ', 'jan kowalski'],
     ['Ｊａｎ Kowalski', 'jan kowalski'],
     ['Jan\u00A0Kowalski', 'jan kowalski'],
+    ['Jan Kowal\u00ADski', 'jan kowalski'],
+    ['Jan\u3164Kowal\u2063ski\uFE0F', 'jan kowalski'],
+    ['Jan Kowalski\u{E0020}', 'jan kowalski'],
   ])('takes %j as the holder %j', (name, key) => {
     expect(holderKey(name)).toBe(key);
   });

@@ -27,12 +27,21 @@ export function stripInvisibleMarks(text: string): string {
   return stripBidiControls(text).replace(ZERO_WIDTH, '');
 }
 
+// Everything that draws as nothing inside a word: format characters (zero-width ones, direction
+// controls, the soft hyphen, invisible operators), the grapheme joiner and variation selectors.
+const DRAWS_AS_NOTHING = /[\p{Cf}\u034F\uFE00-\uFE0F]/gu;
+// Fillers that draw as a blank.
+const FILLERS = /[\u115F\u1160\u3164\uFFA0\u2800]/g;
+
 /**
  * What makes two holders' names or card numbers the same: compatibility-normalized, without
  * invisible marks, blanks collapsed, case folded.
  */
 export function holderKey(text: string | null | undefined): string {
-  return stripInvisibleMarks((text ?? '').normalize('NFKC'))
+  return (text ?? '')
+    .normalize('NFKC')
+    .replace(DRAWS_AS_NOTHING, '')
+    .replace(FILLERS, ' ')
     .replace(/\s+/gu, ' ')
     .trim()
     .toLowerCase();

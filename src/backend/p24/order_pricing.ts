@@ -5,7 +5,15 @@ import type { LicenseBuyConfigsRecord } from '../schema/license_buy_configs_reco
 import type { LicenseBuyOptionStruct } from '../schema/structs/license_buy_option_struct';
 import { findFeeDiscount, priceAssociationFee } from './association_fee_pricing';
 import { entryFeeCutoffOf } from './association_fee_year';
-import { deepestDiscount, FISHERY_ROUTE, optionPrice, YEARLY_DAYS_RANGE } from './license_option_tree';
+import {
+  deepestDiscount,
+  FISHERY_ROUTE,
+  licenseOptionText,
+  offeredFisheries,
+  optionPrice,
+  YEARLY_DAYS_RANGE,
+  type PermitFishery,
+} from './license_option_tree';
 import { NON_ASSOCIATED } from './non_associated';
 
 const DAY_MS = 86_400_000;
@@ -21,6 +29,7 @@ export interface PricedProduct {
   readonly type: 'ASSOCIATION_FEE' | 'LICENSE';
   readonly itemId: string;
   readonly associationId: string | null;
+  readonly licenseType: string | null;
   readonly licenseOption: string | null;
   readonly entryFee: boolean | null;
   readonly discounts: readonly { readonly name: string; readonly value: number }[];
@@ -30,10 +39,33 @@ export interface PricedProduct {
   readonly endDate: number;
 }
 
+/**
+ * Why an item can no longer be bought as it stands: its year is over, or its first day has
+ * passed. Such an item was sound when it was put in the list; it has gone stale since.
+ */
+export type StaleReason = 'year-over' | 'start-passed';
+
 export interface PricingFault {
   /** The field, as "order.products[1].price". */
   readonly field: string;
   readonly problem: string;
+  /** Set when the line was sound once and has gone stale. */
+  readonly stale?: StaleReason;
+}
+
+/** What a bought permit is called, from the configuration alone. */
+export interface PermitTexts {
+  /** The permit type: the first choice of the option tree. */
+  readonly type: string;
+  /** The chosen path, with the fishery's name as the fisheries collection has it. */
+  readonly option: string;
+}
+
+export interface OrderPricing {
+  /** The first line the configurations do not give; null when every line agrees. */
+  readonly fault: PricingFault | null;
+  /** By product index: the texts each permit line is stored with. */
+  readonly permitTexts: ReadonlyMap<number, PermitTexts>;
 }
 
 export interface PricingContext {
@@ -41,14 +73,17 @@ export interface PricingContext {
   readonly configs: readonly LicenseBuyConfigsRecord[];
   /** Names of the `associations` documents by id. */
   readonly associationNames: ReadonlyMap<string, string>;
+  /** The fisheries of the districts the order names. */
+  readonly fisheries: readonly PermitFishery[];
   readonly now: number;
 }
 
-/** The first line whose amounts or period the configurations do not give; null when all agree. */
-export function checkOrderPricing(
-  products: readonly PricedProduct[],
-  context: PricingContext,
-): PricingFault | null {
+/**
+ * Prices every line again: the first line whose amounts, period or texts the configurations do
+ * not give, and the configuration's own texts for every permit line.
+ */
+export function checkOrderPricing(products: readonly PricedProduct[], context: PricingContext): OrderPricing {
+  const permitTexts = new Map<number, PermitTexts>();
   const items = new Map<string, { fee?: number; permit?: number }>();
   products.forEach((product, index) => {
     const item = items.get(product.itemId) ?? {};
@@ -57,10 +92,10 @@ export function checkOrderPricing(
     items.set(product.itemId, item);
   });
   for (const { fee, permit } of items.values()) {
-    const fault = checkItem(products, fee, permit, context);
-    if (fault) return fault;
+    const fault = checkItem(products, fee, permit, context, permitTexts);
+    if (fault) return { fault, permitTexts };
   }
-  return null;
+  return { fault: null, permitTexts };
 }
 
 const at = (index: number, key: string): string => `order.products[${index}].${key}`;
@@ -70,6 +105,7 @@ function checkItem(
   feeIndex: number | undefined,
   permitIndex: number | undefined,
   context: PricingContext,
+  permitTexts: Map<number, PermitTexts>,
 ): PricingFault | null {
   const first = feeIndex ?? permitIndex!;
   const associationId = products[first]!.associationId;
@@ -106,6 +142,7 @@ function checkItem(
         : { field: at(permitIndex, 'licenseOption'), problem: 'names no permit of the district' };
     }
     permitServiceFees.splice(0, 1, ...matching.map((q) => q.serviceFee));
+    permitTexts.set(permitIndex, matching[0]!.texts!);
   }
 
   // The service fee of the whole item travels on its fee line when that has a price, else on the permit.
@@ -192,15 +229,15 @@ function quoteFee(
       ),
     };
   }
-  if (!isYearSpan(product.startDate, product.endDate, now)) {
-    return { ...quote, fault: fault('startDate', 'must span whole calendar years of this purchase') };
-  }
-  return { ...quote, fault: null };
+  const period = checkYear(product, now, 'the membership fee');
+  return { ...quote, fault: period };
 }
 
 interface PermitQuote {
   readonly serviceFee: number;
   readonly fault: FaultAt | null;
+  /** Set on a quote without fault. */
+  readonly texts?: PermitTexts;
 }
 
 /** One quote per buyer group the configuration prices the chosen permit for. */
@@ -218,6 +255,8 @@ function quotePermit(
     .find((step) => step.level > 0 && !step.option.name.startsWith(FISHERY_ROUTE))?.option;
   if (!pricedOption)
     return [{ serviceFee: 0, fault: fault('licenseOption', 'names no permit with a price') }];
+  const texts = permitTextsOf(path, product, config, context);
+  if ('fault' in texts) return [{ serviceFee: 0, fault: texts.fault }];
   const periodFault = checkPeriod(path, product, context.now);
   if (periodFault) return [{ serviceFee: 0, fault: periodFault }];
 
@@ -252,7 +291,7 @@ function quotePermit(
       firstPrice ??= priced.price;
       if (priced.price !== product.price) continue;
       if (discount && product.discounts[0]!.value !== priced.withoutDiscount - priced.price) continue;
-      quotes.push({ serviceFee: priced.serviceFee, fault: null });
+      quotes.push({ serviceFee: priced.serviceFee, fault: null, texts });
     }
   }
   if (quotes.length > 0) return quotes;
@@ -270,6 +309,38 @@ function quotePermit(
 interface PathStep {
   readonly level: number;
   readonly option: LicenseBuyOptionStruct;
+}
+
+/**
+ * The permit's type and option as the configuration names them. The order may leave the type
+ * empty (the app does) or give the configuration's own; a fishery must be one the permit offers.
+ */
+function permitTextsOf(
+  path: readonly PathStep[],
+  product: PricedProduct,
+  config: LicenseBuyConfigsRecord,
+  context: PricingContext,
+): PermitTexts | { fault: FaultAt } {
+  const names = path.map((s) => s.option.name);
+  const type = names.find((n) => !n.startsWith(FISHERY_ROUTE)) ?? '';
+  const given = product.licenseType ?? '';
+  if (given !== '' && given !== type) {
+    return { fault: fault('licenseType', `is "${given}"; the configuration names the permit "${type}"`) };
+  }
+  const description = product.licenseOption ?? '';
+  const marker = description.lastIndexOf(FISHERY_MARKER);
+  let fisheryName: string | null = null;
+  if (path.some((s) => s.option.name.startsWith(FISHERY_ROUTE))) {
+    const named = marker >= 0 ? description.slice(marker + FISHERY_MARKER.length) : '';
+    const fishery = offeredFisheries(context.fisheries, config, names).find((f) => f.name === named);
+    if (!fishery) {
+      return {
+        fault: fault('licenseOption', `names the fishery "${named}", which the permit does not offer`),
+      };
+    }
+    fisheryName = fishery.name;
+  }
+  return { type, option: licenseOptionText(names, fisheryName) };
 }
 
 /**
@@ -315,31 +386,68 @@ function checkPeriod(path: readonly PathStep[], product: PricedProduct, now: num
     else if (option.daysRange !== 0 && option.type === 'date') yearly = false;
   }
   const { startDate: start, endDate: end } = product;
-  if (yearly) {
-    return isYearSpan(start, end, now, true) ? null : fault('startDate', 'must be this calendar year');
-  }
+  if (yearly) return checkYear(product, now, 'the permit');
   if (daysRange === 0) return end >= start ? null : fault('endDate', 'must not be before the start');
   const length = end - start + 1000;
   if (Math.abs(length - Math.trunc(daysRange) * DAY_MS) > CLOCK_CHANGE_MS) {
     return fault('endDate', `must end ${daysRange} days after the start`);
   }
   // The first day may be today anywhere on earth, and no later than a year ahead.
-  if (start + DAY_MS + ZONE_SLACK_MS < now) return fault('startDate', 'must not be in the past');
+  if (start + DAY_MS + ZONE_SLACK_MS < now)
+    return staleAt('startDate', 'must not be in the past', 'start-passed');
   if (start > now + 366 * DAY_MS) return fault('startDate', 'must be within a year');
   return null;
 }
 
-/** 1 January 00:00 to 31 December 23:59:59 of local years, in whatever time zone the buyer is. */
-function isYearSpan(start: number, end: number, now: number, oneYear = false): boolean {
-  const startYear = new Date(start + ZONE_SLACK_MS).getUTCFullYear();
-  const endYear = new Date(end - ZONE_SLACK_MS).getUTCFullYear();
-  const near = (value: number, utc: number) => Math.abs(value - utc) <= ZONE_SLACK_MS;
-  if (!near(start, Date.UTC(startYear, 0, 1))) return false;
-  if (!near(end, Date.UTC(endYear, 11, 31, 23, 59, 59))) return false;
-  if (endYear < startYear || endYear > startYear + (oneYear ? 0 : 1)) return false;
-  const thisYear = [
-    new Date(now - ZONE_SLACK_MS).getUTCFullYear(),
-    new Date(now + ZONE_SLACK_MS).getUTCFullYear(),
-  ];
-  return thisYear.includes(startYear) || (!oneYear && thisYear.includes(endYear));
+const staleAt =
+  (key: string, problem: string, stale: StaleReason): FaultAt =>
+  (index) => ({ field: at(index, key), problem, stale });
+
+/**
+ * The calendar year a period covers, in the buyer's time zone: the year, or which end of the
+ * period keeps it from being one whole year, 1 January to 31 December.
+ */
+export function calendarYearOf(start: number, end: number): number | 'startDate' | 'endDate' {
+  const year = new Date(start + ZONE_SLACK_MS).getUTCFullYear();
+  // How far the buyer's zone sits from UTC at each end: within a day's slack, and the same at both
+  // ends but for a clock change.
+  const startShift = Date.UTC(year, 0, 1) - start;
+  const endShift = Date.UTC(year, 11, 31, 23, 59, 59) - end;
+  if (Math.abs(startShift) > ZONE_SLACK_MS) return 'startDate';
+  if (Math.abs(endShift) > ZONE_SLACK_MS || Math.abs(startShift - endShift) > CLOCK_CHANGE_MS)
+    return 'endDate';
+  return year;
+}
+
+/** The years that are "this year" somewhere on earth now. */
+function currentYears(now: number): number[] {
+  return [new Date(now - ZONE_SLACK_MS).getUTCFullYear(), new Date(now + ZONE_SLACK_MS).getUTCFullYear()];
+}
+
+/** Exactly one calendar year, 1 January to 31 December, and this one; a year that is over is stale. */
+function checkYear(product: PricedProduct, now: number, what: string): FaultAt | null {
+  const year = calendarYearOf(product.startDate, product.endDate);
+  if (year === 'startDate') return fault(year, `must be 1 January: ${what} covers one calendar year`);
+  if (year === 'endDate') {
+    return fault(year, `must be 31 December of the start's year: ${what} covers one calendar year`);
+  }
+  const years = currentYears(now);
+  if (year < Math.min(...years))
+    return staleAt('startDate', `is of ${year}, a year that is over`, 'year-over');
+  if (!years.includes(year)) return fault('startDate', 'must be in this calendar year');
+  return null;
+}
+
+/**
+ * Whether an order line has gone stale by `now` (its year is over, or its first day has passed),
+ * as the server will find it; for marking items before they are sent.
+ */
+export function staleReasonOf(
+  product: Pick<PricedProduct, 'type' | 'startDate' | 'endDate'>,
+  now: number,
+): StaleReason | null {
+  const year = calendarYearOf(product.startDate, product.endDate);
+  if (typeof year === 'number') return year < Math.min(...currentYears(now)) ? 'year-over' : null;
+  if (product.type === 'ASSOCIATION_FEE') return null;
+  return product.startDate > 0 && product.startDate + DAY_MS + ZONE_SLACK_MS < now ? 'start-passed' : null;
 }

@@ -221,6 +221,22 @@ describe('P24Transaction.fromLicences: dates', () => {
     expect([permit.startDate, permit.endDate]).toEqual([start.getTime(), end.getTime()]);
   });
 
+  it('gives the fee one calendar year, that of the start, when the permit runs into the next year', () => {
+    const [fee] = order([
+      {
+        isAssociationFee: true,
+        associationFeeValue: 5000,
+        licenseValue: 12000,
+        licenseStartDate: local(2026, 12, 20),
+        licenseEndDate: local(2027, 1, 9, 23, 59, 59),
+      },
+    ]).products;
+    expect([fee.startDate, fee.endDate]).toEqual([
+      local(2026, 1, 1).getTime(),
+      local(2026, 12, 31, 23, 59, 59).getTime(),
+    ]);
+  });
+
   it('gives an item without dates the current year for its fee and 0 for its permit', () => {
     vi.useFakeTimers({ now: local(2026, 3, 15, 12) });
     const [fee, permit] = order([

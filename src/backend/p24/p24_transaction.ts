@@ -93,9 +93,19 @@ function productsOf(item: LicenseBuyDataStruct, itemId: string, now: Date): P24P
   if (item.isAssociationFee) {
     products.push(
       new P24Product({
-        // The permit step leaves the dates out when no option has a period: the fee is then this year's.
+        // The permit step leaves the dates out when no option has a period: the fee is then this
+        // year's. A fee covers one calendar year, that of the start, even when the permit runs on
+        // into the next.
         startDate: new Date(yearOf(item.licenseStartDate, now), 0, 1, 0, 0, 0, 0).getTime(),
-        endDate: new Date(yearOf(item.licenseEndDate, now), 11, 31, 23, 59, 59, 0).getTime(),
+        endDate: new Date(
+          yearOf(item.licenseStartDate ?? item.licenseEndDate, now),
+          11,
+          31,
+          23,
+          59,
+          59,
+          0,
+        ).getTime(),
         user,
         type: P24ProductType.associationFee,
         associationId,

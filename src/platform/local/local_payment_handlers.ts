@@ -55,6 +55,7 @@ export async function reconcileLocalPayments(host: LocalPaymentsHost): Promise<n
   const confirmed = await serverStore(host.firestore).getDocs(
     query(collection(P24_TRANSACTIONS), where('provider_paid', '==', true)),
   );
-  if (confirmed.docs.every((d) => d.get('status') === 'paid')) return 0;
+  // Paid, or refused with its refund due: settled either way.
+  if (confirmed.docs.every((d) => ['paid', 'refused'].includes(d.get('status') as string))) return 0;
   return (await import('./local_payments')).localPayments(host).reconcile(confirmed.docs);
 }

@@ -18,6 +18,7 @@ import { serverStore } from './local_firestore';
 import { reconcileLocalPayments } from './local_payment_handlers';
 import { localPayments, P24_TRANSACTIONS_COLLECTION } from './local_payments';
 import { SIMULATION_TITLE } from './local_payment_screen';
+import { parsePaymentRefusal } from '../../backend/p24/payment_refusal';
 import { seedDemoData } from './seed';
 
 const backend = () => getBackend() as LocalBackend;
@@ -67,6 +68,17 @@ function threeDays(userName = 'Piotr Zieliński'): LicenseBuyDataInit {
     serviceFeeValue: 187,
   };
 }
+
+/** The 3-day permit, started a week ago. */
+const lastWeek = (): LicenseBuyDataInit => {
+  const item = threeDays();
+  const start = new Date(item.licenseStartDate!.getTime() - 7 * 86_400_000);
+  return {
+    ...item,
+    licenseStartDate: start,
+    licenseEndDate: new Date(start.getTime() + 3 * 86_400_000 - 1000),
+  };
+};
 
 const orderOf = (...items: LicenseBuyDataInit[]) =>
   P24Transaction.fromLicences(
@@ -261,6 +273,13 @@ describe('createTransaction: the order', () => {
 });
 
 describe('createTransaction: prices from the configurations', () => {
+  beforeEach(async () => {
+    // The entry fee comes with every membership fee now, whatever the demo's cut-off.
+    await server().updateDoc(doc('p24_configs', 'p24-warszawa'), {
+      mandatory_entry_fee_timestamp: Math.floor(Date.now() / 1000) - 86_400,
+    });
+  });
+
   it.each<[string, LicenseBuyDataInit[]]>([
     ['a member fee with entry fee and discount, and a yearly permit', [feeAndPermit]],
     ['a non-member 3-day permit from today', [threeDays()]],
@@ -287,7 +306,7 @@ describe('createTransaction: prices from the configurations', () => {
         {
           ...threeDays(),
           licenseAssociation: doc('associations', 'gr-zloty-karp'),
-          licenseOption: 'Łowisko komercyjne; Karta dzienna; łowisko: Staw Główny',
+          licenseOption: 'Łowisko komercyjne; Karta dzienna; łowisko: Staw Karpiowy nr 1',
           licenseEndDate: new Date(
             threeDays().licenseStartDate!.getFullYear(),
             threeDays().licenseStartDate!.getMonth(),
@@ -309,15 +328,6 @@ describe('createTransaction: prices from the configurations', () => {
     });
   });
 
-  const lastWeek = () => {
-    const item = threeDays();
-    const start = new Date(item.licenseStartDate!.getTime() - 7 * 86_400_000);
-    return {
-      ...item,
-      licenseStartDate: start,
-      licenseEndDate: new Date(start.getTime() + 3 * 86_400_000 - 1000),
-    };
-  };
   it.each<[string, LicenseBuyDataInit, string]>([
     [
       'a permit for 0,01 PLN',
@@ -355,23 +365,18 @@ describe('createTransaction: prices from the configurations', () => {
       'order.products[0].associationId names no district',
     ],
     [
-      'a 3-day permit that started last week',
-      lastWeek(),
-      'order.products[0].startDate must not be in the past',
-    ],
-    [
       'a 3-day permit that lasts a month',
       { ...threeDays(), licenseEndDate: new Date(Date.now() + 30 * 86_400_000) },
       'order.products[0].endDate must end 3 days after',
     ],
     [
-      'a yearly permit of another year',
+      'a fee and yearly permit of next year',
       {
         ...feeAndPermit,
-        licenseStartDate: new Date(YEAR - 1, 0, 1),
-        licenseEndDate: new Date(YEAR - 1, 11, 31, 23, 59, 59),
+        licenseStartDate: new Date(YEAR + 1, 0, 1),
+        licenseEndDate: new Date(YEAR + 1, 11, 31, 23, 59, 59),
       },
-      'must span whole calendar years',
+      'order.products[0].startDate must be in this calendar year',
     ],
   ])('refuses %s, naming the line', async (_, item, message) => {
     expect((await refusal(orderOf(item).toJson())).message).toContain(message);
@@ -393,6 +398,458 @@ describe('createTransaction: prices from the configurations', () => {
     await expect(call(orderOf(withoutEntryFee).toJson())).resolves.toMatchObject({
       data: { token: expect.any(String) },
     });
+  });
+});
+
+type OrderJson = Record<string, unknown> & { products: Record<string, unknown>[] };
+const json = (...items: LicenseBuyDataInit[]) => orderOf(...items).toJson() as unknown as OrderJson;
+const at = (y: number, m: number, d: number, h = 0, min = 0, sec = 0) =>
+  new Date(y, m, d, h, min, sec).getTime();
+
+/** A fee only, for the holder of the account, without a discount: 21000 and 525 service fee. */
+const feeOnly = (over: LicenseBuyDataInit = {}): LicenseBuyDataInit => ({
+  isForMe: true,
+  userName: 'Anna Wiśniewska',
+  userFishingCard: 'KW-55',
+  isAssociationFee: true,
+  isAssociationFeeEntryFee: true,
+  licenseAssociation: WARSZAWA,
+  associationFeeValue: 21000,
+  associationFeeValueWithoutDiscount: 21000,
+  licenseStartDate: new Date(YEAR, 0, 1),
+  licenseEndDate: new Date(YEAR, 11, 31, 23, 59, 59),
+  serviceFeeValue: 525,
+  ...over,
+});
+
+/** A day card of the fish farm for a fishery, from today: 6000 and 120 service fee. */
+function dayCard(fishery: string): LicenseBuyDataInit {
+  const start = threeDays().licenseStartDate!;
+  return {
+    ...threeDays(),
+    licenseAssociation: doc('associations', 'gr-zloty-karp'),
+    licenseOption: `Łowisko komercyjne; Karta dzienna; łowisko: ${fishery}`,
+    licenseEndDate: new Date(start.getFullYear(), start.getMonth(), start.getDate(), 23, 59, 59),
+    licenseValue: 6000,
+    licenseValueWithoutDiscount: 6000,
+    serviceFeeValue: 120,
+  };
+}
+
+describe('createTransaction: crafted orders', () => {
+  beforeEach(async () => {
+    await server().updateDoc(doc('p24_configs', 'p24-warszawa'), {
+      mandatory_entry_fee_timestamp: Math.floor(Date.now() / 1000) - 86_400,
+    });
+  });
+
+  const crafted: [name: string, order: () => OrderJson, field: string, problem: string][] = [
+    [
+      'a fee over two years',
+      () => {
+        const order = json(feeAndPermit);
+        order.products[0]!.endDate = at(YEAR + 1, 11, 31, 23, 59, 59);
+        return order;
+      },
+      'order.products[0].endDate',
+      "must be 31 December of the start's year: the membership fee covers one calendar year",
+    ],
+    [
+      `a fee spanning ${YEAR - 1}–${YEAR}`,
+      () => {
+        const order = json(feeOnly());
+        order.products[0]!.startDate = at(YEAR - 1, 0, 1);
+        return order;
+      },
+      'order.products[0].endDate',
+      "must be 31 December of the start's year",
+    ],
+    [
+      'a fee from mid-year',
+      () => {
+        const order = json(feeOnly());
+        order.products[0]!.startDate = at(YEAR, 6, 1);
+        return order;
+      },
+      'order.products[0].startDate',
+      'must be 1 January: the membership fee covers one calendar year',
+    ],
+    [
+      'a made-up permit type',
+      () => {
+        const order = json(feeAndPermit);
+        order.products[1]!.licenseType = 'Zezwolenie VIP bez limitu';
+        return order;
+      },
+      'order.products[1].licenseType',
+      'is "Zezwolenie VIP bez limitu"; the configuration names the permit "Zezwolenie roczne"',
+    ],
+    [
+      'a made-up permit option',
+      () => json({ ...feeAndPermit, licenseOption: 'Zezwolenie roczne; Zezwolenie VIP bez limitu' }),
+      'order.products[1].licenseOption',
+      'names no permit of the district',
+    ],
+    [
+      'a made-up fishery',
+      () => json(dayCard('Staw Główny')),
+      'order.products[0].licenseOption',
+      'names the fishery "Staw Główny", which the permit does not offer',
+    ],
+    [
+      'a fishery of another district',
+      () => json(dayCard('Staw Żerań')),
+      'order.products[0].licenseOption',
+      'names the fishery "Staw Żerań"',
+    ],
+    ...(
+      [
+        ['99999', 99999],
+        ['1.5', 1.5],
+        ['−13', -13],
+        ['15', 15],
+        ['"1" as text', '1'],
+        ['null', null],
+      ] as const
+    ).map(([name, offset]): [string, () => OrderJson, string, string] => [
+      `a time-zone offset of ${name}`,
+      () => ({ ...json(threeDays()), timezoneOffset: offset }),
+      'order.timezoneOffset',
+      'must be a whole number of hours from -12 to 14',
+    ]),
+  ];
+
+  it.each(crafted)('refuses %s, naming the field', async (_, order, field, problem) => {
+    const refused = await refusal(order());
+    expect(refused.message).toContain(`Invalid order: ${field} ${problem}`);
+    expect(refused.details).toMatchObject({ reason: 'invalid-order', field, retryable: false });
+    expect((refused.details as { message: string }).message).toMatch(/^Zamówienie zawiera niepoprawne dane/);
+    expect(await transactions()).toEqual([]);
+  });
+
+  it('names the item in the Polish message of a refused line', async () => {
+    const order = json(feeAndPermit);
+    order.products[1]!.licenseType = 'Zezwolenie VIP bez limitu';
+    expect((await refusal(order)).details).toMatchObject({
+      message:
+        'Zamówienie zawiera niepoprawne dane (Zezwolenie „Zezwolenie roczne; Wody nizinne” (Anna Wiśniewska): order.products[1].licenseType)',
+      itemIds: [order.products[1]!.itemId],
+    });
+  });
+
+  it.each([-12, 14, 0])('accepts a time-zone offset of %i', async (offset) => {
+    await expect(call({ ...json(threeDays()), timezoneOffset: offset })).resolves.toMatchObject({
+      data: { token: expect.any(String) },
+    });
+  });
+
+  it('accepts the configuration’s own permit type and a fishery the permit offers', async () => {
+    const order = json(feeAndPermit);
+    order.products[1]!.licenseType = 'Zezwolenie roczne';
+    await expect(call(order)).resolves.toMatchObject({ data: { token: expect.any(String) } });
+    await expect(call(json(dayCard('Staw Rodzinny')))).resolves.toMatchObject({
+      data: { token: expect.any(String) },
+    });
+  });
+
+  it('names a bought permit with the configuration’s texts', async () => {
+    payments().setAutoAnswer('success');
+    expect(await new P24Helper().pay(orderOf(feeAndPermit))).toBe(P24Status.transactionSuccess);
+    const [licence] = await held('licences');
+    expect([licence!.get('type'), licence!.get('option')]).toEqual([
+      'Zezwolenie roczne',
+      'Zezwolenie roczne; Wody nizinne',
+    ]);
+  });
+
+  it.each<[string, LicenseBuyDataInit, string]>([
+    [
+      'a 3-day permit that started last week',
+      lastWeek(),
+      `Zezwolenie „Zezwolenie okresowe; 3 dni” (Piotr Zieliński): dzień rozpoczęcia ${lastWeek().licenseStartDate!.getDate()}/${lastWeek().licenseStartDate!.getMonth() + 1}/${lastWeek().licenseStartDate!.getFullYear()} już minął`,
+    ],
+    [
+      'a fee of last year',
+      feeOnly({
+        licenseStartDate: new Date(YEAR - 1, 0, 1),
+        licenseEndDate: new Date(YEAR - 1, 11, 31, 23, 59, 59),
+      }),
+      `Składka członkowska ${YEAR - 1} (Anna Wiśniewska) dotyczy roku, który już się skończył`,
+    ],
+    [
+      'a yearly permit of last year',
+      {
+        ...feeAndPermit,
+        isAssociationFee: false,
+        associationFeeValue: 0,
+        associationFeeValueWithoutDiscount: 0,
+        associationFeeDiscount: null,
+        serviceFeeValue: 550,
+        licenseStartDate: new Date(YEAR - 1, 0, 1),
+        licenseEndDate: new Date(YEAR - 1, 11, 31, 23, 59, 59),
+      },
+      `Zezwolenie „Zezwolenie roczne; Wody nizinne” (Anna Wiśniewska) dotyczy roku ${YEAR - 1}, który już się skończył`,
+    ],
+  ])('refuses %s as stale, naming the item', async (_, item, message) => {
+    const order = json(item);
+    const refused = await refusal(order, 'failed-precondition');
+    expect(refused.message).toBe(message);
+    expect(refused.details).toMatchObject({
+      reason: 'stale-item',
+      message,
+      itemIds: [order.products[0]!.itemId],
+      field: 'order.products[0].startDate',
+      retryable: false,
+    });
+  });
+});
+
+describe('one membership fee per holder, district and year', () => {
+  beforeEach(async () => {
+    await server().updateDoc(doc('p24_configs', 'p24-warszawa'), {
+      mandatory_entry_fee_timestamp: Math.floor(Date.now() / 1000) - 86_400,
+    });
+  });
+
+  const kowalski = (userName: string, userFishingCard = 'KW-7') =>
+    feeOnly({ isForMe: false, userName, userFishingCard });
+
+  it.each([
+    ['a zero-width space in the name', 'Jan Kowalski', 'Jan Kowal\u200Bski', 'KW-7'],
+    ['a zero-width space for the blank', 'JanKowalski', 'Jan\u200BKowalski', 'KW-7'],
+    ['the zero-width space gone', 'Jan\u200BKowalski', 'JanKowalski', 'KW-7'],
+    ['a zero-width joiner after the blank', 'Jan Kowalski', 'Jan \u200DKowalski', 'KW-7'],
+    ['capitals and doubled blanks', 'Jan Kowalski', 'JAN  KOWALSKI', 'kw-7'],
+    ['full-width letters', 'Jan Kowalski', 'Ｊａｎ Kowalski', 'KW-7'],
+    ['a direction mark and a zero-width card', 'Jan Kowalski', 'Jan Kowalski\u200E', 'KW\u200B-7'],
+  ])('refuses a second fee for the same holder with %s', async (_, first, name, card) => {
+    payments().setAutoAnswer('success');
+    expect(await new P24Helper().pay(orderOf(kowalski(first)))).toBe(P24Status.transactionSuccess);
+    const refused = await refusal(json(kowalski(name, card)), 'already-exists');
+    expect(refused.details).toMatchObject({ reason: 'fee-already-paid', retryable: false });
+    expect((refused.details as { message: string }).message).toMatch(
+      new RegExp(`^Składka członkowska ${YEAR} \\(.+\\) jest już opłacona$`),
+    );
+    expect((await held('association_fees')).length).toBe(1);
+  });
+
+  it('sells the fee of another holder, and stores names without zero-width characters', async () => {
+    payments().setAutoAnswer('success');
+    await new P24Helper().pay(orderOf(kowalski('Jan Kowalski')));
+    expect(await new P24Helper().pay(orderOf(kowalski('Jan Kowalski', 'KW-8')))).toBe(
+      P24Status.transactionSuccess,
+    );
+    await new P24Helper().pay(orderOf(kowalski('Ewa\u200B Nowak\u2060', 'KW\u200B-9')));
+    const names = (await held('association_fees')).map((f) => f.get('user') as DocumentData);
+    expect(names.map((u) => [u.name, u.fishing_card]).sort()).toEqual([
+      ['Ewa Nowak', 'KW-9'],
+      ['Jan Kowalski', 'KW-7'],
+      ['Jan Kowalski', 'KW-8'],
+    ]);
+  });
+
+  it('refuses the same holder’s fee twice in one order', async () => {
+    const order = json(kowalski('Jan Kowalski'), kowalski('Jan  kowalski'));
+    const refused = await refusal(order);
+    expect(refused.details).toMatchObject({
+      reason: 'fee-repeated',
+      message: `Składka członkowska ${YEAR} (Jan  kowalski) jest w zamówieniu więcej niż raz`,
+      itemIds: [order.products[1]!.itemId],
+      field: 'order.products[1]',
+    });
+  });
+
+  it('still refuses a fee paid in a transaction whose fee document was deleted since', async () => {
+    payments().setAutoAnswer('success');
+    await new P24Helper().pay(orderOf(kowalski('Jan Kowalski')));
+    const [fee] = await held('association_fees');
+    await server().deleteDoc(fee!.ref);
+    await refusal(json(kowalski('Jan Kowalski')), 'already-exists');
+  });
+
+  it('refuses a fee whose payment the provider confirmed while its settlement has not run yet', async () => {
+    await new P24Helper().createTransaction(orderOf(kowalski('Jan Kowalski')));
+    const [confirmed] = (await server().getDocs(collection(P24_TRANSACTIONS_COLLECTION))).docs;
+    await server().updateDoc(confirmed!.ref, { provider_paid: true });
+    const other = { ...feeAndPermit, isForMe: false, userName: 'Jan Kowalski', userFishingCard: 'KW-7' };
+    expect((await refusal(json(other), 'already-exists')).details).toMatchObject({
+      reason: 'fee-already-paid',
+    });
+  });
+
+  it('lets a second unpaid order for the same fee replace the first: the first token no longer pays', async () => {
+    // The first list's payment screen is open when the second list is sent.
+    let payFirst: (answer: 'success') => void = () => undefined;
+    payments().choose = () => new Promise((resolve) => (payFirst = resolve));
+    const firstToken = await new P24Helper().createTransaction(orderOf(kowalski('Jan Kowalski')));
+    const firstPayment = trnRequest(firstToken);
+    await vi.waitFor(() => expect(transactions().then((t) => t[0]?.token_used)).resolves.toBe(true));
+
+    // Another list: the same fee with a permit.
+    const second = { ...feeAndPermit, isForMe: false, userName: 'Jan Kowalski', userFishingCard: 'KW-7' };
+    payments().choose = () => 'success';
+    expect(await new P24Helper().pay(orderOf(second))).toBe(P24Status.transactionSuccess);
+    expect((await transactions()).map((t) => t.status).sort()).toEqual(['paid', 'superseded']);
+
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    payFirst('success');
+    const reply = (await firstPayment) as { status: string; payload: string };
+    expect(reply.status).toBe('error');
+    expect(parsePaymentRefusal(reply.payload)).toMatchObject({ reason: 'token-replaced', retryable: false });
+    expect((await held('association_fees')).length).toBe(1);
+    const superseded = (await transactions()).find((t) => t.status === 'superseded');
+    expect(superseded).toMatchObject({
+      refund_due: true,
+      refunds: [{ reason: 'token-replaced', amount: 21525 }],
+    });
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('refund due'));
+  });
+
+  it('writes no second fee when a second confirmation of the same fee reaches the settlement', async () => {
+    payments().setAutoAnswer('cancel');
+    await new P24Helper().createTransaction(orderOf(kowalski('Jan Kowalski')));
+    const [first] = (await server().getDocs(collection(P24_TRANSACTIONS_COLLECTION))).docs;
+    // A second transaction for the same fee, as a race between two tabs could leave it.
+    const copy = doc(P24_TRANSACTIONS_COLLECTION, 'second-tab');
+    const order = first!.get('order') as { products: DocumentData[] };
+    await server().setDoc(copy, {
+      ...first!.data(),
+      token: 'SECOND',
+      issued_tokens: ['SECOND'],
+      item_id_list: ['b0000000-0000-4000-8000-000000000000'],
+      order: {
+        ...order,
+        products: order.products.map((p) => ({ ...p, itemId: 'b0000000-0000-4000-8000-000000000000' })),
+      },
+    });
+    await server().updateDoc(first!.ref, { provider_paid: true });
+    await server().updateDoc(copy, { provider_paid: true });
+
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(await reconcileLocalPayments(backend())).toBe(2);
+    expect(await reconcileLocalPayments(backend())).toBe(0);
+    expect((await held('association_fees')).length).toBe(1);
+    // Whichever is settled first is paid; the other writes nothing.
+    const stored = await transactions();
+    expect(stored.map((t) => t.status).sort()).toEqual(['paid', 'refused']);
+    expect(stored.find((t) => t.status === 'refused')).toMatchObject({
+      refund_due: true,
+      refunds: [{ reason: 'fee-already-paid', amount: 21525 }],
+    });
+    expect(stored.find((t) => t.status === 'paid')!.refund_due).toBeUndefined();
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('fee-already-paid, 21525 grosze'));
+  });
+
+  it('answers a confirmation the settlement refused with an error naming the fee, never success', async () => {
+    payments().setAutoAnswer('success');
+    await new P24Helper().pay(orderOf(kowalski('Jan Kowalski')));
+    const [paid] = (await server().getDocs(collection(P24_TRANSACTIONS_COLLECTION))).docs;
+    const order = paid!.get('order') as { products: DocumentData[] };
+    const itemId = 'c0000000-0000-4000-8000-000000000000';
+    await server().setDoc(doc(P24_TRANSACTIONS_COLLECTION, 'second-tab'), {
+      ...paid!.data(),
+      status: 'pending',
+      provider_paid: false,
+      token: 'SECOND',
+      token_used: false,
+      issued_tokens: ['SECOND'],
+      item_id_list: [itemId],
+      order: { ...order, products: order.products.map((p) => ({ ...p, itemId })) },
+    });
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const reply = (await trnRequest('SECOND')) as { status: string; payload: string };
+    expect(reply.status).toBe('error');
+    expect(parsePaymentRefusal(reply.payload)).toEqual({
+      reason: 'fee-already-paid',
+      message: `Składka członkowska ${YEAR} (Jan Kowalski) jest już opłacona. Pobrana kwota zostanie zwrócona`,
+      itemIds: [itemId],
+      field: null,
+      retryable: false,
+    });
+    expect((await held('association_fees')).length).toBe(1);
+  });
+});
+
+describe('two payment screens for one order', () => {
+  /** Opens the payment screen of a token, which waits for `pay`. */
+  async function openScreen(token: string) {
+    let answer: (a: 'success' | 'cancel') => void = () => undefined;
+    const shown = new Promise<void>((resolve) => {
+      payments().choose = () =>
+        new Promise((done) => {
+          answer = done;
+          resolve();
+        });
+    });
+    const reply = trnRequest(token) as Promise<{ status: string; payload?: string }>;
+    await shown;
+    return { pay: () => answer('success'), reply };
+  }
+
+  it.each([
+    ['the newer screen pays first', true, 'transaction-paid'],
+    ['the older screen pays first', false, 'token-replaced'],
+  ] as const)('ends in one success when %s', async (_, newerFirst, olderReason) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const older = await openScreen(await new P24Helper().createTransaction(orderOf(feeAndPermit)));
+    // The second tab: the same list, the same transaction, a new token.
+    const newer = await openScreen(await new P24Helper().createTransaction(orderOf(feeAndPermit)));
+    expect(await transactions()).toHaveLength(1);
+
+    if (newerFirst) {
+      newer.pay();
+      expect(await newer.reply).toEqual({ status: 'success' });
+      older.pay();
+    } else {
+      older.pay();
+      expect(parsePaymentRefusal((await older.reply).payload)).toMatchObject({ reason: olderReason });
+      newer.pay();
+      expect(await newer.reply).toEqual({ status: 'success' });
+    }
+    const olderReply = await older.reply;
+    expect(olderReply.status).toBe('error');
+    expect(parsePaymentRefusal(olderReply.payload)).toMatchObject({ reason: olderReason, retryable: false });
+    expect((await held('association_fees')).length).toBe(1);
+    expect((await held('licences')).length).toBe(1);
+    expect((await transactions())[0]).toMatchObject({
+      status: 'paid',
+      refund_due: true,
+      refunds: [{ reason: olderReason }],
+    });
+    expect(warn).toHaveBeenCalledTimes(1);
+  });
+
+  it('refuses a replaced token before any screen, and a token of a paid transaction', async () => {
+    const first = await new P24Helper().createTransaction(orderOf(threeDays()));
+    const second = await new P24Helper().createTransaction(orderOf(threeDays()));
+    const chooser = vi.fn(() => 'success' as const);
+    payments().choose = chooser;
+    const replaced = (await trnRequest(first)) as { status: string; payload: string };
+    expect(replaced.status).toBe('error');
+    expect(parsePaymentRefusal(replaced.payload)).toMatchObject({
+      reason: 'token-replaced',
+      message: 'Ta płatność została zastąpiona nowszą (np. otwartą w innej karcie)',
+      retryable: false,
+    });
+    expect(chooser).not.toHaveBeenCalled();
+    expect(await trnRequest(second)).toEqual({ status: 'success' });
+    for (const token of [first, second]) {
+      const reply = (await trnRequest(token)) as { payload: string };
+      expect(parsePaymentRefusal(reply.payload)).toMatchObject({ reason: 'transaction-paid' });
+    }
+    expect(parsePaymentRefusal(((await trnRequest('NOPE')) as { payload: string }).payload)).toMatchObject({
+      reason: 'unknown-token',
+      retryable: true,
+    });
+  });
+
+  it('shows the refused confirmation to the app as a failed payment', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const older = await openScreen(await new P24Helper().createTransaction(orderOf(threeDays())));
+    payments().choose = () => 'success';
+    expect(await new P24Helper().pay(orderOf(threeDays()))).toBe(P24Status.transactionSuccess);
+    older.pay();
+    expect((await older.reply).status).toBe('error');
   });
 });
 
@@ -529,8 +986,12 @@ describe('paying through the local provider', () => {
 
     // The same fee again under new item ids (another list): still refused.
     const again = { ...feeAndPermit, licenseValue: 0, licenseOption: null, serviceFeeValue: 262 };
-    const refused = await refusal(orderOf(again).toJson(), 'failed-precondition');
-    expect(refused.message).toContain('order.products[0] is a membership fee its holder already has');
+    const refused = await refusal(orderOf(again).toJson(), 'already-exists');
+    expect(refused.details).toMatchObject({
+      reason: 'fee-already-paid',
+      message: `Składka członkowska ${YEAR} (Anna Wiśniewska) jest już opłacona`,
+      retryable: false,
+    });
   });
 
   it('keeps another user’s items apart', async () => {

@@ -6,7 +6,6 @@
 // Tests answer without the screen: `localPayments(backend).setAutoAnswer('success')`, or
 // `localPayments(backend).choose = (request) => 'error'`.
 import type { LicenseBuyConfigsRecord } from '../../backend/schema/license_buy_configs_record';
-import { FunctionsError } from '../functions';
 import {
   collection,
   doc,
@@ -20,8 +19,31 @@ import {
   type DocumentStore,
 } from '../firestore';
 import { PlatformException } from '../services';
-import { isBlankText, shownName } from '../../vela/text_input_rules';
+import type { FisheriesRecord } from '../../backend/schema/fisheries_record';
+import type { PermitTexts } from '../../backend/p24/order_pricing';
+import {
+  alreadyPaidText,
+  feeYearOf,
+  invalidOrderText,
+  itemLabel,
+  REFUSAL_TEXTS,
+  staleText,
+  type PaymentRefusal,
+  type RefusalReason,
+} from '../../backend/p24/payment_refusal';
+import { holderKey, shownName } from '../../vela/text_input_rules';
 import { signedInCaller, type CallableContext } from './local_functions';
+import {
+  ASSOCIATION_FEE,
+  isMap,
+  LICENSE,
+  productIndexOf,
+  refused,
+  readOrder,
+  type Order,
+  type OrderProduct,
+  type OrderUser,
+} from './local_payment_order';
 import { missingMethod } from './local_channels';
 import { serverBatch, serverStore, type ServerBatch } from './local_firestore';
 import { paymentsSettings, type LocalPaymentsHost } from './local_payment_handlers';
@@ -36,51 +58,6 @@ import {
 export const P24_TRANSACTIONS_COLLECTION = 'p24_transactions';
 /** The status the server gives a paid membership fee or permit. */
 const PAID_STATUS = 1;
-
-const ASSOCIATION_FEE = 'ASSOCIATION_FEE';
-const LICENSE = 'LICENSE';
-
-export interface OrderUser {
-  readonly name: string;
-  readonly fishingCard: string;
-  readonly isForeigner: boolean;
-  readonly isMemberParticipant: boolean;
-  readonly isForMe: boolean;
-}
-export interface OrderDiscount {
-  readonly name: string;
-  readonly value: number;
-}
-export interface OrderAttachment {
-  readonly name?: string;
-  readonly value?: string;
-}
-export interface OrderProduct {
-  readonly startDate: number;
-  readonly endDate: number;
-  readonly user: OrderUser;
-  readonly type: typeof ASSOCIATION_FEE | typeof LICENSE;
-  readonly associationId: string | null;
-  readonly associationClubId: string | null;
-  readonly associationCard: string | null;
-  readonly licenseType: string | null;
-  readonly licenseOption: string | null;
-  readonly entryFee: boolean | null;
-  readonly discounts: readonly OrderDiscount[];
-  readonly price: number;
-  readonly serviceFee: number;
-  readonly finalPrice: number;
-  readonly itemId: string;
-  readonly attachments: readonly OrderAttachment[];
-}
-export interface Order {
-  readonly timezoneOffset: number;
-  readonly email: string;
-  readonly description: string;
-  readonly sandbox: boolean;
-  readonly products: readonly OrderProduct[];
-  readonly attachments: readonly OrderAttachment[];
-}
 
 export type PaymentChooser = (request: PaymentScreenRequest) => PaymentAnswer | Promise<PaymentAnswer>;
 
@@ -111,8 +88,42 @@ interface StoredTransaction {
   readonly data: DocumentData;
 }
 
-/** Transaction states: `pending` until paid; `superseded` when a changed order took its items. */
-type TransactionStatus = 'pending' | 'paid' | 'superseded';
+/**
+ * Transaction states: `pending` until paid; `superseded` when a changed order took its items or
+ * its membership fee; `refused` when the settlement found a fee of it paid already (nothing of it
+ * is written, its money is due back).
+ */
+type TransactionStatus = 'pending' | 'paid' | 'superseded' | 'refused';
+
+/** A refusal at payment: about the transaction's items, no field of an order. */
+const atPayment = (
+  reason: RefusalReason,
+  message: string,
+  itemIds: readonly string[],
+  retryable: boolean,
+): PaymentRefusal => ({ reason, message, itemIds, field: null, retryable });
+
+/** The SDK channel's answer for a refused payment: the refusal travels as the payload's JSON. */
+const refusedPayment = (refusal: PaymentRefusal): Record<string, string> => ({
+  status: 'error',
+  payload: JSON.stringify(refusal),
+});
+
+/** One membership fee as the rule "one per holder, district and year" sees it. */
+interface FeeKey {
+  readonly associationId: string | null;
+  readonly year: number;
+  readonly user: OrderUser;
+}
+
+const feeKeyOf = (product: OrderProduct): FeeKey => ({
+  associationId: product.associationId,
+  year: feeYearOf(product.startDate),
+  user: product.user,
+});
+
+const sameFee = (a: FeeKey, b: FeeKey): boolean =>
+  a.associationId === b.associationId && a.year === b.year && sameBuyer(a.user, b.user);
 
 export class LocalPayments {
   /** Answers every payment in place of the screen when set; `choose` goes first. */
@@ -147,18 +158,38 @@ export class LocalPayments {
   /**
    * "createTransaction": checks and prices the order, then registers it and answers {token}. An
    * order whose items are in an unpaid transaction of the caller is a retry: the same order gets a
-   * new token (the old one stops working); a changed order replaces that transaction.
+   * new token (the old one stops working); a changed order replaces that transaction, and so does
+   * an order holding a membership fee that an unpaid transaction of the caller holds.
    */
   async createTransaction(data: unknown, context: CallableContext): Promise<{ token: string }> {
     const caller = signedInCaller(context);
-    const order = validateOrder(data);
+    const order = readOrder(data);
     if (order.sandbox && !this.sandbox) {
-      throw new FunctionsError('failed-precondition', 'Sandbox payments are not accepted in production.');
+      refused(
+        'failed-precondition',
+        {
+          reason: 'sandbox-mismatch',
+          message: REFUSAL_TEXTS.sandboxMismatch,
+          itemIds: [],
+          field: 'order.sandbox',
+          retryable: false,
+        },
+        'Sandbox payments are not accepted in production.',
+      );
     }
-    await this.checkPrices(order);
+    refuseRepeatedFee(order);
+    const permitTexts = await this.checkPrices(order);
     const itemIds = [...new Set(order.products.map((p) => p.itemId))].sort();
-    // Stored as the server's environment says, whatever the order claims.
-    const frozen = toStored({ ...order, sandbox: this.sandbox });
+    // Stored as the server's environment says, whatever the order claims, and with the permits
+    // named as the configuration names them.
+    const frozen = toStored({
+      ...order,
+      sandbox: this.sandbox,
+      products: order.products.map((p, i) => {
+        const texts = permitTexts.get(i);
+        return texts ? { ...p, licenseType: texts.type, licenseOption: texts.option } : p;
+      }),
+    });
     const orderKey = JSON.stringify(frozen);
     return this.serial(async () => {
       const transactions = collection(P24_TRANSACTIONS_COLLECTION);
@@ -167,19 +198,34 @@ export class LocalPayments {
       const at = Timestamp.fromMillis(this.now());
       let retry: StoredTransaction | null = null;
       const replaced: DocumentReference[] = [];
+      const fees = order.products.filter((p) => p.type === ASSOCIATION_FEE);
       for (const found of mine.docs) {
         const stored = found.data() ?? {};
+        if (stored.status === 'superseded' || stored.status === 'refused') continue;
+        const paid = stored.status === 'paid' || stored.provider_paid === true;
         const shared = listOf(stored.item_id_list).filter((id) => itemIds.includes(id));
-        if (shared.length === 0 || stored.status === 'superseded') continue;
-        if (stored.status === 'paid' || stored.provider_paid === true) {
-          throw new FunctionsError('failed-precondition', `Item ${shared[0]} has already been paid.`, {
-            itemId: shared[0],
-          });
+        if (shared.length > 0) {
+          if (paid) {
+            const product = order.products.find((p) => p.itemId === shared[0])!;
+            refused('already-exists', {
+              reason: 'item-already-paid',
+              message: alreadyPaidText(product),
+              itemIds: shared,
+              field: null,
+              retryable: false,
+            });
+          }
+          if (stored.order_key === orderKey) retry = { ref: found.ref, data: stored };
+          else replaced.push(found.ref);
+          continue;
         }
-        if (stored.order_key === orderKey) retry = { ref: found.ref, data: stored };
-        else replaced.push(found.ref);
+        // Another list holding the same holder's fee: paid, it is refused below; unpaid, this
+        // order takes its place.
+        if (!paid && storedFees(stored).some((held) => fees.some((fee) => sameFee(feeKeyOf(fee), held)))) {
+          replaced.push(found.ref);
+        }
       }
-      await this.refuseSecondFee(order, caller.uid);
+      await this.refuseSecondFee(order, caller.uid, mine.docs);
       for (const ref of replaced) {
         await this.store.updateDoc(ref, { status: 'superseded', token: null, updated_at: at });
       }
@@ -187,6 +233,7 @@ export class LocalPayments {
         const issued = typeof retry.data.tokens_issued === 'number' ? retry.data.tokens_issued : 1;
         await this.store.updateDoc(retry.ref, {
           token,
+          issued_tokens: [...listOf(retry.data.issued_tokens), token],
           token_used: false,
           tokens_issued: issued + 1,
           updated_at: at,
@@ -201,6 +248,7 @@ export class LocalPayments {
           order_key: orderKey,
           sandbox: this.sandbox,
           token,
+          issued_tokens: [token],
           token_used: false,
           tokens_issued: 1,
           status: 'pending' satisfies TransactionStatus,
@@ -213,11 +261,12 @@ export class LocalPayments {
     });
   }
 
-  /** Every line priced again from the configurations held here. */
-  private async checkPrices(order: Order): Promise<void> {
+  /** Every line priced again from the configurations held here; the permits' texts they give. */
+  private async checkPrices(order: Order): Promise<ReadonlyMap<number, PermitTexts>> {
     const { checkOrderPricing } = await import('../../backend/p24/order_pricing');
     const { LicenseBuyConfigsRecord: Configs } =
       await import('../../backend/schema/license_buy_configs_record');
+    const { FisheriesRecord: Fisheries } = await import('../../backend/schema/fisheries_record');
     const configs: LicenseBuyConfigsRecord[] = [];
     for (const snapshot of (await this.store.getDocs(query(collection('p24_configs')))).docs) {
       try {
@@ -227,47 +276,122 @@ export class LocalPayments {
       }
     }
     const associationNames = new Map<string, string>();
+    const fisheries: FisheriesRecord[] = [];
     for (const id of new Set(order.products.map((p) => p.associationId))) {
       if (id === null) continue;
       const name: unknown = (await this.store.getDoc(doc('associations', id))).get('name');
       if (typeof name === 'string') associationNames.set(id, name);
+      if (!order.products.some((p) => p.associationId === id && p.type === LICENSE)) continue;
+      const waters = await this.store.getDocs(
+        query(collection('fisheries'), where('association_id', '==', doc('associations', id))),
+      );
+      for (const snapshot of waters.docs) {
+        try {
+          fisheries.push(Fisheries.fromSnapshot(snapshot));
+        } catch (error) {
+          console.warn(`Error serializing doc ${snapshot.ref.path}: ${String(error)}`);
+        }
+      }
     }
-    const fault = checkOrderPricing(order.products, {
+    const { fault, permitTexts } = checkOrderPricing(order.products, {
       configs,
       associationNames,
+      fisheries,
       now: this.now(),
     });
-    if (fault) invalid(fault.field, fault.problem);
+    if (fault) {
+      const product = order.products[productIndexOf(fault.field) ?? -1] ?? null;
+      if (fault.stale && product) {
+        refused('failed-precondition', {
+          reason: 'stale-item',
+          message: staleText(product, fault.stale, order.timezoneOffset),
+          itemIds: [product.itemId],
+          field: fault.field,
+          retryable: false,
+        });
+      }
+      refused(
+        'invalid-argument',
+        {
+          reason: 'invalid-order',
+          message: invalidOrderText(fault.field, product),
+          itemIds: product ? [product.itemId] : [],
+          field: fault.field,
+          retryable: false,
+        },
+        `Invalid order: ${fault.field} ${fault.problem}.`,
+      );
+    }
+    return permitTexts;
   }
 
-  /** A holder pays the membership fee of a district once a year, however a payment was interrupted. */
-  private async refuseSecondFee(order: Order, uid: string): Promise<void> {
-    const fees = order.products.map((p, i) => [p, i] as const).filter(([p]) => p.type === ASSOCIATION_FEE);
+  /**
+   * A holder pays the membership fee of a district once a year, however a payment was
+   * interrupted: refused when the caller holds it paid, as a fee or in a paid transaction.
+   */
+  private async refuseSecondFee(
+    order: Order,
+    uid: string,
+    transactions: readonly DocumentSnapshot[],
+  ): Promise<void> {
+    const fees = order.products.filter((p) => p.type === ASSOCIATION_FEE);
     if (fees.length === 0) return;
+    const paid = await this.paidFees(uid, transactions, null);
+    for (const fee of fees) {
+      if (paid.some((held) => sameFee(feeKeyOf(fee), held))) {
+        refused('already-exists', {
+          reason: 'fee-already-paid',
+          message: alreadyPaidText(fee),
+          itemIds: [fee.itemId],
+          field: `order.products[${order.products.indexOf(fee)}]`,
+          retryable: false,
+        });
+      }
+    }
+  }
+
+  /**
+   * The membership fees the user holds paid: their fee documents (but those `exceptTransaction`
+   * wrote) and the fees of their paid transactions (a held fee may have been deleted since).
+   * Outside a settlement (`exceptTransaction` null) a payment the provider confirmed and the
+   * settlement has not written yet counts as paid too.
+   */
+  private async paidFees(
+    uid: string,
+    transactions: readonly DocumentSnapshot[],
+    exceptTransaction: DocumentReference | null,
+  ): Promise<FeeKey[]> {
     const held = await this.store.getDocs(
       query(collection('association_fees'), where('user_id', '==', doc('users', uid))),
     );
-    for (const [product, index] of fees) {
-      const years = yearsOf(product.startDate, product.endDate);
-      const clash = held.docs.find((fee) => {
-        if (fee.get('status') !== PAID_STATUS) return false;
-        const association = fee.get('association') as unknown;
-        if (!(association instanceof DocumentReference) || association.id !== product.associationId)
-          return false;
-        if (!sameHolder(fee.get('user'), product.user)) return false;
-        const start = fee.get('start_date') as unknown;
-        const end = fee.get('end_date') as unknown;
-        if (!(start instanceof Timestamp) || !(end instanceof Timestamp)) return false;
-        return yearsOf(start.toMillis(), end.toMillis()).some((y) => years.includes(y));
-      });
-      if (clash) {
-        throw new FunctionsError(
-          'failed-precondition',
-          `Invalid order: order.products[${index}] is a membership fee its holder already has for this year.`,
-          { field: `order.products[${index}]` },
-        );
+    const keys: FeeKey[] = [];
+    for (const fee of held.docs) {
+      if (fee.get('status') !== PAID_STATUS) continue;
+      if (exceptTransaction && fee.id.startsWith(`${exceptTransaction.id}_`)) continue;
+      const association = fee.get('association') as unknown;
+      const start = fee.get('start_date') as unknown;
+      const end = fee.get('end_date') as unknown;
+      const user = fee.get('user') as unknown;
+      if (!(association instanceof DocumentReference) || !isMap(user)) continue;
+      if (!(start instanceof Timestamp) || !(end instanceof Timestamp)) continue;
+      const holder: OrderUser = {
+        name: typeof user.name === 'string' ? user.name : '',
+        fishingCard: typeof user.fishing_card === 'string' ? user.fishing_card : '',
+        isForeigner: user.foreigner === true,
+        isMemberParticipant: false,
+        isForMe: user.for_me === true,
+      };
+      for (const year of yearsOf(start.toMillis(), end.toMillis())) {
+        keys.push({ associationId: association.id, year, user: holder });
       }
     }
+    for (const found of transactions) {
+      if (exceptTransaction && found.ref.path === exceptTransaction.path) continue;
+      const stored = found.data() ?? {};
+      const confirmed = !exceptTransaction && stored.provider_paid === true && !isSettled(stored.status);
+      if (stored.status === 'paid' || confirmed) keys.push(...storedFees(stored));
+    }
+    return keys;
   }
 
   /** The native side of "p24_sdk". */
@@ -281,54 +405,107 @@ export class LocalPayments {
     }
     const { token, isSandbox } = argument;
     // Checked and used up in one step: a token starts one payment at most.
-    const started = await this.serial(async () => {
-      const transaction = await this.transactionByToken(token);
-      if (!transaction) return { refused: 'Nieznany lub nieaktualny token transakcji.' };
-      const { data } = transaction;
-      if (data.status !== 'pending' || data.provider_paid === true) {
-        return { refused: 'Transakcja została już opłacona.' };
-      }
-      if (data.token_used === true) return { refused: 'Token transakcji został już użyty.' };
-      if (data.sandbox !== isSandbox) {
-        return {
-          refused: isSandbox
-            ? 'Transakcja produkcyjna w trybie testowym.'
-            : 'Transakcja testowa w trybie produkcyjnym.',
-        };
-      }
-      await this.store.updateDoc(transaction.ref, {
-        token_used: true,
-        updated_at: Timestamp.fromMillis(this.now()),
-      });
-      return { transaction };
-    });
-    if (!started.transaction) return { status: 'error', payload: started.refused };
-    const answer = await this.answer(await this.screenRequest(started.transaction.data, isSandbox));
+    const started = await this.serial(
+      async (): Promise<{ refusal: PaymentRefusal } | { transaction: StoredTransaction }> => {
+        const transaction = await this.transactionByToken(token);
+        if (!transaction) return { refusal: await this.pastTokenRefusal(token) };
+        const { data } = transaction;
+        const items = listOf(data.item_id_list);
+        if (data.status === 'paid' || data.provider_paid === true) {
+          return { refusal: atPayment('transaction-paid', REFUSAL_TEXTS.transactionPaid, items, false) };
+        }
+        if (data.status !== 'pending') {
+          return { refusal: atPayment('token-replaced', REFUSAL_TEXTS.tokenReplaced, items, false) };
+        }
+        if (data.token_used === true) {
+          return { refusal: atPayment('token-used', REFUSAL_TEXTS.tokenUsed, items, true) };
+        }
+        if (data.sandbox !== isSandbox) {
+          const message = isSandbox ? REFUSAL_TEXTS.productionInSandbox : REFUSAL_TEXTS.sandboxInProduction;
+          return { refusal: atPayment('sandbox-mismatch', message, items, false) };
+        }
+        await this.store.updateDoc(transaction.ref, {
+          token_used: true,
+          updated_at: Timestamp.fromMillis(this.now()),
+        });
+        return { transaction };
+      },
+    );
+    if ('refusal' in started) return refusedPayment(started.refusal);
+    const { ref, data } = started.transaction;
+    const answer = await this.answer(await this.screenRequest(data, isSandbox));
     switch (answer) {
-      case 'success':
-        await this.confirm(started.transaction.ref);
-        return { status: 'success' };
+      case 'success': {
+        const refusal = await this.confirm(ref, token);
+        return refusal ? refusedPayment(refusal) : { status: 'success' };
+      }
       case 'error':
-        return { status: 'error', payload: 'Płatność odrzucona.' };
+        return refusedPayment(atPayment('declined', REFUSAL_TEXTS.declined, listOf(data.item_id_list), true));
       default:
         return { status: 'cancel' };
     }
   }
 
+  /** A token no transaction holds now: one replaced by a newer token, or none ever issued. */
+  private async pastTokenRefusal(token: string): Promise<PaymentRefusal> {
+    const found =
+      token === ''
+        ? undefined
+        : (
+            await this.store.getDocs(
+              query(
+                collection(P24_TRANSACTIONS_COLLECTION),
+                where('issued_tokens', 'array-contains', token),
+                limit(1),
+              ),
+            )
+          ).docs[0];
+    if (!found) return atPayment('unknown-token', REFUSAL_TEXTS.unknownToken, [], true);
+    const items = listOf(found.get('item_id_list'));
+    return found.get('status') === 'paid'
+      ? atPayment('transaction-paid', REFUSAL_TEXTS.transactionPaid, items, false)
+      : atPayment('token-replaced', REFUSAL_TEXTS.tokenReplaced, items, false);
+  }
+
   /**
-   * The provider's notification that the money arrived: recorded first, so that a settlement cut
-   * short (a closed tab, a crash) is finished by `reconcile` at the next start.
+   * The provider's notification that the money for `token` arrived: recorded first, so that a
+   * settlement cut short (a closed tab, a crash) is finished by `reconcile` at the next start.
+   * Money for a token replaced meanwhile, or for a transaction paid meanwhile, is refused and
+   * its refund recorded: null when the payment was settled, else the refusal.
    */
-  private async confirm(ref: DocumentReference): Promise<void> {
-    await this.serial(async () => {
+  private async confirm(ref: DocumentReference, token: string): Promise<PaymentRefusal | null> {
+    const refusal = await this.serial(async (): Promise<PaymentRefusal | null> => {
       const stored = (await this.store.getDoc(ref)).data();
-      if (!stored || stored.provider_paid === true) return;
+      if (!stored) return null;
+      const items = listOf(stored.item_id_list);
+      if (isSettled(stored.status) || stored.provider_paid === true) {
+        await this.recordRefund(ref, stored, 'transaction-paid');
+        const message = `${REFUSAL_TEXTS.transactionPaid}. ${REFUSAL_TEXTS.secondPaymentRefunded}`;
+        return atPayment('transaction-paid', message, items, false);
+      }
+      if (stored.status !== 'pending' || stored.token !== token) {
+        await this.recordRefund(ref, stored, 'token-replaced');
+        const message = `${REFUSAL_TEXTS.tokenReplaced}. ${REFUSAL_TEXTS.refundFollows}`;
+        return atPayment('token-replaced', message, items, false);
+      }
       await this.store.updateDoc(ref, {
         provider_paid: true,
         provider_paid_at: Timestamp.fromMillis(this.now()),
       });
+      return null;
     });
-    await this.settle(ref);
+    return refusal ?? this.settle(ref);
+  }
+
+  /** Money taken that the server will not keep: recorded on the transaction and logged. */
+  private async recordRefund(
+    ref: DocumentReference,
+    stored: DocumentData,
+    reason: RefusalReason,
+  ): Promise<void> {
+    const refund = refundDue(stored, reason, Timestamp.fromMillis(this.now()));
+    await this.store.updateDoc(ref, refund.fields);
+    logRefund(ref, reason, refund.amount);
   }
 
   /**
@@ -338,7 +515,7 @@ export class LocalPayments {
   async reconcile(confirmed: readonly DocumentSnapshot[]): Promise<number> {
     let settled = 0;
     for (const found of confirmed) {
-      if (found.get('status') === 'paid') continue;
+      if (isSettled(found.get('status'))) continue;
       await this.settle(found.ref);
       settled++;
     }
@@ -358,12 +535,14 @@ export class LocalPayments {
   /**
    * Writes the bought fees and permits of a transaction the provider confirmed, and its paid
    * status, once however often it is asked. Document ids follow the transaction, so a settlement
-   * cut short and run again writes the same documents, never a second set.
+   * cut short and run again writes the same documents, never a second set. A membership fee its
+   * holder holds paid by now (another transaction got there first) makes the whole transaction
+   * refused: nothing of it is written, its refund is recorded. Null when it was settled.
    */
-  settle(ref: DocumentReference): Promise<void> {
-    return this.serial(async () => {
+  settle(ref: DocumentReference): Promise<PaymentRefusal | null> {
+    return this.serial(async (): Promise<PaymentRefusal | null> => {
       const stored = (await this.store.getDoc(ref)).data();
-      if (!stored || stored.status === 'paid' || stored.provider_paid !== true) return;
+      if (!stored || isSettled(stored.status) || stored.provider_paid !== true) return null;
       const order = stored.order as Order;
       const uid = stored.uid as string;
       const paidAt = Timestamp.fromMillis(this.now());
@@ -376,11 +555,33 @@ export class LocalPayments {
             : [doc('licences', id), await this.licenceDocument(product, uid, ref, paidAt)],
         );
       }
+      // Read last, right before the one write: nothing of this server runs in between.
+      const mine = await this.store.getDocs(
+        query(collection(P24_TRANSACTIONS_COLLECTION), where('uid', '==', uid)),
+      );
+      const paid = await this.paidFees(uid, mine.docs, ref);
+      const twice = order.products.find(
+        (p) => p.type === ASSOCIATION_FEE && paid.some((held) => sameFee(feeKeyOf(p), held)),
+      );
       // One atomic write: the fees, the permits and the paid status are stored together or not at all.
       const batch = this.newBatch();
+      if (twice) {
+        const refund = refundDue(stored, 'fee-already-paid', paidAt);
+        batch.update(ref, { ...refund.fields, status: 'refused' satisfies TransactionStatus, token: null });
+        await batch.commit();
+        logRefund(ref, 'fee-already-paid', refund.amount);
+        const message = `${alreadyPaidText(twice)}. ${REFUSAL_TEXTS.refundFollows}`;
+        return atPayment('fee-already-paid', message, [twice.itemId], false);
+      }
       for (const [target, data] of writes) batch.set(target, data);
-      batch.update(ref, { status: 'paid', token: null, paid_at: paidAt, updated_at: paidAt });
+      batch.update(ref, {
+        status: 'paid' satisfies TransactionStatus,
+        token: null,
+        paid_at: paidAt,
+        updated_at: paidAt,
+      });
       await batch.commit();
+      return null;
     });
   }
 
@@ -501,226 +702,23 @@ export class LocalPayments {
   }
 }
 
-// ---------- the order's shape ----------
-
-const ORDER_KEYS = ['timezoneOffset', 'email', 'description', 'sandbox', 'products', 'attachments'] as const;
-const PRODUCT_KEYS = [
-  'startDate',
-  'endDate',
-  'user',
-  'type',
-  'associationId',
-  'associationClubId',
-  'associationCard',
-  'licenseType',
-  'licenseOption',
-  'entryFee',
-  'discounts',
-  'price',
-  'serviceFee',
-  'finalPrice',
-  'itemId',
-  'attachments',
-] as const;
-const USER_KEYS = ['name', 'fishingCard', 'isForeigner', 'isMemberParticipant', 'isForMe'] as const;
-const DISCOUNT_KEYS = ['name', 'value'] as const;
-/** Caps on what one order may carry. */
-const ORDER_LIMITS = {
-  products: 40,
-  email: 254,
-  description: 200,
-  name: 100,
-  fishingCard: 40,
-  associationCard: 40,
-  licenseType: 100,
-  licenseOption: 500,
-  discountName: 200,
-  attachments: 20,
-  attachmentName: 100,
-  attachmentValue: 500,
-} as const;
-const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/i;
-
-/** The order as the app sends it, or FunctionsError 'invalid-argument' naming the first fault. */
-function validateOrder(data: unknown): Order {
-  const order = shape(data, 'order', ORDER_KEYS);
-  if (!Number.isSafeInteger(order.timezoneOffset))
-    invalid('order.timezoneOffset', 'must be a whole number of hours');
-  const email = text(order.email, 'order.email', ORDER_LIMITS.email);
-  const description = text(order.description, 'order.description', ORDER_LIMITS.description);
-  const sandbox = flag(order.sandbox, 'order.sandbox');
-  const products = list(order.products, 'order.products').map((p, i) => product(p, `order.products[${i}]`));
-  if (products.length === 0) invalid('order.products', 'must hold at least one product');
-  if (products.length > ORDER_LIMITS.products)
-    invalid('order.products', `must hold at most ${ORDER_LIMITS.products} products`);
-  if (list(order.attachments, 'order.attachments').length !== 0)
-    invalid('order.attachments', 'must be empty');
-
-  const seen = new Set<string>();
-  products.forEach((p, i) => {
-    const key = `${p.itemId} ${p.type}`;
-    if (seen.has(key)) invalid(`order.products[${i}]`, `repeats the ${p.type} product of item ${p.itemId}`);
-    seen.add(key);
+/** The same holder's fee of one district and year, twice in one order. */
+function refuseRepeatedFee(order: Order): void {
+  const fees = order.products.filter((p) => p.type === ASSOCIATION_FEE);
+  fees.forEach((fee, i) => {
+    if (!fees.slice(0, i).some((earlier) => sameFee(feeKeyOf(earlier), feeKeyOf(fee)))) return;
+    refused(
+      'invalid-argument',
+      {
+        reason: 'fee-repeated',
+        message: `${itemLabel(fee)} jest w zamówieniu więcej niż raz`,
+        itemIds: [fee.itemId],
+        field: `order.products[${order.products.indexOf(fee)}]`,
+        retryable: false,
+      },
+      `Invalid order: order.products[${order.products.indexOf(fee)}] repeats a membership fee of the order.`,
+    );
   });
-  return {
-    timezoneOffset: order.timezoneOffset as number,
-    email,
-    description,
-    sandbox,
-    products,
-    attachments: [],
-  };
-}
-
-function product(value: unknown, path: string): OrderProduct {
-  const p = shape(value, path, PRODUCT_KEYS);
-  const type = p.type;
-  if (type !== ASSOCIATION_FEE && type !== LICENSE)
-    invalid(`${path}.type`, 'must be "ASSOCIATION_FEE" or "LICENSE"');
-  const isFee = type === ASSOCIATION_FEE;
-  const u = shape(p.user, `${path}.user`, USER_KEYS);
-  const user: OrderUser = {
-    name: holderName(u.name, `${path}.user.name`),
-    fishingCard: text(u.fishingCard, `${path}.user.fishingCard`, ORDER_LIMITS.fishingCard),
-    isForeigner: flag(u.isForeigner, `${path}.user.isForeigner`),
-    isMemberParticipant: flag(u.isMemberParticipant, `${path}.user.isMemberParticipant`),
-    isForMe: flag(u.isForMe, `${path}.user.isForMe`),
-  };
-  const discounts = list(p.discounts, `${path}.discounts`).map((d, i) => {
-    const at = `${path}.discounts[${i}]`;
-    const discount = shape(d, at, DISCOUNT_KEYS);
-    return {
-      name: text(discount.name, `${at}.name`, ORDER_LIMITS.discountName),
-      value: grosze(discount.value, `${at}.value`),
-    };
-  });
-  if (discounts.length > 1) invalid(`${path}.discounts`, 'must hold at most one discount');
-  const price = grosze(p.price, `${path}.price`);
-  const serviceFee = grosze(p.serviceFee, `${path}.serviceFee`);
-  const finalPrice = grosze(p.finalPrice, `${path}.finalPrice`);
-  if (finalPrice !== price + serviceFee) invalid(`${path}.finalPrice`, 'must be price + serviceFee');
-  const itemId = text(p.itemId, `${path}.itemId`);
-  if (!UUID.test(itemId)) invalid(`${path}.itemId`, 'must be a version 4 UUID');
-  return {
-    startDate: millis(p.startDate, `${path}.startDate`),
-    endDate: millis(p.endDate, `${path}.endDate`),
-    user,
-    type,
-    associationId: documentId(p.associationId, `${path}.associationId`),
-    associationClubId: documentId(p.associationClubId, `${path}.associationClubId`),
-    associationCard: isFee
-      ? text(p.associationCard, `${path}.associationCard`, ORDER_LIMITS.associationCard)
-      : nothing(p.associationCard, `${path}.associationCard`),
-    licenseType: isFee
-      ? nothing(p.licenseType, `${path}.licenseType`)
-      : text(p.licenseType, `${path}.licenseType`, ORDER_LIMITS.licenseType),
-    licenseOption: isFee
-      ? nothing(p.licenseOption, `${path}.licenseOption`)
-      : text(p.licenseOption, `${path}.licenseOption`, ORDER_LIMITS.licenseOption),
-    entryFee: isFee ? flag(p.entryFee, `${path}.entryFee`) : nothing(p.entryFee, `${path}.entryFee`),
-    discounts,
-    price,
-    serviceFee,
-    finalPrice,
-    itemId,
-    attachments: capped(list(p.attachments, `${path}.attachments`), `${path}.attachments`).map((a, i) =>
-      attachment(a, `${path}.attachments[${i}]`),
-    ),
-  };
-}
-
-function attachment(value: unknown, path: string): OrderAttachment {
-  if (!isMap(value)) invalid(path, 'must be an object');
-  for (const key of Object.keys(value)) {
-    if (key !== 'name' && key !== 'value') invalid(`${path}.${key}`, 'is not a key of an attachment');
-  }
-  return {
-    ...(value.name === undefined
-      ? {}
-      : { name: text(value.name, `${path}.name`, ORDER_LIMITS.attachmentName) }),
-    ...(value.value === undefined
-      ? {}
-      : { value: text(value.value, `${path}.value`, ORDER_LIMITS.attachmentValue) }),
-  };
-}
-
-function shape(value: unknown, path: string, keys: readonly string[]): Record<string, unknown> {
-  if (!isMap(value)) invalid(path, 'must be an object');
-  for (const key of keys) if (!(key in value)) invalid(`${path}.${key}`, 'is missing');
-  for (const key of Object.keys(value)) if (!keys.includes(key)) invalid(`${path}.${key}`, 'is not expected');
-  return value;
-}
-
-function text(value: unknown, path: string, max = 100): string {
-  if (typeof value !== 'string') invalid(path, 'must be a text');
-  if (value.length > max) invalid(path, `must be at most ${max} characters`);
-  return value;
-}
-
-function holderName(value: unknown, path: string): string {
-  const name = text(value, path, ORDER_LIMITS.name);
-  if (isBlankText(name)) invalid(path, 'must name the holder');
-  return name;
-}
-
-function capped(values: unknown[], path: string): unknown[] {
-  if (values.length > ORDER_LIMITS.attachments)
-    invalid(path, `must hold at most ${ORDER_LIMITS.attachments} attachments`);
-  return values;
-}
-
-function flag(value: unknown, path: string): boolean {
-  if (typeof value !== 'boolean') invalid(path, 'must be true or false');
-  return value;
-}
-
-function nothing(value: unknown, path: string): null {
-  if (value !== null) invalid(path, 'must be null for this product type');
-  return null;
-}
-
-function list(value: unknown, path: string): unknown[] {
-  if (!Array.isArray(value)) invalid(path, 'must be a list');
-  return value;
-}
-
-function grosze(value: unknown, path: string): number {
-  if (typeof value !== 'number' || !Number.isSafeInteger(value) || value < 0) {
-    invalid(path, 'must be a whole, non-negative number of grosze');
-  }
-  return value;
-}
-
-function millis(value: unknown, path: string): number {
-  if (typeof value !== 'number' || !Number.isSafeInteger(value) || value < 0) {
-    invalid(path, 'must be whole milliseconds since the epoch (0 when unknown)');
-  }
-  return value;
-}
-
-/** Null, or a document id that names one document: it becomes part of a path. */
-function documentId(value: unknown, path: string): string | null {
-  if (value === null) return null;
-  if (
-    typeof value !== 'string' ||
-    value === '' ||
-    value === '.' ||
-    value === '..' ||
-    value.includes('/') ||
-    /^__.*__$/.test(value) ||
-    value.length > 1500
-  ) {
-    invalid(path, 'must be null or a document id');
-  }
-  return value;
-}
-
-function invalid(path: string, problem: string): never {
-  throw new FunctionsError('invalid-argument', `Invalid order: ${path} ${problem}.`, { field: path });
-}
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 // ---------- stored forms ----------
@@ -763,18 +761,41 @@ function yearsOf(start: number, end: number): number[] {
   return years;
 }
 
-const holderKey = (text: unknown): string =>
-  typeof text === 'string' ? text.normalize('NFC').trim().replace(/\s+/g, ' ').toLowerCase() : '';
-
-/** The fee's holder (its stored `user` map) is the order line's buyer. */
-function sameHolder(stored: unknown, buyer: OrderUser): boolean {
-  if (!isMap(stored)) return false;
-  if (stored.for_me === true && buyer.isForMe) return true;
-  return (
-    holderKey(stored.name) === holderKey(buyer.name) &&
-    holderKey(stored.fishing_card) === holderKey(buyer.fishingCard)
-  );
+/** The buyer of one order line is the buyer of another: the account holder, or the same name and card. */
+function sameBuyer(a: OrderUser, b: OrderUser): boolean {
+  if (a.isForMe && b.isForMe) return true;
+  return holderKey(a.name) === holderKey(b.name) && holderKey(a.fishingCard) === holderKey(b.fishingCard);
 }
+
+/** The membership fees a stored transaction's order holds. */
+function storedFees(stored: DocumentData): FeeKey[] {
+  const order = stored.order as Partial<Order> | undefined;
+  const products = Array.isArray(order?.products) ? order.products : [];
+  return products.filter((p) => p.type === ASSOCIATION_FEE).map(feeKeyOf);
+}
+
+/** The transaction's fields once `reason` leaves the money it took due back. */
+function refundDue(
+  stored: DocumentData,
+  reason: RefusalReason,
+  at: Timestamp,
+): { fields: DocumentData; amount: number } {
+  const order = stored.order as Order;
+  const amount = order.products.reduce((sum, p) => sum + p.finalPrice, 0);
+  const refunds = Array.isArray(stored.refunds) ? (stored.refunds as unknown[]) : [];
+  return {
+    fields: { refund_due: true, refunds: [...refunds, { reason, amount, at }], updated_at: at },
+    amount,
+  };
+}
+
+/** For whoever pays the refunds back; neither tokens nor buyers' data go into the log. */
+function logRefund(ref: DocumentReference, reason: RefusalReason, amount: number): void {
+  console.warn(`Payment refused, refund due: transaction ${ref.id}, ${reason}, ${amount} grosze`);
+}
+
+/** Settled: written as paid, or refused with its refund due. */
+const isSettled = (status: unknown): boolean => status === 'paid' || status === 'refused';
 
 function newToken(): string {
   const bytes = crypto.getRandomValues(new Uint8Array(16));

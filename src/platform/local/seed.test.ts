@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { configsOfNewestVersionBelow } from '../../backend/p24/association_fee_pricing';
+import { entryFeeCutoffDates, entryFeeCutoffOf } from '../../backend/p24/association_fee_year';
 import { AssociationClubsRecord } from '../../backend/schema/association_clubs_record';
 import { AssociationsRecord } from '../../backend/schema/associations_record';
 import { EcommerceAdsRecord } from '../../backend/schema/ecommerce_ads_record';
@@ -93,6 +94,12 @@ describe('seedDemoData', () => {
     expect(fee.discounts.length).toBeGreaterThan(0);
     expect(district!.legalsToAccept.some((l) => l.mandatory)).toBe(true);
     expect(district!.serviceFeePercentage).toBeGreaterThan(0);
+    // The entry-fee rules speak of this year and the one before it.
+    const year = new Date().getFullYear();
+    expect(entryFeeCutoffDates(entryFeeCutoffOf(district!))).toEqual({
+      lastFreeDay: `30 kwietnia ${year}`,
+      previousYear: year - 1,
+    });
 
     const leaves = district!.licenseBuyConfig.options.flatMap((o) => o.options);
     expect(leaves.some((o) => o.daysRange === 365)).toBe(true);

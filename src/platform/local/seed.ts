@@ -286,9 +286,18 @@ interface ConfigSeed {
 }
 
 /** The stored form of one district's purchase configuration. */
+/**
+ * The demo's entry-fee cut-off: 1 May of the year the demo starts in, 00:00 Polish summer time
+ * (in seconds), so that the entry-fee rules speak of that year and the one before it.
+ */
+export function demoEntryFeeCutoff(now: Date = new Date()): number {
+  return Date.UTC(now.getFullYear(), 3, 30, 22) / 1000;
+}
+
 function purchaseConfig(d: DistrictSeed, seed: ConfigSeed): DocumentData {
   const onSale = seed.permits.length > 0;
   return {
+    mandatory_entry_fee_timestamp: demoEntryFeeCutoff(),
     association_name: d.name,
     association: association(d.id),
     association_fee_buy_config: seed.fee,
