@@ -17,6 +17,8 @@ import { NOT_SIGNED_IN_TEXT, REQUEST_FAILED_TEXT } from './remove_account_texts'
 
 export class RemoveAccountModel extends VelaModel {
   readonly reasonController = new TextFieldController();
+  /** From the tap until the request is filed (and, once it is, for good: the page goes). */
+  private removing = false;
 
   get mounted(): boolean {
     return !this.isDisposed;
@@ -40,6 +42,9 @@ export class RemoveAccountModel extends VelaModel {
       showSnackbar(NOT_SIGNED_IN_TEXT);
       return;
     }
+    // One request per tap: a second tap while the first runs files nothing more.
+    if (this.removing) return;
+    this.removing = true;
     try {
       await addDoc(
         UserDeactivationsRecord.collection,
@@ -53,6 +58,7 @@ export class RemoveAccountModel extends VelaModel {
     } catch (error) {
       console.error(`Error filing the account removal: ${String(error)}`);
       showSnackbar(REQUEST_FAILED_TEXT);
+      this.removing = false;
       return;
     }
     // The shopping list holds buyers' data: it goes with the account, as on every sign-out.

@@ -22,6 +22,8 @@ import { PageOfItsOwn } from './code_unavailable';
 import { NavBarPage } from './lazy_nav_bar_page';
 import { PageLoading } from './lazy_page';
 import { NavStack, type StackEntry } from './nav_stack';
+import { enableOverlayBack, overlayEntrySteps } from './overlay_back';
+import { PageOverlayScope } from './page_overlays';
 import { PageLayerContext } from './page_layer';
 import { startPagePreloading } from './page_preloading';
 import { setActiveRouter } from './navigation';
@@ -83,6 +85,7 @@ export function createRouter(notifier: AppStateNotifier, options: CreateRouterOp
     if (go) history.replace(go.to, go.state);
   };
   stack.reconcile(state.location, state.historyAction);
+  if (!options.initialEntries) enableOverlayBack(window.history);
   history.listen(({ action, location, delta }) => {
     console.debug(routerLogLine(action, location, import.meta.env.PROD));
     if (pendingGo && action === 'POP') {
@@ -111,7 +114,7 @@ export function createRouter(notifier: AppStateNotifier, options: CreateRouterOp
       };
     },
     goTo(to, entryState) {
-      const depth = stack.stack.length - 1;
+      const depth = stack.stack.length - 1 + overlayEntrySteps();
       if (pendingGo) {
         // A second go while the first waits: the later page wins.
         pendingGo.to = to;
@@ -251,12 +254,14 @@ function StackLayer({
       }}
     >
       <PageLayerContext.Provider value={isTop ? TOP_LAYER : COVERED_LAYER}>
-        {route ? (
-          <RoutedPage route={route} entry={entry} notifier={notifier} splash={splash} />
-        ) : (
-          // A location without a route: built directly, without the splash check or the push wrapper.
-          <ErrorBoundary>{notifier.loggedIn ? <NavBarPage /> : <SignInWidget />}</ErrorBoundary>
-        )}
+        <PageOverlayScope>
+          {route ? (
+            <RoutedPage route={route} entry={entry} notifier={notifier} splash={splash} />
+          ) : (
+            // A location without a route: built directly, without the splash check or the push wrapper.
+            <ErrorBoundary>{notifier.loggedIn ? <NavBarPage /> : <SignInWidget />}</ErrorBoundary>
+          )}
+        </PageOverlayScope>
       </PageLayerContext.Provider>
     </Box>
   );
