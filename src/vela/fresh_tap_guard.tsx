@@ -5,8 +5,9 @@ import Box from '@mui/material/Box';
 import { useLayoutEffect, useRef, type MouseEvent, type PointerEvent, type ReactNode } from 'react';
 import { useIsTopPage } from './nav/page_layer';
 
-/** A second press this soon after the first one's release, at about the same spot, is a double tap. */
-export const DOUBLE_TAP_MS = 300;
+/** A second press this soon after the first one's release, at about the same spot, is a double tap
+ * (the desktop double-click time; phones use less, but a busy phone reports taps late). */
+export const DOUBLE_TAP_MS = 500;
 export const DOUBLE_TAP_SLOP_PX = 48;
 
 export interface Tap {
@@ -76,7 +77,7 @@ export function useFreshTapGuard(): FreshTapGuardProps {
   // When the control was drawn, or last uncovered.
   const shownAt = useRef(0);
   // Whether the press of the coming click counts; null: no press seen since the control was shown.
-  const pressCounts = useRef<boolean | null>(null);
+  const pressCounts = useRef<boolean | 'if-single' | null>(null);
   useLayoutEffect(() => {
     listen();
     if (!isTop) return;
@@ -86,12 +87,15 @@ export function useFreshTapGuard(): FreshTapGuardProps {
   return {
     onPointerDownCapture: (event) => {
       const press = { x: event.clientX, y: event.clientY, at: performance.now() };
-      pressCounts.current = !isSecondTapOf(lastTap, press, shownAt.current);
+      const second = isSecondTapOf(lastTap, press, shownAt.current);
+      // A mouse tells a double click by the click's count; quick single clicks (tools) all count.
+      pressCounts.current = event.pointerType === 'mouse' ? (second ? 'if-single' : true) : !second;
     },
     onClickCapture: (event) => {
       // A click without a pointer (keys, assistive technology) always counts.
-      const ok = event.detail === 0 || pressCounts.current === true;
+      const press = pressCounts.current;
       pressCounts.current = null;
+      const ok = event.detail === 0 || press === true || (press === 'if-single' && event.detail < 2);
       if (ok) return;
       event.stopPropagation();
       event.preventDefault();

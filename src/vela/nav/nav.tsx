@@ -85,7 +85,6 @@ export function createRouter(notifier: AppStateNotifier, options: CreateRouterOp
     if (go) history.replace(go.to, go.state);
   };
   stack.reconcile(state.location, state.historyAction);
-  if (!options.initialEntries) enableOverlayBack(window.history);
   history.listen(({ action, location, delta }) => {
     console.debug(routerLogLine(action, location, import.meta.env.PROD));
     if (pendingGo && action === 'POP') {
@@ -100,6 +99,8 @@ export function createRouter(notifier: AppStateNotifier, options: CreateRouterOp
     stack.reconcile(location, action);
     for (const listener of [...listeners]) listener();
   });
+  // After the router's own listener: Back reaches the page stack first.
+  if (!options.initialEntries) enableOverlayBack(window.history);
   const router: AppRouter = {
     history,
     stack,

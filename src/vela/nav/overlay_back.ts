@@ -61,11 +61,15 @@ function settle(): void {
   if (settleTimer !== null) clearTimeout(settleTimer);
   settleTimer = null;
   pendingBacks = 0;
-  const run = waiting;
-  waiting = [];
-  // An overlay opened while the entry of the last one was being taken out.
-  if (openOnCurrentPage().length > 0) pushOverlayEntry();
-  for (const fn of run) fn();
+  // After every listener of this move (the router's among them) has seen it.
+  setTimeout(() => {
+    if (pendingBacks > 0) return;
+    const run = waiting;
+    waiting = [];
+    // An overlay opened while the entry of the last one was being taken out.
+    if (openOnCurrentPage().length > 0) pushOverlayEntry();
+    for (const fn of run) fn();
+  });
 }
 
 function onPopState(): void {

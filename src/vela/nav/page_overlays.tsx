@@ -4,6 +4,7 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { renderOverApp } from '../../components/app_overlay_root/render_over_app';
 import { OverlayOutlet, OverlayPresenter } from '../../components/purchase_dialogs/overlay_presenter';
+import { FreshTapArea } from '../fresh_tap_guard';
 import { useIsTopPage } from './page_layer';
 
 const PageOverlaysContext = createContext<OverlayPresenter | null>(null);
@@ -27,7 +28,7 @@ export function usePageOverlays(): OverlayPresenter {
   return useContext(PageOverlaysContext) ?? pageOverlays();
 }
 
-/** Around one page of the stack: its presenter, drawn inside the page and disposed with it. */
+/** Around one page of the stack: its presenter, drawn inside the page and closed with it. */
 export function PageOverlayScope({ children }: { readonly children: ReactNode }) {
   const [presenter] = useState(() => new OverlayPresenter());
   const isTop = useIsTopPage();
@@ -41,8 +42,11 @@ export function PageOverlayScope({ children }: { readonly children: ReactNode })
   useEffect(() => () => presenter.closeAll(), [presenter]);
   return (
     <PageOverlaysContext.Provider value={presenter}>
-      {children}
-      <OverlayOutlet presenter={presenter} />
+      {/* A page that a tap brought up (or uncovered) ignores the second tap of that double tap. */}
+      <FreshTapArea>
+        {children}
+        <OverlayOutlet presenter={presenter} />
+      </FreshTapArea>
     </PageOverlaysContext.Provider>
   );
 }
