@@ -4,7 +4,15 @@ import type { Locator, Page } from '@playwright/test';
 import { deliverOpened, expect, expectPageOf, test, topPage } from './fixtures';
 import { homeTab, putTripsAndPermits } from './helpers/fishing';
 import { box, DEMO_FISHERY, openStartPage, pickFishery } from './helpers/fishing_trip_steps';
-import { signInAsDemo } from './helpers/purchase';
+import {
+  card,
+  enterWizardFromPermitsTab,
+  memberToStep2,
+  openPermitsTab,
+  persistedShoppingList,
+  signInAsDemo,
+  WARSZAWA,
+} from './helpers/purchase';
 import { storedTrips } from './helpers/stored_trips';
 
 /** Back closes what `overlay` is and leaves the page of `route` on top. */
@@ -135,4 +143,51 @@ test('Back closes the full-screen photo and stays in the gallery', async ({ page
   await page.mouse.click(area.x + area.width / 2, area.y + area.height / 3);
   await backCloses(page, top.getByRole('dialog'), 'GalleryViewer');
   await expect(gallery).toHaveAttribute('data-page-index', '1');
+});
+
+test('in the purchase, Back closes the selection sheet and the deletion question, keeping the choices', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  await signInAsDemo(page);
+  const step2 = await memberToStep2(page, await enterWizardFromPermitsTab(page));
+  const fee = step2.getByRole('checkbox', { name: 'Składka członkowska' });
+  await fee.check();
+  const district = card(step2, 'Okręg UNA / Gospodarstwo Rybackie*');
+  await district.getByRole('button').click();
+  const sheet = page.getByRole('listitem').getByText(WARSZAWA, { exact: true });
+  await expect(sheet).toBeVisible();
+  await page.goBack();
+  await expect(sheet).toHaveCount(0);
+  await expectPageOf(page, 'LicenseBuyStep2UNAConfig');
+  await expect(fee).toBeChecked();
+  await expect(district.getByText(WARSZAWA)).toBeVisible();
+
+  await step2.getByRole('button', { name: 'Dodaj do koszyka' }).click();
+  const checkout = topPage(page);
+  await expect(checkout.getByRole('heading', { name: 'Lista zakupów' })).toBeVisible();
+  await checkout.getByRole('button', { name: 'Usuń' }).click();
+  await backCloses(
+    page,
+    checkout.getByRole('dialog', { name: 'Usuń z listy zakupów' }),
+    'LicenseBuyCheckOut',
+  );
+  expect(await persistedShoppingList(page)).toHaveLength(1);
+  await expect(checkout.getByRole('button', { name: 'Usuń' })).toHaveCount(1);
+});
+
+test('Back closes the photo source sheet of a permit entered by hand, keeping its number', async ({
+  page,
+}) => {
+  await signInAsDemo(page);
+  const permits = await openPermitsTab(page);
+  await permits.getByRole('button', { name: /^Dodaj zezwolenie/ }).click();
+  let top = topPage(page);
+  await top.getByRole('checkbox', { name: `Zezwolenie okresowe, Wody nizinne, ${WARSZAWA}` }).click();
+  await top.getByRole('button', { name: 'Dalej' }).click();
+  top = topPage(page);
+  await top.getByPlaceholder('Numer zezwolenia').fill('ZDJ/1');
+  await top.getByRole('button', { name: 'Dodaj zdjęcie' }).click();
+  await backCloses(page, top.getByRole('dialog', { name: 'Choose Source' }), 'LicenseAddStep2');
+  await expect(top.getByPlaceholder('Numer zezwolenia')).toHaveValue('ZDJ/1');
 });
