@@ -59,6 +59,18 @@ describe('Back with overlays open', () => {
     expect(window.history.state).toEqual(PAGE_STATE);
   });
 
+  it("after a reload on an overlay's entry, the app steps off it before anything navigates", async () => {
+    disable();
+    window.history.pushState({ ...PAGE_STATE, vlOverlay: true }, '');
+    const landed = popped();
+    disable = enableOverlayBack(window.history);
+    const navigated = vi.fn();
+    afterOverlayHistory(navigated);
+    await landed;
+    await vi.waitFor(() => expect(navigated).toHaveBeenCalledTimes(1));
+    expect(window.history.state).toEqual(PAGE_STATE);
+  });
+
   it('an overlay that goes with its page leaves the history alone', () => {
     const untrack = trackOverlay(() => undefined);
     const length = window.history.length;

@@ -98,6 +98,8 @@ function onPopState(): void {
 export function enableOverlayBack(target: History = window.history): () => void {
   history = target;
   window.addEventListener('popstate', onPopState);
+  // Reloaded while an overlay was open: the overlay is gone, so is its entry.
+  if (standsOnOverlayEntry()) stepBack();
   return () => {
     window.removeEventListener('popstate', onPopState);
     if (history === target) history = null;
