@@ -161,24 +161,22 @@ export class FishingAddFishModel extends VelaModel {
     const size = parseCatchQuantity(this.lengthText.text);
     if (size === null || (type === LENGTH_SPECIES && size === 0)) return showCheckSnackbar(BAD_LENGTH_TEXT);
 
-    const answer = await showPurchaseDialog(
-      {
-        title: CONFIRM_TITLE,
-        content: confirmationText(
-          fishType.name,
-          count,
-          this.weightText.text,
-          weight,
-          this.lengthText.text,
-          size,
-        ),
-        actions: [
-          { label: 'Anuluj', onPressed: cancelDialog },
-          { label: 'Potwierdź', onPressed: confirmDialog },
-        ],
-      },
-      this.sheets,
-    );
+    // Shown on this page (the one on top), by the page's own presenter.
+    const answer = await showPurchaseDialog({
+      title: CONFIRM_TITLE,
+      content: confirmationText(
+        fishType.name,
+        count,
+        this.weightText.text,
+        weight,
+        this.lengthText.text,
+        size,
+      ),
+      actions: [
+        { label: 'Anuluj', onPressed: cancelDialog },
+        { label: 'Potwierdź', onPressed: confirmDialog },
+      ],
+    });
     if (answer !== true || this.isDisposed) return false;
 
     const fish = new FishStruct({
