@@ -24,7 +24,6 @@ import { muiTheme } from './vela/mui_theme';
 import { AppStateNotifier } from './vela/nav/app_state_notifier';
 import { PageLoading } from './vela/nav/lazy_page';
 import { AppRouterView, createRouter, type AppRouter } from './vela/nav/nav';
-import { DatePickerHost } from './vela/date_picker/date_picker_host';
 import { SnackbarHost } from './vela/snackbar_host';
 
 /** The splash second, from the opening of the app: every page shows the progress circle until it is over. */
@@ -61,7 +60,6 @@ export function MyApp({ notifier, router }: MyAppProps) {
       <ErrorBoundary>
         <AppRouterView router={router} />
         <SnackbarHost />
-        <DatePickerHost />
       </ErrorBoundary>
     </ThemeProvider>
   );

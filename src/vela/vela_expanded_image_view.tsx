@@ -6,6 +6,7 @@ import Fade from '@mui/material/Fade';
 import IconButton from '@mui/material/IconButton';
 import type { ReactNode } from 'react';
 import { type ReactZoomPanPinchRef, TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
+import { useBackCloses } from './nav/overlay_back';
 
 export interface VelaExpandedImageViewProps {
   readonly open: boolean;
@@ -38,6 +39,8 @@ export function VelaExpandedImageView({
   tag,
   transitionMs = 200,
 }: VelaExpandedImageViewProps) {
+  // Back closes the photo and stays on its page.
+  useBackCloses(open, onClose);
   const settle = (ref: ReactZoomPanPinchRef, pinch: boolean) => {
     const next = afterZoomGesture(ref.state.scale, pinch);
     if (next === 'close') onClose();
@@ -48,6 +51,7 @@ export function VelaExpandedImageView({
       open={open}
       onClose={onClose}
       fullScreen
+      disablePortal
       slots={{ transition: Fade }}
       transitionDuration={transitionMs}
       slotProps={{ paper: { sx: { bgcolor: '#000', boxShadow: 'none' } } }}

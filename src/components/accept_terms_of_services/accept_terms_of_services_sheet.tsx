@@ -17,6 +17,8 @@ export function AcceptTermsOfServicesSheet({ open, onClose, focusNode }: AcceptT
     <Drawer
       anchor="bottom"
       open={open}
+      // Inside its page, under the page's dialogs (its own question among them).
+      disablePortal
       // Only its own buttons close it.
       onClose={() => undefined}
       slotProps={{

@@ -17,7 +17,7 @@ describe('showMediaSourceSheet', () => {
   it('gives null when dismissed', async () => {
     const chosen = showMediaSourceSheet();
     await screen.findByText('Gallery');
-    fireEvent.keyDown(screen.getByRole('presentation'), { key: 'Escape' });
+    fireEvent.keyDown(screen.getAllByRole('presentation').at(-1)!, { key: 'Escape' });
     expect(await chosen).toBeNull();
   });
 });

@@ -1,4 +1,5 @@
-// The look of every alert dialog of the purchase pages: a title, a body and text buttons.
+// The look of every alert dialog: a title, a body and text buttons. Drawn inside the page that
+// shows it, so that it never stands over another page.
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
@@ -6,6 +7,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import type { ReactNode } from 'react';
+import { useFreshTapGuard } from '../../vela/fresh_tap_guard';
 
 export interface AlertDialogButton {
   readonly label: string;
@@ -32,8 +34,17 @@ export function AlertDialogView({
   open = true,
   onExited,
 }: AlertDialogViewProps) {
+  // The second tap of the double tap that opened the dialog must not answer it.
+  const guard = useFreshTapGuard();
   return (
-    <Dialog open={open} onClose={onDismiss} slotProps={{ transition: { onExited } }}>
+    <Dialog
+      open={open}
+      onClose={onDismiss}
+      disablePortal
+      disableEnforceFocus
+      {...guard}
+      slotProps={{ transition: { onExited } }}
+    >
       <DialogTitle>{title}</DialogTitle>
       <DialogContent>
         {typeof content === 'string' ? <DialogContentText>{content}</DialogContentText> : content}

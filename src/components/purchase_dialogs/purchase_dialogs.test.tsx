@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
   cancelDialog,
@@ -48,6 +48,20 @@ describe('purchase dialogs', () => {
     await screen.findByText('Na pewno?');
     await act(async () => dismiss());
     expect(await asked).toBeUndefined();
+  });
+
+  it("a dialog's button answers that dialog, also under another one", async () => {
+    const lower = openQuestion();
+    const upper = showPurchaseDialog({ title: 'Drugi', content: 'Drugi', actions: [] });
+    await screen.findAllByRole('dialog', { hidden: true });
+    const first = screen.getByRole('dialog', { name: 'Potwierdź', hidden: true });
+    await act(async () => {
+      fireEvent.click(within(first).getByRole('button', { name: 'OK', hidden: true }));
+    });
+    expect(await lower).toBe(true);
+    expect(isPurchaseDialogOpen()).toBe(true);
+    act(() => closeDialog());
+    expect(await upper).toBeUndefined();
   });
 
   it('the close helpers answer the topmost dialog only', async () => {

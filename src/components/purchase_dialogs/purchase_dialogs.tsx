@@ -1,16 +1,17 @@
-// The modal alert dialogs of the purchase pages: a title, a text and text buttons. Each dialog is
-// awaited by the action that opened it; a button closes it with an answer through closeDialog,
-// confirmDialog or cancelDialog, and a tap outside it (or the back key) closes it without one.
-import { useEffect, useState, type ReactNode } from 'react';
-import { renderOverApp } from '../app_overlay_root/render_over_app';
-import { AlertDialogView, type AlertDialogButton } from './alert_dialog_view';
+// The app's alert dialogs as the purchase pages and others ask for them: a title, a text and text
+// buttons, shown on the page on top by that page's overlay presenter. Each button answers its own
+// dialog: closeDialog (no answer), confirmDialog (true) or cancelDialog (false); a tap outside, Back
+// or the page going away closes it without an answer.
+import type { ReactNode } from 'react';
+import { pageOverlays } from '../../vela/nav/page_overlays';
+import type { AlertDialogButton } from './alert_dialog_view';
+import type { OverlayPresenter } from './overlay_presenter';
 
 export const MISSING_DATA_TITLE = 'Brak danych';
 export const MISSING_DATA_TEXT = 'Uzupełnij wymagane informacje';
 export const OK_LABEL = 'OK';
 
-// onPressed is usually closeDialog, confirmDialog or cancelDialog, maybe after a change of the
-// page's own.
+/** onPressed is closeDialog, confirmDialog or cancelDialog: the answer the button gives. */
 export type PurchaseDialogButton = AlertDialogButton;
 
 export interface PurchaseDialogOptions {
@@ -20,87 +21,63 @@ export interface PurchaseDialogOptions {
   readonly actions: readonly PurchaseDialogButton[];
 }
 
-interface OpenDialog {
-  readonly id: number;
-  settle(answer: boolean | undefined): void;
-}
+type Answer = 'none' | 'true' | 'false';
 
-// Topmost last; the close helpers answer the topmost one.
-const openDialogs: OpenDialog[] = [];
-let nextId = 1;
+const fromAnswer = (answer: Answer | null): boolean | undefined =>
+  answer === 'true' ? true : answer === 'false' ? false : undefined;
 
-/** Opens the dialog over the whole app; its answer, or undefined when it closed without one. */
-export function showPurchaseDialog(options: PurchaseDialogOptions): Promise<boolean | undefined> {
-  return new Promise((resolve) => {
-    const id = nextId++;
-    let close: (() => void) | null = null;
-    let settled = false;
-    const entry: OpenDialog = {
-      id,
-      settle(answer) {
-        if (settled) return;
-        settled = true;
-        const index = openDialogs.findIndex((d) => d.id === id);
-        if (index >= 0) openDialogs.splice(index, 1);
-        close?.();
-        resolve(answer);
-      },
-    };
-    openDialogs.push(entry);
-
-    const Host = ({ onExited }: { readonly onExited: () => void }) => {
-      const [open, setOpen] = useState(true);
-      useEffect(() => {
-        close = () => setOpen(false);
-        // answered before it was first drawn
-        if (settled) setOpen(false);
-        return () => {
-          close = null;
-        };
-      }, []);
-      return (
-        <AlertDialogView
-          {...options}
-          open={open}
-          onDismiss={() => entry.settle(undefined)}
-          onExited={onExited}
-        />
-      );
-    };
-    renderOverApp((remove) => <Host onExited={remove} />);
-  });
-}
-
-function settleTopmost(answer: boolean | undefined): void {
-  openDialogs[openDialogs.length - 1]?.settle(answer);
-}
-
-/** Closes the topmost dialog without an answer. */
+/** Closes the topmost dialog of the page on top without an answer (as its button does). */
 export function closeDialog(): void {
-  settleTopmost(undefined);
+  pageOverlays().answerTopAlert('none');
 }
 
-/** Closes the topmost dialog with the answer true. */
+/** Closes the topmost dialog of the page on top with the answer true. */
 export function confirmDialog(): void {
-  settleTopmost(true);
+  pageOverlays().answerTopAlert('true');
 }
 
-/** Closes the topmost dialog with the answer false. */
+/** Closes the topmost dialog of the page on top with the answer false. */
 export function cancelDialog(): void {
-  settleTopmost(false);
+  pageOverlays().answerTopAlert('false');
 }
 
-/** Whether a purchase dialog is open. */
+function answerOf(onPressed: () => void): Answer {
+  if (onPressed === confirmDialog) return 'true';
+  if (onPressed === cancelDialog) return 'false';
+  return 'none';
+}
+
+/** Opens the dialog (on the given presenter, else the page on top's); its answer, or undefined. */
+export async function showPurchaseDialog(
+  options: PurchaseDialogOptions,
+  presenter: OverlayPresenter = pageOverlays(),
+): Promise<boolean | undefined> {
+  const answer = await presenter.alert<Answer>({
+    title: options.title,
+    text: options.content,
+    buttons: options.actions.map((a) => ({ label: a.label, answer: answerOf(a.onPressed) })),
+  });
+  return fromAnswer(answer);
+}
+
+/** Whether the page on top shows a dialog or sheet. */
 export function isPurchaseDialogOpen(): boolean {
-  return openDialogs.length > 0;
+  return pageOverlays().isOpen;
 }
 
 /** An information dialog with the one button "OK"; ends when it closes, however it closes. */
-export async function showInfoDialog(title: string, text: ReactNode): Promise<void> {
-  await showPurchaseDialog({ title, content: text, actions: [{ label: OK_LABEL, onPressed: closeDialog }] });
+export async function showInfoDialog(
+  title: string,
+  text: ReactNode,
+  presenter: OverlayPresenter = pageOverlays(),
+): Promise<void> {
+  await showPurchaseDialog(
+    { title, content: text, actions: [{ label: OK_LABEL, onPressed: closeDialog }] },
+    presenter,
+  );
 }
 
 /** The wizard's common dialog for a missing or incomplete input. */
-export function showMissingDataDialog(): Promise<void> {
-  return showInfoDialog(MISSING_DATA_TITLE, MISSING_DATA_TEXT);
+export function showMissingDataDialog(presenter: OverlayPresenter = pageOverlays()): Promise<void> {
+  return showInfoDialog(MISSING_DATA_TITLE, MISSING_DATA_TEXT, presenter);
 }

@@ -1,9 +1,8 @@
-// The modal bottom sheet that holds SelectionModalWidget: 524 high, transparent around the card,
-// not draggable; closed by a tap outside it, the back key (Escape) or a choice.
-import Drawer from '@mui/material/Drawer';
-import type { MouseEvent } from 'react';
+// The modal bottom sheet that holds SelectionModalWidget: the shared sheet, 524 high; closed by a
+// tap outside it, Back or a choice.
+import { useBackCloses } from '../../vela/nav/overlay_back';
 import type { PageFocusNode } from '../../vela/vela_model';
-import { unfocusOnTap } from '../../vela/vela_model';
+import { SheetDrawer } from '../modal_bottom_sheet/sheet_drawer';
 import { SelectionModalWidget } from './selection_modal_widget';
 
 export const SELECTION_SHEET_HEIGHT = 524;
@@ -19,6 +18,8 @@ export interface SelectionModalSheetProps {
   readonly focusNode?: PageFocusNode;
 }
 
+const SHEET = { height: SELECTION_SHEET_HEIGHT } as const;
+
 export function SelectionModalSheet({
   open,
   title,
@@ -27,26 +28,10 @@ export function SelectionModalSheet({
   onClose,
   focusNode,
 }: SelectionModalSheetProps) {
+  useBackCloses(open, onClose);
   return (
-    <Drawer
-      anchor="bottom"
-      open={open}
-      onClose={onClose}
-      slotProps={{
-        paper: {
-          onClick: (event: MouseEvent) => unfocusOnTap(focusNode, event),
-          sx: {
-            height: SELECTION_SHEET_HEIGHT,
-            maxHeight: '100%',
-            backgroundColor: 'transparent',
-            boxShadow: 'none',
-            // Stay above the on-screen keyboard where the browser reports its height.
-            marginBottom: 'env(keyboard-inset-height, 0px)',
-          },
-        },
-      }}
-    >
+    <SheetDrawer open={open} options={SHEET} onDismiss={onClose} focusNode={focusNode}>
       {open && <SelectionModalWidget title={title} options={options} onSelect={onSelect} onClose={onClose} />}
-    </Drawer>
+    </SheetDrawer>
   );
 }

@@ -44,9 +44,11 @@ export function isOwnActiveTrip(trip: FishingsRecord | null): boolean {
   return trip !== null && trip.isActive && isOwnTrip(trip);
 }
 
-function showCheckSnackbar(text: string): void {
+/** Says what is wrong; the add action then ends without storing (false). */
+function showCheckSnackbar(text: string): false {
   hideCurrentSnackbar();
   showSnackbar(text, { duration: CHECK_SNACKBAR_MS, background: VelaTheme.of().error, color: '#ffffff' });
+  return false;
 }
 
 export class FishingAddFishModel extends VelaModel {
@@ -129,23 +131,27 @@ export class FishingAddFishModel extends VelaModel {
   add = async (): Promise<void> => {
     if (this.isSaving) return;
     this.safeSetState(() => (this.isSaving = true));
+    let leaving = false;
     try {
-      await this.checkConfirmAndAdd();
+      leaving = await this.checkConfirmAndAdd();
     } finally {
-      this.safeSetState(() => (this.isSaving = false));
+      // While the page closes, the button stays busy.
+      if (!leaving) this.safeSetState(() => (this.isSaving = false));
     }
   };
 
-  private async checkConfirmAndAdd(): Promise<void> {
+  /** True when the catch was stored and the page is closing. */
+  private async checkConfirmAndAdd(): Promise<boolean> {
     const trip = this.fishing;
     const fishType = this.selectedFishType;
-    if (trip === null || fishType === null || !isOwnActiveTrip(trip)) return;
+    if (trip === null || fishType === null || !isOwnActiveTrip(trip)) return false;
 
     const type = fishType.type;
     const numbers = checkCatchNumbers(type, this.countText.text, this.weightText.text, this.lengthText.text);
     if ('error' in numbers) return showCheckSnackbar(numbers.error);
     const { count, weight, size } = numbers;
 
+    // Shown on this page (the one on top), by the page's own presenter.
     const answer = await showPurchaseDialog({
       title: CONFIRM_TITLE,
       content: confirmationText(
@@ -161,7 +167,7 @@ export class FishingAddFishModel extends VelaModel {
         { label: 'Potwierdź', onPressed: confirmDialog },
       ],
     });
-    if (answer !== true || this.isDisposed) return;
+    if (answer !== true || this.isDisposed) return false;
 
     const fish = new FishStruct({
       fish: fishType.reference,
@@ -183,7 +189,7 @@ export class FishingAddFishModel extends VelaModel {
         if (!isOwnActiveTrip(current)) {
           this.safeSetState(() => (this.fishing = current));
           showSnackbar(NO_ACTIVE_TRIP_TEXT);
-          return;
+          return false;
         }
       }
       // Totals by increments in the same update as the catch: no other change is overwritten.
@@ -196,9 +202,11 @@ export class FishingAddFishModel extends VelaModel {
       );
     } catch (error) {
       showWriteFailedSnackbar(error);
-      return;
+      return false;
     }
-    if (!this.isDisposed) safePop();
+    if (this.isDisposed) return false;
+    safePop();
+    return true;
   }
 
   override dispose(): void {

@@ -21,7 +21,7 @@ import {
   type DocumentData,
   type DocumentReference,
 } from '../../platform/firestore';
-import { LAST_PICKABLE_DATE, showVelaDatePicker } from '../../vela/date_picker/date_picker';
+import { LAST_PICKABLE_DATE } from '../../vela/date_picker/date_picker';
 import { pushNamed, safePop } from '../../vela/nav/navigation';
 import { ParamType, serializeParam } from '../../vela/nav/serialization_util';
 import { showWriteFailedSnackbar, writeOnlineOrQueue } from '../../vela/online_write';
@@ -136,7 +136,7 @@ export class FishingStartModel extends VelaModel {
   /** The end day: from today on (a trip cannot end before it starts); cancelling keeps the last choice. */
   pickEndDate = async (): Promise<void> => {
     const today = startOfDay(this.now());
-    const day = await showVelaDatePicker({
+    const day = await this.sheets.pickDate({
       initialDate: this.datePicked ?? this.now(),
       firstDate: today,
       lastDate: LAST_PICKABLE_DATE,
@@ -151,7 +151,7 @@ export class FishingStartModel extends VelaModel {
   }
 
   showEndDateInfo(): Promise<void> {
-    return showInfoDialog(END_DATE_TITLE, END_DATE_INFO);
+    return showInfoDialog(END_DATE_TITLE, END_DATE_INFO, this.sheets);
   }
 
   /** The trip document as the start stores it, copying the user's card and membership of today. */
@@ -181,23 +181,31 @@ export class FishingStartModel extends VelaModel {
   start = async (): Promise<void> => {
     if (this.isSaving || !this.canStart) return;
     this.safeSetState(() => (this.isSaving = true));
+    // While the page closes, the button stays busy: a second tap must not start again.
+    let leaving = false;
     try {
       const userRef = currentUserReference();
       if (userRef === null) return;
       if (await this.hasActiveTrip(userRef)) {
         showSnackbar(ALREADY_ACTIVE_TEXT);
-        if (!this.isDisposed) safePop();
+        leaving = this.leave();
         return;
       }
       const data = this.tripData(currentUserRecord(), userRef);
       await writeOnlineOrQueue(() => setDoc(FishingsRecord.collection.doc(), data));
-      if (!this.isDisposed) safePop();
+      leaving = this.leave();
     } catch (error) {
       showWriteFailedSnackbar(error);
     } finally {
-      this.safeSetState(() => (this.isSaving = false));
+      if (!leaving) this.safeSetState(() => (this.isSaving = false));
     }
   };
+
+  private leave(): boolean {
+    if (this.isDisposed) return false;
+    safePop();
+    return true;
+  }
 
   /** Looks among the user's own trips only. */
   private async hasActiveTrip(userRef: DocumentReference): Promise<boolean> {

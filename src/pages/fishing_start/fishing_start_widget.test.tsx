@@ -9,7 +9,7 @@ import {
   type DocumentData,
   type DocumentReference,
 } from '../../platform/firestore';
-import { showVelaDatePicker } from '../../vela/date_picker/date_picker';
+import { OverlayPresenter } from '../../components/purchase_dialogs/overlay_presenter';
 import { safePop } from '../../vela/nav/navigation';
 import { currentSnackbar } from '../../vela/snackbar';
 import { getDocs, setDoc } from '../../test/server_data';
@@ -23,10 +23,6 @@ vi.mock('../../vela/nav/navigation', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../vela/nav/navigation')>()),
   pushNamed: vi.fn(),
   safePop: vi.fn(),
-}));
-vi.mock('../../vela/date_picker/date_picker', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../vela/date_picker/date_picker')>()),
-  showVelaDatePicker: vi.fn(),
 }));
 
 const popped = vi.mocked(safePop);
@@ -175,7 +171,9 @@ describe('FishingStartWidget', () => {
       type_option: 'Wody nizinne',
       licence_id: 'P-9',
     });
-    vi.mocked(showVelaDatePicker).mockResolvedValueOnce(new Date(2031, 4, 7));
+    const pickDate = vi
+      .spyOn(OverlayPresenter.prototype, 'pickDate')
+      .mockResolvedValueOnce(new Date(2031, 4, 7));
     await pickFishery('Zalew');
     fireEvent.click(within(box('Zezwolenie')).getByRole('button'));
     fireEvent.click(await screen.findByText('Roczne'));
@@ -185,7 +183,7 @@ describe('FishingStartWidget', () => {
     });
     expect(screen.getByText('7/5/2031')).toBeTruthy();
     const today = new Date();
-    expect(vi.mocked(showVelaDatePicker).mock.calls[0][0].firstDate).toEqual(
+    expect(pickDate.mock.calls[0][0].firstDate).toEqual(
       new Date(today.getFullYear(), today.getMonth(), today.getDate()),
     );
     await tapStart();

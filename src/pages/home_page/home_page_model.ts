@@ -19,12 +19,14 @@ import {
   showPurchaseDialog,
 } from '../../components/purchase_dialogs/purchase_dialogs';
 import { LIST_PAGE_SIZE } from '../../components/paged_list/paged_list';
+import { OverlayPresenter } from '../../components/purchase_dialogs/overlay_presenter';
 import { limit, orderBy, query, updateDoc, where, type DocumentData } from '../../platform/firestore';
-import { LAST_PICKABLE_DATE, showVelaDatePicker } from '../../vela/date_picker/date_picker';
+import { LAST_PICKABLE_DATE } from '../../vela/date_picker/date_picker';
 import { clearRedirectLocation, goNamedAuth, pushNamed, runAuthEvent } from '../../vela/nav/navigation';
 import { ParamType, serializeParam } from '../../vela/nav/serialization_util';
 import { termsOfServicesVersion } from '../../vela/remote_config_util';
 import { showOfflineSnackbar, showWriteFailedSnackbar, writeOnlineOrQueue } from '../../vela/online_write';
+import { SingleTapGuard } from '../../vela/single_tap_guard';
 import { VelaModel } from '../../vela/vela_model';
 import { TEXTS, releaseText, tripQrPayload } from './home_page_texts';
 import { releaseCatchOffline, releaseCatchOnline, type TappedCatch } from './release_catch';
@@ -54,6 +56,13 @@ export class HomePageModel extends VelaModel {
   pickingEndDate = false;
   readonly releasing = new Set<string>();
 
+  /** The page's dialogs (the end-date picker among them). */
+  readonly overlays = new OverlayPresenter();
+
+  /** The trip "Zakończ połów" has finished: its card goes with the next delivery, taps meanwhile do nothing. */
+  private finishedTrip: string | null = null;
+  /** One tap, one page: the buttons that push a page ignore the taps that follow at once. */
+  private readonly navigationTap = new SingleTapGuard();
   private signingOut = false;
   private subscriptions: Subscription[] = [];
   private finishedSubscription: Subscription | null = null;
@@ -132,6 +141,7 @@ export class HomePageModel extends VelaModel {
 
   override dispose(): void {
     this.stopWatching();
+    this.overlays.dispose();
   }
 
   /** After the first frame: a deactivated account is signed out; otherwise newer terms are asked for. */
@@ -151,7 +161,7 @@ export class HomePageModel extends VelaModel {
   }
 
   openStart(): void {
-    pushNamed('FishingStart');
+    if (this.navigationTap.allow()) pushNamed('FishingStart');
   }
 
   openDetails = (trip: FishingsRecord): void => {
@@ -162,6 +172,7 @@ export class HomePageModel extends VelaModel {
   };
 
   addFish(trip: FishingsRecord): void {
+    if (!this.navigationTap.allow()) return;
     pushNamed('FishingAddFish', {
       queryParameters: { fishing: serializeParam(trip, ParamType.Document) },
       extra: { fishing: trip },
@@ -170,10 +181,12 @@ export class HomePageModel extends VelaModel {
 
   /** "Zakończ połów": the end is now, and the trip is no longer active. */
   finishTrip = async (trip: FishingsRecord): Promise<void> => {
-    if (this.finishing) return;
+    const path = trip.reference.path;
+    if (this.finishing || this.finishedTrip === path) return;
     this.setBusy(() => (this.finishing = true));
     try {
-      await this.writeTrip(trip, createFishingsRecordData({ endDate: new Date(), isActive: false }));
+      const data = createFishingsRecordData({ endDate: new Date(), isActive: false });
+      if (await this.writeTrip(trip, data)) this.finishedTrip = path;
     } finally {
       this.setBusy(() => (this.finishing = false));
     }
@@ -185,7 +198,7 @@ export class HomePageModel extends VelaModel {
     this.setBusy(() => (this.pickingEndDate = true));
     try {
       const start = trip.startDate ?? new Date();
-      const day = await showVelaDatePicker({
+      const day = await this.overlays.pickDate({
         initialDate: new Date(),
         // A trip cannot end before the day it started.
         firstDate: startOfDay(start),
@@ -204,7 +217,7 @@ export class HomePageModel extends VelaModel {
   };
 
   showEndDateInfo(): Promise<void> {
-    return showInfoDialog(TEXTS.endDateInfoTitle, TEXTS.endDateInfo);
+    return showInfoDialog(TEXTS.endDateInfoTitle, TEXTS.endDateInfo, this.overlays);
   }
 
   /** The release button of one catch: asks, then marks exactly that catch as released. */
@@ -213,14 +226,17 @@ export class HomePageModel extends VelaModel {
     if (this.releasing.has(key)) return;
     this.setBusy(() => this.releasing.add(key));
     try {
-      const answer = await showPurchaseDialog({
-        title: TEXTS.releaseTitle,
-        content: releaseText(tapped.fish),
-        actions: [
-          { label: TEXTS.cancel, onPressed: cancelDialog },
-          { label: TEXTS.confirm, onPressed: confirmDialog },
-        ],
-      });
+      const answer = await showPurchaseDialog(
+        {
+          title: TEXTS.releaseTitle,
+          content: releaseText(tapped.fish),
+          actions: [
+            { label: TEXTS.cancel, onPressed: cancelDialog },
+            { label: TEXTS.confirm, onPressed: confirmDialog },
+          ],
+        },
+        this.overlays,
+      );
       if (answer !== true || this.isDisposed) return;
       if (!VLAppState.instance().connected) {
         showOfflineSnackbar();
@@ -238,11 +254,13 @@ export class HomePageModel extends VelaModel {
   };
 
   /** Online the write is awaited and a refusal is said; offline it is queued without a word. */
-  private async writeTrip(trip: FishingsRecord, data: DocumentData): Promise<void> {
+  private async writeTrip(trip: FishingsRecord, data: DocumentData): Promise<boolean> {
     try {
       await writeOnlineOrQueue(() => updateDoc(trip.reference, data), { offlineSnackbar: false });
+      return true;
     } catch (error) {
       showWriteFailedSnackbar(error);
+      return false;
     }
   }
 

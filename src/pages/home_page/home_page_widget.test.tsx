@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VLAppState } from '../../app_state';
-import { confirmDialog } from '../../components/purchase_dialogs/purchase_dialogs';
 import { getBackend } from '../../platform/backend';
 import {
   doc,
@@ -138,7 +137,7 @@ describe('the active trip', () => {
     await renderHome();
     fireEvent.click(screen.getByRole('button', { name: 'Wypuść rybę Karp' }));
     await screen.findByText(/^Wypuszczasz rybę: Karp/);
-    await act(async () => confirmDialog());
+    fireEvent.click(screen.getByRole('button', { name: 'Potwierdź' }));
     await waitFor(async () => {
       const fishes = (await getDoc(trip)).get('fishes') as { released?: boolean }[];
       expect(fishes.map((f) => f.released)).toEqual([true, undefined]);

@@ -18,7 +18,9 @@ import { listRowStyles } from '../../components/list_row_styles/list_row_styles'
 import { PagedList } from '../../components/paged_list/paged_list';
 import { primaryButtonOptions } from '../../components/primary_button/primary_button_options';
 import { ProgressPlaceholder } from '../../components/progress_placeholder/progress_placeholder';
+import { OverlayOutlet } from '../../components/purchase_dialogs/overlay_presenter';
 import { assetUrl } from '../../vela/asset_url';
+import { FreshTapArea } from '../../vela/fresh_tap_guard';
 import { VelaNetworkImage } from '../../vela/network_image/vela_network_image';
 import { dateTimeFormat } from '../../vela/vela_util';
 import { useModel } from '../../vela/vela_model';
@@ -64,9 +66,12 @@ export function HomePageWidget() {
         {trip === undefined ? (
           <ProgressPlaceholder minHeight={200} />
         ) : trip === null ? (
-          <StartCard onStart={() => model.openStart()} />
+          // A new card under the finger: the second tap of "Zakończ połów" must not start a trip.
+          <FreshTapArea key="start">
+            <StartCard onStart={() => model.openStart()} />
+          </FreshTapArea>
         ) : (
-          <>
+          <FreshTapArea key={trip.reference.path}>
             <ActiveCard
               trip={trip}
               qrPayload={payload}
@@ -81,7 +86,7 @@ export function HomePageWidget() {
               onPickEndDate={() => model.pickEndDate(trip)}
               onEndDateInfo={() => model.showEndDateInfo()}
             />
-          </>
+          </FreshTapArea>
         )}
         <Typography component="h2" sx={override(theme.titleMedium, { fontFamily: 'Roboto', fontSize: 18 })}>
           {TEXTS.tripsHeading}
@@ -108,6 +113,7 @@ export function HomePageWidget() {
         onClose={() => model.termsSheetClosed()}
         focusNode={model.unfocusNode}
       />
+      <OverlayOutlet presenter={model.overlays} focusNode={model.unfocusNode} />
     </PageFrame>
   );
 }
@@ -209,11 +215,14 @@ function StartCard({ onStart }: { onStart: () => void }) {
       <Typography sx={override(theme.bodyMedium, { fontFamily: 'Roboto', color: theme.secondaryText })}>
         {TEXTS.startHint}
       </Typography>
-      <VLButtonWidget
-        text={TEXTS.startButton}
-        onPressed={onStart}
-        options={primaryButtonOptions(theme, { elevation: 0 })}
-      />
+      {/* Its full 230 even where the picture narrows the column: it may reach over the picture. */}
+      <Box sx={{ width: 230, flexShrink: 0 }}>
+        <VLButtonWidget
+          text={TEXTS.startButton}
+          onPressed={onStart}
+          options={primaryButtonOptions(theme, { elevation: 0 })}
+        />
+      </Box>
     </TripCard>
   );
 }

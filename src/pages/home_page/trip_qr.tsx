@@ -5,6 +5,7 @@ import Dialog from '@mui/material/Dialog';
 import { QRCodeSVG } from 'qrcode.react';
 import { useVelaTheme } from '../../vela/vela_theme';
 import { TEXTS } from './home_page_texts';
+import { useBackCloses } from '../../vela/nav/overlay_back';
 
 const SMALL = 80;
 const SMALL_MARGIN = 4;
@@ -49,9 +50,11 @@ export function TripQrDialog({
   readonly onClose: () => void;
 }) {
   const theme = useVelaTheme();
+  useBackCloses(true, onClose);
   return (
     <Dialog
       open
+      disablePortal
       onClose={onClose}
       slotProps={{
         paper: { 'aria-label': TEXTS.qrLabel, sx: { m: '24px', maxWidth: 'none', borderRadius: '8px' } },

@@ -64,7 +64,26 @@ describe('saving a permit entered by hand', () => {
     expect(data).not.toHaveProperty('user');
     expect(data).not.toHaveProperty('end_date');
     expect(goNamed).toHaveBeenCalledWith('Licenses');
-    expect(model.isBusy).toBe(false);
+    // The button stays busy while the page goes.
+    expect(model.isBusy).toBe(true);
+  });
+
+  it('a second tap while the first save runs stores nothing more', async () => {
+    await signIn({});
+    const model = new LicenseAddStep3Model();
+    const license = {
+      type: await type(),
+      licenceNumber: 'R-2',
+      startDate: new Date(2026, 2, 15),
+      photos: null,
+    };
+    const first = model.save(license, 1);
+    const second = model.save(license, 1);
+    await Promise.all([first, second]);
+    // Also once the first has landed and the page is on its way out.
+    await model.save(license, 1);
+    expect(await stored()).toHaveLength(1);
+    expect(goNamed).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -46,20 +46,22 @@ export class LicenseAddStep3Model extends VelaModel {
     if (this.isBusy) return;
     const data = newLicenceData(license, new Date());
     if (!data) return;
+    // Busy from the tap until the page has gone: a second tap must not store a second permit.
     this.setBusy(true);
+    let leaving = false;
     const ref = doc(LicencesRecord.collection);
     try {
       await writeOnlineOrQueue(() => setDoc(ref, data));
+      if (this.isDisposed) return;
+      leaving = true;
+      if (rootPage === FROM_FISHING_LOG) safePop();
+      else goNamed('Licenses');
     } catch (error) {
       console.error(`Error saving ${ref.path}: ${String(error)}`);
       showSnackbar(SAVE_FAILED_TEXT);
-      this.setBusy(false);
-      return;
+    } finally {
+      if (!leaving) this.setBusy(false);
     }
-    this.setBusy(false);
-    if (this.isDisposed) return;
-    if (rootPage === FROM_FISHING_LOG) safePop();
-    else goNamed('Licenses');
   }
 
   private setBusy(busy: boolean): void {

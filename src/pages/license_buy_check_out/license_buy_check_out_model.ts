@@ -9,7 +9,7 @@ import { hasMultipleAssociations } from '../../custom_code/actions/has_multiple_
 import { goNamed } from '../../vela/nav/navigation';
 import { showSnackbar } from '../../vela/snackbar';
 import { VelaModel } from '../../vela/vela_model';
-import { OverlayPresenter } from './checkout_overlays';
+import { OverlayPresenter } from '../../components/purchase_dialogs/overlay_presenter';
 import type { CheckoutOrder, CheckoutPayment, CheckoutStatus } from './checkout_payment';
 import { runPaymentAttempt, transactionResultAction } from './transaction_result_action';
 

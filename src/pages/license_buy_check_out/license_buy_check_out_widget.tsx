@@ -12,7 +12,7 @@ import { goNamed, pushNamed } from '../../vela/nav/navigation';
 import { pageFocusProps, useModel } from '../../vela/vela_model';
 import { useVelaTheme } from '../../vela/vela_theme';
 import { VLButtonWidget } from '../../vela/vela_widgets';
-import { OverlayOutlet } from './checkout_overlays';
+import { OverlayOutlet } from '../../components/purchase_dialogs/overlay_presenter';
 import type { CheckoutOrder, CheckoutPayment, CheckoutStatus } from './checkout_payment';
 import { amountDueText } from './checkout_texts';
 import { LicenseBuyCheckOutItemCard } from './license_buy_check_out_item_card';

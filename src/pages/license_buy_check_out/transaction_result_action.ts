@@ -2,7 +2,7 @@
 // retry that asks for a new token for the very same order.
 import { VLAppState } from '../../app_state';
 import type { CheckoutOrder, CheckoutPayment, CheckoutStatus } from './checkout_payment';
-import type { AlertSpec } from './checkout_overlays';
+import type { AlertSpec } from '../../components/purchase_dialogs/overlay_presenter';
 
 export interface TransactionResultContext<O extends CheckoutOrder, S extends CheckoutStatus> {
   readonly payment: CheckoutPayment<O, S>;

@@ -56,6 +56,14 @@ describe('confirming the removal', () => {
     expect(goNamedAuth).toHaveBeenCalledWith('SignIn', true);
   });
 
+  it('a second tap while the first runs files no second request', async () => {
+    await signedIn();
+    const model = new RemoveAccountModel();
+    await Promise.all([model.confirmRemoval(() => NOW), model.confirmRemoval(() => NOW)]);
+    expect(await requests()).toHaveLength(1);
+    expect(goNamedAuth).toHaveBeenCalledTimes(1);
+  });
+
   it('offline it is refused at once: nothing is filed and the user stays signed in', async () => {
     await signedIn();
     VLAppState.instance().connected = false;
@@ -77,5 +85,9 @@ describe('confirming the removal', () => {
     expect((await userData(uid))?.is_deactivated).toBeUndefined();
     expect(local().auth.currentUser).not.toBeNull();
     expect(goNamedAuth).not.toHaveBeenCalled();
+    // The button is free again: the next tap files anew.
+    vi.mocked(local().firestore.updateDoc).mockRestore();
+    await model.confirmRemoval(() => NOW);
+    expect((await userData(uid))?.is_deactivated).toBe(true);
   });
 });

@@ -17,6 +17,8 @@ import { NOT_SIGNED_IN_TEXT, REQUEST_FAILED_TEXT } from './remove_account_texts'
 
 export class RemoveAccountModel extends VelaModel {
   readonly reasonController = new TextFieldController();
+  /** From the tap until the request is filed (and, once it is, for good: the page goes). */
+  private removing = false;
 
   get mounted(): boolean {
     return !this.isDisposed;
@@ -40,23 +42,33 @@ export class RemoveAccountModel extends VelaModel {
       showSnackbar(NOT_SIGNED_IN_TEXT);
       return;
     }
+    // One request per tap: a second tap while the first runs files nothing more.
+    if (this.removing) return;
+    this.removing = true;
+    let filed = false;
     try {
-      await addDoc(
-        UserDeactivationsRecord.collection,
-        createUserDeactivationsRecordData({
-          userId: user,
-          requestDate: now(),
-          reason: this.reasonController.text,
-        }),
-      );
-      await updateDoc(user, createUsersRecordData({ isDeactivated: true }));
-    } catch (error) {
-      console.error(`Error filing the account removal: ${String(error)}`);
-      showSnackbar(REQUEST_FAILED_TEXT);
-      return;
+      try {
+        await addDoc(
+          UserDeactivationsRecord.collection,
+          createUserDeactivationsRecordData({
+            userId: user,
+            requestDate: now(),
+            reason: this.reasonController.text,
+          }),
+        );
+        await updateDoc(user, createUsersRecordData({ isDeactivated: true }));
+      } catch (error) {
+        console.error(`Error filing the account removal: ${String(error)}`);
+        showSnackbar(REQUEST_FAILED_TEXT);
+        return;
+      }
+      filed = true;
+      // The shopping list holds buyers' data: it goes with the account, as on every sign-out.
+      VLAppState.instance().licensesToBuy = [];
+      await signOutToSignIn(() => this.mounted);
+    } finally {
+      // Once filed, the page is on its way to sign-in.
+      if (!filed) this.removing = false;
     }
-    // The shopping list holds buyers' data: it goes with the account, as on every sign-out.
-    VLAppState.instance().licensesToBuy = [];
-    await signOutToSignIn(() => this.mounted);
   }
 }

@@ -1,26 +1,31 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { showVelaDatePicker } from './date_picker';
-import { DatePickerHost } from './date_picker_host';
+import { OverlayOutlet, OverlayPresenter } from '../../components/purchase_dialogs/overlay_presenter';
 
 // The dialog loads lazily; load it once up front so that a busy machine does not time the test out.
 beforeAll(async () => {
   await import('./date_picker_dialog');
 }, 30_000);
 
+function page(): OverlayPresenter {
+  const presenter = new OverlayPresenter();
+  render(<OverlayOutlet presenter={presenter} />);
+  return presenter;
+}
+
 describe('date picker', () => {
   it('"OK" picks the preselected day at midnight; "Cancel" and a tap outside pick nothing', async () => {
-    render(<DatePickerHost />);
+    const presenter = page();
     let picked: Promise<Date | null> = Promise.resolve(null);
-    act(() => void (picked = showVelaDatePicker({ initialDate: new Date(2026, 11, 21, 15, 30) })));
+    act(() => void (picked = presenter.pickDate({ initialDate: new Date(2026, 11, 21, 15, 30) })));
     fireEvent.click(await screen.findByRole('button', { name: 'OK' }));
     expect(await picked).toEqual(new Date(2026, 11, 21));
 
-    act(() => void (picked = showVelaDatePicker({ initialDate: new Date(2026, 11, 21) })));
+    act(() => void (picked = presenter.pickDate({ initialDate: new Date(2026, 11, 21) })));
     fireEvent.click(await screen.findByRole('button', { name: 'Cancel' }));
     expect(await picked).toBeNull();
 
-    act(() => void (picked = showVelaDatePicker({ initialDate: new Date(2026, 11, 21) })));
+    act(() => void (picked = presenter.pickDate({ initialDate: new Date(2026, 11, 21) })));
     // A tap beside the dialog lands on its container.
     const outside = (await screen.findByRole('dialog')).parentElement!;
     fireEvent.mouseDown(outside);
@@ -28,12 +33,13 @@ describe('date picker', () => {
     expect(await picked).toBeNull();
   });
 
-  it('a second request answers the first with nothing', async () => {
-    render(<DatePickerHost />);
-    let first: Promise<Date | null> = Promise.resolve(new Date());
-    act(() => void (first = showVelaDatePicker({})));
-    act(() => void showVelaDatePicker({}));
-    expect(await first).toBeNull();
+  it('closes without a day when its page goes away', async () => {
+    const presenter = page();
+    let picked: Promise<Date | null> = Promise.resolve(new Date());
+    act(() => void (picked = presenter.pickDate({})));
+    await screen.findByRole('button', { name: 'OK' });
+    act(() => presenter.closeAll());
+    expect(await picked).toBeNull();
   });
 });
 
@@ -48,16 +54,16 @@ describe('date picker whose code cannot be fetched', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     try {
       const snackbar = await import('../snackbar');
-      const picker = await import('./date_picker');
-      const { DatePickerHost: Host } = await import('./date_picker_host');
-      render(<Host />);
+      const overlays = await import('../../components/purchase_dialogs/overlay_presenter');
+      const presenter = new overlays.OverlayPresenter();
+      render(<overlays.OverlayOutlet presenter={presenter} />);
       let picked: Promise<Date | null> = Promise.resolve(new Date());
-      act(() => void (picked = picker.showVelaDatePicker({})));
+      act(() => void (picked = presenter.pickDate({})));
       expect(await picked).toBeNull();
       expect(snackbar.currentSnackbar()?.content).toBe('Brak połączenia z internetem');
 
       online = true;
-      act(() => void (picked = picker.showVelaDatePicker({ initialDate: new Date(2026, 11, 21) })));
+      act(() => void (picked = presenter.pickDate({ initialDate: new Date(2026, 11, 21) })));
       fireEvent.click(await screen.findByRole('button', { name: 'OK' }));
       expect(await picked).toEqual(new Date(2026, 11, 21));
     } finally {

@@ -8,14 +8,21 @@ import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { startOfDay } from 'date-fns';
 import { useState } from 'react';
-import type { DatePickerRequest } from './date_picker';
+import { useFreshTapGuard } from '../fresh_tap_guard';
+import type { DatePickerRequest } from './date_request';
 
 export default function DatePickerDialog({ request }: { request: DatePickerRequest }) {
   const [value, setValue] = useState<Date>(request.initialDate);
+  // The second tap of the gesture that opened the picker must not pick or close.
+  const guard = useFreshTapGuard();
   return (
     <LocalizationProvider dateAdapter={AdapterDateFns}>
       <Dialog
         open
+        // Drawn inside its page, never over another one.
+        disablePortal
+        disableEnforceFocus
+        {...guard}
         onClose={() => request.resolve(null)}
         slotProps={{ paper: { 'aria-label': 'Select date' } }}
       >

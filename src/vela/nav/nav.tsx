@@ -22,6 +22,8 @@ import { PageOfItsOwn } from './code_unavailable';
 import { NavBarPage } from './lazy_nav_bar_page';
 import { PageLoading } from './lazy_page';
 import { NavStack, type StackEntry } from './nav_stack';
+import { enableOverlayBack, overlayEntrySteps } from './overlay_back';
+import { PageOverlayScope } from './page_overlays';
 import { PageLayerContext } from './page_layer';
 import { startPagePreloading } from './page_preloading';
 import { setActiveRouter } from './navigation';
@@ -97,6 +99,8 @@ export function createRouter(notifier: AppStateNotifier, options: CreateRouterOp
     stack.reconcile(location, action);
     for (const listener of [...listeners]) listener();
   });
+  // After the router's own listener: Back reaches the page stack first.
+  if (!options.initialEntries) enableOverlayBack(window.history);
   const router: AppRouter = {
     history,
     stack,
@@ -111,7 +115,7 @@ export function createRouter(notifier: AppStateNotifier, options: CreateRouterOp
       };
     },
     goTo(to, entryState) {
-      const depth = stack.stack.length - 1;
+      const depth = stack.stack.length - 1 + overlayEntrySteps();
       if (pendingGo) {
         // A second go while the first waits: the later page wins.
         pendingGo.to = to;
@@ -251,12 +255,14 @@ function StackLayer({
       }}
     >
       <PageLayerContext.Provider value={isTop ? TOP_LAYER : COVERED_LAYER}>
-        {route ? (
-          <RoutedPage route={route} entry={entry} notifier={notifier} splash={splash} />
-        ) : (
-          // A location without a route: built directly, without the splash check or the push wrapper.
-          <ErrorBoundary>{notifier.loggedIn ? <NavBarPage /> : <SignInWidget />}</ErrorBoundary>
-        )}
+        <PageOverlayScope>
+          {route ? (
+            <RoutedPage route={route} entry={entry} notifier={notifier} splash={splash} />
+          ) : (
+            // A location without a route: built directly, without the splash check or the push wrapper.
+            <ErrorBoundary>{notifier.loggedIn ? <NavBarPage /> : <SignInWidget />}</ErrorBoundary>
+          )}
+        </PageOverlayScope>
       </PageLayerContext.Provider>
     </Box>
   );

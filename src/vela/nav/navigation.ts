@@ -3,6 +3,7 @@
 import { getBackend } from '../../platform/backend';
 import { AppStateNotifier, type AuthEventGuard } from './app_state_notifier';
 import type { AppRouter } from './nav';
+import { afterOverlayHistory, overlayEntrySteps } from './overlay_back';
 import { isRouteName, routePath } from './route_paths';
 
 export type QueryParameters = Readonly<Record<string, string | null | undefined>>;
@@ -44,20 +45,20 @@ export function namedLocation(
 export function goNamed(name: string, options: NavigateOptions = {}): void {
   const router = current();
   const to = namedLocation(name, options.queryParameters);
-  router.goTo(to, router.stack.goState(router.stack.prepare(options.extra)));
+  afterOverlayHistory(() => router.goTo(to, router.stack.goState(router.stack.prepare(options.extra))));
 }
 
 /** Pushes the named route: its page goes on top, the current page stays alive below. */
 export function pushNamed(name: string, options: NavigateOptions = {}): void {
   const { history, stack } = current();
   const to = namedLocation(name, options.queryParameters);
-  history.push(to, stack.pushState(stack.prepare(options.extra)));
+  afterOverlayHistory(() => history.push(to, stack.pushState(stack.prepare(options.extra))));
 }
 
 /** Goes to a location ("/", for instance), replacing the stack. */
 export function go(location: string): void {
   const router = current();
-  router.goTo(location, router.stack.goState(router.stack.prepare(undefined)));
+  afterOverlayHistory(() => router.goTo(location, router.stack.goState(router.stack.prepare(undefined))));
 }
 
 export function canPop(): boolean {
@@ -66,7 +67,8 @@ export function canPop(): boolean {
 
 /** Pops the top page (the browser's back); does nothing on the only page. */
 export function pop(): void {
-  if (canPop()) current().history.go(-1);
+  // From an overlay's own entry, past it as well.
+  if (canPop()) afterOverlayHistory(() => current().history.go(-1 - overlayEntrySteps()));
 }
 
 /**
