@@ -1,7 +1,16 @@
 // The app's router: the browser's history drives a stack of pages (pushed pages lie over the ones
 // below, which stay alive and hidden), each page built by its route from its parameters.
 import Box from '@mui/material/Box';
-import { startTransition, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import {
   matchRoutes,
   Router,
@@ -30,6 +39,10 @@ import { TransitionInfo } from './transition_info';
 import { VLParameters, type RouteState } from './vl_parameters';
 
 const STANDARD_TRANSITION_MS = 300;
+/** A popped page leaves in this time, whatever its transition (a fade, or the standard one). */
+export const LEAVE_TRANSITION_MS = 300;
+/** Should the browser never report the end of a leave, the page goes all the same. */
+const LEAVE_GRACE_MS = 150;
 const GO_BACK_TIMEOUT_MS = 1000;
 const TOP_LAYER = { isTop: true } as const;
 const COVERED_LAYER = { isTop: false } as const;
@@ -190,24 +203,123 @@ function useSplashShown(notifier: AppStateNotifier): boolean {
   return shown;
 }
 
+/** The page being popped, drawn over the page below while it leaves. */
+interface LeavingLayer {
+  readonly entry: StackEntry;
+  readonly index: number;
+}
+
+interface HostLayers {
+  readonly entries: readonly StackEntry[];
+  readonly leaving: LeavingLayer | null;
+}
+
+/**
+ * The layers after a change of the stack: a pop keeps the page that was on top drawn while it
+ * leaves; any other change (or a further pop) ends a leave still running, at once.
+ */
+export function nextLayers(before: HostLayers, entries: readonly StackEntry[]): HostLayers {
+  const previous = before.entries;
+  const popped =
+    entries.length > 0 &&
+    entries.length < previous.length &&
+    entries.every((e, i) => previous[i]?.layer === e.layer);
+  const top = previous[previous.length - 1];
+  return {
+    entries,
+    leaving: popped && top ? { entry: top, index: previous.length - 1 } : null,
+  };
+}
+
 function NavStackHost({ stack, notifier }: { stack: NavStack; notifier: AppStateNotifier }) {
   const entries = useSyncExternalStore(stack.subscribe, stack.getSnapshot, stack.getSnapshot);
   useAppStateNotifier(notifier);
   const splash = useSplashShown(notifier);
+  const [layers, setLayers] = useState<HostLayers>({ entries, leaving: null });
+  let current = layers;
+  if (layers.entries !== entries) {
+    // Worked out while drawing, so that the popped page is never missing for a frame.
+    current = nextLayers(layers, entries);
+    setLayers(current);
+  }
+  const leaving = current.leaving;
+  const onLeft = (layer: string) =>
+    setLayers((l) => (l.leaving?.entry.layer === layer ? { ...l, leaving: null } : l));
+  // One list, so that the popped page's layer stays the element it was (keys hold within a list).
+  const layerElements = entries.map((entry, i) => (
+    <StackLayer
+      key={entry.layer}
+      entry={entry}
+      index={i}
+      isTop={i === entries.length - 1}
+      notifier={notifier}
+      splash={splash}
+    />
+  ));
+  if (leaving) {
+    layerElements.push(
+      <StackLayer
+        key={leaving.entry.layer}
+        entry={leaving.entry}
+        index={leaving.index}
+        isTop={false}
+        notifier={notifier}
+        splash={splash}
+        onLeft={onLeft}
+      />,
+    );
+  }
   return (
     <Box sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
-      {entries.map((entry, i) => (
-        <StackLayer
-          key={entry.key}
-          entry={entry}
-          index={i}
-          isTop={i === entries.length - 1}
-          notifier={notifier}
-          splash={splash}
-        />
-      ))}
+      {layerElements}
     </Box>
   );
+}
+
+function prefersReducedMotion(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
+/**
+ * Plays a popped page's leave from wherever its entrance stands (a pop during the entrance does not
+ * jump), then reports it: the reverse of the standard entrance, or a fade for a faded-in page.
+ */
+function useLeaveTransition(
+  element: RefObject<HTMLDivElement | null>,
+  leaving: boolean,
+  fade: boolean,
+  onLeft: () => void,
+): void {
+  const left = useRef(onLeft);
+  left.current = onLeft;
+  useLayoutEffect(() => {
+    if (!leaving) return;
+    let done = false;
+    const finish = () => {
+      if (done) return;
+      done = true;
+      left.current();
+    };
+    const timer = setTimeout(finish, LEAVE_TRANSITION_MS + LEAVE_GRACE_MS);
+    const el = element.current;
+    let animation: Animation | null = null;
+    if (el && typeof el.animate === 'function') {
+      const style = getComputedStyle(el);
+      const from = { opacity: style.opacity, transform: style.transform };
+      for (const running of el.getAnimations()) running.cancel();
+      const moves = !fade && !prefersReducedMotion();
+      animation = el.animate(
+        [from, { opacity: 0, transform: moves ? 'translateY(4%)' : from.transform }],
+        { duration: LEAVE_TRANSITION_MS, easing: 'ease-in', fill: 'forwards' },
+      );
+      animation.finished.then(finish, () => undefined);
+    }
+    return () => {
+      done = true;
+      clearTimeout(timer);
+      animation?.cancel();
+    };
+  }, [element, leaving, fade]);
 }
 
 function StackLayer({
@@ -216,23 +328,31 @@ function StackLayer({
   isTop,
   notifier,
   splash,
+  onLeft,
 }: {
   entry: StackEntry;
   index: number;
   isTop: boolean;
   notifier: AppStateNotifier;
   splash: boolean;
+  /** Given while the page leaves (popped): called once it has gone. */
+  onLeft?: (layer: string) => void;
 }) {
   const route = matchRoute(entry.pathname);
   const info = TransitionInfo.fromExtra(entry.extra);
+  const leaving = onLeft !== undefined;
+  const element = useRef<HTMLDivElement>(null);
+  useLeaveTransition(element, leaving, info.hasTransition, () => onLeft?.(entry.layer));
   // The first page appears as it is; pages laid over it enter with their transition.
   const duration = index === 0 ? 0 : info.hasTransition ? info.duration : STANDARD_TRANSITION_MS;
   const animation = info.hasTransition ? 'vl-page-fade' : 'vl-page-standard';
   return (
     <Box
+      ref={element}
       data-testid="page-layer"
       data-route={route?.name ?? ''}
       data-top={isTop ? 'true' : 'false'}
+      data-leaving={leaving ? 'true' : undefined}
       aria-hidden={isTop ? undefined : true}
       inert={!isTop}
       sx={{
@@ -240,13 +360,18 @@ function StackLayer({
         inset: 0,
         overflow: 'auto',
         backgroundColor: VelaTheme.of().primaryBackground,
-        // Covered pages stay alive (state, scroll position) but are neither seen nor reachable.
-        visibility: isTop ? 'visible' : 'hidden',
+        // Covered pages stay alive (state, scroll position) but are neither seen nor reachable; a
+        // leaving page is seen over the page below, which takes every tap meanwhile.
+        visibility: isTop || leaving ? 'visible' : 'hidden',
+        pointerEvents: leaving ? 'none' : undefined,
         animation: duration > 0 ? `${animation} ${duration}ms ease-out` : 'none',
         '@keyframes vl-page-fade': { from: { opacity: 0 }, to: { opacity: 1 } },
         '@keyframes vl-page-standard': {
           from: { opacity: 0, transform: 'translateY(4%)' },
           to: { opacity: 1, transform: 'none' },
+        },
+        '@media (prefers-reduced-motion: reduce)': {
+          animation: duration > 0 ? `vl-page-fade ${duration}ms ease-out` : 'none',
         },
       }}
     >
@@ -282,7 +407,16 @@ function RoutedPage({
   notifier: AppStateNotifier;
   splash: boolean;
 }) {
-  const [params, setParams] = useState(() => new VLParameters(routeStateOf(entry), route.documentParams));
+  const [built, setBuilt] = useState(() => ({
+    entry,
+    params: new VLParameters(routeStateOf(entry), route.documentParams),
+  }));
+  let params = built.params;
+  if (built.entry !== entry) {
+    // The address of the page changed in place (a tab switch): its parameters are the new entry's.
+    params = new VLParameters(routeStateOf(entry), route.documentParams);
+    setBuilt({ entry, params });
+  }
 
   useEffect(() => {
     // Documents that arrived as text alone: the page is built without them, then again once loaded.
@@ -290,7 +424,7 @@ function RoutedPage({
     if (!loading.hasFutures) return;
     let live = true;
     void loading.completeFutures().then(() => {
-      if (live) setParams(loading);
+      if (live) setBuilt((b) => (b.entry === entry ? { entry, params: loading } : b));
     });
     return () => {
       live = false;
