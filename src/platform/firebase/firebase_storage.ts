@@ -8,8 +8,9 @@ const CANCELED = new Set(['storage/canceled']);
 
 export class FirebaseStorageAdapter implements StoragePort {
   // The SDK's code on first use; one that could not be fetched (offline) is fetched again next time.
-  private readonly sdk = onDemand(() =>
-    import('firebase/storage').then((sdk) => ({ sdk, storage: sdk.getStorage(this.app) })),
+  private readonly sdk = onDemand(
+    () => import('firebase/storage'),
+    (sdk) => ({ sdk, storage: sdk.getStorage(this.app) }),
   );
 
   constructor(private readonly app: FirebaseApp) {}
