@@ -14,7 +14,7 @@ export interface ModuleHost {
   /** An address under which the given module text can be imported. */
   moduleUrlOf(source: string): string;
   /** Whether the app's own server answers now. */
-  reachable(): Promise<boolean>;
+  reachable: () => Promise<boolean>;
   /** Fresh addresses given so far, by the address they replace. */
   readonly renewed: Map<string, string>;
 }

@@ -25,7 +25,7 @@ const RELOAD_KEY = 'vl_code_reload';
 const RELOAD_AGAIN_AFTER_MS = 60_000;
 
 /** Reloads the app at the address shown (the page being opened); false when it just did. */
-export function reloadIntoPage(now = Date.now()): boolean {
+export function reloadIntoPage(now = Date.now(), reload = () => location.reload()): boolean {
   try {
     const last = JSON.parse(sessionStorage.getItem(RELOAD_KEY) ?? 'null') as {
       href?: string;
@@ -42,7 +42,7 @@ export function reloadIntoPage(now = Date.now()): boolean {
   } catch {
     // No session storage: reload all the same.
   }
-  location.reload();
+  reload();
   return true;
 }
 
