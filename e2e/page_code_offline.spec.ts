@@ -37,7 +37,15 @@ async function tapMembership(page: Page) {
 }
 
 async function expectStayedOnProfile(page: Page) {
-  await expect(page.getByText('Brak połączenia z internetem')).toBeVisible();
+  const snackbar = page.getByText('Brak połączenia z internetem');
+  await expect(snackbar).toBeVisible();
+  // Above the tab bar, not over it.
+  const bar = (await topPage(page).locator('nav').boundingBox())!;
+  const snackbarBottom = async () => {
+    const box = await snackbar.boundingBox();
+    return box ? box.y + box.height : Infinity;
+  };
+  await expect.poll(snackbarBottom).toBeLessThanOrEqual(bar.y);
   await expect(topPage(page).getByRole('region', { name: 'Twoje dane' })).toBeVisible();
   await expect(page.getByTestId('page-unavailable')).toHaveCount(0);
 }
