@@ -308,10 +308,11 @@ function useLeaveTransition(
       const from = { opacity: style.opacity, transform: style.transform };
       for (const running of el.getAnimations()) running.cancel();
       const moves = !fade && !prefersReducedMotion();
-      animation = el.animate(
-        [from, { opacity: 0, transform: moves ? 'translateY(4%)' : from.transform }],
-        { duration: LEAVE_TRANSITION_MS, easing: 'ease-in', fill: 'forwards' },
-      );
+      animation = el.animate([from, { opacity: 0, transform: moves ? 'translateY(4%)' : from.transform }], {
+        duration: LEAVE_TRANSITION_MS,
+        easing: 'ease-in',
+        fill: 'forwards',
+      });
       animation.finished.then(finish, () => undefined);
     }
     return () => {
