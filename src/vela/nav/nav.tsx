@@ -9,7 +9,6 @@ import {
   useState,
   useSyncExternalStore,
   type ReactNode,
-  type RefObject,
 } from 'react';
 import {
   matchRoutes,
@@ -203,77 +202,47 @@ function useSplashShown(notifier: AppStateNotifier): boolean {
   return shown;
 }
 
-/** The page being popped, drawn over the page below while it leaves. */
-interface LeavingLayer {
-  readonly entry: StackEntry;
-  readonly index: number;
+/**
+ * A popped page while it leaves: its drawn element, taken over as React lets it go (so that the page
+ * itself ends at once, its effects and navigation with it), with what it showed then.
+ */
+interface LeavingPage {
+  readonly element: HTMLElement;
+  readonly fade: boolean;
+  readonly opacity: string;
+  readonly transform: string;
+  /** Scroll offsets inside it: taking an element out of the document and back loses them. */
+  readonly scrolled: readonly (readonly [HTMLElement, number, number])[];
 }
 
 interface HostLayers {
   readonly entries: readonly StackEntry[];
-  readonly leaving: LeavingLayer | null;
+  readonly leaving: LeavingPage | null;
 }
 
-/**
- * The layers after a change of the stack: a pop keeps the page that was on top drawn while it
- * leaves; any other change (or a further pop) ends a leave still running, at once.
- */
-export function nextLayers(before: HostLayers, entries: readonly StackEntry[]): HostLayers {
-  const previous = before.entries;
-  const popped =
+/** Whether `entries` are `previous` less their top pages (a pop). */
+export function isPop(previous: readonly StackEntry[], entries: readonly StackEntry[]): boolean {
+  return (
     entries.length > 0 &&
     entries.length < previous.length &&
-    entries.every((e, i) => previous[i]?.layer === e.layer);
-  const top = previous[previous.length - 1];
-  return {
-    entries,
-    leaving: popped && top ? { entry: top, index: previous.length - 1 } : null,
-  };
+    entries.every((e, i) => previous[i]?.layer === e.layer)
+  );
 }
 
-function NavStackHost({ stack, notifier }: { stack: NavStack; notifier: AppStateNotifier }) {
-  const entries = useSyncExternalStore(stack.subscribe, stack.getSnapshot, stack.getSnapshot);
-  useAppStateNotifier(notifier);
-  const splash = useSplashShown(notifier);
-  const [layers, setLayers] = useState<HostLayers>({ entries, leaving: null });
-  let current = layers;
-  if (layers.entries !== entries) {
-    // Worked out while drawing, so that the popped page is never missing for a frame.
-    current = nextLayers(layers, entries);
-    setLayers(current);
+function captureLeaving(element: HTMLElement | undefined, entry: StackEntry): LeavingPage | null {
+  if (!element || typeof getComputedStyle !== 'function') return null;
+  const style = getComputedStyle(element);
+  const scrolled: [HTMLElement, number, number][] = [];
+  for (const el of [element, ...element.querySelectorAll<HTMLElement>('*')]) {
+    if (el.scrollTop !== 0 || el.scrollLeft !== 0) scrolled.push([el, el.scrollTop, el.scrollLeft]);
   }
-  const leaving = current.leaving;
-  const onLeft = (layer: string) =>
-    setLayers((l) => (l.leaving?.entry.layer === layer ? { ...l, leaving: null } : l));
-  // One list, so that the popped page's layer stays the element it was (keys hold within a list).
-  const layerElements = entries.map((entry, i) => (
-    <StackLayer
-      key={entry.layer}
-      entry={entry}
-      index={i}
-      isTop={i === entries.length - 1}
-      notifier={notifier}
-      splash={splash}
-    />
-  ));
-  if (leaving) {
-    layerElements.push(
-      <StackLayer
-        key={leaving.entry.layer}
-        entry={leaving.entry}
-        index={leaving.index}
-        isTop={false}
-        notifier={notifier}
-        splash={splash}
-        onLeft={onLeft}
-      />,
-    );
-  }
-  return (
-    <Box sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
-      {layerElements}
-    </Box>
-  );
+  return {
+    element,
+    fade: TransitionInfo.fromExtra(entry.extra).hasTransition,
+    opacity: style.opacity,
+    transform: style.transform,
+    scrolled,
+  };
 }
 
 function prefersReducedMotion(): boolean {
@@ -281,46 +250,97 @@ function prefersReducedMotion(): boolean {
 }
 
 /**
- * Plays a popped page's leave from wherever its entrance stands (a pop during the entrance does not
- * jump), then reports it: the reverse of the standard entrance, or a fade for a faded-in page.
+ * Shows the popped page over the page below and plays its leave from wherever its entrance stood:
+ * the reverse of the standard entrance, or a fade for a faded-in page. It takes no tap meanwhile.
  */
-function useLeaveTransition(
-  element: RefObject<HTMLDivElement | null>,
-  leaving: boolean,
-  fade: boolean,
-  onLeft: () => void,
-): void {
-  const left = useRef(onLeft);
-  left.current = onLeft;
+function playLeave(page: LeavingPage, into: HTMLElement, done: () => void): () => void {
+  const el = page.element;
+  el.style.animation = 'none';
+  el.style.visibility = 'visible';
+  el.style.pointerEvents = 'none';
+  el.setAttribute('inert', '');
+  el.setAttribute('aria-hidden', 'true');
+  el.dataset.top = 'false';
+  el.dataset.leaving = 'true';
+  into.appendChild(el);
+  for (const [scroller, top, left] of page.scrolled) {
+    scroller.scrollTop = top;
+    scroller.scrollLeft = left;
+  }
+  let finished = false;
+  const finish = () => {
+    if (finished) return;
+    finished = true;
+    done();
+  };
+  const timer = setTimeout(finish, LEAVE_TRANSITION_MS + LEAVE_GRACE_MS);
+  let animation: Animation | null = null;
+  if (typeof el.animate === 'function') {
+    const moves = !page.fade && !prefersReducedMotion();
+    const from = { opacity: page.opacity, transform: page.transform };
+    animation = el.animate([from, { opacity: 0, transform: moves ? 'translateY(4%)' : page.transform }], {
+      duration: LEAVE_TRANSITION_MS,
+      easing: 'ease-in',
+      fill: 'forwards',
+    });
+    animation.finished.then(finish, () => undefined);
+  }
+  return () => {
+    finished = true;
+    clearTimeout(timer);
+    animation?.cancel();
+    el.remove();
+  };
+}
+
+function NavStackHost({ stack, notifier }: { stack: NavStack; notifier: AppStateNotifier }) {
+  const entries = useSyncExternalStore(stack.subscribe, stack.getSnapshot, stack.getSnapshot);
+  useAppStateNotifier(notifier);
+  const splash = useSplashShown(notifier);
+  const drawn = useRef(new Map<string, HTMLElement>());
+  const overlay = useRef<HTMLDivElement>(null);
+  const [layers, setLayers] = useState<HostLayers>({ entries, leaving: null });
+  if (layers.entries !== entries) {
+    // Seen while drawing, before React lets the popped page's element go; any other change (or a
+    // further pop) ends a leave still running.
+    const previous = layers.entries;
+    const top = previous[previous.length - 1];
+    const leaving =
+      top && isPop(previous, entries) ? captureLeaving(drawn.current.get(top.layer), top) : null;
+    setLayers({ entries, leaving });
+  }
+  const leaving = layers.leaving;
   useLayoutEffect(() => {
-    if (!leaving) return;
-    let done = false;
-    const finish = () => {
-      if (done) return;
-      done = true;
-      left.current();
-    };
-    const timer = setTimeout(finish, LEAVE_TRANSITION_MS + LEAVE_GRACE_MS);
-    const el = element.current;
-    let animation: Animation | null = null;
-    if (el && typeof el.animate === 'function') {
-      const style = getComputedStyle(el);
-      const from = { opacity: style.opacity, transform: style.transform };
-      for (const running of el.getAnimations()) running.cancel();
-      const moves = !fade && !prefersReducedMotion();
-      animation = el.animate([from, { opacity: 0, transform: moves ? 'translateY(4%)' : from.transform }], {
-        duration: LEAVE_TRANSITION_MS,
-        easing: 'ease-in',
-        fill: 'forwards',
-      });
-      animation.finished.then(finish, () => undefined);
-    }
-    return () => {
-      done = true;
-      clearTimeout(timer);
-      animation?.cancel();
-    };
-  }, [element, leaving, fade]);
+    if (!leaving || !overlay.current) return;
+    return playLeave(leaving, overlay.current, () =>
+      setLayers((l) => (l.leaving === leaving ? { ...l, leaving: null } : l)),
+    );
+  }, [leaving]);
+  useLayoutEffect(() => {
+    // Gone pages' elements are not kept.
+    const shown = new Set(entries.map((e) => e.layer));
+    for (const layer of drawn.current.keys()) if (!shown.has(layer)) drawn.current.delete(layer);
+  }, [entries]);
+  const register = (layer: string) => (el: HTMLDivElement | null) => {
+    if (el) drawn.current.set(layer, el);
+  };
+  return (
+    <Box sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+      {entries.map((entry, i) => (
+        <StackLayer
+          key={entry.layer}
+          entry={entry}
+          index={i}
+          isTop={i === entries.length - 1}
+          notifier={notifier}
+          splash={splash}
+          elementRef={register(entry.layer)}
+        />
+      ))}
+      {/* The popped page, while it leaves; not React's to draw. */}
+      <div ref={overlay} style={{ display: 'contents' }} />
+    </Box>
+  );
 }
 
 function StackLayer({
@@ -329,31 +349,26 @@ function StackLayer({
   isTop,
   notifier,
   splash,
-  onLeft,
+  elementRef,
 }: {
   entry: StackEntry;
   index: number;
   isTop: boolean;
   notifier: AppStateNotifier;
   splash: boolean;
-  /** Given while the page leaves (popped): called once it has gone. */
-  onLeft?: (layer: string) => void;
+  elementRef: (el: HTMLDivElement | null) => void;
 }) {
   const route = matchRoute(entry.pathname);
   const info = TransitionInfo.fromExtra(entry.extra);
-  const leaving = onLeft !== undefined;
-  const element = useRef<HTMLDivElement>(null);
-  useLeaveTransition(element, leaving, info.hasTransition, () => onLeft?.(entry.layer));
   // The first page appears as it is; pages laid over it enter with their transition.
   const duration = index === 0 ? 0 : info.hasTransition ? info.duration : STANDARD_TRANSITION_MS;
   const animation = info.hasTransition ? 'vl-page-fade' : 'vl-page-standard';
   return (
     <Box
-      ref={element}
+      ref={elementRef}
       data-testid="page-layer"
       data-route={route?.name ?? ''}
       data-top={isTop ? 'true' : 'false'}
-      data-leaving={leaving ? 'true' : undefined}
       aria-hidden={isTop ? undefined : true}
       inert={!isTop}
       sx={{
@@ -361,10 +376,8 @@ function StackLayer({
         inset: 0,
         overflow: 'auto',
         backgroundColor: VelaTheme.of().primaryBackground,
-        // Covered pages stay alive (state, scroll position) but are neither seen nor reachable; a
-        // leaving page is seen over the page below, which takes every tap meanwhile.
-        visibility: isTop || leaving ? 'visible' : 'hidden',
-        pointerEvents: leaving ? 'none' : undefined,
+        // Covered pages stay alive (state, scroll position) but are neither seen nor reachable.
+        visibility: isTop ? 'visible' : 'hidden',
         animation: duration > 0 ? `${animation} ${duration}ms ease-out` : 'none',
         '@keyframes vl-page-fade': { from: { opacity: 0 }, to: { opacity: 1 } },
         '@keyframes vl-page-standard': {
