@@ -79,23 +79,24 @@ export interface HeroAnimationOptions {
   readonly tag: string | undefined;
   /** The element holding the picture, full size in the view. */
   readonly stage: RefObject<HTMLElement | null>;
-  /** The view's background. */
-  readonly backdrop: RefObject<HTMLElement | null>;
+  /** What fades in and out around the picture: the view's background, its buttons. */
+  readonly around: readonly RefObject<HTMLElement | null>[];
 }
 
 function prefersReducedMotion(): boolean {
   return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
 }
 
-export function useHeroAnimation({ open, enabled, tag, stage, backdrop }: HeroAnimationOptions): void {
+export function useHeroAnimation({ open, enabled, tag, stage, around }: HeroAnimationOptions): void {
   useLayoutEffect(() => {
     const stageEl = stage.current;
-    const backdropEl = backdrop.current;
-    if (!stageEl || !backdropEl || typeof stageEl.animate !== 'function') return;
+    if (!stageEl || typeof stageEl.animate !== 'function') return;
     const source = enabled && tag && !prefersReducedMotion() ? heroSource(tag) : null;
     const timing: KeyframeAnimationOptions = { duration: HERO_FLIGHT_MS, easing: EASING, fill: 'both' };
     const inOrOut = <T>(shown: T, hidden: T): T[] => (open ? [hidden, shown] : [shown, hidden]);
-    const animations = [backdropEl.animate(inOrOut({ opacity: 1 }, { opacity: 0 }), timing)];
+    const animations = around.flatMap((r) =>
+      r.current ? [r.current.animate(inOrOut({ opacity: 1 }, { opacity: 0 }), timing)] : [],
+    );
     if (source) {
       const flown = flightTransform(
         source.getBoundingClientRect(),
@@ -108,5 +109,7 @@ export function useHeroAnimation({ open, enabled, tag, stage, backdrop }: HeroAn
       animations.push(stageEl.animate(inOrOut({ opacity: 1 }, { opacity: 0 }), timing));
     }
     return () => animations.forEach((a) => a.cancel());
-  }, [open, enabled, tag, stage, backdrop]);
+    // `around` is read when the view opens or closes, as it stands then.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [open, enabled, tag, stage]);
 }

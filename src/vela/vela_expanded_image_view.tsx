@@ -113,8 +113,9 @@ function ExpandedContent({
 }) {
   const stage = useRef<HTMLDivElement>(null);
   const backdrop = useRef<HTMLDivElement>(null);
+  const close = useRef<HTMLButtonElement>(null);
   // Drawn inside the dialog, so that the elements are there when the flight starts.
-  useHeroAnimation({ open, enabled: hero, tag, stage, backdrop });
+  useHeroAnimation({ open, enabled: hero, tag, stage, around: [backdrop, close] });
   const settle = (ref: ReactZoomPanPinchRef, pinch: boolean) => {
     const next = afterZoomGesture(ref.state.scale, pinch);
     if (next === 'close') onClose();
@@ -166,6 +167,7 @@ function ExpandedContent({
         </TransformWrapper>
       </Box>
       <IconButton
+        ref={close}
         aria-label="Zamknij"
         onClick={onClose}
         sx={{
