@@ -72,7 +72,10 @@ describe('router', () => {
     expect(routeShown()).toBe('LicenseBuyStep1Who');
     expect(layers()).toHaveLength(2);
     expect(bottom.dataset.top).toBe('false');
-    expect(getComputedStyle(bottom).visibility).toBe('hidden');
+    expect(bottom.hasAttribute('inert')).toBe(true);
+    // Drawn beneath the new page while it enters, then out of sight.
+    expect(getComputedStyle(bottom).visibility).toBe('visible');
+    await waitFor(() => expect(getComputedStyle(bottom).visibility).toBe('hidden'));
     expect(canPop()).toBe(true);
 
     const popped = topLayer();

@@ -218,6 +218,14 @@ interface LeavingPage {
 interface HostLayers {
   readonly entries: readonly StackEntry[];
   readonly leaving: LeavingPage | null;
+  /** The pushed page still entering, over the page it was pushed from (drawn beneath it meanwhile). */
+  readonly entering: { readonly layer: string; readonly ms: number } | null;
+}
+
+/** How long a page at `index` takes to enter. */
+function enterMs(entry: StackEntry, index: number): number {
+  const info = TransitionInfo.fromExtra(entry.extra);
+  return index === 0 ? 0 : info.hasTransition ? info.duration : STANDARD_TRANSITION_MS;
 }
 
 /** Whether `entries` are `previous` less their top pages (a pop). */
@@ -299,17 +307,28 @@ function NavStackHost({ stack, notifier }: { stack: NavStack; notifier: AppState
   const splash = useSplashShown(notifier);
   const drawn = useRef(new Map<string, HTMLElement>());
   const overlay = useRef<HTMLDivElement>(null);
-  const [layers, setLayers] = useState<HostLayers>({ entries, leaving: null });
+  const [layers, setLayers] = useState<HostLayers>({ entries, leaving: null, entering: null });
   if (layers.entries !== entries) {
     // Seen while drawing, before React lets the popped page's element go; any other change (or a
-    // further pop) ends a leave still running.
+    // further pop) ends a leave or an entrance still running.
     const previous = layers.entries;
     const top = previous[previous.length - 1];
     const leaving =
       top && isPop(previous, entries) ? captureLeaving(drawn.current.get(top.layer), top) : null;
-    setLayers({ entries, leaving });
+    const pushed = entries.length > previous.length && isPop(entries, previous);
+    const newTop = entries[entries.length - 1];
+    const ms = pushed && newTop ? enterMs(newTop, entries.length - 1) : 0;
+    setLayers({ entries, leaving, entering: ms > 0 ? { layer: newTop!.layer, ms } : null });
   }
-  const leaving = layers.leaving;
+  const { leaving, entering } = layers;
+  useEffect(() => {
+    if (!entering) return;
+    const timer = setTimeout(
+      () => setLayers((l) => (l.entering === entering ? { ...l, entering: null } : l)),
+      entering.ms,
+    );
+    return () => clearTimeout(timer);
+  }, [entering]);
   useLayoutEffect(() => {
     if (!leaving || !overlay.current) return;
     return playLeave(leaving, overlay.current, () =>
@@ -332,6 +351,7 @@ function NavStackHost({ stack, notifier }: { stack: NavStack; notifier: AppState
           entry={entry}
           index={i}
           isTop={i === entries.length - 1}
+          beneath={entering !== null && i === entries.length - 2}
           notifier={notifier}
           splash={splash}
           elementRef={register(entry.layer)}
@@ -347,6 +367,7 @@ function StackLayer({
   entry,
   index,
   isTop,
+  beneath,
   notifier,
   splash,
   elementRef,
@@ -354,6 +375,8 @@ function StackLayer({
   entry: StackEntry;
   index: number;
   isTop: boolean;
+  /** Drawn (but out of reach) beneath the page entering over it. */
+  beneath: boolean;
   notifier: AppStateNotifier;
   splash: boolean;
   elementRef: (el: HTMLDivElement | null) => void;
@@ -361,7 +384,7 @@ function StackLayer({
   const route = matchRoute(entry.pathname);
   const info = TransitionInfo.fromExtra(entry.extra);
   // The first page appears as it is; pages laid over it enter with their transition.
-  const duration = index === 0 ? 0 : info.hasTransition ? info.duration : STANDARD_TRANSITION_MS;
+  const duration = enterMs(entry, index);
   const animation = info.hasTransition ? 'vl-page-fade' : 'vl-page-standard';
   return (
     <Box
@@ -377,7 +400,7 @@ function StackLayer({
         overflow: 'auto',
         backgroundColor: VelaTheme.of().primaryBackground,
         // Covered pages stay alive (state, scroll position) but are neither seen nor reachable.
-        visibility: isTop ? 'visible' : 'hidden',
+        visibility: isTop || beneath ? 'visible' : 'hidden',
         animation: duration > 0 ? `${animation} ${duration}ms ease-out` : 'none',
         '@keyframes vl-page-fade': { from: { opacity: 0 }, to: { opacity: 1 } },
         '@keyframes vl-page-standard': {
