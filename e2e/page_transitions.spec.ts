@@ -26,6 +26,7 @@ test('a popped page is still drawn at 120 ms over the page below, and gone by 60
                   route: leaving.dataset.route,
                   visibility: getComputedStyle(leaving).visibility,
                   opacity: Number(getComputedStyle(leaving).opacity),
+                  animated: leaving.getAnimations().length > 0,
                 }
               : null,
             top: top?.dataset.route,
@@ -42,14 +43,13 @@ test('a popped page is still drawn at 120 ms over the page below, and gone by 60
       }),
   );
   expect(samples.at120).toMatchObject({
-    leaving: { route: 'FishingStart', visibility: 'visible' },
+    leaving: { route: 'FishingStart', visibility: 'visible', animated: true },
     top: 'HomePage',
     topVisible: 'visible',
     tapReachesBelow: true,
   });
   const { opacity } = (samples.at120 as { leaving: { opacity: number } }).leaving;
   expect(opacity).toBeGreaterThan(0);
-  expect(opacity).toBeLessThan(1);
   expect(samples.at600).toMatchObject({ leaving: null, top: 'HomePage' });
 });
 
