@@ -55,12 +55,12 @@ test('the tapped picture grows from its place to full screen and shrinks back on
   expect(start.width).toBeCloseTo(thumb.width, 0);
   expect(start.height).toBeCloseTo(thumb.height, 0);
 
-  await holdAnimationsAt(page, 150);
+  await holdAnimationsAt(page, 100);
   const midway = await expandedPicture(page);
   expect(midway.width).toBeGreaterThan(thumb.width + 20);
   expect(midway.width).toBeLessThan(390 - 5);
 
-  await holdAnimationsAt(page, 300);
+  await holdAnimationsAt(page, 200);
   const full = await expandedPicture(page);
   expect(full.width).toBeCloseTo(390, 0);
   expect(full.height).toBeCloseTo(292.5, 0);
@@ -72,7 +72,7 @@ test('the tapped picture grows from its place to full screen and shrinks back on
 
   await page.evaluate(() => document.getAnimations().forEach((a) => a.finish()));
   await page.getByRole('button', { name: 'Zamknij' }).click();
-  await holdAnimationsAt(page, 300);
+  await holdAnimationsAt(page, 200);
   const landed = await expandedPicture(page);
   expect(landed.x).toBeCloseTo(thumb.x, 0);
   expect(landed.width).toBeCloseTo(thumb.width, 0);

@@ -4,7 +4,8 @@
 // asks for less motion, the view simply fades.
 import { useLayoutEffect, type RefObject } from 'react';
 
-export const HERO_FLIGHT_MS = 300;
+/** The view fades in and out in this time, each way, and the picture flies in the same time. */
+export const HERO_FLIGHT_MS = 200;
 /** Material's standard easing: quick to start, gentle to land. */
 const EASING = 'cubic-bezier(0.4, 0, 0.2, 1)';
 
