@@ -68,3 +68,27 @@ test('a tap on the page below while the page above leaves is not lost', async ({
   await expect(page.locator('[data-leaving="true"]')).toHaveCount(0);
   await expect(page.getByTestId('page-layer')).toHaveCount(1);
 });
+
+test('a page opened while another leaves ends the leave at once, and only the new page takes taps', async ({
+  page,
+}) => {
+  await signInAsDemo(page);
+  const start = topPage(page).getByRole('button', { name: 'Rozpocznij połów' });
+  const at = (await start.boundingBox())!;
+  await start.click();
+  await expectPageOf(page, 'FishingStart');
+  await page.waitForTimeout(400);
+  await page.evaluate(() => history.back());
+  await expect(page.locator('[data-leaving="true"]')).toHaveCount(1);
+  // The home tab's button, tapped through the page still leaving over it: the trip start opens again.
+  await page.touchscreen.tap(at.x + at.width / 2, at.y + at.height / 2);
+  await expectPageOf(page, 'FishingStart');
+  await expect(page.locator('[data-leaving="true"]')).toHaveCount(0);
+  const layers = await page
+    .getByTestId('page-layer')
+    .evaluateAll((all) => all.map((l) => [l.getAttribute('data-route'), l.hasAttribute('inert')]));
+  expect(layers).toEqual([
+    ['HomePage', true],
+    ['FishingStart', false],
+  ]);
+});
