@@ -27,6 +27,7 @@ class CachingBrowser implements ModuleHost {
   readonly evaluated: string[] = [];
   readonly fetched: string[] = [];
   readonly renewed = new Map<string, string>();
+  readonly origin = 'http://app.test';
   private readonly map = new Map<string, { failed: true } | { failed: false; deps: string[] }>();
   private readonly namespaces = new Map<string, { file: string }>();
   private blobs = 0;
@@ -223,6 +224,18 @@ describe('code fetched again in a browser that keeps failed imports', () => {
     expect(browser.evaluated.filter((a) => a.includes('shared.js'))).toEqual([
       browser.renewed.get(at('shared.js')),
     ]);
+  });
+  it('a file of another origin is never fetched and run afresh', async () => {
+    const { browser, page } = await appBrowser();
+    browser.files.set(
+      at('page.js'),
+      'import{x}from"https://cdn.test/lib.js";const name="page";export{name as p};',
+    );
+    await expect(page.load()).rejects.toThrow(
+      `Failed to fetch dynamically imported module: ${at('page.js')}`,
+    );
+    expect(browser.fetched).not.toContain('text https://cdn.test/lib.js');
+    expect(browser.renewed.size).toBe(0);
   });
 });
 

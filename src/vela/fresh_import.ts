@@ -17,6 +17,8 @@ export interface ModuleHost {
   reachable: () => Promise<boolean>;
   /** Fresh addresses given so far, by the address they replace. */
   readonly renewed: Map<string, string>;
+  /** The app's own origin: only its own files are fetched and run afresh. */
+  readonly origin: string;
 }
 
 /** The module cannot be fetched afresh, though the server answers: only a reload brings it. */
@@ -108,11 +110,13 @@ async function addressNow(
   const known = host.renewed.get(url);
   if (known) return known;
   if (walking.has(url)) throw new CodeNeedsReloadError(new Error(`${url} imports itself through others`));
+  const foreign = new URL(url).origin !== host.origin;
   try {
     await host.importModule(url);
     return url;
-  } catch {
-    // Kept failed, or failing now: its text tells what it needs.
+  } catch (error) {
+    // Kept failed, or failing now: its text tells what it needs (the app's own files only).
+    if (foreign) throw error;
   }
   walking.add(url);
   const source = await host.fetchText(url);
@@ -197,4 +201,7 @@ export const browserModuleHost: ModuleHost = {
     }
   },
   renewed: new Map(),
+  get origin() {
+    return location.origin;
+  },
 };
