@@ -30,6 +30,7 @@ process.env.HALVIK_E2E_OUT_DIR = outDir;
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.spec.ts',
+  globalSetup: './e2e/global_setup.ts',
   globalTeardown: './e2e/global_teardown.ts',
   // Each run clears only its own results (traces of failures), not those of a run beside it.
   outputDir: join('test-results', `run-${port}`),

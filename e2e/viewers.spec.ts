@@ -185,8 +185,8 @@ test.describe('VelaExpandedImageView', () => {
     await run(page, (h, src) => h.showExpanded(src), svg);
     const dialog = page.getByRole('dialog');
     await expect(dialog.getByAltText('expanded')).toBeVisible();
-    const background = await page
-      .locator('.MuiDialog-paper')
+    const background = await dialog
+      .getByTestId('expanded-image-backdrop')
       .evaluate((el) => getComputedStyle(el).backgroundColor);
     expect(background).toBe('rgb(0, 0, 0)');
     await dialog.getByRole('button', { name: 'Zamknij' }).click();

@@ -21,6 +21,7 @@ type View =
   | { kind: 'web'; props: VelaWebViewProps; redraws: number }
   | { kind: 'image'; props: VelaNetworkImageProps }
   | { kind: 'expanded'; open: boolean; src: string }
+  | { kind: 'hero'; open: boolean; src: string }
   | { kind: 'upload' };
 
 let view: View = { kind: 'none' };
@@ -79,6 +80,37 @@ function Harness(): ReactNode {
           allowRotation={false}
         />
       );
+    case 'hero':
+      // A thumbnail on the page; a tap opens it full screen, flying from its place.
+      return (
+        <>
+          <div
+            data-hero-tag="thumb"
+            style={{ position: 'absolute', left: 40, top: 300, width: 160, height: 120 }}
+            onClick={() => show({ ...current, open: true })}
+          >
+            <img
+              src={current.src}
+              alt="thumbnail"
+              style={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }}
+            />
+          </div>
+          <VelaExpandedImageView
+            open={current.open}
+            onClose={() => show({ ...current, open: false })}
+            image={
+              <img
+                src={current.src}
+                alt="expanded"
+                style={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }}
+              />
+            }
+            tag="thumb"
+            useHeroAnimation
+            allowRotation={false}
+          />
+        </>
+      );
     case 'upload':
       return (
         <button
@@ -112,6 +144,7 @@ const harness = {
   showImage: (props: VelaNetworkImageProps) => show({ kind: 'image', props }),
   showExpanded: (src: string) => show({ kind: 'expanded', open: true, src }),
   showUpload: () => show({ kind: 'upload' }),
+  showHeroThumbnail: (src: string) => show({ kind: 'hero', open: false, src }),
   clear: () => show({ kind: 'none' }),
   launched,
   uploads,

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { onDemand } from '../vela/on_demand';
 import { DeferredDocumentStore } from './deferred_document_store';
 import { doc, FirestoreError, type DocumentStore } from './firestore';
 
@@ -28,11 +29,15 @@ function gate<T>() {
   return { promise, open, fail };
 }
 
+/** The store over a load that stands in for the import of the store's module. */
+const deferredOver = (load: () => Promise<DocumentStore>) =>
+  new DeferredDocumentStore(onDemand(load, (store) => store));
+
 describe('a document store whose code comes later', () => {
   it('holds calls and listeners until the code is there, then passes them on', async () => {
     const { store, detach } = fakeStore();
     const loading = gate<DocumentStore>();
-    const deferred = new DeferredDocumentStore(() => loading.promise);
+    const deferred = deferredOver(() => loading.promise);
     const ref = doc('users/u1');
     const read = deferred.getDoc(ref);
     const write = deferred.setDoc(ref, { name: 'Jan' });
@@ -54,7 +59,7 @@ describe('a document store whose code comes later', () => {
   it('never attaches a listener cancelled before the code arrived', async () => {
     const { store } = fakeStore();
     const loading = gate<DocumentStore>();
-    const deferred = new DeferredDocumentStore(() => loading.promise);
+    const deferred = deferredOver(() => loading.promise);
     deferred.onQuerySnapshot({ collectionPath: 'fishings', constraints: [] } as never, {
       next: () => undefined,
     })();
@@ -69,7 +74,7 @@ describe('a document store whose code comes later', () => {
       .fn<() => Promise<DocumentStore>>()
       .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
       .mockResolvedValue(store);
-    const deferred = new DeferredDocumentStore(load);
+    const deferred = deferredOver(load);
     const error = vi.fn();
     deferred.onDocSnapshot(doc('users/u1'), { next: () => undefined, error });
     await expect(deferred.getDoc(doc('users/u1'))).rejects.toMatchObject({ code: 'unavailable' });

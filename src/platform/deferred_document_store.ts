@@ -1,7 +1,7 @@
 // A document store whose code arrives later: every call waits for it, listeners are attached once
 // it is there (or never, when they are cancelled before). It lets a first page that needs no data
 // be drawn before the database's code has been fetched and started.
-import { onDemand, type OnDemand } from '../vela/on_demand';
+import type { OnDemand } from '../vela/on_demand';
 import {
   FirestoreError,
   type BatchWrite,
@@ -19,11 +19,7 @@ import {
 } from './firestore';
 
 export class DeferredDocumentStore implements DocumentStore {
-  private readonly code: OnDemand<DocumentStore>;
-
-  constructor(load: () => Promise<DocumentStore>) {
-    this.code = onDemand(load);
-  }
+  constructor(private readonly code: OnDemand<DocumentStore>) {}
 
   /** Starts fetching ahead of the first call. */
   preload(): void {

@@ -2,11 +2,15 @@
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { hideSnackbar, type SnackbarEntry } from './snackbar';
+import { useSnackbarBottomInset } from './snackbar_inset';
 
 export function SnackbarBar({ entry }: { entry: SnackbarEntry }) {
+  // Above the tab bar, never over it (MUI's own gap kept on top of it).
+  const inset = useSnackbarBottomInset();
   return (
     <Snackbar
       open
+      sx={{ bottom: { xs: 8 + inset, sm: 24 + inset } }}
       autoHideDuration={entry.duration}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
       onClose={(_event, reason) => {

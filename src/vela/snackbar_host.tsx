@@ -6,7 +6,10 @@ import { currentSnackbar, subscribeSnackbar } from './snackbar';
 
 // The bar's code is fetched ahead when the app is idle, or with the first message; a failed fetch
 // (offline) is tried again by the next message, so a later one still shows.
-const bar = onDemand(() => import('./snackbar_bar').then((m) => m.SnackbarBar));
+const bar = onDemand(
+  () => import('./snackbar_bar'),
+  (m) => m.SnackbarBar,
+);
 
 export const loadSnackbarBar = (): Promise<void> => bar.load().then(() => undefined);
 

@@ -41,7 +41,9 @@ describe('GalleryViewerWidget', () => {
     fireEvent.pointerDown(pager, { pointerId: 1, clientX: 100, clientY: 100 });
     fireEvent.pointerUp(pager, { pointerId: 1, clientX: 101, clientY: 100 });
     const dialog = await screen.findByRole('dialog');
-    expect(dialog.closest('[data-hero-tag]')?.getAttribute('data-hero-tag')).toBe(heroTag(1, URLS[1]));
+    expect(dialog.querySelector('[data-hero-flight]')?.getAttribute('data-hero-flight')).toBe(
+      heroTag(1, URLS[1]),
+    );
     fireEvent.click(screen.getByRole('button', { name: 'Zamknij' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), { timeout: 5000 });
     expect(currentPage()).toBe('1');

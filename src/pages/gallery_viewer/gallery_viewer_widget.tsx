@@ -18,7 +18,6 @@ export interface GalleryViewerWidgetProps {
 const DOTS_SPACE = 50;
 const DOT = 16;
 const TAP_SLOP = 8;
-const EXPANDED_FADE_MS = 200;
 
 interface Drag {
   readonly pointerId: number;
@@ -189,7 +188,6 @@ export function GalleryViewerWidget({ images }: GalleryViewerWidgetProps) {
         allowRotation={false}
         useHeroAnimation
         tag={expanded !== null && expandedUrl !== undefined ? heroTag(expanded, expandedUrl) : undefined}
-        transitionMs={EXPANDED_FADE_MS}
         image={
           expandedUrl !== undefined ? (
             <VelaNetworkImage imageUrl={expandedUrl} width="100%" height="100%" fit="contain" alt="Zdjęcie" />

@@ -5,6 +5,7 @@ import { getApp, getApps, initializeApp, type FirebaseApp } from 'firebase/app';
 import { browserLocalPersistence, indexedDBLocalPersistence, initializeAuth } from 'firebase/auth';
 import { BackendSettingError, type Backend, type FirebaseOptions } from '../backend';
 import { afterFirstPage } from '../../vela/first_page';
+import { onDemand } from '../../vela/on_demand';
 import { DeferredDocumentStore } from '../deferred_document_store';
 import { LocalAppInfo } from '../local/local_app_info';
 import { LocalNotifications } from '../local/local_notifications';
@@ -51,18 +52,12 @@ export async function createFirebaseBackend(
       });
   // The database's code is the SDK's largest part and the sign-in page needs none of it: it is
   // fetched on first use, or once the first page has been drawn.
-  const firestore = new DeferredDocumentStore(async () => {
-    const [sdk, { FirebaseDocumentStore }] = await Promise.all([
-      import('firebase/firestore'),
-      import('./firebase_firestore'),
-    ]);
-    // Kept in IndexedDB and shared by the open tabs: writes made offline survive a reload and are
-    // sent once the cloud answers again; reads meanwhile come from the cache.
-    const db = sdk.initializeFirestore(app, {
-      localCache: sdk.persistentLocalCache({ tabManager: sdk.persistentMultipleTabManager() }),
-    });
-    return new FirebaseDocumentStore(db);
-  });
+  const firestore = new DeferredDocumentStore(
+    onDemand(
+      () => import('./firebase_firestore'),
+      (code) => code.startFirebaseDocumentStore(app),
+    ),
+  );
   whenIdleAfterFirstPage(() => firestore.preload());
   // Apple links in a popup of this auth, with a popup resolver of its own (FirebaseAppleSignIn):
   // given here, the resolver would hold the first user back on phones until Google's frame loads.

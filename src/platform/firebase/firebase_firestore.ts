@@ -1,5 +1,6 @@
 // The document store over Cloud Firestore: our port's values and queries turned into the SDK's
 // and back, the SDK's failures turned into our error codes.
+import type { FirebaseApp } from 'firebase/app';
 import * as sdk from 'firebase/firestore';
 import {
   checkRef,
@@ -286,4 +287,15 @@ export class FirebaseDocumentStore implements DocumentStore {
   terminate(): Promise<void> {
     return sdk.terminate(this.db);
   }
+}
+
+/**
+ * The app's store on the SDK: kept in IndexedDB and shared by the open tabs, so writes made offline
+ * survive a reload and are sent once the cloud answers again; reads meanwhile come from the cache.
+ */
+export function startFirebaseDocumentStore(app: FirebaseApp): FirebaseDocumentStore {
+  const db = sdk.initializeFirestore(app, {
+    localCache: sdk.persistentLocalCache({ tabManager: sdk.persistentMultipleTabManager() }),
+  });
+  return new FirebaseDocumentStore(db);
 }

@@ -16,12 +16,13 @@ const UNREACHABLE = new Set(['storage/retry-limit-exceeded']);
 
 export class FirebaseStorageAdapter implements StoragePort {
   // The SDK's code on first use; one that could not be fetched (offline) is fetched again next time.
-  private readonly sdk = onDemand(() =>
-    import('firebase/storage').then((sdk) => {
+  private readonly sdk = onDemand(
+    () => import('firebase/storage'),
+    (sdk) => {
       const storage = sdk.getStorage(this.app);
       storage.maxUploadRetryTime = this.uploadRetryMs;
       return { sdk, storage };
-    }),
+    },
   );
 
   constructor(

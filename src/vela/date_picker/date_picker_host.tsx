@@ -5,7 +5,10 @@ import { showOfflineSnackbar } from '../online_write';
 import type { DatePickerRequest } from './date_request';
 
 // The dialog's code is fetched ahead on the pages that pick dates, or with the first request.
-const dialog = onDemand(() => import('./date_picker_dialog').then((m) => m.default));
+const dialog = onDemand(
+  () => import('./date_picker_dialog'),
+  (m) => m.default,
+);
 
 export const preloadDatePicker = (): Promise<void> => dialog.load().then(() => undefined);
 

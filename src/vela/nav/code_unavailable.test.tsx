@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ErrorBoundary } from '../error_boundary';
 import { currentSnackbar, hideCurrentSnackbar } from '../snackbar';
-import { PageOfItsOwn } from './code_unavailable';
+import { PageOfItsOwn, reloadIntoPage } from './code_unavailable';
 import { lazyPage } from './lazy_page';
 import { canPop, pop } from './navigation';
 
@@ -53,5 +53,16 @@ describe('a page whose code cannot be fetched', () => {
     expect(await screen.findByTestId('page-error')).toBeTruthy();
     expect(currentSnackbar()).toBeNull();
     expect(pop).not.toHaveBeenCalled();
+  });
+});
+
+describe('reloading into a page whose code only a reload brings', () => {
+  it('reloads once, and not again into the same page within a minute', () => {
+    sessionStorage.clear();
+    const reload = vi.fn();
+    expect(reloadIntoPage(1_000, reload)).toBe(true);
+    expect(reloadIntoPage(30_000, reload)).toBe(false);
+    expect(reloadIntoPage(62_000, reload)).toBe(true);
+    expect(reload).toHaveBeenCalledTimes(2);
   });
 });

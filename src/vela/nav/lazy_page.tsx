@@ -42,7 +42,7 @@ export function lazyComponent<M, K extends keyof M & string>(
   exportName: K,
   { frame = (content) => content, fallback = <PageLoading /> }: LazyComponentOptions = {},
 ): LazyComponent<PropsOf<M[K]>> {
-  const code = onDemand(() => load().then((module) => module[exportName] as ComponentType<object>));
+  const code = onDemand(load, (module) => module[exportName] as ComponentType<object>);
   const preload = () => code.load().then(() => undefined);
   // React keeps a lazy component's failure for good: after a failed fetch, the next mount gets a
   // fresh one, which fetches again.

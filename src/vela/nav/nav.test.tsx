@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { doc } from '../../platform/firestore';
 import { setDoc, signInSomebody } from '../../test/server_data';
@@ -72,11 +72,20 @@ describe('router', () => {
     expect(routeShown()).toBe('LicenseBuyStep1Who');
     expect(layers()).toHaveLength(2);
     expect(bottom.dataset.top).toBe('false');
-    expect(getComputedStyle(bottom).visibility).toBe('hidden');
+    expect(bottom.hasAttribute('inert')).toBe(true);
+    // Drawn beneath the new page while it enters, then out of sight.
+    expect(getComputedStyle(bottom).visibility).toBe('visible');
+    await waitFor(() => expect(getComputedStyle(bottom).visibility).toBe('hidden'));
     expect(canPop()).toBe(true);
 
+    const popped = topLayer();
     await act(async () => pop());
-    expect(layers()).toEqual([bottom]);
+    // The popped page is drawn over the page below while it leaves, and takes no tap meanwhile.
+    expect(bottom.dataset.top).toBe('true');
+    expect(popped.dataset.leaving).toBe('true');
+    expect(popped.hasAttribute('inert')).toBe(true);
+    expect(layers()).toEqual([bottom, popped]);
+    await waitFor(() => expect(layers()).toEqual([bottom]));
     // The same element: the page was not built anew, so its state survived.
     expect(within(bottom).getByTestId('placeholder-page')).toBe(bottomPage);
     expect(canPop()).toBe(false);
@@ -168,15 +177,31 @@ describe('router', () => {
     expect(() => pushNamed('NoSuchPage')).toThrow('No route named "NoSuchPage"');
   });
 
-  it('the tab bar switches tabs without a route change and re-creates the chosen tab', async () => {
+  it("a tab switch gives the address the tab's route in place, keeps the bar and re-creates the tab", () => {
     const { router } = start('/homePage');
+    const bar = screen.getByRole('navigation');
     fireEvent.click(screen.getByRole('button', { name: 'Rabaty' }));
     expect(routeShown()).toBe('E-Commerce');
+    expect(router.state.location.pathname).toBe('/eCommerce');
     const firstOffers = within(topLayer()).getByTestId('placeholder-page');
     fireEvent.click(screen.getByRole('button', { name: 'Profil' }));
     expect(routeShown()).toBe('Profile');
+    expect(router.state.location.pathname).toBe('/profile');
     fireEvent.click(screen.getByRole('button', { name: 'Rabaty' }));
     expect(within(topLayer()).getByTestId('placeholder-page')).not.toBe(firstOffers);
-    expect(router.state.location.pathname).toBe('/homePage');
+    // No history entry per tab, and the same bar throughout.
+    expect((router.history as unknown as { index: number }).index).toBe(0);
+    expect(screen.getByRole('navigation')).toBe(bar);
+    expect(layers()).toHaveLength(1);
+  });
+
+  it('a tab bar pushed over a page switches tabs in place; Back still leads to that page', async () => {
+    const { router } = start('/licenseOrderStep1');
+    await act(async () => pushNamed('Profile'));
+    fireEvent.click(screen.getByRole('button', { name: 'Zezwolenia' }));
+    expect(routeShown()).toBe('Licenses');
+    expect(router.stack.stack.map((e) => e.pathname)).toEqual(['/licenseOrderStep1', '/licenses']);
+    await act(async () => pop());
+    expect(routeShown()).toBe('LicenseOrderStep1');
   });
 });

@@ -1,7 +1,15 @@
 // The app's router: the browser's history drives a stack of pages (pushed pages lie over the ones
 // below, which stay alive and hidden), each page built by its route from its parameters.
 import Box from '@mui/material/Box';
-import { startTransition, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import {
   matchRoutes,
   Router,
@@ -32,6 +40,10 @@ import { TransitionInfo } from './transition_info';
 import { VLParameters, type RouteState } from './vl_parameters';
 
 const STANDARD_TRANSITION_MS = 300;
+/** A popped page leaves in this time, whatever its transition (a fade, or the standard one). */
+export const LEAVE_TRANSITION_MS = 300;
+/** Should the browser never report the end of a leave, the page goes all the same. */
+const LEAVE_GRACE_MS = 150;
 const GO_BACK_TIMEOUT_MS = 1000;
 const TOP_LAYER = { isTop: true } as const;
 const COVERED_LAYER = { isTop: false } as const;
@@ -194,22 +206,163 @@ function useSplashShown(notifier: AppStateNotifier): boolean {
   return shown;
 }
 
+/**
+ * A popped page while it leaves: its drawn element, taken over as React lets it go (so that the page
+ * itself ends at once, its effects and navigation with it), with what it showed then.
+ */
+interface LeavingPage {
+  readonly element: HTMLElement;
+  readonly fade: boolean;
+  readonly opacity: string;
+  readonly transform: string;
+  /** Scroll offsets inside it: taking an element out of the document and back loses them. */
+  readonly scrolled: readonly (readonly [HTMLElement, number, number])[];
+}
+
+interface HostLayers {
+  readonly entries: readonly StackEntry[];
+  readonly leaving: LeavingPage | null;
+  /** The pushed page still entering, over the page it was pushed from (drawn beneath it meanwhile). */
+  readonly entering: { readonly layer: string; readonly ms: number } | null;
+}
+
+/** How long a page at `index` takes to enter. */
+function enterMs(entry: StackEntry, index: number): number {
+  const info = TransitionInfo.fromExtra(entry.extra);
+  return index === 0 ? 0 : info.hasTransition ? info.duration : STANDARD_TRANSITION_MS;
+}
+
+/** Whether `entries` are `previous` less their top pages (a pop). */
+export function isPop(previous: readonly StackEntry[], entries: readonly StackEntry[]): boolean {
+  return (
+    entries.length > 0 &&
+    entries.length < previous.length &&
+    entries.every((e, i) => previous[i]?.layer === e.layer)
+  );
+}
+
+function captureLeaving(element: HTMLElement | undefined, entry: StackEntry): LeavingPage | null {
+  if (!element || typeof getComputedStyle !== 'function') return null;
+  const style = getComputedStyle(element);
+  const scrolled: [HTMLElement, number, number][] = [];
+  for (const el of [element, ...element.querySelectorAll<HTMLElement>('*')]) {
+    if (el.scrollTop !== 0 || el.scrollLeft !== 0) scrolled.push([el, el.scrollTop, el.scrollLeft]);
+  }
+  return {
+    element,
+    fade: TransitionInfo.fromExtra(entry.extra).hasTransition,
+    opacity: style.opacity,
+    transform: style.transform,
+    scrolled,
+  };
+}
+
+function prefersReducedMotion(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
+/**
+ * Shows the popped page over the page below and plays its leave from wherever its entrance stood:
+ * the reverse of the standard entrance, or a fade for a faded-in page. It takes no tap meanwhile.
+ */
+function playLeave(page: LeavingPage, into: HTMLElement, done: () => void): () => void {
+  const el = page.element;
+  el.style.animation = 'none';
+  el.style.visibility = 'visible';
+  el.style.pointerEvents = 'none';
+  el.setAttribute('inert', '');
+  el.setAttribute('aria-hidden', 'true');
+  el.dataset.top = 'false';
+  el.dataset.leaving = 'true';
+  into.appendChild(el);
+  for (const [scroller, top, left] of page.scrolled) {
+    scroller.scrollTop = top;
+    scroller.scrollLeft = left;
+  }
+  let finished = false;
+  const finish = () => {
+    if (finished) return;
+    finished = true;
+    done();
+  };
+  const timer = setTimeout(finish, LEAVE_TRANSITION_MS + LEAVE_GRACE_MS);
+  let animation: Animation | null = null;
+  if (typeof el.animate === 'function') {
+    const moves = !page.fade && !prefersReducedMotion();
+    const from = { opacity: page.opacity, transform: page.transform };
+    animation = el.animate([from, { opacity: 0, transform: moves ? 'translateY(4%)' : page.transform }], {
+      duration: LEAVE_TRANSITION_MS,
+      easing: 'ease-in',
+      fill: 'forwards',
+    });
+    animation.finished.then(finish, () => undefined);
+  }
+  return () => {
+    finished = true;
+    clearTimeout(timer);
+    animation?.cancel();
+    el.remove();
+  };
+}
+
 function NavStackHost({ stack, notifier }: { stack: NavStack; notifier: AppStateNotifier }) {
   const entries = useSyncExternalStore(stack.subscribe, stack.getSnapshot, stack.getSnapshot);
   useAppStateNotifier(notifier);
   const splash = useSplashShown(notifier);
+  const drawn = useRef(new Map<string, HTMLElement>());
+  const overlay = useRef<HTMLDivElement>(null);
+  const [layers, setLayers] = useState<HostLayers>({ entries, leaving: null, entering: null });
+  if (layers.entries !== entries) {
+    // Seen while drawing, before React lets the popped page's element go; any other change (or a
+    // further pop) ends a leave or an entrance still running.
+    const previous = layers.entries;
+    const top = previous[previous.length - 1];
+    const leaving =
+      top && isPop(previous, entries) ? captureLeaving(drawn.current.get(top.layer), top) : null;
+    const pushed = entries.length > previous.length && isPop(entries, previous);
+    const newTop = entries[entries.length - 1];
+    const ms = pushed && newTop ? enterMs(newTop, entries.length - 1) : 0;
+    setLayers({ entries, leaving, entering: ms > 0 ? { layer: newTop!.layer, ms } : null });
+  }
+  const { leaving, entering } = layers;
+  useEffect(() => {
+    if (!entering) return;
+    const timer = setTimeout(
+      () => setLayers((l) => (l.entering === entering ? { ...l, entering: null } : l)),
+      entering.ms,
+    );
+    return () => clearTimeout(timer);
+  }, [entering]);
+  useLayoutEffect(() => {
+    if (!leaving || !overlay.current) return;
+    return playLeave(leaving, overlay.current, () =>
+      setLayers((l) => (l.leaving === leaving ? { ...l, leaving: null } : l)),
+    );
+  }, [leaving]);
+  useLayoutEffect(() => {
+    // Gone pages' elements are not kept.
+    const shown = new Set(entries.map((e) => e.layer));
+    for (const layer of drawn.current.keys()) if (!shown.has(layer)) drawn.current.delete(layer);
+  }, [entries]);
+  const register = (layer: string) => (el: HTMLDivElement | null) => {
+    if (el) drawn.current.set(layer, el);
+  };
   return (
     <Box sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
       {entries.map((entry, i) => (
         <StackLayer
-          key={entry.key}
+          key={entry.layer}
           entry={entry}
           index={i}
           isTop={i === entries.length - 1}
+          beneath={entering !== null && i === entries.length - 2}
           notifier={notifier}
           splash={splash}
+          elementRef={register(entry.layer)}
         />
       ))}
+      {/* The popped page, while it leaves; not React's to draw. */}
+      <div ref={overlay} style={{ display: 'contents' }} />
     </Box>
   );
 }
@@ -218,22 +371,28 @@ function StackLayer({
   entry,
   index,
   isTop,
+  beneath,
   notifier,
   splash,
+  elementRef,
 }: {
   entry: StackEntry;
   index: number;
   isTop: boolean;
+  /** Drawn (but out of reach) beneath the page entering over it. */
+  beneath: boolean;
   notifier: AppStateNotifier;
   splash: boolean;
+  elementRef: (el: HTMLDivElement | null) => void;
 }) {
   const route = matchRoute(entry.pathname);
   const info = TransitionInfo.fromExtra(entry.extra);
   // The first page appears as it is; pages laid over it enter with their transition.
-  const duration = index === 0 ? 0 : info.hasTransition ? info.duration : STANDARD_TRANSITION_MS;
+  const duration = enterMs(entry, index);
   const animation = info.hasTransition ? 'vl-page-fade' : 'vl-page-standard';
   return (
     <Box
+      ref={elementRef}
       data-testid="page-layer"
       data-route={route?.name ?? ''}
       data-top={isTop ? 'true' : 'false'}
@@ -245,12 +404,15 @@ function StackLayer({
         overflow: 'auto',
         backgroundColor: VelaTheme.of().primaryBackground,
         // Covered pages stay alive (state, scroll position) but are neither seen nor reachable.
-        visibility: isTop ? 'visible' : 'hidden',
+        visibility: isTop || beneath ? 'visible' : 'hidden',
         animation: duration > 0 ? `${animation} ${duration}ms ease-out` : 'none',
         '@keyframes vl-page-fade': { from: { opacity: 0 }, to: { opacity: 1 } },
         '@keyframes vl-page-standard': {
           from: { opacity: 0, transform: 'translateY(4%)' },
           to: { opacity: 1, transform: 'none' },
+        },
+        '@media (prefers-reduced-motion: reduce)': {
+          animation: duration > 0 ? `vl-page-fade ${duration}ms ease-out` : 'none',
         },
       }}
     >
@@ -288,7 +450,16 @@ function RoutedPage({
   notifier: AppStateNotifier;
   splash: boolean;
 }) {
-  const [params, setParams] = useState(() => new VLParameters(routeStateOf(entry), route.documentParams));
+  const [built, setBuilt] = useState(() => ({
+    entry,
+    params: new VLParameters(routeStateOf(entry), route.documentParams),
+  }));
+  let params = built.params;
+  if (built.entry !== entry) {
+    // The address of the page changed in place (a tab switch): its parameters are the new entry's.
+    params = new VLParameters(routeStateOf(entry), route.documentParams);
+    setBuilt({ entry, params });
+  }
 
   useEffect(() => {
     // Documents that arrived as text alone: the page is built without them, then again once loaded.
@@ -296,7 +467,7 @@ function RoutedPage({
     if (!loading.hasFutures) return;
     let live = true;
     void loading.completeFutures().then(() => {
-      if (live) setParams(loading);
+      if (live) setBuilt((b) => (b.entry === entry ? { entry, params: loading } : b));
     });
     return () => {
       live = false;

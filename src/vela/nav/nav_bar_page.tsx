@@ -1,13 +1,17 @@
-// The main screen: a bottom bar of four tabs over the chosen tab's page. Switching tabs changes no
-// route; the chosen tab's page starts afresh every time its tab is chosen.
+// The main screen: a bottom bar of four tabs over the chosen tab's page. Switching tabs gives the
+// address the tab's route in place of the current one (no history entry), so that a reload or a
+// link opens the same tab; the chosen tab's page starts afresh every time its tab is chosen.
 import { ECommerceWidget, HomePageWidget, LicensesWidget, ProfileWidget } from '../../pages/lazy_pages';
 import ShoppingCart from '@mui/icons-material/ShoppingCart';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { AppIcon } from '../app_icon';
+import { useKeepSnackbarsAbove } from '../snackbar_inset';
 import { PageOfItsOwn } from './code_unavailable';
+import { replaceShownLocation } from './navigation';
+import { useIsTopPage } from './page_layer';
 import { VelaTheme } from '../vela_theme';
 import type { TabRouteName } from './route_paths';
 
@@ -55,6 +59,9 @@ export interface NavBarPageProps {
 export function NavBarPage({ initialPage = null }: NavBarPageProps) {
   const [currentPageName, setCurrentPageName] = useState<TabRouteName>(initialPage ?? 'HomePage');
   const theme = VelaTheme.of();
+  const isTop = useIsTopPage();
+  const bar = useRef<HTMLElement>(null);
+  useKeepSnackbarsAbove(bar, isTop);
   const index = Math.max(
     0,
     NAV_BAR_TABS.findIndex((t) => t.name === currentPageName),
@@ -67,10 +74,15 @@ export function NavBarPage({ initialPage = null }: NavBarPageProps) {
         <PageOfItsOwn.Provider value={false}>{tab.page()}</PageOfItsOwn.Provider>
       </Box>
       <BottomNavigation
+        ref={bar}
         component="nav"
         showLabels
         value={index}
-        onChange={(_event, value: number) => setCurrentPageName(NAV_BAR_TABS[value].name)}
+        onChange={(_event, value: number) => {
+          const name = NAV_BAR_TABS[value].name;
+          setCurrentPageName(name);
+          if (isTop) replaceShownLocation(name);
+        }}
         sx={{
           flexShrink: 0,
           backgroundColor: theme.primary,

@@ -41,6 +41,12 @@ function history() {
       entries[index] = make(pathname, state);
       stack.reconcile(entries[index], 'REPLACE');
     },
+    /** The page shown gets a new address in place (a tab switch). */
+    replaceTop(pathname: string) {
+      const state = stack.replaceTopState(stack.prepare(undefined));
+      entries[index] = make(pathname, state);
+      stack.reconcile(entries[index], 'REPLACE');
+    },
     back: () => move(-1),
     forward: () => move(1),
     /** A reload keeps the history (and its states) but not the app's memory. */
@@ -163,5 +169,20 @@ describe('NavStack', () => {
     );
     expect(navEntryState({ vl: { navId: 'n', mode: 'jump' } })).toBeNull();
     expect(navEntryState(null)).toBeNull();
+  });
+
+  it('a new address for the page shown keeps its drawn page and the pages below, also after a reload', () => {
+    const h = history();
+    h.open('/licenseOrderStep1');
+    h.push('/homePage');
+    const drawn = h.stack.top!.layer;
+    h.replaceTop('/profile');
+    expect(h.paths()).toEqual(['/licenseOrderStep1', '/profile']);
+    expect(h.stack.top!.layer).toBe(drawn);
+    expect(h.index).toBe(1);
+    h.reload();
+    expect(h.paths()).toEqual(['/licenseOrderStep1', '/profile']);
+    h.back();
+    expect(h.paths()).toEqual(['/licenseOrderStep1']);
   });
 });

@@ -19,6 +19,8 @@ export interface NavEntryState {
   readonly parentKey: string | null;
   /** The pages below this one, bottom first; empty for a go. */
   readonly below: readonly BelowEntry[];
+  /** Set when the entry only changes the address of the page shown (a tab switch): that page's layer. */
+  readonly layer?: string;
 }
 
 export interface NavLocation {
@@ -36,6 +38,11 @@ export interface StackEntry {
   readonly search: string;
   /** The in-memory extra of this entry; empty when the navigation gave none (or after a reload). */
   readonly extra: Readonly<Record<string, unknown>>;
+  /**
+   * Which drawn page this entry is: its own key, or, after the address of the page shown changed
+   * in place, the key of the entry that first drew it (so that the page is not drawn anew).
+   */
+  readonly layer: string;
 }
 
 type Listener = () => void;
@@ -56,13 +63,14 @@ export function navEntryState(state: unknown): NavEntryState | null {
   if (typeof state !== 'object' || state === null) return null;
   const vl = (state as { vl?: unknown }).vl;
   if (typeof vl !== 'object' || vl === null) return null;
-  const { navId, mode, parentKey, below } = vl as Record<string, unknown>;
+  const { navId, mode, parentKey, below, layer } = vl as Record<string, unknown>;
   if (typeof navId !== 'string' || (mode !== 'push' && mode !== 'go')) return null;
   return {
     navId,
     mode,
     parentKey: typeof parentKey === 'string' ? parentKey : null,
     below: mode === 'push' ? belowEntries(below) : [],
+    ...(typeof layer === 'string' ? { layer } : {}),
   };
 }
 
@@ -110,6 +118,24 @@ export class NavStack {
   }
 
   /**
+   * The state of a new address for the page shown (a tab switch): the same pages below, and the
+   * same drawn page, which the address change does not build anew.
+   */
+  replaceTopState(navId: string): { vl: NavEntryState } {
+    const top = this.top;
+    const below = this.entries.slice(0, -1).map(({ key, pathname, search }) => ({ key, pathname, search }));
+    return {
+      vl: {
+        navId,
+        mode: below.length > 0 ? 'push' : 'go',
+        parentKey: below[below.length - 1]?.key ?? null,
+        below,
+        ...(top ? { layer: top.layer } : {}),
+      },
+    };
+  }
+
+  /**
    * Whether the router must undo a move through the history instead of showing it: going forward
    * onto a page that a go discarded (its stack grew from a bottom page that is no longer ours).
    */
@@ -141,7 +167,8 @@ export class NavStack {
       this.extrasByKey.set(location.key, this.pendingExtras.get(nav.navId)!);
       this.pendingExtras.delete(nav.navId);
     }
-    const entry = this.entryOf(location);
+    const sameLayer = kind === 'REPLACE' && nav?.layer !== undefined && nav.layer === top?.layer;
+    const entry = sameLayer ? { ...this.entryOf(location), layer: nav.layer! } : this.entryOf(location);
 
     if (kind === 'REPLACE' && nav === null && top !== null) {
       // A replacement we did not ask for (the address tidied up): the top page changes in place.
@@ -171,6 +198,7 @@ export class NavStack {
       pathname: location.pathname,
       search: location.search,
       extra: this.extrasByKey.get(location.key) ?? {},
+      layer: location.key,
     };
   }
 

@@ -61,6 +61,18 @@ export function go(location: string): void {
   afterOverlayHistory(() => router.goTo(location, router.stack.goState(router.stack.prepare(undefined))));
 }
 
+/**
+ * Gives the page shown the address of the named route without a new history entry and without
+ * building the page anew: a tab switch, so that a reload or a shared link opens the same tab.
+ */
+export function replaceShownLocation(name: string): void {
+  if (!active) return;
+  const { history, stack } = active;
+  const to = namedLocation(name);
+  if (history.location.pathname === to.pathname && history.location.search === to.search) return;
+  history.replace(to, stack.replaceTopState(stack.prepare(undefined)));
+}
+
 export function canPop(): boolean {
   return active?.stack.canPop ?? false;
 }

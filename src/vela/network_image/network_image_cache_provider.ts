@@ -4,7 +4,10 @@ import type { NetworkImageCache } from './network_image_cache';
 
 // A cache that could not be created is tried again on the next image.
 const browserCache = (): OnDemand<NetworkImageCache> =>
-  onDemand(() => import('./browser_image_cache').then((m) => m.createBrowserImageCache()));
+  onDemand(
+    () => import('./browser_image_cache'),
+    (m) => m.createBrowserImageCache(),
+  );
 
 let current = browserCache();
 
