@@ -144,6 +144,14 @@ export class VLAppState {
     this.persistLicensesToBuy();
   }
 
+  /** Takes the items with these ids off the list (paid ones, for instance); saves when any left. */
+  removeItemsFromLicensesToBuy(itemIds: readonly string[]): void {
+    const kept = this._licensesToBuy.filter((item) => !itemIds.includes(item.itemId));
+    if (kept.length === this._licensesToBuy.length) return;
+    this._licensesToBuy = kept;
+    this.persistLicensesToBuy();
+  }
+
   subscribe = (listener: Listener): (() => void) => {
     this.listeners.add(listener);
     return () => {

@@ -27,17 +27,28 @@ export async function makeCloudCall(
   name: string,
   input: Record<string, unknown>,
 ): Promise<Record<string, unknown>> {
+  return (await makeCloudCallWithError(name, input)).data;
+}
+
+/**
+ * As makeCloudCall, and a failure of the function itself also comes back as its error, for callers
+ * that tell the person why the function refused.
+ */
+export async function makeCloudCallWithError(
+  name: string,
+  input: Record<string, unknown>,
+): Promise<{ data: Record<string, unknown>; error: FunctionsError | null }> {
   try {
     const reply = await getBackend().functions.call(name, input, {
       region: CLOUD_FUNCTIONS_REGION,
       timeoutMs: CLOUD_CALL_TIMEOUT_MS,
     });
-    return isPlainMap(reply.data) ? { ...reply.data } : {};
+    return { data: isPlainMap(reply.data) ? { ...reply.data } : {}, error: null };
   } catch (e) {
     if (!(e instanceof FunctionsError)) throw e;
     console.error(
       `Cloud call error!\nCode: ${describe(e.code)}\nDetails: ${describe(e.details)}\nMessage: ${describe(e.message)}`,
     );
-    return {};
+    return { data: {}, error: e };
   }
 }
