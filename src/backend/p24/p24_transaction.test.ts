@@ -144,18 +144,23 @@ describe('P24Transaction.fromLicences: products, prices and the service fee', ()
     expect(other.user.name).toBe('Ola Nowak');
   });
 
-  it("sends each item's own id, however often the list is paid; an item without one (or a repeated one) gets a new id", () => {
+  it("sends each listed item's own id, however often the list is paid; an item without one (or a repeated one) gets the id that follows from it", () => {
     const listed = (itemId: string) => ({ ...buyer, licenseValue: 3000, itemId });
     const ID_A = '6f1c2b9e-1a2b-4c3d-8e4f-5a6b7c8d9e0f';
     const ID_B = '0a1b2c3d-4e5f-4a6b-9c7d-8e9f0a1b2c3d';
     const ids = (items: LicenseBuyDataInit[]) => order(items).products.map((p) => p.itemId);
     expect(ids([listed(ID_A), listed(ID_B)])).toEqual([ID_A, ID_B]);
     expect(ids([listed(ID_A), listed(ID_B)])).toEqual([ID_A, ID_B]);
-    const [kept, fresh] = ids([listed(ID_A), listed(ID_A)]);
+    const [kept, derived] = ids([listed(ID_A), listed(ID_A)]);
     expect(kept).toBe(ID_A);
-    expect(fresh).not.toBe(ID_A);
-    const [one, two] = ids([listed(''), listed('')]);
-    expect(new Set([one, two, ID_A]).size).toBe(3);
+    expect(derived).not.toBe(ID_A);
+    const unlisted = [
+      { ...buyer, licenseValue: 3000 },
+      { ...buyer, licenseValue: 3000 },
+    ];
+    const first = ids(unlisted);
+    expect(new Set(first).size).toBe(2);
+    expect(ids(unlisted)).toEqual(first);
   });
 
   it('sends the e-mail address trimmed', () => {

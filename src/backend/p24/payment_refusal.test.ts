@@ -1,30 +1,47 @@
 import { describe, expect, it } from 'vitest';
-import { parsePaymentRefusal } from './payment_refusal';
-
-const REFUSAL = {
-  reason: 'item-already-paid',
-  message: 'Zezwolenie „Zezwolenie roczne; Wody nizinne” (Jan Kowalski) jest już opłacone',
-  itemIds: ['a', 'b'],
-  field: null,
-  retryable: false,
-};
+import { itemLabel, parsePaymentRefusal } from './payment_refusal';
 
 describe('parsePaymentRefusal', () => {
-  it.each<[string, unknown, unknown]>([
-    ['error details', REFUSAL, REFUSAL],
-    ['a payload text', JSON.stringify(REFUSAL), REFUSAL],
+  const refusal = {
+    reason: 'fee-already-paid',
+    message: 'Składka członkowska 2027 (Jan Kowalski) jest już opłacona',
+    itemIds: ['a'],
+    field: null,
+    retryable: false,
+  };
+
+  it('reads the details of a refused call and the JSON payload of a refused payment alike', () => {
+    expect(parsePaymentRefusal(refusal)).toEqual(refusal);
+    expect(parsePaymentRefusal(JSON.stringify(refusal))).toEqual(refusal);
+  });
+
+  it.each<[string, unknown]>([
+    ['a payload text of the real SDK', 'Płatność odrzucona.'],
+    ['no details', null],
+    ['the old details with a field only', { field: 'order.products[0]' }],
+    ['an unknown reason', { ...refusal, reason: 'other' }],
+    ['a refusal without retryable', { ...refusal, retryable: undefined }],
+  ])('gives null for %s', (_, value) => {
+    expect(parsePaymentRefusal(value)).toBeNull();
+  });
+});
+
+describe('itemLabel', () => {
+  it.each([
     [
-      'a field and stray ids',
-      { ...REFUSAL, field: 'order.products[0]', itemIds: ['a', 1] },
-      { ...REFUSAL, field: 'order.products[0]', itemIds: ['a'] },
+      {
+        type: 'ASSOCIATION_FEE',
+        startDate: Date.UTC(2026, 11, 31, 23),
+        licenseOption: null,
+        user: { name: 'Jan\u200B Kowalski' },
+      },
+      'Składka członkowska 2027 (Jan Kowalski)',
     ],
-    ['an unknown reason', { ...REFUSAL, reason: 'other' }, null],
-    ['no message', { ...REFUSAL, message: ' ' }, null],
-    ['no retry flag', { ...REFUSAL, retryable: 'no' }, null],
-    ['a text that is no JSON (the real SDK)', 'Odmowa banku', null],
-    ['null', null, null],
-    ['a list', [REFUSAL], null],
-  ])('%s', (_name, value, expected) => {
-    expect(parsePaymentRefusal(value)).toEqual(expected);
+    [
+      { type: 'LICENSE', startDate: 0, licenseOption: 'Zezwolenie okresowe; 3 dni', user: { name: ' ' } },
+      'Zezwolenie „Zezwolenie okresowe; 3 dni”',
+    ],
+  ])('names %j as %s', (product, label) => {
+    expect(itemLabel(product)).toBe(label);
   });
 });

@@ -68,12 +68,10 @@ function threeDays(userName = 'Piotr Zieliński'): LicenseBuyDataInit {
   };
 }
 
-// Items as the shopping list holds them: each with its id, the same whenever the list is paid.
-const listItemId = (n: number) => `00000000-0000-4000-8000-${String(n).padStart(12, '0')}`;
 const orderOf = (...items: LicenseBuyDataInit[]) =>
   P24Transaction.fromLicences(
     'anna@halvik.test',
-    items.map((i, n) => new LicenseBuyDataStruct({ itemId: listItemId(n), ...i })),
+    items.map((i) => new LicenseBuyDataStruct(i)),
   );
 
 let uid = '';
@@ -530,13 +528,7 @@ describe('paying through the local provider', () => {
     expect(await new P24Helper().createTransaction(orderOf(feeAndPermit))).toBe('');
 
     // The same fee again under new item ids (another list): still refused.
-    const again = {
-      ...feeAndPermit,
-      itemId: listItemId(99),
-      licenseValue: 0,
-      licenseOption: null,
-      serviceFeeValue: 262,
-    };
+    const again = { ...feeAndPermit, licenseValue: 0, licenseOption: null, serviceFeeValue: 262 };
     const refused = await refusal(orderOf(again).toJson(), 'failed-precondition');
     expect(refused.message).toContain('order.products[0] is a membership fee its holder already has');
   });
