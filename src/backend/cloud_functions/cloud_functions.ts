@@ -32,11 +32,13 @@ export async function makeCloudCall(
 
 /**
  * As makeCloudCall, and a failure of the function itself also comes back as its error, for callers
- * that tell the person why the function refused.
+ * that tell the person why the function refused. `quiet`: the caller expects failures (a check
+ * that may find no function) and the console gets an info line instead of an error.
  */
 export async function makeCloudCallWithError(
   name: string,
   input: Record<string, unknown>,
+  options: { readonly quiet?: boolean } = {},
 ): Promise<{ data: Record<string, unknown>; error: FunctionsError | null }> {
   try {
     const reply = await getBackend().functions.call(name, input, {
@@ -46,7 +48,7 @@ export async function makeCloudCallWithError(
     return { data: isPlainMap(reply.data) ? { ...reply.data } : {}, error: null };
   } catch (e) {
     if (!(e instanceof FunctionsError)) throw e;
-    console.error(
+    (options.quiet ? console.info : console.error)(
       `Cloud call error!\nCode: ${describe(e.code)}\nDetails: ${describe(e.details)}\nMessage: ${describe(e.message)}`,
     );
     return { data: {}, error: e };
