@@ -19,6 +19,11 @@ function describe(value: unknown): string {
   }
 }
 
+/** The console's account of a failed call. */
+export function cloudCallErrorText(e: FunctionsError): string {
+  return `Cloud call error!\nCode: ${describe(e.code)}\nDetails: ${describe(e.details)}\nMessage: ${describe(e.message)}`;
+}
+
 /**
  * Calls the function and gives its reply as a map. A reply that is not a map and a failure of the
  * function both give an empty map, so callers treat "no answer" one way.
@@ -32,8 +37,8 @@ export async function makeCloudCall(
 
 /**
  * As makeCloudCall, and a failure of the function itself also comes back as its error, for callers
- * that tell the person why the function refused. `quiet`: the caller expects failures (a check
- * that may find no function) and the console gets an info line instead of an error.
+ * that tell the person why the function refused. `quiet`: the caller expects failures (a refusal
+ * it shows, a check that may find no function) and the console gets an info line, not an error.
  */
 export async function makeCloudCallWithError(
   name: string,
@@ -48,9 +53,7 @@ export async function makeCloudCallWithError(
     return { data: isPlainMap(reply.data) ? { ...reply.data } : {}, error: null };
   } catch (e) {
     if (!(e instanceof FunctionsError)) throw e;
-    (options.quiet ? console.info : console.error)(
-      `Cloud call error!\nCode: ${describe(e.code)}\nDetails: ${describe(e.details)}\nMessage: ${describe(e.message)}`,
-    );
+    (options.quiet ? console.info : console.error)(cloudCallErrorText(e));
     return { data: {}, error: e };
   }
 }

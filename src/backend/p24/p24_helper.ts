@@ -26,7 +26,7 @@ import { SdkConfig } from '../../p24_sdk/sdk_config';
 import { SdkStatus } from '../../p24_sdk/sdk_status';
 import { TrnRequestParams } from '../../p24_sdk/trn_request_params';
 import { getBackend } from '../../platform/backend';
-import { makeCloudCallWithError } from '../cloud_functions/cloud_functions';
+import { cloudCallErrorText, makeCloudCallWithError } from '../cloud_functions/cloud_functions';
 import { parsePaymentRefusal, type PaymentRefusal } from './payment_refusal';
 import { P24Status } from './p24_status';
 import type { P24Transaction } from './p24_transaction';
@@ -65,8 +65,19 @@ export class P24Helper {
 
   async register(transaction: P24Transaction): Promise<P24Registration> {
     try {
-      const { data, error } = await makeCloudCallWithError(CREATE_TRANSACTION_FUNCTION, transaction.toJson());
-      if (error) return { token: '', refusal: parsePaymentRefusal(error.details) };
+      const { data, error } = await makeCloudCallWithError(
+        CREATE_TRANSACTION_FUNCTION,
+        transaction.toJson(),
+        {
+          quiet: true,
+        },
+      );
+      if (error) {
+        const refusal = parsePaymentRefusal(error.details);
+        // A refusal is the person's to read; anything else is a fault of the call.
+        if (!refusal) console.error(cloudCallErrorText(error));
+        return { token: '', refusal };
+      }
       return { token: typeof data.token === 'string' ? data.token : '', refusal: null };
     } catch (error) {
       reportPaymentFailure('creating the transaction', error);
