@@ -7,6 +7,7 @@ import {
   buyCard,
   buyFeeOnly,
   confirmSuccess,
+  consentsSheet,
   paymentScreen,
   persistedShoppingList,
   signInAsDemo,
@@ -22,6 +23,15 @@ test('Back under the payment screen: "Symuluj błąd" still shows "Błąd transa
   const checkout = await buyFeeOnly(page);
 
   await checkout.getByRole('button', { name: 'Przejdź do płatności' }).click();
+  // At this width the RODO consent wraps; its required mark stays beside its last word.
+  const rodo = consentsSheet(page).getByRole('button', { name: WARSZAWA_CONSENTS.privacy });
+  await expect(rodo).toBeVisible();
+  const markOnLastLine = await rodo.evaluate((link) => {
+    const lines = link.getClientRects();
+    const mark = link.nextElementSibling!.getBoundingClientRect();
+    return Math.abs(lines[lines.length - 1]!.bottom - mark.bottom) < 2;
+  });
+  expect(markOnLastLine).toBe(true);
   await acceptConsents(page, [WARSZAWA_CONSENTS.regulations, WARSZAWA_CONSENTS.privacy]);
   const screen = paymentScreen(page);
   await expect(screen.getByText('Kwota do zapłaty')).toBeVisible();
