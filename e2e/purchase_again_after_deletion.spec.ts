@@ -33,12 +33,11 @@ test('the same weekend card bought twice is paid twice', async ({ page }) => {
   test.setTimeout(120_000);
   await signInAsDemo(page);
   await buyAndPayWeekendCard(page);
-  let permits = await confirmSuccess(page);
-  const cards = permits.getByRole('button', { name: /^Zezwolenie, .*Karta weekendowa/ });
+  const cards = (await confirmSuccess(page)).getByRole('button', { name: /^Zezwolenie, .*Karta weekendowa/ });
   await expect(cards).toHaveCount(1);
 
   await buyAndPayWeekendCard(page);
-  permits = await confirmSuccess(page);
+  await confirmSuccess(page);
   await expect(cards).toHaveCount(2);
   expect(await persistedShoppingList(page)).toEqual([]);
 });
