@@ -16,14 +16,14 @@ test('"/licenses" shows the tab bar on "Zezwolenia" and opens nothing over it', 
   await expect(page.getByTestId('page-layer')).toHaveCount(1);
 });
 
-test('"/licenses?isNavigateToCheckOut=true" shows the permits page alone and opens the checkout over it', async ({
+test('"/licenses?isNavigateToCheckOut=true" opens the checkout over the permits tab with its tab bar', async ({
   page,
 }) => {
   await page.goto('/licenses?isNavigateToCheckOut=true');
   await expect(topPage(page)).toHaveAttribute('data-route', 'LicenseBuyCheckOut');
   const below = page.locator('[data-testid="page-layer"][data-route="Licenses"]');
   await expect(below).toHaveCount(1);
-  await expect(below.locator('nav')).toHaveCount(0);
+  await expect(below.locator('nav')).toHaveCount(1);
 });
 
 test('"/licenses?isNavigateToCheckOut=false" shows the permits page alone', async ({ page }) => {

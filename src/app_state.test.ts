@@ -104,10 +104,10 @@ describe('VLAppState', () => {
     state.addToLicensesToBuy(item('B'));
     state.termsOfServicesVersionAccepted = 2;
     state.isHomeFirstTime = false;
-    expect(prefs().getStringList(PREF_LICENSES_TO_BUY)).toEqual([
-      item('A').serialize(),
-      item('B').serialize(),
-    ]);
+    expect(prefs().getStringList(PREF_LICENSES_TO_BUY)).toEqual(
+      state.licensesToBuy.map((i) => i.serialize()),
+    );
+    expect(state.licensesToBuy.map((i) => i.userName)).toEqual(['A', 'B']);
     expect(prefs().getInt(PREF_TERMS_OF_SERVICES_VERSION_ACCEPTED)).toBe(2);
     expect(prefs().getBool(PREF_IS_HOME_FIRST_TIME)).toBe(false);
     expect(listener).not.toHaveBeenCalled();
@@ -130,6 +130,40 @@ describe('VLAppState', () => {
     expect(state.licensesToBuy.map((i) => i.userName)).toEqual(['B']);
     state.removeFromLicensesToBuy(item('nobody'), 5);
     expect(state.licensesToBuy.map((i) => i.userName)).toEqual(['B']);
-    expect(prefs().getStringList(PREF_LICENSES_TO_BUY)).toEqual([item('B').serialize()]);
+    expect(prefs().getStringList(PREF_LICENSES_TO_BUY)).toEqual([state.licensesToBuy[0]!.serialize()]);
+  });
+
+  it('gives every purchase an id of its own and keeps it through the store; deleting goes by the id', async () => {
+    const state = VLAppState.instance();
+    await state.initializePersistedState();
+    // The same permit twice (bought for two seasons, or again after a deletion): two purchases.
+    state.addToLicensesToBuy(item('A'));
+    state.addToLicensesToBuy(item('A'));
+    const [first, second] = state.licensesToBuy;
+    expect(first!.itemId).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(second!.itemId).not.toBe(first!.itemId);
+    // Adding an item that already carries an id (a copy of a listed one) still makes a new purchase.
+    state.addToLicensesToBuy(first!);
+    expect(new Set(state.licensesToBuy.map((i) => i.itemId)).size).toBe(3);
+
+    VLAppState.reset();
+    const reloaded = VLAppState.instance();
+    await reloaded.initializePersistedState();
+    expect(reloaded.licensesToBuy.map((i) => i.itemId)).toEqual(state.licensesToBuy.map((i) => i.itemId));
+
+    reloaded.removeFromLicensesToBuy(reloaded.licensesToBuy[1]!, 1);
+    expect(reloaded.licensesToBuy.map((i) => i.itemId)).toEqual([
+      first!.itemId,
+      state.licensesToBuy[2]!.itemId,
+    ]);
+  });
+
+  it('gives items stored without an id one each when the list is read', async () => {
+    await prefs().setStringList(PREF_LICENSES_TO_BUY, [item('A').serialize(), item('A').serialize()]);
+    const state = VLAppState.instance();
+    await state.initializePersistedState();
+    const ids = state.licensesToBuy.map((i) => i.itemId);
+    expect(ids.every((id) => id !== '')).toBe(true);
+    expect(ids[0]).not.toBe(ids[1]);
   });
 });

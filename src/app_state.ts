@@ -1,6 +1,7 @@
 // The app-wide state: what the whole app shares outside the database. Three fields live in the
 // preferences store and survive restarts; setters persist but notify no one, only update() notifies.
 import { useSyncExternalStore } from 'react';
+import { newItemId } from './backend/p24/item_id';
 import type { LicenseBuyDataStruct } from './backend/schema/structs/license_buy_data_struct';
 import { getBackend } from './platform/backend';
 import type { DocumentReference } from './platform/firestore';
@@ -66,7 +67,10 @@ export class VLAppState {
     try {
       const stored = prefs.getStringList(PREF_LICENSES_TO_BUY);
       // The struct (and the schema behind it) loads only when there is a list to read.
-      if (stored !== null && stored.length > 0) this._licensesToBuy = await decodeLicensesToBuy(stored);
+      if (stored !== null && stored.length > 0) {
+        // Items kept by an app without ids get theirs in memory; the next change of the list saves them.
+        this._licensesToBuy = withOwnItemIds(await decodeLicensesToBuy(stored));
+      }
     } catch {
       // keeps the default
     }
@@ -98,7 +102,7 @@ export class VLAppState {
     return [...this._licensesToBuy];
   }
   set licensesToBuy(list: readonly LicenseBuyDataStruct[]) {
-    this._licensesToBuy = [...list];
+    this._licensesToBuy = withOwnItemIds(list);
     this.persistLicensesToBuy();
   }
 
@@ -120,18 +124,31 @@ export class VLAppState {
     this.lastFishingMethod = 0;
   }
 
+  /** Adds a purchase: it gets an id of its own, even when an equal item was paid or listed before. */
   addToLicensesToBuy(item: LicenseBuyDataStruct): void {
-    this._licensesToBuy.push(item);
+    this._licensesToBuy = withOwnItemIds([...this._licensesToBuy, item.withItemId('')]);
     this.persistLicensesToBuy();
   }
 
-  /** Removes the first item equal to the given one, else the item at the position (if there is one). */
+  /**
+   * Removes the item with the given one's id, else the first item equal to it, else the item at the
+   * position (if there is one).
+   */
   removeFromLicensesToBuy(item: LicenseBuyDataStruct, index: number): void {
-    const equal = this._licensesToBuy.findIndex((e) => e.equals(item));
+    const same = item.itemId === '' ? -1 : this._licensesToBuy.findIndex((e) => e.itemId === item.itemId);
+    const equal = same >= 0 ? same : this._licensesToBuy.findIndex((e) => e.equals(item));
     if (equal >= 0) this._licensesToBuy.splice(equal, 1);
     else if (Number.isInteger(index) && index >= 0 && index < this._licensesToBuy.length) {
       this._licensesToBuy.splice(index, 1);
     }
+    this.persistLicensesToBuy();
+  }
+
+  /** Takes the items with these ids off the list (paid ones, for instance); saves when any left. */
+  removeItemsFromLicensesToBuy(itemIds: readonly string[]): void {
+    const kept = this._licensesToBuy.filter((item) => !itemIds.includes(item.itemId));
+    if (kept.length === this._licensesToBuy.length) return;
+    this._licensesToBuy = kept;
     this.persistLicensesToBuy();
   }
 
@@ -219,6 +236,16 @@ async function decodeLicensesToBuy(texts: readonly string[]): Promise<LicenseBuy
     }
   }
   return items;
+}
+
+/** The items, each with an id of its own: a missing or repeated id is replaced by a new one. */
+function withOwnItemIds(items: readonly LicenseBuyDataStruct[]): LicenseBuyDataStruct[] {
+  const seen = new Set<string>();
+  return items.map((item) => {
+    const own = item.itemId !== '' && !seen.has(item.itemId) ? item : item.withItemId(newItemId());
+    seen.add(own.itemId);
+    return own;
+  });
 }
 
 /** The one app state; the calling component redraws whenever update() notifies. */

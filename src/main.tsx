@@ -9,6 +9,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { VLAppState, EnvVariable } from './app_state';
 import { authenticatedUserStream, jwtTokenStream } from './auth/firebase_auth/auth_util';
 import { halvikFirebaseUserStream } from './auth/firebase_auth/firebase_user_provider';
+import { dropPaidItemsOnce } from './backend/p24/paid_items_check';
 import { fcmTokenUserStream } from './backend/push_notifications/push_notifications_util';
 import { connected } from './custom_code/actions/connected';
 import { getApplicationVersion } from './custom_code/actions/get_application_version';
@@ -39,7 +40,11 @@ export function MyApp({ notifier, router }: MyAppProps) {
     // Subscribing is what makes these run: one keeps the user's document, one registers the token.
     const userRecord = authenticatedUserStream.subscribe();
     const fcmToken = fcmTokenUserStream.subscribe();
-    const users = halvikFirebaseUserStream().subscribe((user) => notifier.update(user));
+    const users = halvikFirebaseUserStream().subscribe((user) => {
+      notifier.update(user);
+      // A payment settled only at this start leaves its items in the list: they go now.
+      if (user.loggedIn) void dropPaidItemsOnce();
+    });
     const jwt = jwtTokenStream.subscribe();
     const splash = setTimeout(() => {
       notifier.stopShowingSplashImage();

@@ -20,7 +20,7 @@ describe('SdkResult.fromMap', () => {
     [{ status: 1 }, SdkStatus.cancel],
     [{ status: 'success', payload: 42 }, SdkStatus.success],
   ])('%j gives %s', (reply, status) => {
-    expect(SdkResult.fromMap(reply)).toEqual(new SdkResult(status));
+    expect(SdkResult.fromMap(reply).status).toBe(status);
   });
 
   it('prints its statuses with the enumeration name', () => {

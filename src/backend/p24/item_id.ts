@@ -1,5 +1,17 @@
-// Item ids of the payment order: the same for the same item of the same user's shopping list, so
-// that a retry (a new tap, a reload) sends the ids the server already holds for that item.
+// Item ids of the payment order. A shopping-list item gets its own random id when it enters the
+// list and keeps it, so that a retry or a reload names the items the server already holds, while
+// buying the same thing again (next season, after deleting a held fee) is a purchase of its own.
+// An item that carries no id (built outside the list) gets one that follows from the user and the
+// item, the same whenever it is paid.
+
+/** A random version 4 UUID; getRandomValues also works outside secure contexts (unlike randomUUID). */
+export function newItemId(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  bytes[6] = (bytes[6]! & 0x0f) | 0x40;
+  bytes[8] = (bytes[8]! & 0x3f) | 0x80;
+  const hex = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+}
 
 /** A version 4 UUID text derived from the text: 122 bits of a 128-bit hash. */
 export function stableUuid(text: string): string {

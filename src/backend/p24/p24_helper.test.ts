@@ -133,3 +133,45 @@ describe('P24Helper.createTransaction', () => {
     expect(calls).toEqual([]);
   });
 });
+
+describe("the server's reasons", () => {
+  const REFUSAL = {
+    reason: 'fee-already-paid',
+    message: 'Składka członkowska 2027 (Jan Kowalski) jest już opłacona',
+    itemIds: ['6f1c2b9e-1a2b-4c3d-8e4f-5a6b7c8d9e0f'],
+    field: null,
+    retryable: false,
+  };
+
+  it("register gives the refusal in the function's error details, and no token", async () => {
+    backend().functions.register('createTransaction', () => {
+      throw new FunctionsError('already-exists', REFUSAL.message, REFUSAL);
+    });
+    expect(await new P24Helper().register(transaction())).toEqual({ token: '', refusal: REFUSAL });
+  });
+
+  it.each([
+    ['no details', null],
+    ['details of another shape', { field: 'order.products[0]' }],
+  ])('register without a refusal (%s) gives none', async (_name, details) => {
+    backend().functions.register('createTransaction', () => {
+      throw new FunctionsError('unavailable', 'down', details);
+    });
+    expect(await new P24Helper().register(transaction())).toEqual({ token: '', refusal: null });
+  });
+
+  it.each([
+    [
+      'a refusal as the payload text',
+      JSON.stringify({ ...REFUSAL, reason: 'transaction-paid' }),
+      'transaction-paid',
+    ],
+    ["the real SDK's payload", 'Odmowa banku', null],
+    ['no payload', undefined, null],
+  ])('transfer reads %s', async (_name, payload, reason) => {
+    recordChannels(() => ({ status: 'error', ...(payload === undefined ? {} : { payload }) }));
+    const outcome = await new P24Helper().transfer('T');
+    expect(outcome.status).toBe(P24Status.transactionError);
+    expect(outcome.refusal?.reason ?? null).toBe(reason);
+  });
+});

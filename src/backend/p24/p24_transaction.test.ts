@@ -144,17 +144,23 @@ describe('P24Transaction.fromLicences: products, prices and the service fee', ()
     expect(other.user.name).toBe('Ola Nowak');
   });
 
-  it('names the same items with the same ids when the same list is paid again, per user', () => {
-    const items = [
+  it("sends each listed item's own id, however often the list is paid; an item without one (or a repeated one) gets the id that follows from it", () => {
+    const listed = (itemId: string) => ({ ...buyer, licenseValue: 3000, itemId });
+    const ID_A = '6f1c2b9e-1a2b-4c3d-8e4f-5a6b7c8d9e0f';
+    const ID_B = '0a1b2c3d-4e5f-4a6b-9c7d-8e9f0a1b2c3d';
+    const ids = (items: LicenseBuyDataInit[]) => order(items).products.map((p) => p.itemId);
+    expect(ids([listed(ID_A), listed(ID_B)])).toEqual([ID_A, ID_B]);
+    expect(ids([listed(ID_A), listed(ID_B)])).toEqual([ID_A, ID_B]);
+    const [kept, derived] = ids([listed(ID_A), listed(ID_A)]);
+    expect(kept).toBe(ID_A);
+    expect(derived).not.toBe(ID_A);
+    const unlisted = [
       { ...buyer, licenseValue: 3000 },
       { ...buyer, licenseValue: 3000 },
-      { userName: 'Ola Nowak', licenseValue: 3000 },
     ];
-    const ids = () => order(items).products.map((p) => p.itemId);
-    const first = ids();
-    expect(new Set(first).size).toBe(3);
-    expect(ids()).toEqual(first);
-    expect(order([items[2]!]).products[0]!.itemId).toBe(first[2]);
+    const first = ids(unlisted);
+    expect(new Set(first).size).toBe(2);
+    expect(ids(unlisted)).toEqual(first);
   });
 
   it('sends the e-mail address trimmed', () => {

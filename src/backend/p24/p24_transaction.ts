@@ -6,8 +6,8 @@ import type { LicenseBuyDataStruct } from '../schema/structs/license_buy_data_st
 import { P24Discount } from './p24_discount';
 import { P24Product, P24ProductType, type P24ProductJson } from './p24_product';
 import { P24TransactionUser } from './p24_transaction_user';
-import { currentUserUid } from '../../auth/firebase_auth/auth_util';
 import { cleanEmail } from '../../vela/text_input_rules';
+import { currentUserUid } from '../../auth/firebase_auth/auth_util';
 import { shoppingListItemIds } from './item_id';
 
 export const P24_TRANSACTION_DESCRIPTION = 'Zakup licencji przez aplikację Halvik';
@@ -42,16 +42,22 @@ export class P24Transaction {
   }
 
   /**
-   * The order for the given items, in their order. Each item's id follows from the user and the
-   * item, so that paying the same list again (a retry, after a reload) names the same items.
+   * The order for the given items, in their order. Each item carries the id the shopping list gave
+   * it, so that paying the same list again (a retry, after a reload) names the same items; an item
+   * without one (or with one repeated) gets the id that follows from the user and the item.
    */
   static fromLicences(email: string, licences: readonly LicenseBuyDataStruct[]): P24Transaction {
     const now = new Date();
-    const ids = shoppingListItemIds(
+    const derived = shoppingListItemIds(
       currentUserUid(),
       licences.map((item) => item.serialize()),
     );
-    const products = licences.flatMap((item, index) => productsOf(item, ids[index]!, now));
+    const seen = new Set<string>();
+    const products = licences.flatMap((item, index) => {
+      const id = item.itemId !== '' && !seen.has(item.itemId) ? item.itemId : derived[index]!;
+      seen.add(id);
+      return productsOf(item, id, now);
+    });
     return new P24Transaction({
       timezoneOffset: timezoneOffsetHours(now),
       email: cleanEmail(email),

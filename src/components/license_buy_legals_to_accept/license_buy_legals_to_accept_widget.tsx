@@ -20,6 +20,10 @@ export interface LicenseBuyLegalsToAcceptWidgetProps {
   readonly onClose: (legals: LegalsToAcceptStruct[] | null) => void;
 }
 
+function openDocument(url: string): void {
+  void launchURL(url).catch((error: unknown) => console.error(String(error)));
+}
+
 export function LicenseBuyLegalsToAcceptWidget({
   legalsToAccept,
   onClose,
@@ -94,18 +98,24 @@ export function LicenseBuyLegalsToAcceptWidget({
               />
               <Typography sx={{ ...theme.bodyMedium, pt: '9px' }}>
                 {legal.title}
+                {/* Inline, not a button box: a box ends a line where it likes, and the mark after it
+                    would then stand alone on the next one. */}
                 <Link
-                  component="button"
-                  type="button"
+                  component="span"
+                  role="button"
+                  tabIndex={0}
                   underline="always"
-                  onClick={() => {
-                    void launchURL(legal.url).catch((error: unknown) => console.error(String(error)));
+                  onClick={() => openDocument(legal.url)}
+                  onKeyDown={(event) => {
+                    if (event.key !== 'Enter' && event.key !== ' ') return;
+                    event.preventDefault();
+                    openDocument(legal.url);
                   }}
                   sx={{
+                    cursor: 'pointer',
                     ...theme.bodyMedium,
                     color: theme.primary,
                     verticalAlign: 'baseline',
-                    textAlign: 'left',
                   }}
                 >
                   {legal.name}

@@ -1,5 +1,6 @@
 // What the checkout needs of the payment: build the order, have the cloud register it (a token),
 // and run the transfer for that token. The page takes it as one object so that it can be replaced.
+import type { PaymentRefusal } from '../../backend/p24/payment_refusal';
 import type { LicenseBuyDataStruct } from '../../backend/schema/structs/license_buy_data_struct';
 
 export interface CheckoutOrder {
@@ -11,14 +12,26 @@ export interface CheckoutStatus {
   readonly message: string;
 }
 
+export interface CheckoutRegistration {
+  /** The payment token; "" when the cloud gave none. */
+  readonly token: string;
+  /** Why the server would not take the order, when it said. */
+  readonly refusal: PaymentRefusal | null;
+}
+
+export interface CheckoutAttempt<S extends CheckoutStatus> {
+  readonly status: S;
+  /** Why the server refused the payment, when it said. */
+  readonly refusal: PaymentRefusal | null;
+}
+
 export interface CheckoutPayment<
   O extends CheckoutOrder = CheckoutOrder,
   S extends CheckoutStatus = CheckoutStatus,
 > {
   fromLicences(email: string, licences: LicenseBuyDataStruct[]): O;
-  /** The payment token; "" when the cloud gave none. */
-  createTransaction(order: O): Promise<string>;
-  startTransferTrnRequest(token: string): Promise<S>;
+  createTransaction(order: O): Promise<CheckoutRegistration>;
+  startTransferTrnRequest(token: string): Promise<CheckoutAttempt<S>>;
   isSuccess(status: S): boolean;
   /** The status shown when registering the transaction failed outright. */
   readonly missingToken: S;

@@ -7,6 +7,7 @@ import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
+import type { StaleMark } from '../../backend/p24/stale_items';
 import type { LicenseBuyDataStruct } from '../../backend/schema/structs/license_buy_data_struct';
 import { shownName } from '../../vela/text_input_rules';
 import { useVelaTheme } from '../../vela/vela_theme';
@@ -20,10 +21,16 @@ import {
 
 export interface LicenseBuyCheckOutItemCardProps {
   readonly item: LicenseBuyDataStruct;
+  /** Why the item can no longer be paid, shown on the card; null when it can. */
+  readonly stale?: StaleMark | null;
   readonly onDelete: () => void;
 }
 
-export function LicenseBuyCheckOutItemCard({ item, onDelete }: LicenseBuyCheckOutItemCardProps) {
+export function LicenseBuyCheckOutItemCard({
+  item,
+  stale = null,
+  onDelete,
+}: LicenseBuyCheckOutItemCardProps) {
   const theme = useVelaTheme();
   const line = (text: string) => (
     <Typography sx={{ ...theme.bodyMedium, minHeight: '1.43em' }}>{text}</Typography>
@@ -90,6 +97,22 @@ export function LicenseBuyCheckOutItemCard({ item, onDelete }: LicenseBuyCheckOu
       {row(serviceFeeLabel(item), cardAmountText(item.serviceFeeValue))}
       <Divider sx={{ my: '4px', borderColor: theme.lineColor }} />
       {row('Suma:', cardAmountText(item.totalFeeValue), true)}
+      {stale && (
+        <Typography
+          data-testid="stale-mark"
+          role="note"
+          sx={{
+            ...theme.bodyMedium,
+            color: theme.error,
+            backgroundColor: 'rgba(226, 28, 61, 0.08)',
+            borderRadius: '8px',
+            padding: '8px 12px',
+            mt: '4px',
+          }}
+        >
+          {stale.text}
+        </Typography>
+      )}
     </Box>
   );
 }

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { VLAppState } from '../../app_state';
 import { currentUserEmail } from '../../auth/firebase_auth/auth_util';
 import { loadConfigsForAppVersion } from '../../backend/p24/association_fee_pricing';
+import { payableItems } from '../../backend/p24/stale_items';
 import type { LicenseBuyConfigsRecord } from '../../backend/schema/license_buy_configs_record';
 import type { LegalsToAcceptStruct } from '../../backend/schema/structs/legals_to_accept_struct';
 import type { LicenseBuyDataStruct } from '../../backend/schema/structs/license_buy_data_struct';
@@ -87,7 +88,7 @@ export class LicenseBuyCheckOutModel<
       if (email === null || this.isDisposed) return;
     }
 
-    const multiple = hasMultipleAssociations([...app.licensesToBuy]);
+    const multiple = hasMultipleAssociations(payableItems(app.licensesToBuy));
     this.hasMultipleAssociationsResult = multiple;
     if (multiple) {
       await this.overlays.alert({
@@ -99,7 +100,7 @@ export class LicenseBuyCheckOutModel<
     }
 
     // The consents are never passed over: wait for the configurations, refuse without them.
-    const configs = await this.loadConfigsForPayment(app.licensesToBuy);
+    const configs = await this.loadConfigsForPayment(payableItems(app.licensesToBuy));
     if (this.isDisposed) return;
     if (configs === null) {
       showSnackbar(app.connected ? CONFIGS_UNAVAILABLE_MESSAGE : OFFLINE_MESSAGE, { duration: SNACKBAR_MS });
@@ -150,18 +151,22 @@ export class LicenseBuyCheckOutModel<
 
   private async pay(): Promise<void> {
     const email = this.addEmailResult ?? currentUserEmail();
-    const order = this.payment.fromLicences(email, [...VLAppState.instance().licensesToBuy]);
-    const status = await runPaymentAttempt(this.payment, order);
+    const items = payableItems(VLAppState.instance().licensesToBuy);
+    if (items.length === 0) return;
+    const order = this.payment.fromLicences(email, items);
+    const attempt = await runPaymentAttempt(this.payment, order);
     await transactionResultAction(
       {
         payment: this.payment,
+        items,
         alert: (spec) => this.overlays.alert(spec),
         goNamed: (name) => {
           if (!this.isDisposed) goNamed(name);
         },
       },
       order,
-      status,
+      attempt.status,
+      attempt.refusal,
     );
   }
 }

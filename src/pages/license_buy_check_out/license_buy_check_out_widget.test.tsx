@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VLAppState } from '../../app_state';
 import { BaseAuthUser, setCurrentAuthUser, setCurrentUserRecord } from '../../auth/base_auth_user_provider';
+import type { PaymentRefusal } from '../../backend/p24/payment_refusal';
 import { P24Status } from '../../backend/p24/p24_status';
 import type { P24Transaction } from '../../backend/p24/p24_transaction';
 import {
@@ -22,6 +23,7 @@ import { p24CheckoutPayment } from './p24_checkout_payment';
 vi.mock('../../vela/nav/navigation', () => ({ goNamed: vi.fn(), pushNamed: vi.fn() }));
 
 const DISTRICT = 'Okręg UNA Warszawa';
+const YEAR = new Date().getFullYear();
 
 class TestUser extends BaseAuthUser {
   constructor(private readonly address: string) {
@@ -50,8 +52,8 @@ function item(init: LicenseBuyDataInit = {}): LicenseBuyDataStruct {
     associationFeeAssociationName: DISTRICT,
     licenseAssociationName: DISTRICT,
     licenseOption: 'Zezwolenie roczne; Wody nizinne',
-    licenseStartDate: new Date(2025, 0, 1),
-    licenseEndDate: new Date(2025, 11, 31, 23, 59, 59),
+    licenseStartDate: new Date(YEAR, 0, 1),
+    licenseEndDate: new Date(YEAR, 11, 31, 23, 59, 59),
     licenseValue: 22000,
     licenseValueWithoutDiscount: 22000,
     serviceFeeValue: 660,
@@ -78,21 +80,27 @@ async function putConfig(legals: DocumentData[], district = DISTRICT): Promise<v
   });
 }
 
-/** A payment whose steps the test drives; records every call. */
-function fakePayment(plan: { tokens?: (() => Promise<string>)[]; statuses?: (() => Promise<P24Status>)[] }) {
+type Planned<T> = () => Promise<T | { refusal: PaymentRefusal }>;
+
+/** A payment whose steps the test drives (a step may answer with the server's refusal); records every call. */
+function fakePayment(plan: { tokens?: Planned<string>[]; statuses?: Planned<P24Status>[] }) {
   const tokens = [...(plan.tokens ?? [])];
   const statuses = [...(plan.statuses ?? [])];
   const created: P24Transaction[] = [];
   const started: string[] = [];
   const payment: CheckoutPayment<P24Transaction, P24Status> = {
     ...p24CheckoutPayment,
-    createTransaction: (order) => {
+    createTransaction: async (order) => {
       created.push(order);
-      return tokens.shift()?.() ?? Promise.resolve(`token-${created.length}`);
+      const token = await (tokens.shift()?.() ?? Promise.resolve(`token-${created.length}`));
+      return typeof token === 'string' ? { token, refusal: null } : { token: '', refusal: token.refusal };
     },
-    startTransferTrnRequest: (token) => {
+    startTransferTrnRequest: async (token) => {
       started.push(token);
-      return statuses.shift()?.() ?? Promise.resolve(P24Status.transactionSuccess);
+      const status = await (statuses.shift()?.() ?? Promise.resolve(P24Status.transactionSuccess));
+      return status instanceof P24Status
+        ? { status, refusal: null }
+        : { status: P24Status.transactionError, refusal: status.refusal };
     },
   };
   return { payment, created, started };
@@ -164,7 +172,7 @@ describe('the list', () => {
       'Zezwolenie:',
       '(Ulga młodzieżowa)',
       '220,00 PLN',
-      'Zezwolenie roczne; Wody nizinne (od: 1/1/2025 do: 31/12/2025)',
+      `Zezwolenie roczne; Wody nizinne (od: 1/1/${YEAR} do: 31/12/${YEAR})`,
       'Opłata serwisowa (3.0%):',
       '6,60 PLN',
       'Suma:',
@@ -173,7 +181,7 @@ describe('the list', () => {
       expect(card.getByText(text)).toBeTruthy();
     }
     expect(
-      card.getByText(/^Składka członkowska 2025 {2}\+ wpisowe:$/, { normalizer: (t) => t }),
+      card.getByText(new RegExp(`^Składka członkowska ${YEAR} {2}\\+ wpisowe:$`), { normalizer: (t) => t }),
     ).toBeTruthy();
     expect(screen.getByTestId('amount-due').textContent).toBe('5.0 PLN');
   });
@@ -491,5 +499,143 @@ describe('a failed payment', () => {
       products: [{ type: 'LICENSE', price: 22000 }],
     });
     expect(VLAppState.instance().licensesToBuy).toEqual([]);
+  });
+});
+
+describe('what the server refuses', () => {
+  const refusal = (over: Partial<PaymentRefusal>): { refusal: PaymentRefusal } => ({
+    refusal: {
+      reason: 'fee-already-paid',
+      message: 'Składka członkowska 2027 (Jan Kowalski) jest już opłacona',
+      itemIds: [],
+      field: null,
+      retryable: false,
+      ...over,
+    },
+  });
+
+  beforeEach(async () => {
+    await putConfig([]);
+  });
+
+  it.each([
+    ['a fee already paid, when registering', 'tokens', 'fee-already-paid'],
+    ['an item paid in another tab, when registering', 'tokens', 'item-already-paid'],
+    ['a transaction paid meanwhile, at the payment', 'statuses', 'transaction-paid'],
+  ] as const)(
+    '%s: its message, no "Ponów", and the named item leaves the list',
+    async (_name, step, reason) => {
+      VLAppState.instance().licensesToBuy = [item(), item({ userName: 'Ola Nowak' })];
+      const [paid, other] = VLAppState.instance().licensesToBuy;
+      const message = 'Składka członkowska 2027 (Jan Kowalski) jest już opłacona';
+      const answer = () => Promise.resolve(refusal({ reason, message, itemIds: [paid!.itemId] }));
+      const { payment, created } = fakePayment(
+        step === 'tokens' ? { tokens: [answer] } : { statuses: [answer] },
+      );
+      show(payment);
+      await tapPay();
+      const failed = await dialog('Błąd transakcji');
+      expect(within(failed).getByText(message)).toBeTruthy();
+      expect(within(failed).queryByRole('button', { name: 'Ponów' })).toBeNull();
+      expect(VLAppState.instance().licensesToBuy.map((i) => i.itemId)).toEqual([other!.itemId]);
+      await tap('OK');
+      expect(created).toHaveLength(1);
+      expect(screen.getAllByTestId('checkout-item')).toHaveLength(1);
+      expect(goNamed).not.toHaveBeenCalled();
+    },
+  );
+
+  it('a list paid elsewhere as a whole: its message, the list emptied, "OK" goes to the permits tab', async () => {
+    VLAppState.instance().licensesToBuy = [item()];
+    const { payment } = fakePayment({
+      tokens: [
+        () =>
+          Promise.resolve(refusal({ reason: 'item-already-paid', message: 'Zezwolenie jest już opłacone' })),
+      ],
+    });
+    show(payment);
+    await tapPay();
+    await dialog('Błąd transakcji');
+    expect(screen.getByText('Zezwolenie jest już opłacone')).toBeTruthy();
+    expect(VLAppState.instance().licensesToBuy).toEqual([]);
+    await tap('OK');
+    expect(goNamed).toHaveBeenCalledWith('Licenses');
+  });
+
+  it('a refusal a retry can mend shows its message and "Ponów", which retries the same order', async () => {
+    VLAppState.instance().licensesToBuy = [item()];
+    const { payment, created } = fakePayment({
+      statuses: [
+        () =>
+          Promise.resolve(
+            refusal({ reason: 'token-used', message: 'Ta płatność została już rozpoczęta', retryable: true }),
+          ),
+      ],
+    });
+    show(payment);
+    await tapPay();
+    await dialog('Błąd transakcji');
+    expect(screen.getByText('Ta płatność została już rozpoczęta')).toBeTruthy();
+    expect(VLAppState.instance().licensesToBuy).toHaveLength(1);
+    await tap('Ponów');
+    await dialog('Sukces');
+    expect(created).toHaveLength(2);
+    expect(created[1]).toBe(created[0]);
+  });
+
+  it('a declined payment keeps the status message', async () => {
+    VLAppState.instance().licensesToBuy = [item()];
+    const { payment } = fakePayment({
+      statuses: [
+        () =>
+          Promise.resolve(refusal({ reason: 'declined', message: 'Płatność odrzucona', retryable: true })),
+      ],
+    });
+    show(payment);
+    await tapPay();
+    await dialog('Błąd transakcji');
+    expect(screen.getByText('Nie udało się zakończyć płatności')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Ponów' })).toBeTruthy();
+  });
+});
+
+describe('stale items', () => {
+  beforeEach(async () => {
+    await putConfig([]);
+  });
+
+  const lastYear = () =>
+    item({
+      isAssociationFee: true,
+      associationFeeValue: 5000,
+      licenseValue: 0,
+      licenseStartDate: new Date(YEAR - 1, 0, 1),
+      licenseEndDate: new Date(YEAR - 1, 11, 31, 23, 59, 59),
+      totalFeeValue: 5150,
+    });
+
+  it('are marked with why and what to do, left out of the amount due and of the order, and stay after a payment', async () => {
+    VLAppState.instance().licensesToBuy = [lastYear(), item()];
+    const { payment, created } = fakePayment({});
+    show(payment);
+    const [stale, fresh] = screen.getAllByTestId('checkout-item');
+    expect(within(stale!).getByTestId('stale-mark').textContent).toBe(
+      `Nieaktualny zakup. Składka członkowska ${YEAR - 1} dotyczy roku, który już się skończył. Nie zostanie opłacony: usuń go z listy i dodaj ponownie.`,
+    );
+    expect(within(fresh!).queryByTestId('stale-mark')).toBeNull();
+    expect(screen.getByTestId('amount-due').textContent).toBe('226.6 PLN');
+    await tapPay();
+    await dialog('Sukces');
+    expect(created[0]!.products.map((p) => p.type)).toEqual(['LICENSE']);
+    expect(VLAppState.instance().licensesToBuy.map((i) => i.licenseStartDate?.getFullYear())).toEqual([
+      YEAR - 1,
+    ]);
+  });
+
+  it('a list of stale items alone cannot be paid', () => {
+    VLAppState.instance().licensesToBuy = [lastYear()];
+    show(fakePayment({}).payment);
+    expect(payButton().disabled).toBe(true);
+    expect(screen.getByTestId('amount-due').textContent).toBe('-');
   });
 });

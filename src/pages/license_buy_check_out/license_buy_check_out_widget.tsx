@@ -14,6 +14,7 @@ import { useVelaTheme } from '../../vela/vela_theme';
 import { VLButtonWidget } from '../../vela/vela_widgets';
 import { OverlayOutlet } from '../../components/purchase_dialogs/overlay_presenter';
 import type { CheckoutOrder, CheckoutPayment, CheckoutStatus } from './checkout_payment';
+import { payableItems, staleMarkOf } from '../../backend/p24/stale_items';
 import { amountDueText } from './checkout_texts';
 import { LicenseBuyCheckOutItemCard } from './license_buy_check_out_item_card';
 import { LicenseBuyCheckOutModel, type CheckoutSheets } from './license_buy_check_out_model';
@@ -36,6 +37,7 @@ export function LicenseBuyCheckOutWidget({ payment }: LicenseBuyCheckOutWidgetPr
   );
   const theme = useVelaTheme();
   const items = app.licensesToBuy;
+  const payable = payableItems(items);
 
   const openStep1 = () => pushNamed('LicenseBuyStep1Who');
 
@@ -85,7 +87,12 @@ export function LicenseBuyCheckOutWidget({ payment }: LicenseBuyCheckOutWidgetPr
           }}
         >
           {items.map((item, i) => (
-            <LicenseBuyCheckOutItemCard key={i} item={item} onDelete={() => void model.deleteItem(item, i)} />
+            <LicenseBuyCheckOutItemCard
+              key={item.itemId === '' ? i : item.itemId}
+              item={item}
+              stale={staleMarkOf(item)}
+              onDelete={() => void model.deleteItem(item, i)}
+            />
           ))}
           <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
             <VLButtonWidget
@@ -120,12 +127,13 @@ export function LicenseBuyCheckOutWidget({ payment }: LicenseBuyCheckOutWidgetPr
           <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
             <Typography sx={theme.titleMedium}>Do zapłaty:</Typography>
             <Typography sx={theme.titleMedium} data-testid="amount-due">
-              {amountDueText(app.licensesToBuy)}
+              {/* What the payment will charge: stale items are not sent. */}
+              {amountDueText(payable)}
             </Typography>
           </Box>
           <VLButtonWidget
             text="Przejdź do płatności"
-            onPressed={app.licensesToBuy.length > 0 ? model.onPayPressed : null}
+            onPressed={payable.length > 0 ? model.onPayPressed : null}
             options={{
               height: 50,
               padding: 0,

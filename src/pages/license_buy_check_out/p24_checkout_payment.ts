@@ -7,8 +7,8 @@ import type { CheckoutPayment } from './checkout_payment';
 export const p24CheckoutPayment: CheckoutPayment<P24Transaction, P24Status> = {
   fromLicences: (email, licences) => P24Transaction.fromLicences(email, licences),
   // A new helper for every call; it keeps no state.
-  createTransaction: (order) => new P24Helper().createTransaction(order),
-  startTransferTrnRequest: (token) => new P24Helper().startTransferTrnRequest(token),
+  createTransaction: (order) => new P24Helper().register(order),
+  startTransferTrnRequest: (token) => new P24Helper().transfer(token),
   isSuccess: (status) => status === P24Status.transactionSuccess,
   missingToken: P24Status.missingToken,
   transactionError: P24Status.transactionError,

@@ -9,7 +9,7 @@ import type { LicencesRecord } from '../../backend/schema/licences_record';
 import { openLicenseDetails, watchOwnPermits } from '../../components/permit_row_box/held_permits';
 import { openGallery } from '../../components/photo_strip/open_gallery';
 import { query, where } from '../../platform/firestore';
-import { pushNamed } from '../../vela/nav/navigation';
+import { canPop, goNamed, pushNamed } from '../../vela/nav/navigation';
 import { ParamType, serializeParam } from '../../vela/nav/serialization_util';
 import { TRANSITION_INFO_KEY, TransitionInfo } from '../../vela/nav/transition_info';
 import { SingleTapGuard } from '../../vela/single_tap_guard';
@@ -50,6 +50,9 @@ export class LicensesModel extends VelaModel {
 
   /** Right after the first frame of a page opened by the wizard: the checkout, without animation. */
   openCheckOutAtOnce(): void {
+    // Alone on the stack, this page gives way to the permits tab first, so that Back from the
+    // checkout lands on the tab with its tab bar.
+    if (!canPop()) goNamed('Licenses');
     pushNamed('LicenseBuyCheckOut', {
       extra: {
         [TRANSITION_INFO_KEY]: new TransitionInfo({

@@ -8,7 +8,7 @@ import { AssociationFeesRecord } from '../../backend/schema/association_fees_rec
 import { LicenseBuyDataStruct } from '../../backend/schema/structs/license_buy_data_struct';
 import { doc, Timestamp, type DocumentData } from '../../platform/firestore';
 import { deleteDoc, setDoc, signInSomebody } from '../../test/server_data';
-import { pushNamed } from '../../vela/nav/navigation';
+import { goNamed, pushNamed } from '../../vela/nav/navigation';
 import { TRANSITION_INFO_KEY, TransitionInfo } from '../../vela/nav/transition_info';
 import type { NetworkImageCache } from '../../vela/network_image/network_image_cache';
 import { setNetworkImageCache } from '../../vela/network_image/network_image_cache_provider';
@@ -17,6 +17,7 @@ import { LicensesWidget } from './licenses_widget';
 vi.mock('../../vela/nav/navigation', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../vela/nav/navigation')>()),
   pushNamed: vi.fn(),
+  goNamed: vi.fn(),
 }));
 
 const at = (y: number, m: number, d: number, h = 0) => Timestamp.fromDate(new Date(y, m - 1, d, h));
@@ -200,9 +201,12 @@ describe('"Kup zezwolenie" and the shopping list', () => {
 });
 
 describe('opened by the wizard', () => {
-  it('pushes the checkout once, with a fade of zero duration', async () => {
+  it('gives way to the permits tab, then pushes the checkout once, with a fade of zero duration', async () => {
+    vi.mocked(goNamed).mockClear();
     const { rerender } = await renderPage({ isNavigateToCheckOut: true });
     rerender(<LicensesWidget isNavigateToCheckOut />);
+    // Alone on the stack: Back from the checkout then finds the tab with its tab bar.
+    expect(vi.mocked(goNamed).mock.calls).toEqual([['Licenses']]);
     expect(vi.mocked(pushNamed).mock.calls).toEqual([
       [
         'LicenseBuyCheckOut',

@@ -15,6 +15,7 @@ import { LocalFunctions } from './local_functions';
 import { LocalGoogleSignIn } from './local_google_sign_in';
 import { launchMessageFromAddress, LocalMessaging, registerFcmTokenFunctions } from './local_messaging';
 import { LocalNotifications } from './local_notifications';
+import { registerPaidItems } from './local_paid_items';
 import { reconcileLocalPayments, registerLocalPayments } from './local_payment_handlers';
 import type { PaymentEnvironment } from './local_payments';
 import { browserStorage, LocalPreferences } from './local_preferences';
@@ -304,9 +305,10 @@ async function openLocalBackend(
   registerLocalPayments(backend, now, options.paymentEnvironment ?? paymentEnvironment(persistence));
   // A payment confirmed while the page closed is settled now, not paid a second time. Not awaited:
   // offline, its writes wait for the network.
-  void reconcileLocalPayments(backend).catch((error: unknown) =>
+  const settled = reconcileLocalPayments(backend).catch((error: unknown) =>
     console.error('Reconciling payments failed', error),
   );
+  registerPaidItems(backend, settled);
 
   if (inBrowser) {
     takeLaunchMessageFromAddress(messaging);

@@ -35,20 +35,17 @@ const SIMULATION_NOTE =
   'To nie jest prawdziwa płatność: lokalny backend aplikacji tylko ją symuluje i nie pobiera żadnych pieniędzy.';
 
 export function showPaymentScreen(request: PaymentScreenRequest): Promise<PaymentAnswer> {
-  let releaseBackButton = (): void => undefined;
-  return openSheet<PaymentAnswer>({
+  // Held from before the screen shows until its answer is given, so that Back never reaches the
+  // page under it.
+  const backButton = request.finishOnBackButtonEnabled ? null : holdBackButton();
+  const answered = openSheet<PaymentAnswer>({
     title: SIMULATION_TITLE,
     subtitle: request.email === '' ? undefined : request.email,
     dismissValue: 'cancel',
     build(body, close) {
       const overlay = body.closest<HTMLElement>('[data-local-sheet]');
       overlay?.setAttribute('data-local-payment-screen', '');
-      if (!request.finishOnBackButtonEnabled && overlay) releaseBackButton = holdBackButton(overlay);
-      const finish = (answer: PaymentAnswer) => {
-        releaseBackButton();
-        close(answer);
-      };
-
+      if (overlay) backButton?.keepOpen(overlay);
       const note = element('p', {
         margin: '0 24px 8px',
         padding: '8px 12px',
@@ -87,13 +84,14 @@ export function showPaymentScreen(request: PaymentScreenRequest): Promise<Paymen
         padding: '16px 16px 0',
       });
       actions.append(
-        sheetButton('Anuluj', 'text', () => finish('cancel')),
-        sheetButton('Symuluj błąd', 'text', () => finish('error')),
-        sheetButton('Zapłać', 'filled', () => finish('success')),
+        sheetButton('Anuluj', 'text', () => close('cancel')),
+        sheetButton('Symuluj błąd', 'text', () => close('error')),
+        sheetButton('Zapłać', 'filled', () => close('success')),
       );
       body.append(actions);
     },
   });
+  return backButton ? answered.then(async (answer) => (await backButton.release(), answer)) : answered;
 }
 
 function itemRow(item: PaymentScreenItem): HTMLLIElement {
@@ -120,19 +118,62 @@ function itemRow(item: PaymentScreenItem): HTMLLIElement {
   return row;
 }
 
-/** Keeps Escape and taps beside the screen from closing it; they stand for the back button. */
-function holdBackButton(overlay: HTMLElement): () => void {
+interface HeldBackButton {
+  /** Escape and taps beside the overlay leave it open. */
+  keepOpen(overlay: HTMLElement): void;
+  /** Gives the history back as it was; resolves once it is. */
+  release(): Promise<void>;
+}
+
+const HISTORY_RELEASE_MS = 1000;
+
+/**
+ * The back button off, as the SDK's setting asks: Escape and taps beside the screen do not close it,
+ * and the browser's or the phone's Back does nothing. For Back, the screen lays a history entry of
+ * its own over the page's (same address, same state) and takes every move back to the page's entry
+ * for itself, laying its entry again; the router under it never hears of it. On release the entry
+ * is taken away again, and that last move back is swallowed too.
+ */
+function holdBackButton(): HeldBackButton {
+  let overlay: HTMLElement | null = null;
+  let releasing: (() => void) | null = null;
   // Window capture runs before the sheet's own listeners on the document and the overlay.
   const onKey = (event: KeyboardEvent) => {
     if (event.key === 'Escape') event.stopPropagation();
   };
   const onClick = (event: MouseEvent) => {
-    if (event.target === overlay) event.stopPropagation();
+    if (overlay && event.target === overlay) event.stopPropagation();
+  };
+  // The router listens on the window without capture; this runs first and ends the event there.
+  const onPopState = (event: PopStateEvent) => {
+    event.stopImmediatePropagation();
+    if (releasing) releasing();
+    else window.history.pushState(window.history.state, '');
   };
   window.addEventListener('keydown', onKey, true);
   window.addEventListener('click', onClick, true);
-  return () => {
+  window.addEventListener('popstate', onPopState, true);
+  window.history.pushState(window.history.state, '');
+  const stop = () => {
     window.removeEventListener('keydown', onKey, true);
     window.removeEventListener('click', onClick, true);
+    window.removeEventListener('popstate', onPopState, true);
+  };
+  return {
+    keepOpen(element) {
+      overlay = element;
+    },
+    release() {
+      return new Promise<void>((resolve) => {
+        const timer = setTimeout(done, HISTORY_RELEASE_MS);
+        function done(): void {
+          clearTimeout(timer);
+          stop();
+          resolve();
+        }
+        releasing = done;
+        window.history.back();
+      });
+    },
   };
 }

@@ -46,17 +46,31 @@ const FIELDS = {
 
 /** Persisted after the other keys so that items written before it existed still read. */
 const MEMBER_PARTICIPANT_FIELD = { isMemberParticipant: field('isMemberParticipant', bool) };
+/** The item's id in payment orders: one per purchase, kept across retries and restarts. */
+const ITEM_ID_FIELD = { itemId: field('itemId', text) };
 
 export type LicenseBuyDataInit = StructInit<typeof FIELDS> & {
   readonly isMemberParticipant?: boolean | null;
+  readonly itemId?: string | null;
 };
 
 export class LicenseBuyDataStruct extends SchemaStruct<typeof FIELDS> {
   private readonly memberParticipant: boolean | null;
+  private readonly id: string | null;
 
   constructor(init: LicenseBuyDataInit = {}) {
     super(FIELDS, 'LicenseBuyDataStruct', init);
     this.memberParticipant = init.isMemberParticipant ?? null;
+    this.id = init.itemId ?? null;
+  }
+
+  /** The same item under another id (the shopping list gives each purchase its own). */
+  withItemId(itemId: string): LicenseBuyDataStruct {
+    return new LicenseBuyDataStruct({
+      ...this.values,
+      isMemberParticipant: this.memberParticipant,
+      itemId,
+    });
   }
 
   get isForMe(): boolean {
@@ -151,11 +165,16 @@ export class LicenseBuyDataStruct extends SchemaStruct<typeof FIELDS> {
   get isMemberParticipant(): boolean {
     return this.memberParticipant ?? false;
   }
+  /** "" until the shopping list has given the item its id; not part of equality. */
+  get itemId(): string {
+    return this.id ?? '';
+  }
 
   override toSerializableMap(): Record<string, string> {
     return {
       ...super.toSerializableMap(),
       ...toTextMap(MEMBER_PARTICIPANT_FIELD, { isMemberParticipant: this.memberParticipant }),
+      ...toTextMap(ITEM_ID_FIELD, { itemId: this.id }),
     };
   }
 
@@ -166,9 +185,11 @@ export class LicenseBuyDataStruct extends SchemaStruct<typeof FIELDS> {
   static fromSerializableMap(map: Readonly<Record<string, unknown>>): LicenseBuyDataStruct {
     const values = readTextValues(FIELDS, map, 'LicenseBuyDataStruct');
     const memberParticipant = readTextValues(MEMBER_PARTICIPANT_FIELD, map, 'LicenseBuyDataStruct');
+    const id = readTextValues(ITEM_ID_FIELD, map, 'LicenseBuyDataStruct');
     return new LicenseBuyDataStruct({
       ...values,
       isMemberParticipant: memberParticipant.isMemberParticipant,
+      itemId: id.itemId,
     });
   }
 
