@@ -77,7 +77,8 @@ test('a page opened while another leaves ends the leave at once, and only the ne
   const at = (await start.boundingBox())!;
   await start.click();
   await expectPageOf(page, 'FishingStart');
-  await page.waitForTimeout(400);
+  // Past a double tap's reach: this second tap on the same spot is one of its own.
+  await page.waitForTimeout(600);
   await page.evaluate(() => history.back());
   await expect(page.locator('[data-leaving="true"]')).toHaveCount(1);
   // The home tab's button, tapped through the page still leaving over it: the trip start opens again.
