@@ -14,6 +14,7 @@ import { connected } from './custom_code/actions/connected';
 import { getApplicationVersion } from './custom_code/actions/get_application_version';
 import { init, startupStep } from './main_helper';
 import { P24SdkVersion } from './p24_sdk/p24_sdk_version';
+import { registerAppWorkerLater } from './platform/app_worker';
 import { resetLocalData, startBackend } from './platform/start_backend';
 import { remainingSinceOpened } from './vela/app_clock';
 import { ErrorBoundary } from './vela/error_boundary';
@@ -120,6 +121,8 @@ async function startApp(root: Root): Promise<void> {
       <MyApp notifier={notifier} router={router} />
     </StrictMode>,
   );
+  // The app's files are kept for a start with no network once the first page is up.
+  registerAppWorkerLater(remainingSinceOpened(SPLASH_MS));
 }
 
 main().catch((error: unknown) => {

@@ -1,0 +1,73 @@
+// The app's service worker (built from src/sw.ts to /sw.js): it keeps the app's files for a start
+// with no network and, in the cloud build, receives the push messages. It is registered once the
+// first page is drawn and the splash is over, so that its download of every file never competes
+// with what the first page needs.
+
+export const APP_WORKER_URL = '/sw.js';
+/** How often a long-open app asks whether a new version is out, when it is shown again. */
+const UPDATE_CHECK_MS = 60 * 60 * 1000;
+
+export interface WorkerContainer {
+  register(url: string, options: RegistrationOptions): Promise<ServiceWorkerRegistration | undefined>;
+}
+
+let registering: Promise<ServiceWorkerRegistration | null> | null = null;
+
+function browserWorkers(): WorkerContainer | null {
+  if (!import.meta.env.PROD || typeof navigator === 'undefined' || !navigator.serviceWorker) return null;
+  return navigator.serviceWorker;
+}
+
+/**
+ * Registers the worker once (later calls share the first) and gives its registration; null where
+ * there is none: in development, in a browser without service workers, or when it was refused.
+ */
+export function registerAppWorker(
+  workers: WorkerContainer | null = browserWorkers(),
+): Promise<ServiceWorkerRegistration | null> {
+  registering ??= (async () => {
+    if (!workers) return null;
+    try {
+      // A blocked registration resolves with nothing.
+      return (await workers.register(APP_WORKER_URL, { scope: '/' })) ?? null;
+    } catch (error) {
+      console.warn('The app is not kept for use without a network:', error);
+      return null;
+    }
+  })();
+  return registering;
+}
+
+/** The registration once its worker is active (push needs one), or null where there is none. */
+export async function activeAppWorker(): Promise<ServiceWorkerRegistration | null> {
+  const registration = await registerAppWorker();
+  return registration ? navigator.serviceWorker.ready : null;
+}
+
+/** Registers the worker after `delayMs`, counted from when the page has loaded and been painted. */
+export function registerAppWorkerLater(delayMs: number): void {
+  if (!browserWorkers()) return;
+  const start = () =>
+    setTimeout(() => {
+      const idle = window.requestIdleCallback ?? ((task: () => void) => setTimeout(task, 0));
+      idle(() => void registerAppWorker().then(checkForUpdatesWhenShown), { timeout: 2000 });
+    }, delayMs);
+  if (document.readyState === 'complete') start();
+  else window.addEventListener('load', start, { once: true });
+}
+
+/** The browser looks for a new version at each start; an app left open looks when shown again. */
+function checkForUpdatesWhenShown(registration: ServiceWorkerRegistration | null): void {
+  if (!registration) return;
+  let checked = Date.now();
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState !== 'visible' || Date.now() - checked < UPDATE_CHECK_MS) return;
+    checked = Date.now();
+    registration.update().catch(() => undefined); // offline: the next time
+  });
+}
+
+/** Forgets the registration (tests). */
+export function resetAppWorkerForTests(): void {
+  registering = null;
+}
