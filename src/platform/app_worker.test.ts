@@ -1,0 +1,33 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  APP_WORKER_URL,
+  registerAppWorker,
+  resetAppWorkerForTests,
+  type WorkerContainer,
+} from './app_worker';
+
+afterEach(() => {
+  resetAppWorkerForTests();
+  vi.restoreAllMocks();
+});
+
+const registration = { scope: 'https://app.halvik.pl/' } as ServiceWorkerRegistration;
+
+describe('registering the app worker', () => {
+  it('registers the one worker at "/" once, every caller sharing it', async () => {
+    const register = vi.fn<WorkerContainer['register']>(async () => registration);
+    const [a, b] = await Promise.all([registerAppWorker({ register }), registerAppWorker({ register })]);
+    expect(a).toBe(registration);
+    expect(b).toBe(registration);
+    expect(register.mock.calls).toEqual([[APP_WORKER_URL, { scope: '/' }]]);
+  });
+
+  it.each<[string, WorkerContainer['register']]>([
+    ['a blocked registration', async () => undefined],
+    ['a refused one', async () => Promise.reject(new Error('SecurityError'))],
+  ])('gives none for %s', async (_label, register) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(await registerAppWorker({ register })).toBeNull();
+    expect(warn.mock.calls.length).toBeLessThanOrEqual(1);
+  });
+});
