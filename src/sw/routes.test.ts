@@ -107,12 +107,13 @@ describe('the stand-in for a script of an earlier version', () => {
   const AsyncFunction = Object.getPrototypeOf(async () => undefined).constructor as new (
     ...args: string[]
   ) => (...values: unknown[]) => Promise<unknown>;
-  const body = new AsyncFunction('location', 'sessionStorage', 'Date', EARLIER_SCRIPT_MODULE);
+  const body = new AsyncFunction('location', 'sessionStorage', 'Date', 'globalThis', EARLIER_SCRIPT_MODULE);
 
-  function run(storage: Pick<Storage, 'getItem' | 'setItem'>, now: number): Run {
+  /** One page's run of the stand-in; `page` is that page's global object. */
+  function run(storage: Pick<Storage, 'getItem' | 'setItem'>, now: number, page: object = {}): Run {
     const result: Run = { reloads: 0, outcome: Promise.resolve() };
     const location = { reload: () => void result.reloads++ };
-    result.outcome = body(location, storage, { now: () => now });
+    result.outcome = body(location, storage, { now: () => now }, page);
     return result;
   }
   const memory = () => {
@@ -146,6 +147,15 @@ describe('the stand-in for a script of an earlier version', () => {
     const later = run(storage, 1_000_000 + NEW_VERSION_GUARD_MS + 1);
     expect(await settled(later.outcome)).toBe('pending');
     expect(later.reloads).toBe(1);
+  });
+
+  it('holds every further script of a page that is already reloading, without a failure', async () => {
+    const storage = memory();
+    const page = {};
+    const first = run(storage, 1_000_000, page);
+    const second = run(storage, 1_000_001, page);
+    expect([await settled(first.outcome), await settled(second.outcome)]).toEqual(['pending', 'pending']);
+    expect(first.reloads + second.reloads).toBe(1);
   });
 
   it('never reloads where it could not remember doing so', async () => {

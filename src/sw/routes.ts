@@ -54,22 +54,24 @@ export const NEW_VERSION_GUARD_MS = 30_000;
 /**
  * What a page of an earlier version gets for a script that the current version no longer has
  * (the new version's worker took over while it ran): the app reloads into the current version,
- * once. The page's import never resolves meanwhile, so it shows no failure first.
+ * once. The page's imports never resolve meanwhile, so it shows no failure first; a reload that
+ * comes back to this within the guard time fails as the import would have.
  */
-export const EARLIER_SCRIPT_MODULE = `const key = ${JSON.stringify(NEW_VERSION_KEY)};
-let reload = false;
-try {
-  const last = Number(sessionStorage.getItem(key)) || 0;
-  if (Date.now() - last > ${NEW_VERSION_GUARD_MS}) {
-    sessionStorage.setItem(key, String(Date.now()));
-    reload = true;
-  }
-} catch {}
-if (reload) {
+export const EARLIER_SCRIPT_MODULE = `if (!globalThis.halvikLoadsNewVersion) {
+  const key = ${JSON.stringify(NEW_VERSION_KEY)};
+  let reload = false;
+  try {
+    const last = Number(sessionStorage.getItem(key)) || 0;
+    if (Date.now() - last > ${NEW_VERSION_GUARD_MS}) {
+      sessionStorage.setItem(key, String(Date.now()));
+      reload = true;
+    }
+  } catch {}
+  if (!reload) throw new Error('This part of the app belongs to an earlier version.');
+  globalThis.halvikLoadsNewVersion = true;
   location.reload();
-  await new Promise(() => {});
 }
-throw new Error('This part of the app belongs to an earlier version.');
+await new Promise(() => {});
 `;
 
 /** Whether the network's answer to a script request is the script itself. */
