@@ -1,9 +1,11 @@
 // The installed app starts where there is no network: once it has been opened, its service worker
 // keeps every file of it, so a reload with the network cut shows the splash, then the signed-in
 // app from the stored session with the active trip, and a permit with its QR code and its photos.
-import { readdirSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
-import type { BrowserContext, Page } from '@playwright/test';
+import { chromium, type BrowserContext, type Page } from '@playwright/test';
+import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium.mjs';
 import { expect, splashIndicator, test, topPage } from './fixtures';
 import { homeTab, putTripsAndPermits } from './helpers/fishing';
 import { confirmCatch, fillCatch, openAddCatch } from './helpers/fishing_trip_steps';
@@ -114,4 +116,42 @@ test('opened once, the app starts with no network: signed in, the trip, a permit
   // The image cache asks whether its copies are still current, and the messaging token is sent to
   // its cloud function at each start: offline both fail, and say so in the console.
   consoleProblems.allow(/ERR_INTERNET_DISCONNECTED|net::ERR_FAILED|^console\.error: Cloud call error!/);
+});
+
+test('the app can be installed: the browser finds its manifest and icons fit to install', async ({
+  baseURL,
+}) => {
+  // Playwright's contexts are off the record, where nothing installs: a profile of its own.
+  const profile = mkdtempSync(join(tmpdir(), 'halvik-install-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath(),
+    args: CHROMIUM_ARGS,
+    baseURL,
+  });
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto('/');
+    await expect(page.getByRole('tab', { name: 'Utwórz konto' })).toBeVisible();
+    await appKept(page);
+    const cdp = await context.newCDPSession(page);
+    expect(await cdp.send('Page.getInstallabilityErrors')).toEqual({ installabilityErrors: [] });
+    const { data } = await cdp.send('Page.getAppManifest');
+    const manifest = JSON.parse(data ?? '{}') as { icons: { src: string; sizes: string; purpose: string }[] };
+    expect(manifest.icons.map((i) => `${i.sizes} ${i.purpose}`)).toEqual(
+      expect.arrayContaining(['192x192 any', '512x512 any', '512x512 maskable']),
+    );
+    // Each icon is a picture of the size the manifest gives, and so is the apple-touch-icon.
+    const touchIcon = await page.locator('link[rel="apple-touch-icon"]').getAttribute('href');
+    const icons = [...manifest.icons.filter((i) => i.sizes !== 'any'), { src: touchIcon!, sizes: '180x180' }];
+    for (const icon of icons) {
+      const size = await page.evaluate(async (src) => {
+        const bitmap = await createImageBitmap(await (await fetch(src)).blob());
+        return `${bitmap.width}x${bitmap.height}`;
+      }, icon.src);
+      expect(size, icon.src).toBe(icon.sizes);
+    }
+  } finally {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
 });
