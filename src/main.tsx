@@ -14,7 +14,6 @@ import { connected } from './custom_code/actions/connected';
 import { getApplicationVersion } from './custom_code/actions/get_application_version';
 import { init, startupStep } from './main_helper';
 import { P24SdkVersion } from './p24_sdk/p24_sdk_version';
-import { registerAppWorkerLater } from './platform/app_worker';
 import { resetLocalData, startBackend } from './platform/start_backend';
 import { remainingSinceOpened } from './vela/app_clock';
 import { ErrorBoundary } from './vela/error_boundary';
@@ -28,6 +27,8 @@ import { SnackbarHost } from './vela/snackbar_host';
 
 /** The splash second, from the opening of the app: every page shows the progress circle until it is over. */
 const SPLASH_MS = 1000;
+/** How long after the splash the worker is registered: the first page's files come first. */
+const APP_WORKER_AFTER_SPLASH_MS = 1000;
 
 export interface MyAppProps {
   readonly notifier: AppStateNotifier;
@@ -121,8 +122,16 @@ async function startApp(root: Root): Promise<void> {
       <MyApp notifier={notifier} router={router} />
     </StrictMode>,
   );
-  // The app's files are kept for a start with no network once the first page is up.
-  registerAppWorkerLater(remainingSinceOpened(SPLASH_MS));
+  // Once the first page is up, the app's files are kept for a start with no network (offline,
+  // from the next start on).
+  setTimeout(
+    () =>
+      void import('./platform/app_worker').then(
+        (worker) => worker.registerAppWorkerWhenIdle(),
+        () => undefined,
+      ),
+    remainingSinceOpened(SPLASH_MS) + APP_WORKER_AFTER_SPLASH_MS,
+  );
 }
 
 main().catch((error: unknown) => {

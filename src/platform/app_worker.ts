@@ -1,7 +1,7 @@
 // The app's service worker (built from src/sw.ts to /sw.js): it keeps the app's files for a start
-// with no network and, in the cloud build, receives the push messages. It is registered once the
-// first page is drawn and the splash is over, so that its download of every file never competes
-// with what the first page needs.
+// with no network and, in the cloud build, receives the push messages. It is registered a while
+// after the splash, once the first page is drawn, so that its download of every file never
+// competes with what the first page needs.
 
 export const APP_WORKER_URL = '/sw.js';
 /** How often a long-open app asks whether a new version is out, when it is shown again. */
@@ -44,14 +44,13 @@ export async function activeAppWorker(): Promise<ServiceWorkerRegistration | nul
   return registration ? navigator.serviceWorker.ready : null;
 }
 
-/** Registers the worker after `delayMs`, counted from when the page has loaded and been painted. */
-export function registerAppWorkerLater(delayMs: number): void {
+/** Registers the worker once the page has loaded and the browser is idle. */
+export function registerAppWorkerWhenIdle(): void {
   if (!browserWorkers()) return;
-  const start = () =>
-    setTimeout(() => {
-      const idle = window.requestIdleCallback ?? ((task: () => void) => setTimeout(task, 0));
-      idle(() => void registerAppWorker().then(checkForUpdatesWhenShown), { timeout: 2000 });
-    }, delayMs);
+  const start = () => {
+    const idle = window.requestIdleCallback ?? ((task: () => void) => setTimeout(task, 0));
+    idle(() => void registerAppWorker().then(checkForUpdatesWhenShown), { timeout: 2000 });
+  };
   if (document.readyState === 'complete') start();
   else window.addEventListener('load', start, { once: true });
 }
