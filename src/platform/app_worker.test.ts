@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
+  activeAppWorker,
   APP_WORKER_URL,
   registerAppWorker,
   resetAppWorkerForTests,
@@ -29,5 +30,17 @@ describe('registering the app worker', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     expect(await registerAppWorker({ register })).toBeNull();
     expect(warn.mock.calls.length).toBeLessThanOrEqual(1);
+  });
+
+  it('gives push the registration only once the app has registered, without registering earlier', async () => {
+    const register = vi.fn<WorkerContainer['register']>(async () => undefined);
+    let given: unknown = 'waiting';
+    void activeAppWorker().then((r: unknown) => (given = r));
+    await new Promise((r) => setTimeout(r, 10));
+    expect(given).toBe('waiting');
+    expect(register).not.toHaveBeenCalled();
+    await registerAppWorker({ register });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(given).toBeNull();
   });
 });

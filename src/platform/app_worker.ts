@@ -12,6 +12,8 @@ export interface WorkerContainer {
 }
 
 let registering: Promise<ServiceWorkerRegistration | null> | null = null;
+let noteRegistered: (registration: ServiceWorkerRegistration | null) => void = () => undefined;
+let registered = new Promise<ServiceWorkerRegistration | null>((resolve) => (noteRegistered = resolve));
 
 function browserWorkers(): WorkerContainer | null {
   if (!import.meta.env.PROD || typeof navigator === 'undefined' || !navigator.serviceWorker) return null;
@@ -35,18 +37,25 @@ export function registerAppWorker(
       return null;
     }
   })();
+  void registering.then(noteRegistered);
   return registering;
 }
 
-/** The registration once its worker is active (push needs one), or null where there is none. */
+/**
+ * The registration once its worker is active (push needs one), or null where there is none. It
+ * waits for the app's own registration after the first page rather than registering earlier.
+ */
 export async function activeAppWorker(): Promise<ServiceWorkerRegistration | null> {
-  const registration = await registerAppWorker();
+  const registration = await registered;
   return registration ? navigator.serviceWorker.ready : null;
 }
 
 /** Registers the worker once the page has loaded and the browser is idle. */
 export function registerAppWorkerWhenIdle(): void {
-  if (!browserWorkers()) return;
+  if (!browserWorkers()) {
+    void registerAppWorker(null);
+    return;
+  }
   const start = () => {
     const idle = window.requestIdleCallback ?? ((task: () => void) => setTimeout(task, 0));
     idle(() => void registerAppWorker().then(checkForUpdatesWhenShown), { timeout: 2000 });
@@ -69,4 +78,5 @@ function checkForUpdatesWhenShown(registration: ServiceWorkerRegistration | null
 /** Forgets the registration (tests). */
 export function resetAppWorkerForTests(): void {
   registering = null;
+  registered = new Promise((resolve) => (noteRegistered = resolve));
 }
