@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   activeAppWorker,
+  QUIET_MS,
+  registerAppWorkerWhenIdle,
   APP_WORKER_URL,
   registerAppWorker,
   resetAppWorkerForTests,
@@ -42,5 +44,24 @@ describe('registering the app worker', () => {
     await registerAppWorker({ register });
     await new Promise((r) => setTimeout(r, 0));
     expect(given).toBeNull();
+  });
+
+  it('registers once the person has left the app alone for a moment, each tap putting it off', async () => {
+    vi.useFakeTimers();
+    try {
+      const register = vi.fn<WorkerContainer['register']>(async () => registration);
+      registerAppWorkerWhenIdle({ register });
+      for (let i = 0; i < 3; i++) {
+        await vi.advanceTimersByTimeAsync(QUIET_MS - 500);
+        window.dispatchEvent(new Event('pointerdown'));
+      }
+      window.dispatchEvent(new Event('keydown'));
+      await vi.advanceTimersByTimeAsync(QUIET_MS - 1);
+      expect(register).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(10);
+      expect(register).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -1,7 +1,7 @@
 // The app's service worker (built from src/sw.ts to /sw.js): it keeps the app's files for a start
-// with no network and, in the cloud build, receives the push messages. It is registered a while
-// after the splash, once the first page is drawn, so that its download of every file never
-// competes with what the first page needs.
+// with no network and, in the cloud build, receives the push messages. It is registered after the
+// splash, once the first page is drawn and the person pauses, so that its download of every file
+// never competes with what they wait for.
 
 export const APP_WORKER_URL = '/sw.js';
 /** How often a long-open app asks whether a new version is out, when it is shown again. */
@@ -50,18 +50,35 @@ export async function activeAppWorker(): Promise<ServiceWorkerRegistration | nul
   return registration ? navigator.serviceWorker.ready : null;
 }
 
-/** Registers the worker once the page has loaded and the browser is idle. */
-export function registerAppWorkerWhenIdle(): void {
-  if (!browserWorkers()) {
+/** How long the person leaves the app alone before the worker's download of every file starts. */
+export const QUIET_MS = 3000;
+const INPUTS = ['pointerdown', 'keydown', 'wheel'] as const;
+
+/**
+ * Registers the worker once the page has loaded and nobody has touched it for a moment, so that
+ * its download never holds up what a person is waiting for (signing in, a tab opening).
+ */
+export function registerAppWorkerWhenIdle(workers: WorkerContainer | null = browserWorkers()): void {
+  if (!workers) {
     void registerAppWorker(null);
     return;
   }
+  let timer: ReturnType<typeof setTimeout> | undefined;
   const start = () => {
+    for (const type of INPUTS) window.removeEventListener(type, wait, true);
     const idle = window.requestIdleCallback ?? ((task: () => void) => setTimeout(task, 0));
-    idle(() => void registerAppWorker().then(checkForUpdatesWhenShown), { timeout: 2000 });
+    idle(() => void registerAppWorker(workers).then(checkForUpdatesWhenShown), { timeout: 2000 });
   };
-  if (document.readyState === 'complete') start();
-  else window.addEventListener('load', start, { once: true });
+  function wait() {
+    clearTimeout(timer);
+    timer = setTimeout(start, QUIET_MS);
+  }
+  const begin = () => {
+    for (const type of INPUTS) window.addEventListener(type, wait, { capture: true, passive: true });
+    wait();
+  };
+  if (document.readyState === 'complete') begin();
+  else window.addEventListener('load', begin, { once: true });
 }
 
 /** The browser looks for a new version at each start; an app left open looks when shown again. */
