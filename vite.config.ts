@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import type { OutputChunk } from 'rolldown';
 import { defineConfig, loadEnv, type IndexHtmlTransformContext, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { SIGNED_IN_HINT } from './src/vela/nav/signed_in_hint.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -135,6 +136,31 @@ function preloadStartUpChunks(
   };
 }
 
+/**
+ * The service worker (src/sw.ts, built to /sw.js) with the list of files it keeps: the whole build
+ * (index.html, every chunk, the fonts) and public/ (manifest, icons, pictures, the regulations).
+ * The app registers it itself, after its first page (src/platform/app_worker.ts); the manifest is
+ * public/manifest.webmanifest.
+ */
+function appWorker(): Plugin[] {
+  return VitePWA({
+    strategies: 'injectManifest',
+    srcDir: 'src',
+    filename: 'sw.ts',
+    injectRegister: false,
+    manifest: false,
+    injectManifest: {
+      // A classic worker: module workers are not yet everywhere.
+      rollupFormat: 'iife',
+      globPatterns: ['**/*.{html,js,mjs,css,wasm,woff2,webmanifest,png,jpg,svg,pdf}'],
+      // pdf.js's worker is the largest file (1.3 MB).
+      maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+      // Only the build's files carry their content's hash in their names; public/'s keep a revision.
+      dontCacheBustURLsMatching: /^assets\/[^/]+-[\w-]{8}\.\w+$/,
+    },
+  });
+}
+
 const START_UP_MODULES = ['src/platform/local/local_backend.ts', 'src/platform/firebase/firebase_backend.ts'];
 const SIGNED_OUT_FIRST_PAGE: readonly string[] = [];
 const SIGNED_IN_FIRST_PAGE = ['src/vela/nav/nav_bar_page.tsx', 'src/pages/home_page/home_page_widget.tsx'];
@@ -145,6 +171,7 @@ export default defineConfig(({ mode }) => ({
     demoAccountHint(mode),
     dropReactRouterDisplayNames(),
     preloadStartUpChunks(START_UP_MODULES, SIGNED_OUT_FIRST_PAGE, SIGNED_IN_FIRST_PAGE),
+    appWorker(),
   ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),

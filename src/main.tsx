@@ -29,6 +29,8 @@ import { SnackbarHost } from './vela/snackbar_host';
 
 /** The splash second, from the opening of the app: every page shows the progress circle until it is over. */
 const SPLASH_MS = 1000;
+/** How long after the splash the worker is registered: the first page's files come first. */
+const APP_WORKER_AFTER_SPLASH_MS = 1000;
 
 export interface MyAppProps {
   readonly notifier: AppStateNotifier;
@@ -132,6 +134,16 @@ async function startApp(root: Root): Promise<void> {
     <StrictMode>
       <MyApp notifier={notifier} router={router} />
     </StrictMode>,
+  );
+  // Once the first page is up, the app's files are kept for a start with no network (offline,
+  // from the next start on).
+  setTimeout(
+    () =>
+      void import('./platform/app_worker').then(
+        (worker) => worker.registerAppWorkerWhenIdle(),
+        () => undefined,
+      ),
+    remainingSinceOpened(SPLASH_MS) + APP_WORKER_AFTER_SPLASH_MS,
   );
 }
 

@@ -1,5 +1,5 @@
 // Web push over Firebase Cloud Messaging. The SDK subscribes the browser and hands out the token;
-// our service worker (public/firebase-messaging-sw.js) receives the pushes: it passes a message to
+// the app's service worker (src/sw.ts) receives the pushes: it passes a message to
 // a visible page (the app's foreground handler), shows it as a notification otherwise, and on a tap
 // hands the message to the open page or opens the app with it in the address.
 import type { FirebaseApp } from 'firebase/app';
@@ -11,8 +11,8 @@ import type {
   RemoteMessage,
 } from '../messaging';
 import type { Unsubscribe } from '../firestore';
+import { activeAppWorker } from '../app_worker';
 
-const MESSAGING_SW_URL = '/firebase-messaging-sw.js';
 /** Query key under which the worker hands the tapped message to a newly opened app. */
 const LAUNCH_MESSAGE_PARAM = 'push';
 const TOKEN_KEY = 'halvik.messaging.token';
@@ -112,7 +112,9 @@ export class FirebaseMessagingAdapter implements MessagingPort {
     if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return null;
     const sdk = await import('firebase/messaging');
     if (!(await sdk.isSupported().catch(() => false))) return null;
-    const registration = await navigator.serviceWorker.register(MESSAGING_SW_URL);
+    // The app's one worker at "/" (the SDK would otherwise register one of its own).
+    const registration = await activeAppWorker();
+    if (!registration) return null;
     const token = await sdk.getToken(sdk.getMessaging(this.app), {
       vapidKey: this.vapidKey,
       serviceWorkerRegistration: registration,
