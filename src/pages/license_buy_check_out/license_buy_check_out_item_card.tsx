@@ -21,9 +21,15 @@ import {
 export interface LicenseBuyCheckOutItemCardProps {
   readonly item: LicenseBuyDataStruct;
   readonly onDelete: () => void;
+  /** Paid on the provider's page, its confirmation not yet in. */
+  readonly awaitingPayment?: boolean;
 }
 
-export function LicenseBuyCheckOutItemCard({ item, onDelete }: LicenseBuyCheckOutItemCardProps) {
+export function LicenseBuyCheckOutItemCard({
+  item,
+  onDelete,
+  awaitingPayment,
+}: LicenseBuyCheckOutItemCardProps) {
   const theme = useVelaTheme();
   const line = (text: string) => (
     <Typography sx={{ ...theme.bodyMedium, minHeight: '1.43em' }}>{text}</Typography>
@@ -90,6 +96,11 @@ export function LicenseBuyCheckOutItemCard({ item, onDelete }: LicenseBuyCheckOu
       {row(serviceFeeLabel(item), cardAmountText(item.serviceFeeValue))}
       <Divider sx={{ my: '4px', borderColor: theme.lineColor }} />
       {row('Suma:', cardAmountText(item.totalFeeValue), true)}
+      {awaitingPayment && (
+        <Typography data-testid="awaiting-payment" sx={{ ...theme.titleSmall, color: theme.primary }}>
+          Płatność w trakcie potwierdzania
+        </Typography>
+      )}
     </Box>
   );
 }

@@ -5,6 +5,7 @@ import { loadConfigsForAppVersion } from '../../backend/p24/association_fee_pric
 import type { LicenseBuyConfigsRecord } from '../../backend/schema/license_buy_configs_record';
 import type { LegalsToAcceptStruct } from '../../backend/schema/structs/legals_to_accept_struct';
 import type { LicenseBuyDataStruct } from '../../backend/schema/structs/license_buy_data_struct';
+import { payableLicences } from '../../backend/p24/web_checkout_app';
 import { hasMultipleAssociations } from '../../custom_code/actions/has_multiple_associations';
 import { goNamed } from '../../vela/nav/navigation';
 import { showSnackbar } from '../../vela/snackbar';
@@ -12,6 +13,7 @@ import { VelaModel } from '../../vela/vela_model';
 import { OverlayPresenter } from './checkout_overlays';
 import type { CheckoutOrder, CheckoutPayment, CheckoutStatus } from './checkout_payment';
 import { runPaymentAttempt, transactionResultAction } from './transaction_result_action';
+import { confirmingNotice } from './web_checkout_texts';
 
 /** The first item's district narrows the read for this build (not the fallback to older builds). */
 function loadConfigsForList(items: readonly LicenseBuyDataStruct[]): Promise<LicenseBuyConfigsRecord[]> {
@@ -150,7 +152,10 @@ export class LicenseBuyCheckOutModel<
 
   private async pay(): Promise<void> {
     const email = this.addEmailResult ?? currentUserEmail();
-    const order = this.payment.fromLicences(email, [...VLAppState.instance().licensesToBuy]);
+    // Items paid on the provider's page and still being confirmed are not paid again.
+    const licences = payableLicences();
+    if (licences.length === 0) return void (await this.overlays.alert(confirmingNotice));
+    const order = this.payment.fromLicences(email, licences);
     const status = await runPaymentAttempt(this.payment, order);
     await transactionResultAction(
       {

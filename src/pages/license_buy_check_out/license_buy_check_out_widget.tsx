@@ -18,6 +18,7 @@ import { amountDueText } from './checkout_texts';
 import { LicenseBuyCheckOutItemCard } from './license_buy_check_out_item_card';
 import { LicenseBuyCheckOutModel, type CheckoutSheets } from './license_buy_check_out_model';
 import { p24CheckoutPayment } from './p24_checkout_payment';
+import { useAwaitingFlags, useWebCheckoutReturn } from './web_checkout_return';
 
 export interface LicenseBuyCheckOutWidgetProps {
   /** The payment; Przelewy24 unless replaced. */
@@ -36,6 +37,8 @@ export function LicenseBuyCheckOutWidget({ payment }: LicenseBuyCheckOutWidgetPr
   );
   const theme = useVelaTheme();
   const items = app.licensesToBuy;
+  const returning = useWebCheckoutReturn(model);
+  const awaiting = useAwaitingFlags(items);
 
   const openStep1 = () => pushNamed('LicenseBuyStep1Who');
 
@@ -85,7 +88,12 @@ export function LicenseBuyCheckOutWidget({ payment }: LicenseBuyCheckOutWidgetPr
           }}
         >
           {items.map((item, i) => (
-            <LicenseBuyCheckOutItemCard key={i} item={item} onDelete={() => void model.deleteItem(item, i)} />
+            <LicenseBuyCheckOutItemCard
+              key={i}
+              item={item}
+              awaitingPayment={awaiting[i]}
+              onDelete={() => void model.deleteItem(item, i)}
+            />
           ))}
           <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
             <VLButtonWidget
@@ -141,6 +149,7 @@ export function LicenseBuyCheckOutWidget({ payment }: LicenseBuyCheckOutWidgetPr
       </Box>
       {/* Beside the page, so that taps in a dialog do not reach the page's own tap handling. */}
       <OverlayOutlet presenter={model.overlays} />
+      {returning}
     </>
   );
 }
