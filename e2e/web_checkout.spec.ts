@@ -123,11 +123,13 @@ test('gone back from the provider\'s page: "Transakcja anulowana", then "Ponów"
 
   const failed = alertDialog(page, 'Błąd transakcji');
   await expect(failed.getByText('Transakcja anulowana')).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('cancelled.png') });
   expect(await persistedShoppingList(page)).toHaveLength(1);
   await failed.getByRole('button', { name: 'Ponów' }).click();
 
   // A new registration for the same order.
   await expect(page).toHaveURL(new RegExp(`^${standIn.url}/trnRequest/`));
+  await page.screenshot({ path: test.info().outputPath('provider-page.png') });
   await page.getByRole('button', { name: 'Zapłać' }).click();
   await confirmSuccess(page);
   expect(await persistedShoppingList(page)).toEqual([]);

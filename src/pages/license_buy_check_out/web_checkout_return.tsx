@@ -65,11 +65,12 @@ export async function showWebPaymentOutcome(
 
 /** Picks up a payment left for the provider's page; what to draw while the outcome is awaited. */
 export function useWebCheckoutReturn(model: Model): ReactNode {
-  const [checking, setChecking] = useState(() => peekPendingWebPayment() !== null);
+  const [checking, setChecking] = useState(() => peekPendingWebPayment() !== null && currentUserUid() !== '');
   useEffect(() => {
     const pending = peekPendingWebPayment();
-    if (!pending) return;
     const uid = currentUserUid();
+    // Without the user nothing can be matched; the payment waits for the next visit.
+    if (!pending || uid === '') return;
     const waiting = awaitWebPaymentOutcome(pending, {
       arrival: pageArrival(),
       watch: (next) => watchBoughtItemIds(uid, next),

@@ -37,6 +37,19 @@ describe('the browser payment channel', () => {
     await vi.waitFor(() => expect(go).toHaveBeenCalledWith(address));
   });
 
+  it('takes the host from the build setting when none is given', async () => {
+    vi.stubEnv('VITE_P24_WEB_HOST', 'http://127.0.0.1:4200');
+    try {
+      setWebCheckoutContext(() => CONTEXT);
+      const go = vi.fn<(url: string) => void>();
+      const channels = new WebMethodChannels(new WebCheckoutChannel({ go, target: null }));
+      void channels.invokeMethod('p24_sdk', 'trnRequest', { token: 'TOK1', isSandbox: false });
+      await vi.waitFor(() => expect(go).toHaveBeenCalledWith('http://127.0.0.1:4200/trnRequest/TOK1'));
+    } finally {
+      vi.unstubAllEnvs();
+    }
+  });
+
   it('keeps the pending payment in session storage before the browser leaves', async () => {
     setWebCheckoutContext(() => CONTEXT);
     const { channels, go } = channel();
