@@ -6,8 +6,12 @@ import type { LicenseBuyDataStruct } from '../schema/structs/license_buy_data_st
 import { shoppingListItemIds } from './item_id';
 
 export const AWAITING_PAYMENTS_KEY = 'halvik.p24.awaitingItems';
-/** How long a mark holds without the documents. */
-export const AWAITING_MARK_MS = 2 * 60 * 60 * 1000;
+/**
+ * How long a mark holds without the documents: twice the time the server gives the person to pay
+ * on the provider's page. Someone who gave up there comes back like someone who paid, and must be
+ * able to pay again before long.
+ */
+export const AWAITING_MARK_MS = 30 * 60 * 1000;
 
 interface Mark {
   readonly itemId: string;

@@ -3,6 +3,7 @@
 // A page cannot receive the provider's notification, so this server collects the notifications the
 // provider holds for it (the local stand-in of the provider keeps them) when the app starts, which is
 // when the person comes back, and then every few seconds.
+// The cloud build's own channel, so that a road on this mode walks what the cloud build runs.
 import { WebCheckoutChannel } from '../firebase/web_channels';
 import {
   arrayUnion,
