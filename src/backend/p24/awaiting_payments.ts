@@ -89,12 +89,20 @@ export function awaitingFlags(
   return ids.map((id) => awaiting.has(id));
 }
 
-/** The items that may be paid now: all but those whose payment awaits confirmation. */
+/**
+ * The items that may be paid now: all but those whose payment awaits confirmation. An order names
+ * its items by their place among equal items of the list it is built from, so a twin of an awaiting
+ * item that would take its id in the shorter list waits too.
+ */
 export function payableItems(
   uid: string,
   list: readonly LicenseBuyDataStruct[],
   awaiting: ReadonlySet<string>,
 ): LicenseBuyDataStruct[] {
-  const flags = awaitingFlags(uid, list, awaiting);
-  return list.filter((_, i) => !flags[i]);
+  let payable = [...list];
+  for (;;) {
+    const flags = awaitingFlags(uid, payable, awaiting);
+    if (!flags.includes(true)) return payable;
+    payable = payable.filter((_, i) => !flags[i]);
+  }
 }
