@@ -26,18 +26,25 @@ function idsOf(snapshot: QuerySnapshot): Set<string> {
 
 /**
  * Calls `next` with the item ids of all bought documents of the user each time either stream
- * delivers, once both have delivered.
+ * delivers, once both have delivered; `fromCache` when either answer may be out of date.
  */
-export function watchBoughtItemIds(uid: string, next: (ids: ReadonlySet<string>) => void): Unsubscribe {
+export function watchBoughtItemIds(
+  uid: string,
+  next: (ids: ReadonlySet<string>, fromCache: boolean) => void,
+): Unsubscribe {
   const store = getBackend().firestore;
   const user = doc('users', uid);
-  const latest = new Map<string, Set<string>>();
+  const latest = new Map<string, { ids: Set<string>; fromCache: boolean }>();
   const stops = BOUGHT_COLLECTIONS.map((name) =>
     store.onQuerySnapshot(query(collection(name), where('user_id', '==', user)), {
       next: (snapshot) => {
-        latest.set(name, idsOf(snapshot));
+        latest.set(name, { ids: idsOf(snapshot), fromCache: snapshot.metadata.fromCache });
         if (latest.size === BOUGHT_COLLECTIONS.length) {
-          next(new Set([...latest.values()].flatMap((ids) => [...ids])));
+          const answers = [...latest.values()];
+          next(
+            new Set(answers.flatMap((a) => [...a.ids])),
+            answers.some((a) => a.fromCache),
+          );
         }
       },
       error: (error) => console.warn(`Error querying ${name}: ${error.message}`),

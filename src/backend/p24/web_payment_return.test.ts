@@ -11,13 +11,15 @@ const PENDING: PendingWebPayment = {
 };
 
 /** The streams as a list of deliveries, each after the given milliseconds. */
-function run(arrival: 'navigate' | 'reload' | 'back_forward', deliveries: [number, string[]][]) {
+function run(arrival: 'navigate' | 'reload' | 'back_forward', deliveries: [number, string[], boolean?][]) {
   let unsubscribed = 0;
   const waiting = awaitWebPaymentOutcome(PENDING, {
     arrival,
     waitMs: 5000,
     watch: (next) => {
-      const timers = deliveries.map(([at, ids]) => setTimeout(() => next(new Set(ids)), at));
+      const timers = deliveries.map(([at, ids, fromCache]) =>
+        setTimeout(() => next(new Set(ids), fromCache === true), at),
+      );
       return () => {
         unsubscribed++;
         timers.forEach(clearTimeout);
@@ -33,7 +35,15 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 describe('coming back from the provider', () => {
-  it.each<[string, 'navigate' | 'reload' | 'back_forward', [number, string[]][], number, WebPaymentOutcome]>([
+  it.each<
+    [
+      string,
+      'navigate' | 'reload' | 'back_forward',
+      [number, string[], boolean?][],
+      number,
+      WebPaymentOutcome,
+    ]
+  >([
     [
       'documents of every item arrive',
       'navigate',
@@ -58,6 +68,17 @@ describe('coming back from the provider', () => {
     ],
     ['gone back with the browser, nothing bought', 'back_forward', [[10, ['x']]], 10, 'cancel'],
     ['gone back after paying', 'back_forward', [[10, ['a', 'b']]], 10, 'success'],
+    // What the device held before may predate the payment: the server's answer decides.
+    [
+      'gone back, the documents after a stale answer',
+      'back_forward',
+      [
+        [10, [], true],
+        [300, ['a', 'b']],
+      ],
+      300,
+      'success',
+    ],
     ['gone back and the streams never deliver', 'back_forward', [], 5000, 'cancel'],
   ])('%s', async (_, arrival, deliveries, at, expected) => {
     const { outcome, unsubscribed } = run(arrival, deliveries);

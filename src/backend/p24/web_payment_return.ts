@@ -14,7 +14,7 @@ export type WebPaymentOutcome = 'success' | 'late' | 'cancel';
 export interface WebPaymentReturnOptions {
   readonly arrival: 'navigate' | 'reload' | 'back_forward';
   /** The bought item ids, live; see watchBoughtItemIds. */
-  readonly watch: (next: (ids: ReadonlySet<string>) => void) => Unsubscribe;
+  readonly watch: (next: (ids: ReadonlySet<string>, fromCache: boolean) => void) => Unsubscribe;
   readonly waitMs: number;
 }
 
@@ -45,10 +45,10 @@ export function awaitWebPaymentOutcome(
       stop();
       resolve(value);
     };
-    stopWatch = options.watch((ids) => {
+    stopWatch = options.watch((ids, fromCache) => {
       if (pending.itemIds.length > 0 && pending.itemIds.every((id) => ids.has(id))) finish('success');
-      // Gone back from the provider's page: once the stored documents are known, nothing was bought.
-      else if (options.arrival === 'back_forward') finish('cancel');
+      // Gone back from the provider's page: once the server's documents are known, nothing was bought.
+      else if (options.arrival === 'back_forward' && !fromCache) finish('cancel');
     });
     if (settled) stopWatch();
     timer = setTimeout(() => finish(options.arrival === 'back_forward' ? 'cancel' : 'late'), options.waitMs);
