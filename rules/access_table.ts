@@ -72,9 +72,19 @@ const BOUGHT_VALUES: Readonly<Record<string, unknown>> = {
   user: { name: 'Jan', fishing_card: 'K1', foreigner: false, for_me: true },
   discounts: [{ name: 'Senior' }],
   entry_fee: true,
+  item_id: '0b5c2a44-1f7e-4a8e-9c1d-2e6f3a7b8c9d',
 };
-const BOUGHT_LICENCE_KEYS = ['status', 'transaction', 'end_date', 'type', 'option', 'user', 'discounts'];
-const BOUGHT_FEE_KEYS = ['status', 'transaction', 'end_date', 'user', 'discounts', 'entry_fee'];
+const BOUGHT_LICENCE_KEYS = [
+  'status',
+  'transaction',
+  'end_date',
+  'type',
+  'option',
+  'user',
+  'discounts',
+  'item_id',
+];
+const BOUGHT_FEE_KEYS = ['status', 'transaction', 'end_date', 'user', 'discounts', 'entry_fee', 'item_id'];
 
 /** The cases for an owner and another user of these uids (each runner signs in with its own). */
 export function accessCases(ownerUid: string, otherUid: string): AccessCase[] {

@@ -10,6 +10,7 @@ import { VLAppState, EnvVariable } from './app_state';
 import { authenticatedUserStream, jwtTokenStream } from './auth/firebase_auth/auth_util';
 import { halvikFirebaseUserStream } from './auth/firebase_auth/firebase_user_provider';
 import { dropPaidItemsOnce } from './backend/p24/paid_items_check';
+import { registerWebCheckout } from './backend/p24/web_checkout_app';
 import { fcmTokenUserStream } from './backend/push_notifications/push_notifications_util';
 import { connected } from './custom_code/actions/connected';
 import { getApplicationVersion } from './custom_code/actions/get_application_version';
@@ -128,6 +129,8 @@ async function startApp(root: Root): Promise<void> {
   await startupStep('connectivity watcher', () => connected(), null);
   appState.p24SdkVersion = await startupStep('payment SDK version', () => P24SdkVersion.value, '');
 
+  // Before the router: coming back from the provider's payment page opens the checkout again.
+  registerWebCheckout();
   const notifier = AppStateNotifier.instance();
   const router = createRouter(notifier);
   root.render(

@@ -24,6 +24,19 @@ interface ImportMetaEnv {
   readonly VITE_DEMO_PASSWORD?: string;
   /** Host looked up to tell whether the internet is reachable. */
   readonly VITE_CONNECTIVITY_HOST?: string;
+  /** Paying in the browser: the provider's host replaced (a local stand-in of it in tests). */
+  readonly VITE_P24_WEB_HOST?: string;
+  /** Local backend: "on" pays through the provider's web checkout instead of the simulated screen. */
+  readonly VITE_P24_WEB_CHECKOUT?: string;
+  /** How long the checkout waits for a paid transaction's documents after coming back (ms). */
+  readonly VITE_P24_CONFIRM_WAIT_MS?: string;
+  /** Local backend's web checkout: the merchant account it registers with (a stand-in's by default). */
+  readonly VITE_P24_MERCHANT_ID?: string;
+  readonly VITE_P24_POS_ID?: string;
+  readonly VITE_P24_API_KEY?: string;
+  readonly VITE_P24_CRC?: string;
+  /** Local backend's web checkout: the app's allowed origins, comma-separated (this page's by default). */
+  readonly VITE_P24_ALLOWED_ORIGINS?: string;
   /** The cloud project's options. */
   readonly VITE_FIREBASE_API_KEY?: string;
   readonly VITE_FIREBASE_APP_ID?: string;

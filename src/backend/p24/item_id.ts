@@ -34,6 +34,26 @@ export function shoppingListItemIds(uid: string, serializedItems: readonly strin
   });
 }
 
+/**
+ * The id each item has in a payment order: its own, or, where it has none (or repeats one before
+ * it), the one that follows from the user and the item.
+ */
+export function orderItemIds(
+  uid: string,
+  items: readonly { readonly itemId: string; serialize(): string }[],
+): string[] {
+  const derived = shoppingListItemIds(
+    uid,
+    items.map((item) => item.serialize()),
+  );
+  const seen = new Set<string>();
+  return items.map((item, index) => {
+    const id = item.itemId !== '' && !seen.has(item.itemId) ? item.itemId : derived[index]!;
+    seen.add(id);
+    return id;
+  });
+}
+
 // cyrb128: four mixed 32-bit lanes; not a secret, only a spread.
 function hash128(text: string): [number, number, number, number] {
   let h1 = 1779033703;

@@ -8,7 +8,7 @@ import { P24Product, P24ProductType, type P24ProductJson } from './p24_product';
 import { P24TransactionUser } from './p24_transaction_user';
 import { cleanEmail } from '../../vela/text_input_rules';
 import { currentUserUid } from '../../auth/firebase_auth/auth_util';
-import { shoppingListItemIds } from './item_id';
+import { orderItemIds } from './item_id';
 
 export const P24_TRANSACTION_DESCRIPTION = 'Zakup licencji przez aplikację Halvik';
 
@@ -48,16 +48,8 @@ export class P24Transaction {
    */
   static fromLicences(email: string, licences: readonly LicenseBuyDataStruct[]): P24Transaction {
     const now = new Date();
-    const derived = shoppingListItemIds(
-      currentUserUid(),
-      licences.map((item) => item.serialize()),
-    );
-    const seen = new Set<string>();
-    const products = licences.flatMap((item, index) => {
-      const id = item.itemId !== '' && !seen.has(item.itemId) ? item.itemId : derived[index]!;
-      seen.add(id);
-      return productsOf(item, id, now);
-    });
+    const ids = orderItemIds(currentUserUid(), licences);
+    const products = licences.flatMap((item, index) => productsOf(item, ids[index]!, now));
     return new P24Transaction({
       timezoneOffset: timezoneOffsetHours(now),
       email: cleanEmail(email),

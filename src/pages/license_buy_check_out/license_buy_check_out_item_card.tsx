@@ -24,12 +24,15 @@ export interface LicenseBuyCheckOutItemCardProps {
   /** Why the item can no longer be paid, shown on the card; null when it can. */
   readonly stale?: StaleMark | null;
   readonly onDelete: () => void;
+  /** Paid on the provider's page, its confirmation not yet in. */
+  readonly awaitingPayment?: boolean;
 }
 
 export function LicenseBuyCheckOutItemCard({
   item,
   stale = null,
   onDelete,
+  awaitingPayment,
 }: LicenseBuyCheckOutItemCardProps) {
   const theme = useVelaTheme();
   const line = (text: string) => (
@@ -111,6 +114,11 @@ export function LicenseBuyCheckOutItemCard({
           }}
         >
           {stale.text}
+        </Typography>
+      )}
+      {awaitingPayment && (
+        <Typography data-testid="awaiting-payment" sx={{ ...theme.titleSmall, color: theme.primary }}>
+          Płatność w trakcie potwierdzania
         </Typography>
       )}
     </Box>

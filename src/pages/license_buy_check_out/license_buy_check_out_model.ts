@@ -6,6 +6,7 @@ import { payableItems } from '../../backend/p24/stale_items';
 import type { LicenseBuyConfigsRecord } from '../../backend/schema/license_buy_configs_record';
 import type { LegalsToAcceptStruct } from '../../backend/schema/structs/legals_to_accept_struct';
 import type { LicenseBuyDataStruct } from '../../backend/schema/structs/license_buy_data_struct';
+import { itemsToPayNow, payableLicences } from '../../backend/p24/web_checkout_app';
 import { hasMultipleAssociations } from '../../custom_code/actions/has_multiple_associations';
 import { goNamed } from '../../vela/nav/navigation';
 import { showSnackbar } from '../../vela/snackbar';
@@ -13,6 +14,7 @@ import { VelaModel } from '../../vela/vela_model';
 import { OverlayPresenter } from '../../components/purchase_dialogs/overlay_presenter';
 import type { CheckoutOrder, CheckoutPayment, CheckoutStatus } from './checkout_payment';
 import { runPaymentAttempt, transactionResultAction } from './transaction_result_action';
+import { confirmingNotice } from './web_checkout_texts';
 
 /** The first item's district narrows the read for this build (not the fallback to older builds). */
 function loadConfigsForList(items: readonly LicenseBuyDataStruct[]): Promise<LicenseBuyConfigsRecord[]> {
@@ -151,7 +153,11 @@ export class LicenseBuyCheckOutModel<
 
   private async pay(): Promise<void> {
     const email = this.addEmailResult ?? currentUserEmail();
-    const items = payableItems(VLAppState.instance().licensesToBuy);
+    // Items paid on the provider's page and still being confirmed are not paid again; stale ones
+    // cannot be paid at all.
+    const licences = payableLicences();
+    if (licences.length === 0) return void (await this.overlays.alert(confirmingNotice));
+    const items = itemsToPayNow();
     if (items.length === 0) return;
     const order = this.payment.fromLicences(email, items);
     const attempt = await runPaymentAttempt(this.payment, order);

@@ -19,6 +19,7 @@ import { amountDueText } from './checkout_texts';
 import { LicenseBuyCheckOutItemCard } from './license_buy_check_out_item_card';
 import { LicenseBuyCheckOutModel, type CheckoutSheets } from './license_buy_check_out_model';
 import { p24CheckoutPayment } from './p24_checkout_payment';
+import { useAwaitingFlags, useWebCheckoutReturn } from './web_checkout_return';
 
 export interface LicenseBuyCheckOutWidgetProps {
   /** The payment; Przelewy24 unless replaced. */
@@ -38,6 +39,8 @@ export function LicenseBuyCheckOutWidget({ payment }: LicenseBuyCheckOutWidgetPr
   const theme = useVelaTheme();
   const items = app.licensesToBuy;
   const payable = payableItems(items);
+  const returning = useWebCheckoutReturn(model);
+  const awaiting = useAwaitingFlags(items);
 
   const openStep1 = () => pushNamed('LicenseBuyStep1Who');
 
@@ -91,6 +94,7 @@ export function LicenseBuyCheckOutWidget({ payment }: LicenseBuyCheckOutWidgetPr
               key={item.itemId === '' ? i : item.itemId}
               item={item}
               stale={staleMarkOf(item)}
+              awaitingPayment={awaiting[i]}
               onDelete={() => void model.deleteItem(item, i)}
             />
           ))}
@@ -149,6 +153,7 @@ export function LicenseBuyCheckOutWidget({ payment }: LicenseBuyCheckOutWidgetPr
       </Box>
       {/* Beside the page, so that taps in a dialog do not reach the page's own tap handling. */}
       <OverlayOutlet presenter={model.overlays} />
+      {returning}
     </>
   );
 }

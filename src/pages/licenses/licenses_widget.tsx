@@ -108,10 +108,7 @@ type HeldItem =
   | { readonly kind: 'license'; readonly record: LicencesRecord };
 
 /** Fees first, then permits, as one list drawn a page at a time. */
-function heldItems(
-  fees: readonly AssociationFeesRecord[],
-  permits: readonly LicencesRecord[],
-): HeldItem[] {
+function heldItems(fees: readonly AssociationFeesRecord[], permits: readonly LicencesRecord[]): HeldItem[] {
   return [
     ...fees.map((record) => ({ kind: 'fee' as const, record })),
     ...permits.map((record) => ({ kind: 'license' as const, record })),

@@ -80,6 +80,7 @@ export const BOUGHT_LICENCE_KEYS = [
   'option',
   'user',
   'discounts',
+  'item_id',
 ] as const;
 export const BOUGHT_FEE_KEYS = [
   'status',
@@ -88,6 +89,7 @@ export const BOUGHT_FEE_KEYS = [
   'user',
   'discounts',
   'entry_fee',
+  'item_id',
 ] as const;
 
 const readOnly: CollectionRules = { get: anyone, list: anyone };

@@ -303,6 +303,10 @@ async function openLocalBackend(
   // Asked for while the backend was still opening.
   if (closedBy) closeAll();
   registerLocalPayments(backend, now, options.paymentEnvironment ?? paymentEnvironment(persistence));
+  // A build may pay through the provider's web checkout (its local stand-in in tests).
+  if (inBrowser && import.meta.env.VITE_P24_WEB_CHECKOUT === 'on') {
+    (await import('./local_web_checkout')).installLocalWebCheckout(backend);
+  }
   // A payment confirmed while the page closed is settled now, not paid a second time. Not awaited:
   // offline, its writes wait for the network.
   const settled = reconcileLocalPayments(backend).catch((error: unknown) =>

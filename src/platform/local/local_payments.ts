@@ -603,6 +603,8 @@ export class LocalPayments {
       user_id: doc('users', uid),
       user: storedUser(product.user),
       entry_fee: product.entryFee === true,
+      // The shopping-list item it was bought as: how the app sees a payment through.
+      item_id: product.itemId,
     });
   }
 
@@ -627,6 +629,7 @@ export class LocalPayments {
       status: PAID_STATUS,
       discounts: product.discounts.map((d) => ({ name: d.name, value: d.value })),
       user: storedUser(product.user),
+      item_id: product.itemId,
     });
   }
 

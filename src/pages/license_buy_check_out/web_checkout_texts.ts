@@ -1,0 +1,13 @@
+// Texts of a payment picked up after coming back from the provider's page.
+import type { AlertSpec } from '../../components/purchase_dialogs/overlay_presenter';
+
+export const CONFIRMING_TITLE = 'Płatność w trakcie potwierdzania';
+export const CONFIRMING_TEXT =
+  'Czekamy na potwierdzenie płatności. Zezwolenie pojawi się w aplikacji, gdy tylko płatność zostanie potwierdzona.';
+export const CHECKING_TEXT = 'Sprawdzamy płatność…';
+
+export const confirmingNotice: AlertSpec<'ok'> = {
+  title: CONFIRMING_TITLE,
+  text: CONFIRMING_TEXT,
+  buttons: [{ label: 'Ok', answer: 'ok' }],
+};
