@@ -8,7 +8,14 @@
 import { randomBytes } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { notificationSign, registerSign, sameSign, verifySign } from '../../src/platform/local/p24_web_sign';
+import {
+  notificationSign,
+  registerSign,
+  sameSign,
+  verifySign,
+  type P24Notification,
+  type P24NotificationFields,
+} from '../../src/platform/local/p24_web_sign';
 
 export interface StandInAccount {
   readonly merchantId: number;
@@ -35,24 +42,11 @@ interface Registered {
   readonly urlStatus: string;
 }
 
-interface Notification {
-  readonly merchantId: number;
-  readonly posId: number;
-  readonly sessionId: string;
-  readonly amount: number;
-  readonly originAmount: number;
-  readonly currency: string;
-  readonly orderId: number;
-  readonly methodId: number;
-  readonly statement: string;
-  readonly sign: string;
-}
-
 export class P24StandIn {
   readonly registered = new Map<string, Registered>();
   /** Sent and not yet verified. */
-  private readonly outbox: Notification[] = [];
-  private readonly held: Notification[] = [];
+  private readonly outbox: P24Notification[] = [];
+  private readonly held: P24Notification[] = [];
   readonly verified: string[] = [];
   private holding = false;
   private nextOrderId = 300_000_001;
@@ -162,7 +156,7 @@ export class P24StandIn {
   }
 
   private async paid(transaction: Registered): Promise<void> {
-    const fields = {
+    const fields: P24NotificationFields = {
       merchantId: this.account.merchantId,
       posId: this.account.posId,
       sessionId: transaction.sessionId,
