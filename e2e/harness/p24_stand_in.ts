@@ -16,21 +16,7 @@ import {
   type P24Notification,
   type P24NotificationFields,
 } from '../../src/platform/local/p24_web_sign';
-
-export interface StandInAccount {
-  readonly merchantId: number;
-  readonly posId: number;
-  readonly apiKey: string;
-  readonly crc: string;
-}
-
-/** The embedded server's default account for the stand-in. */
-export const STAND_IN_ACCOUNT: StandInAccount = {
-  merchantId: 100_000,
-  posId: 100_000,
-  apiKey: 'stand-in-api-key',
-  crc: 'stand-in-crc',
-};
+import { STAND_IN_ACCOUNT, type P24Account } from '../../src/platform/local/p24_stand_in_account';
 
 interface Registered {
   readonly token: string;
@@ -53,7 +39,7 @@ export class P24StandIn {
   private server: Server | null = null;
   url = '';
 
-  constructor(private readonly account: StandInAccount = STAND_IN_ACCOUNT) {}
+  constructor(private readonly account: P24Account = STAND_IN_ACCOUNT) {}
 
   async start(): Promise<string> {
     this.server = createServer((request, response) => {

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { P24StandIn, STAND_IN_ACCOUNT } from '../../../e2e/harness/p24_stand_in';
+import { P24StandIn } from '../../../e2e/harness/p24_stand_in';
 import { VLAppState } from '../../app_state';
 import { getBackend } from '../backend';
 import { collection, doc, query, where } from '../firestore';
@@ -7,6 +7,7 @@ import type { LocalBackend } from './local_backend';
 import { serverStore } from './local_firestore';
 import { P24_TRANSACTIONS_COLLECTION } from './local_payments';
 import { LocalWebCheckout } from './local_web_checkout';
+import { STAND_IN_ACCOUNT } from './p24_stand_in_account';
 import { notificationSign, type NotificationSignFields } from './p24_web_sign';
 import { seedDemoData } from './seed';
 import { orderOf, threeDays } from '../../test/payment_orders';

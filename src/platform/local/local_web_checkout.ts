@@ -21,6 +21,7 @@ import { serverStore } from './local_firestore';
 import type { LocalPaymentsHost } from './local_payment_handlers';
 import type { Order } from './local_payment_order';
 import { localPayments, P24_TRANSACTIONS_COLLECTION } from './local_payments';
+import { STAND_IN_ACCOUNT } from './p24_stand_in_account';
 import { notificationSign, registerSign, sameSign, verifySign, type P24Notification } from './p24_web_sign';
 
 export interface LocalWebCheckoutSettings {
@@ -48,10 +49,10 @@ export function localWebCheckoutSettings(
   // The stand-in's merchant account unless the build names another.
   return {
     host: env.VITE_P24_WEB_HOST.replace(/\/+$/, ''),
-    merchantId: Number(env.VITE_P24_MERCHANT_ID || 100_000),
-    posId: Number(env.VITE_P24_POS_ID || env.VITE_P24_MERCHANT_ID || 100_000),
-    apiKey: env.VITE_P24_API_KEY || 'stand-in-api-key',
-    crc: env.VITE_P24_CRC || 'stand-in-crc',
+    merchantId: Number(env.VITE_P24_MERCHANT_ID || STAND_IN_ACCOUNT.merchantId),
+    posId: Number(env.VITE_P24_POS_ID || env.VITE_P24_MERCHANT_ID || STAND_IN_ACCOUNT.posId),
+    apiKey: env.VITE_P24_API_KEY || STAND_IN_ACCOUNT.apiKey,
+    crc: env.VITE_P24_CRC || STAND_IN_ACCOUNT.crc,
     allowedOrigins: origins.length > 0 ? origins : [window.location.origin],
     collectEveryMs: 2000,
   };
