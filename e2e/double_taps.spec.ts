@@ -4,7 +4,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, expectPageOf, test, topPage } from './fixtures';
 import { homeTab, putTripsAndPermits } from './helpers/fishing';
 import { box, DEMO_FISHERY, openStartPage, pickFishery } from './helpers/fishing_trip_steps';
-import { openPermitsTab, signInAsDemo, WARSZAWA } from './helpers/purchase';
+import { enterPermitByHand, signInAsDemo } from './helpers/purchase';
 import { storedPermitNumbers, storedTrips } from './helpers/stored_trips';
 
 /** Two taps on the spot where `target` is, as a finger does them. */
@@ -72,12 +72,7 @@ test('"Dodaj rybę" tapped twice keeps its confirmation open; "Potwierdź" store
 test('"Zatwierdź" of a permit entered by hand tapped twice stores it once', async ({ page }) => {
   await signInAsDemo(page);
   const before = await storedPermitNumbers(page);
-  const permits = await openPermitsTab(page);
-  await permits.getByRole('button', { name: /^Dodaj zezwolenie/ }).click();
-  let top = topPage(page);
-  await top.getByRole('checkbox', { name: `Zezwolenie okresowe, Wody nizinne, ${WARSZAWA}` }).click();
-  await top.getByRole('button', { name: 'Dalej' }).click();
-  top = topPage(page);
+  let top = await enterPermitByHand(page);
   await expect(top.getByRole('heading', { name: 'Podaj informacje o zezwoleniu' })).toBeVisible();
   await top.getByPlaceholder('Numer zezwolenia').fill('DWA/RAZY/1');
   await top.getByRole('button', { name: 'Data początkowa zezwolenia' }).click();

@@ -6,9 +6,9 @@ import { homeTab, putTripsAndPermits } from './helpers/fishing';
 import { box, DEMO_FISHERY, openStartPage, pickFishery } from './helpers/fishing_trip_steps';
 import {
   card,
+  enterPermitByHand,
   enterWizardFromPermitsTab,
   memberToStep2,
-  openPermitsTab,
   persistedShoppingList,
   signInAsDemo,
   WARSZAWA,
@@ -180,12 +180,7 @@ test('Back closes the photo source sheet of a permit entered by hand, keeping it
   page,
 }) => {
   await signInAsDemo(page);
-  const permits = await openPermitsTab(page);
-  await permits.getByRole('button', { name: /^Dodaj zezwolenie/ }).click();
-  let top = topPage(page);
-  await top.getByRole('checkbox', { name: `Zezwolenie okresowe, Wody nizinne, ${WARSZAWA}` }).click();
-  await top.getByRole('button', { name: 'Dalej' }).click();
-  top = topPage(page);
+  const top = await enterPermitByHand(page);
   await top.getByPlaceholder('Numer zezwolenia').fill('ZDJ/1');
   await top.getByRole('button', { name: 'Dodaj zdjęcie' }).click();
   await backCloses(page, top.getByRole('dialog', { name: 'Choose Source' }), 'LicenseAddStep2');

@@ -6,16 +6,16 @@ import type { Page } from '@playwright/test';
 import { expect, test, topPage } from './fixtures';
 import {
   acceptConsents,
-  alertDialog,
   answerPaymentScreen,
   buyFarmWeekendCard,
   buyFeeOnly,
   confirmSuccess,
   deleteThroughDialog,
-  DEMO_NAME,
   enterWizardFromPermitsTab,
+  expectFeeAlreadyPaid,
   payWarszawaCheckout,
   persistedShoppingList,
+  refusalsCarryReasons,
   signInAsDemo,
   YEAR,
 } from './helpers/purchase';
@@ -66,29 +66,8 @@ test('the fee deleted after paying and bought again: "already paid", naming it, 
     'Akceptuję regulamin amatorskiego połowu ryb obowiązujący na wodach: Okręg UNA Warszawa.',
     'klauzula informacyjna RODO',
   ]);
-  const refused = alertDialog(page, 'Błąd transakcji');
-  await expect(
-    refused.getByText(`Składka członkowska ${YEAR} (${DEMO_NAME}) jest już opłacona`),
-  ).toBeVisible();
-  await expect(refused.getByRole('button', { name: 'Ponów' })).toHaveCount(0);
+  const refused = await expectFeeAlreadyPaid(page);
   expect(await persistedShoppingList(page)).toEqual([]);
   await refused.getByRole('button', { name: 'OK' }).click();
   await expect(topPage(page).getByText('Twoje zezwolenia')).toBeVisible();
 });
-
-/** Whether the payment server answers a refused order (an empty one) with the refusal's reason. */
-async function refusalsCarryReasons(page: Page): Promise<boolean> {
-  return page.evaluate(async () => {
-    try {
-      await window.halvik!.functions.call(
-        'createTransaction',
-        {},
-        { region: 'europe-central2', timeoutMs: 5000 },
-      );
-      return false;
-    } catch (error) {
-      const details = (error as { details?: { reason?: unknown } }).details;
-      return typeof details?.reason === 'string';
-    }
-  });
-}

@@ -1,7 +1,6 @@
 // The same shopping list open in two tabs of one browser: paid in the first, the second tab's
 // "Przejdź do płatności" says the items are already paid (in Polish, naming them), takes them off
 // its list and offers no "Ponów" — never "Sukces", never an English error.
-import type { Page } from '@playwright/test';
 import { expect, test, waitForBackend } from './fixtures';
 import {
   acceptConsents,
@@ -10,10 +9,11 @@ import {
   buyFeeOnly,
   checkoutPage,
   confirmSuccess,
-  DEMO_NAME,
+  expectFeeAlreadyPaid,
   openPermitsTab,
   payWarszawaCheckout,
   persistedShoppingList,
+  refusalsCarryReasons,
   signInAsDemo,
   WARSZAWA_CONSENTS,
   YEAR,
@@ -38,31 +38,10 @@ test('a list paid in one tab: the other tab says it is already paid', async ({ p
 
   await second.getByRole('button', { name: 'Przejdź do płatności' }).click();
   await acceptConsents(other, [WARSZAWA_CONSENTS.regulations, WARSZAWA_CONSENTS.privacy]);
-  const refused = alertDialog(other, 'Błąd transakcji');
-  await expect(
-    refused.getByText(`Składka członkowska ${YEAR} (${DEMO_NAME}) jest już opłacona`),
-  ).toBeVisible();
-  await expect(refused.getByRole('button', { name: 'Ponów' })).toHaveCount(0);
+  const refused = await expectFeeAlreadyPaid(other);
   await expect(alertDialog(other, 'Sukces')).toHaveCount(0);
   await refused.getByRole('button', { name: 'OK' }).click();
   const permits = await openPermitsTab(other);
   await expect(permits.getByText(`Składka członkowska ${YEAR}`)).toHaveCount(1);
   expect(await persistedShoppingList(other)).toEqual([]);
 });
-
-/** Whether the payment server answers a refused order (an empty one) with the refusal's reason. */
-async function refusalsCarryReasons(page: Page): Promise<boolean> {
-  return page.evaluate(async () => {
-    try {
-      await window.halvik!.functions.call(
-        'createTransaction',
-        {},
-        { region: 'europe-central2', timeoutMs: 5000 },
-      );
-      return false;
-    } catch (error) {
-      const details = (error as { details?: { reason?: unknown } }).details;
-      return typeof details?.reason === 'string';
-    }
-  });
-}

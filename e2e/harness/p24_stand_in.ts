@@ -8,22 +8,15 @@
 import { randomBytes } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { notificationSign, registerSign, sameSign, verifySign } from '../../src/platform/local/p24_web_sign';
-
-export interface StandInAccount {
-  readonly merchantId: number;
-  readonly posId: number;
-  readonly apiKey: string;
-  readonly crc: string;
-}
-
-/** The embedded server's default account for the stand-in. */
-export const STAND_IN_ACCOUNT: StandInAccount = {
-  merchantId: 100_000,
-  posId: 100_000,
-  apiKey: 'stand-in-api-key',
-  crc: 'stand-in-crc',
-};
+import {
+  notificationSign,
+  registerSign,
+  sameSign,
+  verifySign,
+  type P24Notification,
+  type P24NotificationFields,
+} from '../../src/platform/local/p24_web_sign';
+import { STAND_IN_ACCOUNT, type P24Account } from '../../src/platform/local/p24_stand_in_account';
 
 interface Registered {
   readonly token: string;
@@ -35,31 +28,18 @@ interface Registered {
   readonly urlStatus: string;
 }
 
-interface Notification {
-  readonly merchantId: number;
-  readonly posId: number;
-  readonly sessionId: string;
-  readonly amount: number;
-  readonly originAmount: number;
-  readonly currency: string;
-  readonly orderId: number;
-  readonly methodId: number;
-  readonly statement: string;
-  readonly sign: string;
-}
-
 export class P24StandIn {
   readonly registered = new Map<string, Registered>();
   /** Sent and not yet verified. */
-  private readonly outbox: Notification[] = [];
-  private readonly held: Notification[] = [];
+  private readonly outbox: P24Notification[] = [];
+  private readonly held: P24Notification[] = [];
   readonly verified: string[] = [];
   private holding = false;
   private nextOrderId = 300_000_001;
   private server: Server | null = null;
   url = '';
 
-  constructor(private readonly account: StandInAccount = STAND_IN_ACCOUNT) {}
+  constructor(private readonly account: P24Account = STAND_IN_ACCOUNT) {}
 
   async start(): Promise<string> {
     this.server = createServer((request, response) => {
@@ -162,7 +142,7 @@ export class P24StandIn {
   }
 
   private async paid(transaction: Registered): Promise<void> {
-    const fields = {
+    const fields: P24NotificationFields = {
       merchantId: this.account.merchantId,
       posId: this.account.posId,
       sessionId: transaction.sessionId,

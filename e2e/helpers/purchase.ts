@@ -93,6 +93,16 @@ export async function enterWizardFromPermitsTab(page: Page): Promise<Locator> {
   return top;
 }
 
+/** From the permits tab, enters a Warszawa periodic lowland permit by hand: resolves with its details step. */
+export async function enterPermitByHand(page: Page): Promise<Locator> {
+  const permits = await openPermitsTab(page);
+  await permits.getByRole('button', { name: /^Dodaj zezwolenie/ }).click();
+  const top = topPage(page);
+  await top.getByRole('checkbox', { name: `Zezwolenie okresowe, Wody nizinne, ${WARSZAWA}` }).click();
+  await top.getByRole('button', { name: 'Dalej' }).click();
+  return topPage(page);
+}
+
 /** Opens a pencil's picker on a card and chooses one entry of its list. */
 export async function pickOnCard(page: Page, cardName: string, choice: string): Promise<void> {
   const top = topPage(page);
@@ -323,6 +333,36 @@ export async function confirmSuccess(page: Page): Promise<Locator> {
   const top = topPage(page);
   await expect(top.getByText('Twoje zezwolenia')).toBeVisible();
   return top;
+}
+
+/**
+ * Waits for the server's refusal of the demo holder's fee of the year, paid already: said in
+ * Polish, naming the fee, with no "Ponów". Resolves with the dialog, still open.
+ */
+export async function expectFeeAlreadyPaid(page: Page): Promise<Locator> {
+  const refused = alertDialog(page, 'Błąd transakcji');
+  await expect(
+    refused.getByText(`Składka członkowska ${YEAR} (${DEMO_NAME}) jest już opłacona`),
+  ).toBeVisible();
+  await expect(refused.getByRole('button', { name: 'Ponów' })).toHaveCount(0);
+  return refused;
+}
+
+/** Whether the payment server answers a refused order (an empty one) with the refusal's reason. */
+export async function refusalsCarryReasons(page: Page): Promise<boolean> {
+  return page.evaluate(async () => {
+    try {
+      await window.halvik!.functions.call(
+        'createTransaction',
+        {},
+        { region: 'europe-central2', timeoutMs: 5000 },
+      );
+      return false;
+    } catch (error) {
+      const details = (error as { details?: { reason?: unknown } }).details;
+      return typeof details?.reason === 'string';
+    }
+  });
 }
 
 // ---------- QR codes ----------

@@ -438,6 +438,7 @@ function checkYear(product: PricedProduct, now: number, what: string): FaultAt |
   return null;
 }
 
+// Not the list's staleMarkOf, which goes by the device's calendar day: here any zone is allowed for.
 /**
  * Whether an order line has gone stale by `now` (its year is over, or its first day has passed),
  * as the server will find it; for marking items before they are sent.

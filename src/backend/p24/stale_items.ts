@@ -3,8 +3,7 @@
 // item stays in the list, marked, and is not paid: the person removes it and adds it again.
 import type { LicenseBuyDataStruct } from '../schema/structs/license_buy_data_struct';
 import { dateTimeFormat } from '../../vela/vela_util';
-
-export type StaleReason = 'year-over' | 'start-passed';
+import type { StaleReason } from './order_pricing';
 
 export interface StaleMark {
   readonly reason: StaleReason;
@@ -14,6 +13,7 @@ export interface StaleMark {
 
 export const STALE_ADVICE = 'Nie zostanie opłacony: usuń go z listy i dodaj ponownie.';
 
+// By the device's calendar day, on purpose: the server's staleReasonOf allows 14 h for an unknown zone.
 /** Why the item cannot be paid any more, on the local calendar of `now`; null when it can. */
 export function staleMarkOf(item: LicenseBuyDataStruct, now: Date = new Date()): StaleMark | null {
   const thisYear = now.getFullYear();

@@ -1,25 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { VLAppState } from '../../app_state';
-import { BaseAuthUser, setCurrentAuthUser } from '../../auth/base_auth_user_provider';
+import { setCurrentAuthUser } from '../../auth/base_auth_user_provider';
 import { savePendingWebPayment, webCheckoutContext } from '../../platform/web_checkout';
 import { LicenseBuyDataStruct } from '../schema/structs/license_buy_data_struct';
 import { P24Transaction } from './p24_transaction';
 import { awaitingPayments, CHECKOUT_PATH, payableLicences, registerWebCheckout } from './web_checkout_app';
-
-class TestUser extends BaseAuthUser {
-  get loggedIn() {
-    return true;
-  }
-  get authUserInfo() {
-    return { uid: 'u1', email: 'jan@halvik.test', displayName: null, photoUrl: null };
-  }
-  delete() {
-    return Promise.resolve();
-  }
-  sendEmailVerification() {
-    return Promise.resolve();
-  }
-}
+import { TestAuthUser } from '../../test/test_auth_user';
 
 const items = ['Jan Kowalski', 'Anna Nowak', 'Jan Kowalski'].map(
   (userName) => new LicenseBuyDataStruct({ userName, licenseValue: 7500 }),
@@ -27,7 +13,7 @@ const items = ['Jan Kowalski', 'Anna Nowak', 'Jan Kowalski'].map(
 
 beforeEach(() => {
   VLAppState.reset();
-  setCurrentAuthUser(new TestUser());
+  setCurrentAuthUser(new TestAuthUser());
   VLAppState.instance().licensesToBuy = items;
 });
 afterEach(() => {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VLAppState } from '../../app_state';
-import { BaseAuthUser, setCurrentAuthUser, setCurrentUserRecord } from '../../auth/base_auth_user_provider';
+import { setCurrentAuthUser, setCurrentUserRecord } from '../../auth/base_auth_user_provider';
 import type { PaymentRefusal } from '../../backend/p24/payment_refusal';
 import { P24Status } from '../../backend/p24/p24_status';
 import type { P24Transaction } from '../../backend/p24/p24_transaction';
@@ -19,29 +19,12 @@ import type { CheckoutPayment } from './checkout_payment';
 import { CONFIGS_UNAVAILABLE_MESSAGE } from './license_buy_check_out_model';
 import { LicenseBuyCheckOutWidget } from './license_buy_check_out_widget';
 import { p24CheckoutPayment } from './p24_checkout_payment';
+import { TestAuthUser } from '../../test/test_auth_user';
 
 vi.mock('../../vela/nav/navigation', () => ({ goNamed: vi.fn(), pushNamed: vi.fn() }));
 
 const DISTRICT = 'Okręg UNA Warszawa';
 const YEAR = new Date().getFullYear();
-
-class TestUser extends BaseAuthUser {
-  constructor(private readonly address: string) {
-    super();
-  }
-  get loggedIn() {
-    return true;
-  }
-  get authUserInfo() {
-    return { uid: 'u1', email: this.address, displayName: null, photoUrl: null };
-  }
-  delete() {
-    return Promise.resolve();
-  }
-  sendEmailVerification() {
-    return Promise.resolve();
-  }
-}
 
 const backend = () => getBackend() as LocalBackend;
 
@@ -122,7 +105,7 @@ beforeEach(() => {
   const state = VLAppState.instance();
   state.appVersion = { version: '1.0.0', buildNumber: '100' };
   setCurrentUserRecord(null);
-  setCurrentAuthUser(new TestUser('jan@halvik.test'));
+  setCurrentAuthUser(new TestAuthUser());
   hideCurrentSnackbar();
   vi.mocked(goNamed).mockClear();
   vi.mocked(pushNamed).mockClear();
@@ -392,7 +375,7 @@ describe('paying', () => {
 
 describe('the e-mail sheet', () => {
   beforeEach(async () => {
-    setCurrentAuthUser(new TestUser(''));
+    setCurrentAuthUser(new TestAuthUser('u1', ''));
     await putConfig([]);
     VLAppState.instance().licensesToBuy = [item()];
   });

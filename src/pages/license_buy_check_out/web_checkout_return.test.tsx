@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VLAppState } from '../../app_state';
-import { BaseAuthUser, setCurrentAuthUser } from '../../auth/base_auth_user_provider';
+import { setCurrentAuthUser } from '../../auth/base_auth_user_provider';
 import { orderItemIds } from '../../backend/p24/item_id';
 import { P24Status } from '../../backend/p24/p24_status';
 import { awaitingPayments, takeConfirmedOffList } from '../../backend/p24/web_checkout_app';
@@ -12,23 +12,9 @@ import type { AlertSpec } from '../../components/purchase_dialogs/overlay_presen
 import { LicenseBuyCheckOutModel } from './license_buy_check_out_model';
 import { showWebPaymentOutcome } from './web_checkout_return';
 import { CONFIRMING_TITLE } from './web_checkout_texts';
+import { TestAuthUser } from '../../test/test_auth_user';
 
 vi.mock('../../vela/nav/navigation', () => ({ goNamed: vi.fn(), pushNamed: vi.fn() }));
-
-class TestUser extends BaseAuthUser {
-  get loggedIn() {
-    return true;
-  }
-  get authUserInfo() {
-    return { uid: 'u1', email: 'jan@halvik.test', displayName: null, photoUrl: null };
-  }
-  delete() {
-    return Promise.resolve();
-  }
-  sendEmailVerification() {
-    return Promise.resolve();
-  }
-}
 
 const items = ['Jan Kowalski', 'Anna Nowak'].map(
   (userName) => new LicenseBuyDataStruct({ userName, licenseValue: 7500, totalFeeValue: 7687 }),
@@ -86,7 +72,7 @@ const pending = (): PendingWebPayment => ({
 beforeEach(() => {
   VLAppState.reset();
   localStorage.clear();
-  setCurrentAuthUser(new TestUser());
+  setCurrentAuthUser(new TestAuthUser());
   VLAppState.instance().licensesToBuy = items;
   vi.mocked(goNamed).mockClear();
 });

@@ -1,11 +1,18 @@
 // The payment order as "createTransaction" receives it: its shape, checked key by key, with caps on
 // what one order may carry; a refusal names the field and, where it can, the item.
+// Its types are the order once checked (attachments narrowed to texts, all read-only), so they stand
+// apart from the app's order builder; the key lists are typed by the app's order, so a key renamed
+// on one side fails to build.
 import { FunctionsError } from '../functions';
+import type { P24DiscountJson } from '../../backend/p24/p24_discount';
+import { P24ProductType, type P24ProductJson } from '../../backend/p24/p24_product';
+import type { P24TransactionJson } from '../../backend/p24/p24_transaction';
+import type { P24TransactionUserJson } from '../../backend/p24/p24_transaction_user';
 import { invalidOrderText, type PaymentRefusal } from '../../backend/p24/payment_refusal';
 import { isBlankText } from '../../vela/text_input_rules';
 
-export const ASSOCIATION_FEE = 'ASSOCIATION_FEE';
-export const LICENSE = 'LICENSE';
+export const ASSOCIATION_FEE = P24ProductType.associationFee;
+export const LICENSE = P24ProductType.license;
 
 export interface OrderUser {
   readonly name: string;
@@ -54,7 +61,14 @@ export function refused(code: string, refusal: PaymentRefusal, technical = refus
   throw new FunctionsError(code, technical, refusal);
 }
 
-const ORDER_KEYS = ['timezoneOffset', 'email', 'description', 'sandbox', 'products', 'attachments'] as const;
+const ORDER_KEYS = [
+  'timezoneOffset',
+  'email',
+  'description',
+  'sandbox',
+  'products',
+  'attachments',
+] as const satisfies readonly (keyof P24TransactionJson)[];
 const PRODUCT_KEYS = [
   'startDate',
   'endDate',
@@ -72,9 +86,15 @@ const PRODUCT_KEYS = [
   'finalPrice',
   'itemId',
   'attachments',
-] as const;
-const USER_KEYS = ['name', 'fishingCard', 'isForeigner', 'isMemberParticipant', 'isForMe'] as const;
-const DISCOUNT_KEYS = ['name', 'value'] as const;
+] as const satisfies readonly (keyof P24ProductJson)[];
+const USER_KEYS = [
+  'name',
+  'fishingCard',
+  'isForeigner',
+  'isMemberParticipant',
+  'isForMe',
+] as const satisfies readonly (keyof P24TransactionUserJson)[];
+const DISCOUNT_KEYS = ['name', 'value'] as const satisfies readonly (keyof P24DiscountJson)[];
 /** Caps on what one order may carry. */
 const ORDER_LIMITS = {
   products: 40,

@@ -3,13 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EnvVariable, VLAppState } from '../../app_state';
 import { AssociationFeesRecord } from '../../backend/schema/association_fees_record';
 import { LicencesRecord } from '../../backend/schema/licences_record';
-import {
-  LicenseBuyDataStruct,
-  type LicenseBuyDataInit,
-} from '../../backend/schema/structs/license_buy_data_struct';
+import { type LicenseBuyDataInit } from '../../backend/schema/structs/license_buy_data_struct';
 import { P24Helper } from '../../backend/p24/p24_helper';
 import { P24Status } from '../../backend/p24/p24_status';
-import { P24Transaction } from '../../backend/p24/p24_transaction';
 import { getBackend } from '../backend';
 import { collection, doc, DocumentReference, query, where, type DocumentData } from '../firestore';
 import { FunctionsError } from '../functions';
@@ -20,6 +16,7 @@ import { localPayments, P24_TRANSACTIONS_COLLECTION } from './local_payments';
 import { SIMULATION_TITLE } from './local_payment_screen';
 import { parsePaymentRefusal } from '../../backend/p24/payment_refusal';
 import { seedDemoData } from './seed';
+import { orderOf, threeDays } from '../../test/payment_orders';
 
 const backend = () => getBackend() as LocalBackend;
 const payments = () => localPayments(backend());
@@ -52,23 +49,6 @@ const feeAndPermit: LicenseBuyDataInit = {
   serviceFeeValue: 812,
 };
 
-/** A non-member's 3-day permit from today: 7500 and 187 service fee. */
-function threeDays(userName = 'Piotr Zieliński'): LicenseBuyDataInit {
-  const today = new Date();
-  const start = new Date(today.getFullYear(), today.getMonth(), today.getDate());
-  return {
-    userName,
-    userFishingCard: 'KW-9',
-    licenseAssociation: WARSZAWA,
-    licenseOption: 'Zezwolenie okresowe; 3 dni',
-    licenseStartDate: start,
-    licenseEndDate: new Date(start.getFullYear(), start.getMonth(), start.getDate() + 2, 23, 59, 59),
-    licenseValue: 7500,
-    licenseValueWithoutDiscount: 7500,
-    serviceFeeValue: 187,
-  };
-}
-
 /** The 3-day permit, started a week ago. */
 const lastWeek = (): LicenseBuyDataInit => {
   const item = threeDays();
@@ -79,12 +59,6 @@ const lastWeek = (): LicenseBuyDataInit => {
     licenseEndDate: new Date(start.getTime() + 3 * 86_400_000 - 1000),
   };
 };
-
-const orderOf = (...items: LicenseBuyDataInit[]) =>
-  P24Transaction.fromLicences(
-    'anna@halvik.test',
-    items.map((i) => new LicenseBuyDataStruct(i)),
-  );
 
 let uid = '';
 

@@ -1,16 +1,16 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { P24StandIn, STAND_IN_ACCOUNT } from '../../../e2e/harness/p24_stand_in';
+import { P24StandIn } from '../../../e2e/harness/p24_stand_in';
 import { VLAppState } from '../../app_state';
-import { P24Transaction } from '../../backend/p24/p24_transaction';
-import { LicenseBuyDataStruct } from '../../backend/schema/structs/license_buy_data_struct';
 import { getBackend } from '../backend';
 import { collection, doc, query, where } from '../firestore';
 import type { LocalBackend } from './local_backend';
 import { serverStore } from './local_firestore';
 import { P24_TRANSACTIONS_COLLECTION } from './local_payments';
 import { LocalWebCheckout } from './local_web_checkout';
+import { STAND_IN_ACCOUNT } from './p24_stand_in_account';
 import { notificationSign, type NotificationSignFields } from './p24_web_sign';
 import { seedDemoData } from './seed';
+import { orderOf, threeDays } from '../../test/payment_orders';
 
 const ORIGIN = 'http://127.0.0.1:5173';
 const backend = () => getBackend() as LocalBackend;
@@ -19,24 +19,7 @@ const standIn = new P24StandIn();
 let checkout: LocalWebCheckout;
 let uid = '';
 
-/** A non-member's 3-day Warsaw permit from today: 7500 + 187. */
-function order() {
-  const today = new Date();
-  const start = new Date(today.getFullYear(), today.getMonth(), today.getDate());
-  return P24Transaction.fromLicences('anna@halvik.test', [
-    new LicenseBuyDataStruct({
-      userName: 'Piotr Zieliński',
-      userFishingCard: 'KW-9',
-      licenseAssociation: doc('associations', 'okreg-warszawa'),
-      licenseOption: 'Zezwolenie okresowe; 3 dni',
-      licenseStartDate: start,
-      licenseEndDate: new Date(start.getFullYear(), start.getMonth(), start.getDate() + 2, 23, 59, 59),
-      licenseValue: 7500,
-      licenseValueWithoutDiscount: 7500,
-      serviceFeeValue: 187,
-    }),
-  ]);
-}
+const order = () => orderOf(threeDays());
 
 const register = async () =>
   (await backend().functions.call('createTransaction', order().toJson(), { region: 'x', timeoutMs: 60_000 }))

@@ -21,7 +21,8 @@ import { serverStore } from './local_firestore';
 import type { LocalPaymentsHost } from './local_payment_handlers';
 import type { Order } from './local_payment_order';
 import { localPayments, P24_TRANSACTIONS_COLLECTION } from './local_payments';
-import { notificationSign, registerSign, sameSign, verifySign } from './p24_web_sign';
+import { STAND_IN_ACCOUNT } from './p24_stand_in_account';
+import { notificationSign, registerSign, sameSign, verifySign, type P24Notification } from './p24_web_sign';
 
 export interface LocalWebCheckoutSettings {
   /** The provider (or its stand-in), e.g. "http://127.0.0.1:4100". */
@@ -48,10 +49,10 @@ export function localWebCheckoutSettings(
   // The stand-in's merchant account unless the build names another.
   return {
     host: env.VITE_P24_WEB_HOST.replace(/\/+$/, ''),
-    merchantId: Number(env.VITE_P24_MERCHANT_ID || 100_000),
-    posId: Number(env.VITE_P24_POS_ID || env.VITE_P24_MERCHANT_ID || 100_000),
-    apiKey: env.VITE_P24_API_KEY || 'stand-in-api-key',
-    crc: env.VITE_P24_CRC || 'stand-in-crc',
+    merchantId: Number(env.VITE_P24_MERCHANT_ID || STAND_IN_ACCOUNT.merchantId),
+    posId: Number(env.VITE_P24_POS_ID || env.VITE_P24_MERCHANT_ID || STAND_IN_ACCOUNT.posId),
+    apiKey: env.VITE_P24_API_KEY || STAND_IN_ACCOUNT.apiKey,
+    crc: env.VITE_P24_CRC || STAND_IN_ACCOUNT.crc,
     allowedOrigins: origins.length > 0 ? origins : [window.location.origin],
     collectEveryMs: 2000,
   };
@@ -61,19 +62,6 @@ export function localWebCheckoutSettings(
 const TIME_LIMIT_MINUTES = 15;
 /** Where the provider would post its notification; this server collects it instead. */
 const STATUS_PATH = '/api/p24/status';
-
-interface Notification {
-  readonly merchantId: number;
-  readonly posId: number;
-  readonly sessionId: string;
-  readonly amount: number;
-  readonly originAmount: number;
-  readonly currency: string;
-  readonly orderId: number;
-  readonly methodId: number;
-  readonly statement: string;
-  readonly sign: string;
-}
 
 export class LocalWebCheckout {
   private readonly store: DocumentStore;
@@ -272,13 +260,13 @@ function orderAmount(order: Order): number {
   return order.products.reduce((sum, p) => sum + p.finalPrice, 0);
 }
 
-function asNotification(value: unknown): Notification | null {
+function asNotification(value: unknown): P24Notification | null {
   if (!isMap(value)) return null;
   const numbers = ['merchantId', 'posId', 'amount', 'originAmount', 'orderId', 'methodId'] as const;
   const texts = ['sessionId', 'currency', 'statement', 'sign'] as const;
   if (!numbers.every((k) => Number.isSafeInteger(value[k]))) return null;
   if (!texts.every((k) => typeof value[k] === 'string')) return null;
-  return value as unknown as Notification;
+  return value as unknown as P24Notification;
 }
 
 function isMap(value: unknown): value is Record<string, unknown> {

@@ -9,7 +9,8 @@ export interface RegisterSignFields {
   readonly crc: string;
 }
 
-export interface NotificationSignFields {
+/** The provider's notification of a payment, as it is signed (without the sign). */
+export interface P24NotificationFields {
   readonly merchantId: number;
   readonly posId: number;
   readonly sessionId: string;
@@ -19,6 +20,14 @@ export interface NotificationSignFields {
   readonly orderId: number;
   readonly methodId: number;
   readonly statement: string;
+}
+
+/** The provider's notification of a payment, as it is sent. */
+export interface P24Notification extends P24NotificationFields {
+  readonly sign: string;
+}
+
+export interface NotificationSignFields extends P24NotificationFields {
   readonly crc: string;
 }
 
