@@ -2,7 +2,7 @@
 // with nobody signed in. It is the very page the router shows afterwards: its elements are moved
 // into the router's page, so that what was typed, the open tab and the focus stay as they were.
 import Box from '@mui/material/Box';
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { startTransition, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
 import { SignInWidget } from './pages/sign_in/sign_in_widget';
 import { afterNextPaint } from './vela/after_paint';
@@ -17,6 +17,14 @@ let phase: Phase = 'unused';
 let host: HTMLDivElement | null = null;
 let holder: HTMLElement | null = null;
 const listeners = new Set<() => void>();
+// Resolved once the page has been rendered into its element.
+let pageRendered: () => void = () => undefined;
+const rendered = new Promise<void>((resolve) => (pageRendered = resolve));
+
+function Rendered() {
+  useEffect(() => pageRendered(), []);
+  return null;
+}
 
 function setPhase(next: Phase): void {
   phase = next;
@@ -109,13 +117,66 @@ export function FirstSignInSlot() {
 /** The page itself, kept in its own element until it is retired; drawn under the splash already. */
 export function FirstSignInPortal() {
   const current = useSyncExternalStore(subscribe, () => phase);
-  if (current === 'unused' || current === 'retired') return null;
+  // Drawn in a transition, in slices: one long task would keep the page from answering meanwhile.
+  const [started, setStarted] = useState(false);
+  useEffect(() => startTransition(() => setStarted(true)), []);
+  if (!started || current === 'unused' || current === 'retired') return null;
   return createPortal(
     <Box data-page="SignInWidget" sx={{ display: 'contents' }}>
       <SignInWidget />
+      <Rendered />
     </Box>,
     hostElement(),
   );
+}
+
+const LARGEST_PAINT = 'largest-contentful-paint';
+/** How long the largest picture's paint is waited for at most. */
+const LARGEST_PAINT_WAIT_MS = 1000;
+
+/** Resolves once the browser reports a largest paint inside `element` (or after a while). */
+function largestPaintIn(element: HTMLElement): Promise<void> {
+  return new Promise((resolve) => {
+    const observer = new PerformanceObserver((list) => {
+      const entries = list.getEntries() as (PerformanceEntry & { element?: Element | null })[];
+      if (entries.some((e) => e.element && element.contains(e.element))) done();
+    });
+    const timer = setTimeout(() => done(), LARGEST_PAINT_WAIT_MS);
+    function done() {
+      clearTimeout(timer);
+      observer.disconnect();
+      resolve();
+    }
+    observer.observe({ type: LARGEST_PAINT, buffered: true });
+  });
+}
+
+/**
+ * Runs `task` once the page's largest picture is on screen: what follows must not come before it
+ * (a browser counts all of it against the page). Where the browser does not report that paint:
+ * once its pictures have been decoded, two frames later.
+ */
+function afterPicturesPainted(element: HTMLElement, task: () => void): () => void {
+  let cancel: (() => void) | null = null;
+  let cancelled = false;
+  const decoded = () =>
+    Promise.all([...element.querySelectorAll('img')].map((img) => img.decode?.().catch(() => undefined)));
+  const reported =
+    typeof PerformanceObserver === 'function' &&
+    PerformanceObserver.supportedEntryTypes?.includes(LARGEST_PAINT);
+  void rendered
+    .then(() => (reported ? largestPaintIn(element) : decoded().then(() => undefined)))
+    .then(() => {
+      if (cancelled) return;
+      cancel = afterNextPaint(() => {
+        cancel = reported ? null : afterNextPaint(task);
+        if (reported) task();
+      });
+    });
+  return () => {
+    cancelled = true;
+    cancel?.();
+  };
 }
 
 /**
@@ -125,7 +186,7 @@ export function FirstSignInPortal() {
 export function FirstSignInPage({ route }: { readonly route: string }) {
   const [shown, setShown] = useState(() => remainingSinceOpened(SPLASH_MS) === 0);
   useEffect(() => {
-    if (shown) return afterNextPaint(markFirstPageDrawn);
+    if (shown) return afterPicturesPainted(hostElement(), markFirstPageDrawn);
     const timer = setTimeout(() => setShown(true), remainingSinceOpened(SPLASH_MS));
     return () => clearTimeout(timer);
   }, [shown]);
