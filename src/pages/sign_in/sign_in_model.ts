@@ -5,7 +5,7 @@
 import { VLAppState } from '../../app_state';
 import { afterAppReady, appReady, isAppReady } from '../../app_ready';
 import type { BaseAuthUser } from '../../auth/base_auth_user_provider';
-import { authManager } from '../../auth/firebase_auth/auth_util';
+import { authManager } from '../../auth/firebase_auth/auth_manager_instance';
 // Straight from their own modules: vela_util would bring date formatting into the first page.
 import { openLinkQuietly, sitePage } from '../../vela/app_links';
 import { goNamedAuth, pushNamed, runAuthEvent } from '../../vela/nav/navigation';
