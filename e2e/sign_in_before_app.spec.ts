@@ -97,3 +97,27 @@ test('after a signed-in run the app starts as before, straight to the tab bar', 
   );
   await expect(page.getByTestId('sign-in-page')).toHaveCount(0);
 });
+
+test('a wrong hint: the page drawn ahead gives way to the tab bar, and a later sign-in page starts afresh', async ({
+  page,
+}) => {
+  const gate = await appCodeGate(page);
+  const demo = await firstRun(page);
+  await page.evaluate(
+    ({ email, password }) => window.halvik!.auth.signInWithEmailAndPassword(email, password),
+    demo,
+  );
+  // As if the last run had ended signed out.
+  await page.evaluate(() => localStorage.setItem('halvik.signedIn', '0'));
+  gate.hold();
+  await page.reload();
+  const form = topPage(page).getByRole('tabpanel', { name: 'Utwórz konto' });
+  await form.getByPlaceholder('Adres email').fill('stale@example.test');
+
+  await gate.release();
+  await expect(topPage(page).locator('nav').getByRole('button', { name: 'Moje połowy' })).toBeVisible();
+  await expect(drawnAlone(page)).toHaveCount(0);
+  await page.evaluate(() => window.halvik!.auth.signOut());
+  await expect(form.getByPlaceholder('Adres email')).toBeVisible();
+  await expect(form.getByPlaceholder('Adres email')).toHaveValue('');
+});

@@ -5,11 +5,12 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { THEME_ID } from '@mui/material/styles';
 // The theme provider without CSS-variable colour schemes, which this app does not use.
 import ThemeProvider from '@mui/system/ThemeProvider';
-import { StrictMode, useEffect } from 'react';
+import { StrictMode, useEffect, type JSX } from 'react';
 import { flushSync } from 'react-dom';
 import type { Root } from 'react-dom/client';
 import { firstValueFrom } from 'rxjs';
 import { markAppReady } from './app_ready';
+import { settleFirstSignIn } from './first_sign_in';
 import { VLAppState, EnvVariable } from './app_state';
 import { authenticatedUserStream, jwtTokenStream } from './auth/firebase_auth/auth_util';
 import { halvikFirebaseUserStream } from './auth/firebase_auth/firebase_user_provider';
@@ -118,15 +119,13 @@ export async function startApp(root: Root): Promise<void> {
  * services are up and the user stream has said who is signed in (the page drawn is only a guess).
  * `show` puts the app in the first page's place.
  */
-export async function startAppBehindSignIn(
-  root: Root,
-  show: (app: React.JSX.Element) => void,
-): Promise<void> {
+export async function startAppBehindSignIn(root: Root, show: (app: JSX.Element) => void): Promise<void> {
   const props = await startServices(root);
   // The splash second is over: the first page has been drawn.
   props.notifier.stopShowingSplashImage();
   props.notifier.update(await firstValueFrom(halvikFirebaseUserStream()));
   await SignInWidget.preload();
   flushSync(() => show(<MyAppContent {...props} />));
+  settleFirstSignIn();
   markAppReady();
 }

@@ -87,9 +87,17 @@ function releaseHost(from: HTMLElement): void {
   if (holder === from) holder = null;
 }
 
-/** Whether this page is about to be shown before the router: the first page gives way to it. */
+/** Start-up: the sign-in page is drawn before the router, which is to take it over. */
 export function drawFirstSignIn(): void {
   if (phase === 'unused') setPhase('waiting');
+}
+
+/**
+ * After the router's first render: a page drawn ahead that it did not take over (somebody was
+ * signed in after all) goes, so that a later sign-in page starts afresh.
+ */
+export function settleFirstSignIn(): void {
+  if (phase === 'waiting') setPhase('retired');
 }
 
 /** Whether the router's next sign-in page should take over the one already drawn. */
