@@ -5,6 +5,7 @@ import react from '@vitejs/plugin-react';
 import type { OutputChunk } from 'rolldown';
 import { defineConfig, loadEnv, type IndexHtmlTransformContext, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { routePath } from './src/vela/nav/route_paths.ts';
 import { SIGNED_IN_HINT } from './src/vela/nav/signed_in_hint.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -73,17 +74,19 @@ function chunkFiles(bundle: Bundle, modules: readonly string[], files: readonly 
 }
 
 /**
- * The start-up chain (entry → backend → first page) would cost one round trip per link: the page
- * announces all their files at once — the first page's chosen by whether the app last ran with
- * somebody signed in (a hint the app keeps in the browser's local storage). They are fetched at
- * low priority, after the page's own style and pictures, and run only once the splash has been
- * painted, so the first frame waits for no script.
+ * The start-up chain (entry → app → backend → first page) would cost one round trip per link: the
+ * page announces all their files at once. When the app last ran with nobody signed in (a hint the
+ * app keeps in the browser's local storage) and opens on the sign-in page, that page is drawn by
+ * the entry alone and the rest comes after it: only the entry's files are announced. They are
+ * fetched at low priority, after the page's own style and pictures, and run only once the splash
+ * has been painted, so the first frame waits for no script.
  * Without a backend's build its chunks are simply not there.
  */
 function preloadStartUpChunks(
-  startUp: readonly string[],
-  signedOut: readonly string[],
+  backends: readonly string[],
+  app: readonly string[],
   signedIn: readonly string[],
+  signInPath: string,
 ): Plugin {
   let base = '/';
   return {
@@ -102,20 +105,22 @@ function preloadStartUpChunks(
         const entryTag = `<script type="module" crossorigin src="${src}"></script>`;
         if (!html.includes(entryTag)) throw new Error(`The entry's script tag was not found: ${src}`);
         // A build for one backend must not ship the other: its chunk would be fetched at start-up.
-        const backends = Object.values(bundle).filter((c) => c.type === 'chunk' && madeFrom(c, startUp));
-        if (backends.length > 1)
+        const built = Object.values(bundle).filter((c) => c.type === 'chunk' && madeFrom(c, backends));
+        if (built.length > 1)
           throw new Error('The build holds more than one backend: read VITE_BACKEND where it is used.');
-        const startUpFiles = new Set(chunkFiles(bundle, startUp, [entry.fileName]));
+        const entryFiles = new Set(chunkFiles(bundle, [], [entry.fileName]));
+        const appFiles = new Set(chunkFiles(bundle, [...app, ...backends]).filter((f) => !entryFiles.has(f)));
         const urls = (files: Iterable<string>) => [...files].map((f) => `${base}${f}`);
-        // Each first page's own files: those not already fetched for the start-up.
-        const firstPage = (modules: readonly string[]) =>
-          urls(chunkFiles(bundle, modules).filter((f) => !startUpFiles.has(f)));
-        const always = urls(startUpFiles);
-        const out = firstPage(signedOut);
-        const into = firstPage(signedIn);
+        const always = urls(entryFiles);
+        const rest = urls(appFiles);
+        // The signed-in first page's own files: those not already fetched for the start-up.
+        const into = urls(chunkFiles(bundle, signedIn).filter((f) => !entryFiles.has(f) && !appFiles.has(f)));
+        // As main.tsx decides whether the sign-in page is drawn first (keep the two alike).
         const start =
-          `<script>(function(){var s=null,d=0;try{s=localStorage.getItem(${JSON.stringify(SIGNED_IN_HINT)})}catch(e){}` +
-          `var f=${JSON.stringify(always)}.concat(s==='1'?${JSON.stringify(into)}:${JSON.stringify(out)});` +
+          `<script>(function(){var s=null,d=0,p=location.pathname;try{s=localStorage.getItem(${JSON.stringify(SIGNED_IN_HINT)})}catch(e){}` +
+          `var f=${JSON.stringify(always)};` +
+          `if(s==='1'||location.search||(p!=='/'&&p!==${JSON.stringify(signInPath)}))f=f.concat(${JSON.stringify(rest)});` +
+          `if(s==='1')f=f.concat(${JSON.stringify(into)});` +
           // Fetched at once, but below the page's own style and pictures: the splash is drawn first.
           `f.forEach(function(h){var l=document.createElement('link');l.rel='modulepreload';` +
           `l.crossOrigin='';l.fetchPriority='low';l.href=h;document.head.appendChild(l)});` +
@@ -161,8 +166,8 @@ function appWorker(): Plugin[] {
   });
 }
 
-const START_UP_MODULES = ['src/platform/local/local_backend.ts', 'src/platform/firebase/firebase_backend.ts'];
-const SIGNED_OUT_FIRST_PAGE: readonly string[] = [];
+const BACKEND_MODULES = ['src/platform/local/local_backend.ts', 'src/platform/firebase/firebase_backend.ts'];
+const APP_MODULES = ['src/app_root.tsx'];
 const SIGNED_IN_FIRST_PAGE = ['src/vela/nav/nav_bar_page.tsx', 'src/pages/home_page/home_page_widget.tsx'];
 
 export default defineConfig(({ mode }) => ({
@@ -170,7 +175,7 @@ export default defineConfig(({ mode }) => ({
     react(),
     demoAccountHint(mode),
     dropReactRouterDisplayNames(),
-    preloadStartUpChunks(START_UP_MODULES, SIGNED_OUT_FIRST_PAGE, SIGNED_IN_FIRST_PAGE),
+    preloadStartUpChunks(BACKEND_MODULES, APP_MODULES, SIGNED_IN_FIRST_PAGE, routePath('SignIn')),
     appWorker(),
   ],
   define: {

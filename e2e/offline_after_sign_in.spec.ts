@@ -41,6 +41,8 @@ test('offline after signing in: a trip is started with its end date, pictures dr
     'license_order_step1_widget',
     'icon-ok.svg',
     'hook_pink.svg',
+    // The image cache's database engine comes last.
+    '.wasm',
   ])
     await expect.poll(() => fetched(page, part), { timeout: 20_000 }).toBe(true);
 

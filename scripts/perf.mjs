@@ -85,6 +85,8 @@ async function timeSignInField(browser, base, mobile) {
 
 async function signedInRoad(browser, base) {
   const { ms: signInField, context, page } = await timeSignInField(browser, base, false);
+  // The sign-in page is usable before the app behind it has started.
+  await page.waitForFunction(() => window.halvik !== undefined);
   const { email, password } = await page.evaluate(() => ({ ...window.halvik.demoAccount }));
   await page.getByRole('tab', { name: 'Zaloguj' }).click();
   const panel = page.getByRole('tabpanel', { name: 'Zaloguj' });

@@ -1,83 +1,26 @@
-// Entry point: brings the platform services up in order, loads the persisted state, then starts
-// the UI under the router.
+// Entry point: draws the first page as soon as it can and brings the rest of the app in behind it.
+// When the app last ran with nobody signed in, the sign-in page is drawn without the services or
+// the router, which are fetched once it has been painted; otherwise the whole start-up runs first
+// (app_root.tsx), under the splash.
 import CssBaseline from '@mui/material/CssBaseline';
 import { THEME_ID } from '@mui/material/styles';
 // The theme provider without CSS-variable colour schemes, which this app does not use.
 import ThemeProvider from '@mui/system/ThemeProvider';
-import { StrictMode, useEffect } from 'react';
+import { StrictMode, useSyncExternalStore, type JSX } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { VLAppState, EnvVariable } from './app_state';
-import { authenticatedUserStream, jwtTokenStream } from './auth/firebase_auth/auth_util';
-import { halvikFirebaseUserStream } from './auth/firebase_auth/firebase_user_provider';
-import { dropPaidItemsOnce } from './backend/p24/paid_items_check';
-import { registerWebCheckout } from './backend/p24/web_checkout_app';
-import { fcmTokenUserStream } from './backend/push_notifications/push_notifications_util';
-import { connected } from './custom_code/actions/connected';
-import { getApplicationVersion } from './custom_code/actions/get_application_version';
-import { init, startupStep } from './main_helper';
-import { P24SdkVersion } from './p24_sdk/p24_sdk_version';
-import { resetLocalData, startBackend } from './platform/start_backend';
-import { afterNextPaint } from './vela/after_paint';
+import { holdUntilAppReady } from './app_ready';
+import { drawFirstSignIn, FirstSignInPage, FirstSignInPortal } from './first_sign_in';
+import { showStartupFailure } from './startup_failure/show_startup_failure';
 import { remainingSinceOpened } from './vela/app_clock';
-import { ErrorBoundary } from './vela/error_boundary';
-import { markFirstPageDrawn } from './vela/first_page';
+import { afterFirstPage, SPLASH_MS } from './vela/first_page';
 import './vela/fonts';
 import { muiTheme } from './vela/mui_theme';
-import { AppStateNotifier } from './vela/nav/app_state_notifier';
 import { PageLoading } from './vela/nav/lazy_page';
-import { AppRouterView, createRouter, type AppRouter } from './vela/nav/nav';
-import { SnackbarHost } from './vela/snackbar_host';
+import { routePath } from './vela/nav/route_paths';
+import { SIGNED_IN_HINT } from './vela/nav/signed_in_hint';
 
-/** The splash second, from the opening of the app: every page shows the progress circle until it is over. */
-const SPLASH_MS = 1000;
 /** How long after the splash the worker is registered: the first page's files come first. */
 const APP_WORKER_AFTER_SPLASH_MS = 1000;
-
-export interface MyAppProps {
-  readonly notifier: AppStateNotifier;
-  readonly router: AppRouter;
-}
-
-export function MyApp({ notifier, router }: MyAppProps) {
-  useEffect(() => {
-    // Subscribing is what makes these run: one keeps the user's document, one registers the token.
-    const userRecord = authenticatedUserStream.subscribe();
-    const fcmToken = fcmTokenUserStream.subscribe();
-    const users = halvikFirebaseUserStream().subscribe((user) => {
-      notifier.update(user);
-      // A payment settled only at this start leaves its items in the list: they go now.
-      if (user.loggedIn) void dropPaidItemsOnce();
-    });
-    const jwt = jwtTokenStream.subscribe();
-    const splash = setTimeout(() => {
-      notifier.stopShowingSplashImage();
-      afterNextPaint(markFirstPageDrawn);
-    }, remainingSinceOpened(SPLASH_MS));
-    return () => {
-      userRecord.unsubscribe();
-      fcmToken.unsubscribe();
-      users.unsubscribe();
-      jwt.unsubscribe();
-      clearTimeout(splash);
-    };
-  }, [notifier]);
-
-  return (
-    <ThemeProvider themeId={THEME_ID} theme={muiTheme}>
-      <CssBaseline />
-      <ErrorBoundary>
-        <AppRouterView router={router} />
-        <SnackbarHost />
-      </ErrorBoundary>
-    </ThemeProvider>
-  );
-}
-
-/** "production" unless the build says otherwise. */
-function buildEnvironment(): EnvVariable {
-  const env = import.meta.env.VITE_ENVIRONMENT;
-  return !env || env === 'production' ? EnvVariable.prod : EnvVariable.dev;
-}
 
 /** The splash indicator from the first moment, while the services start. */
 function StartingUp() {
@@ -89,57 +32,65 @@ function StartingUp() {
   );
 }
 
-/** In place of a blank page: what failed, and the reset of the local data (loaded only then). */
-async function showStartupFailure(root: Root, error: unknown): Promise<void> {
-  const { StartupFailurePage } = await import('./startup_failure/startup_failure_page');
-  root.render(
+/**
+ * The route whose page is the sign-in page for somebody not signed in, when the app is opened on
+ * it plainly (no push message, no parameters), and the app last ran with nobody signed in; else null.
+ */
+function signInFirst(): string | null {
+  let hint: string | null = null;
+  try {
+    hint = localStorage.getItem(SIGNED_IN_HINT);
+  } catch {
+    // Storage refused: as on a first visit.
+  }
+  if (hint === '1' || location.search) return null;
+  if (location.pathname === '/') return '_initialize';
+  return location.pathname === routePath('SignIn') ? 'SignIn' : null;
+}
+
+// The app, once it has taken over from the first page.
+let app: JSX.Element | null = null;
+const appListeners = new Set<() => void>();
+const subscribeApp = (listener: () => void) => {
+  appListeners.add(listener);
+  return () => {
+    appListeners.delete(listener);
+  };
+};
+function showApp(element: JSX.Element): void {
+  app = element;
+  for (const listener of [...appListeners]) listener();
+}
+
+/** The sign-in page drawn ahead of the app, which takes its place (and the page itself) later. */
+function FirstRoot({ route }: { readonly route: string }) {
+  const shown = useSyncExternalStore(subscribeApp, () => app);
+  return (
     <ThemeProvider themeId={THEME_ID} theme={muiTheme}>
       <CssBaseline />
-      <StartupFailurePage error={error} reset={resetLocalData} reload={() => window.location.reload()} />
-    </ThemeProvider>,
+      {shown ?? <FirstSignInPage route={route} />}
+      <FirstSignInPortal />
+    </ThemeProvider>
   );
 }
 
-export async function main(): Promise<void> {
-  const container = document.getElementById('root');
-  if (!container) throw new Error('No #root element');
-  const root = createRoot(container);
-  root.render(<StartingUp />);
+async function start(
+  root: Root,
+  run: (appRoot: typeof import('./app_root')) => Promise<void>,
+): Promise<void> {
   try {
-    await startApp(root);
+    await run(await import('./app_root'));
   } catch (error) {
     console.error('Start-up failed:', error);
     await showStartupFailure(root, error);
   }
 }
 
-async function startApp(root: Root): Promise<void> {
-  const backend = await startBackend();
-  // Another tab took the data on the device (a newer version, a reset): this run stops here.
-  backend.onLocalDataClosed?.((reason) => {
-    console.warn('The local data was closed for another tab:', reason.message);
-    void showStartupFailure(root, reason);
-  });
-  await init();
-
-  const appState = VLAppState.instance();
-  await startupStep('persisted state', () => appState.initializePersistedState(), undefined);
-  appState.env = buildEnvironment();
-  appState.appVersion = await startupStep('app version', getApplicationVersion, null);
-  await startupStep('connectivity watcher', () => connected(), null);
-  appState.p24SdkVersion = await startupStep('payment SDK version', () => P24SdkVersion.value, '');
-
-  // Before the router: coming back from the provider's payment page opens the checkout again.
-  registerWebCheckout();
-  const notifier = AppStateNotifier.instance();
-  const router = createRouter(notifier);
-  root.render(
-    <StrictMode>
-      <MyApp notifier={notifier} router={router} />
-    </StrictMode>,
-  );
-  // Once the first page is up, the app's files are kept for a start with no network (offline,
-  // from the next start on).
+/**
+ * Once the first page is up, the app's files are kept for a start with no network (offline, from
+ * the next start on).
+ */
+function registerAppWorkerLater(): void {
   setTimeout(
     () =>
       void import('./platform/app_worker').then(
@@ -148,6 +99,29 @@ async function startApp(root: Root): Promise<void> {
       ),
     remainingSinceOpened(SPLASH_MS) + APP_WORKER_AFTER_SPLASH_MS,
   );
+}
+
+export async function main(): Promise<void> {
+  const container = document.getElementById('root');
+  if (!container) throw new Error('No #root element');
+  const root = createRoot(container);
+  registerAppWorkerLater();
+  const route = signInFirst();
+  if (route === null) {
+    root.render(<StartingUp />);
+    await start(root, (appRoot) => appRoot.startApp(root));
+    return;
+  }
+  holdUntilAppReady();
+  drawFirstSignIn();
+  root.render(
+    <StrictMode>
+      <FirstRoot route={route} />
+    </StrictMode>,
+  );
+  // The services' code and their start would hold up the page's first frame: they come after it.
+  await new Promise<void>((resolve) => afterFirstPage(resolve));
+  await start(root, (appRoot) => appRoot.startAppBehindSignIn(root, showApp));
 }
 
 main().catch((error: unknown) => {

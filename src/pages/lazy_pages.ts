@@ -1,5 +1,7 @@
 // Every page, loaded on first use. The route table and the tab bar draw pages through these.
-import { lazyPage } from '../vela/nav/lazy_page';
+import { createElement, useState } from 'react';
+import { FirstSignInSlot, firstSignInWaiting } from '../first_sign_in';
+import { lazyPage, type LazyComponent } from '../vela/nav/lazy_page';
 import * as signIn from './sign_in/sign_in_widget';
 
 export const AssociationAddStep1Widget = lazyPage(
@@ -97,7 +99,15 @@ export const ShopWebViewWidget = lazyPage(
 );
 // The signed-out first page ships with the entry: on its own it would cost a round trip and a
 // dozen small files more before it could be drawn.
-export const SignInWidget = lazyPage(async () => signIn, 'SignInWidget');
+const SignInPage = lazyPage(async () => signIn, 'SignInWidget');
+// The sign-in page drawn before the router (at start-up) is taken over by the first one it builds.
+export const SignInWidget: LazyComponent<Record<string, never>> = Object.assign(
+  function SignInWidget() {
+    const [takesOver] = useState(firstSignInWaiting);
+    return createElement(takesOver ? FirstSignInSlot : SignInPage);
+  },
+  { preload: SignInPage.preload },
+);
 export const SignInBindAccountWidget = lazyPage(
   () => import('./sign_in_bind_account/sign_in_bind_account_widget'),
   'SignInBindAccountWidget',

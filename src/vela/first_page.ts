@@ -1,5 +1,9 @@
 // The moment the first page (after the splash) has been painted: work that the first page does not
 // need (code of the database, other pages) waits for it, so that it never delays what is drawn.
+
+/** The splash second, from the opening of the app: every page shows the progress circle until it is over. */
+export const SPLASH_MS = 1000;
+
 let drawn = false;
 const waiting: (() => void)[] = [];
 

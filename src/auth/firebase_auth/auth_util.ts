@@ -11,12 +11,11 @@ import {
   loggedIn,
   setCurrentUserRecord,
 } from '../base_auth_user_provider';
-import { FirebaseAuthManager } from './firebase_auth_manager';
 import { authStateChanges } from './firebase_user_provider';
 
 export { currentAuthUser, currentUserRecord, loggedIn } from '../base_auth_user_provider';
 
-export const authManager = new FirebaseAuthManager();
+export { authManager } from './auth_manager_instance';
 
 export function currentUserUid(): string {
   return currentAuthUser()?.uid ?? '';

@@ -1,9 +1,11 @@
 // The sign-in page's state and its five ways in: registration, Google from either tab, the
 // anonymous start and the e-mail log-in. Each auth call runs under the auth-event guard and a
-// returned user goes on to "HomePage".
+// returned user goes on to "HomePage". The page may be drawn before the app's services are up:
+// what a tap starts then waits for them.
 import { VLAppState } from '../../app_state';
+import { afterAppReady, appReady, isAppReady } from '../../app_ready';
 import type { BaseAuthUser } from '../../auth/base_auth_user_provider';
-import { authManager } from '../../auth/firebase_auth/auth_util';
+import { authManager } from '../../auth/firebase_auth/auth_manager_instance';
 // Straight from their own modules: vela_util would bring date formatting into the first page.
 import { openLinkQuietly, sitePage } from '../../vela/app_links';
 import { goNamedAuth, pushNamed, runAuthEvent } from '../../vela/nav/navigation';
@@ -45,6 +47,7 @@ export class SignInModel extends VelaModel {
 
   /** "Zarejestruj": the terms version is kept whatever the outcome. */
   async register(): Promise<void> {
+    if (!isAppReady()) await appReady();
     this.acceptTerms();
     const password = this.registrationPassword;
     const confirmation = this.registrationConfirm;
@@ -69,12 +72,15 @@ export class SignInModel extends VelaModel {
 
   /** Google on the tab "Utwórz konto": records the terms version even when the chooser is closed. */
   async registerWithGoogle(): Promise<void> {
+    // Not even a microtask once the app is up: the popup must open in the tap itself.
+    if (!isAppReady()) await appReady();
     this.acceptTerms();
     await this.signIn(() => authManager.signInWithGoogle());
   }
 
   /** "Zacznij bez rejestracji". */
   async startAnonymously(): Promise<void> {
+    if (!isAppReady()) await appReady();
     this.acceptTerms();
     await this.signIn(() => authManager.signInAnonymously());
   }
@@ -91,7 +97,7 @@ export class SignInModel extends VelaModel {
       this.loginEmail = email;
       this.loginPassword = password;
     });
-    authManager.prepareSignInWithEmail(email, password);
+    afterAppReady(() => authManager.prepareSignInWithEmail(email, password));
   }
 
   /** "Zaloguj" (or Enter in the password field): leaves the accepted terms version alone. */
@@ -99,6 +105,7 @@ export class SignInModel extends VelaModel {
     // One attempt at a time, whether it came from the button or from the keyboard.
     this.loggingIn ??= (async () => {
       try {
+        if (!isAppReady()) await appReady();
         const email = this.loginEmail;
         const password = this.loginPassword;
         await this.signIn(() => authManager.signInWithEmail(email, password));
@@ -113,18 +120,21 @@ export class SignInModel extends VelaModel {
 
   /** Google on the tab "Zaloguj": leaves the accepted terms version alone. */
   async logInWithGoogle(): Promise<void> {
+    if (!isAppReady()) await appReady();
     await this.signIn(() => authManager.signInWithGoogle());
   }
 
   forgotPassword(): void {
-    pushNamed('ResetPassword');
+    afterAppReady(() => pushNamed('ResetPassword'));
   }
 
-  openTerms(): Promise<void> {
+  async openTerms(): Promise<void> {
+    if (!isAppReady()) await appReady();
     return openLinkQuietly(sitePage('/Regulamin'));
   }
 
-  openPrivacyPolicy(): Promise<void> {
+  async openPrivacyPolicy(): Promise<void> {
+    if (!isAppReady()) await appReady();
     return openLinkQuietly(sitePage('/PolitykaPrywatnosci'));
   }
 

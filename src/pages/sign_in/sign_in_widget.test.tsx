@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { holdUntilAppReady, markAppReady } from '../../app_ready';
 import { VLAppState } from '../../app_state';
 import { setCurrentAuthUser, setCurrentUserRecord } from '../../auth/base_auth_user_provider';
 import { halvikFirebaseUserStream } from '../../auth/firebase_auth/firebase_user_provider';
@@ -69,6 +70,7 @@ beforeEach(() => {
   vi.mocked(pushNamed).mockClear();
 });
 afterEach(() => {
+  markAppReady();
   stopUserStream();
   vi.restoreAllMocks();
   setCurrentAuthUser(null);
@@ -340,5 +342,51 @@ describe('page', () => {
     await waitFor(() => expect(local().auth.currentUser).not.toBeNull());
     await act(async () => new Promise((r) => setTimeout(r, 0)));
     expect(goNamedAuth).toHaveBeenCalledWith('HomePage', false);
+  });
+});
+
+describe('drawn before the app is up', () => {
+  it('what is tapped and typed waits for the app, then runs in order', async () => {
+    await existingAccount('ola@example.pl', 'secret1');
+    const prepare = vi.spyOn(local().auth, 'prepareSignIn');
+    const launches = () => local().urlLauncher.calls.length;
+    holdUntilAppReady();
+    render(<SignInWidget />);
+    const tab = showTab('Zaloguj');
+    type(tab, 'Adres email', 'ola@example.pl');
+    type(tab, 'Hasło', 'secret1');
+    fireEvent.click(within(tab).getByRole('button', { name: 'Zaloguj' }));
+    fireEvent.click(within(tab).getByRole('button', { name: 'Zapomniałeś hasła?' }));
+    // The other tab's link, out of sight but tapped all the same.
+    fireEvent.click(within(panel('Utwórz konto')).getByRole('button', { name: 'Regulaminu', hidden: true }));
+    await act(async () => new Promise((r) => setTimeout(r, 20)));
+    expect(prepare).not.toHaveBeenCalled();
+    expect(local().auth.currentUser).toBeNull();
+    expect(pushNamed).not.toHaveBeenCalled();
+    expect(launches()).toBe(0);
+
+    await act(async () => markAppReady());
+    await waitFor(() => expect(goNamedAuth).toHaveBeenCalledWith('HomePage', true));
+    expect(prepare.mock.calls).toEqual([
+      ['ola@example.pl', ''],
+      ['ola@example.pl', 'secret1'],
+    ]);
+    expect(local().auth.currentUser?.email).toBe('ola@example.pl');
+    expect(pushNamed).toHaveBeenCalledWith('ResetPassword');
+    expect(launches()).toBe(1);
+  });
+
+  it('"Zacznij bez rejestracji" stores the terms version only once the stored one has been read', async () => {
+    holdUntilAppReady();
+    render(<SignInWidget />);
+    fireEvent.click(within(panel('Utwórz konto')).getByRole('button', { name: 'Zacznij bez rejestracji' }));
+    await act(async () => new Promise((r) => setTimeout(r, 20)));
+    expect(terms()).toBe(1);
+    expect(local().auth.currentUser).toBeNull();
+
+    await act(async () => markAppReady());
+    await waitFor(() => expect(goNamedAuth).toHaveBeenCalledWith('HomePage', true));
+    expect(terms()).toBe(2);
+    expect(local().auth.currentUser?.isAnonymous).toBe(true);
   });
 });

@@ -1,0 +1,225 @@
+// The sign-in page drawn before the app's services and router have arrived, when the app last ran
+// with nobody signed in. It is the very page the router shows afterwards: its elements are moved
+// into the router's page, so that what was typed, the open tab and the focus stay as they were.
+import Box from '@mui/material/Box';
+import { startTransition, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { createPortal } from 'react-dom';
+import { SignInWidget } from './pages/sign_in/sign_in_widget';
+import { afterNextPaint } from './vela/after_paint';
+import { remainingSinceOpened } from './vela/app_clock';
+import { markFirstPageDrawn, SPLASH_MS } from './vela/first_page';
+import { PageLoading } from './vela/nav/lazy_page';
+import { VelaTheme } from './vela/vela_theme';
+
+/** waiting: drawn, not yet in a page of the router; adopted: in one; retired: gone for good. */
+type Phase = 'unused' | 'waiting' | 'adopted' | 'retired';
+let phase: Phase = 'unused';
+let host: HTMLDivElement | null = null;
+let holder: HTMLElement | null = null;
+const listeners = new Set<() => void>();
+// Resolved once the page has been rendered into its element.
+let pageRendered: () => void = () => undefined;
+const rendered = new Promise<void>((resolve) => (pageRendered = resolve));
+
+function Rendered() {
+  useEffect(() => pageRendered(), []);
+  return null;
+}
+
+function setPhase(next: Phase): void {
+  phase = next;
+  for (const listener of [...listeners]) listener();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+/** The element the page is drawn in; it lays out as if it were not there. */
+function hostElement(): HTMLDivElement {
+  if (!host) {
+    host = document.createElement('div');
+    host.style.display = 'contents';
+  }
+  return host;
+}
+
+interface FocusedField {
+  readonly field: HTMLInputElement;
+  readonly start: number | null;
+  readonly end: number | null;
+  readonly direction: 'forward' | 'backward' | 'none' | null;
+}
+/** The field that had the focus when the page's element was last taken out of the document. */
+let lastFocus: FocusedField | null = null;
+
+/** Before the page's element leaves the document (which takes the focus away from it). */
+function rememberFocus(): void {
+  const active = document.activeElement;
+  if (!(active instanceof HTMLInputElement) || !hostElement().contains(active)) return;
+  lastFocus = {
+    field: active,
+    start: active.selectionStart,
+    end: active.selectionEnd,
+    direction: active.selectionDirection,
+  };
+}
+
+/** Puts the page into `into`; a field that had the focus gets it back, with its selection. */
+function placeHost(into: HTMLElement): void {
+  rememberFocus();
+  into.appendChild(hostElement());
+  holder = into;
+  const focus = lastFocus;
+  lastFocus = null;
+  if (!focus || document.activeElement === focus.field || !focus.field.isConnected) return;
+  focus.field.focus({ preventScroll: true });
+  if (focus.start !== null && focus.end !== null)
+    focus.field.setSelectionRange(focus.start, focus.end, focus.direction ?? undefined);
+}
+
+/** Taken out of `from` (about to leave the document with it). */
+function releaseHost(from: HTMLElement): void {
+  rememberFocus();
+  if (holder === from) holder = null;
+}
+
+/** Start-up: the sign-in page is drawn before the router, which is to take it over. */
+export function drawFirstSignIn(): void {
+  if (phase === 'unused') setPhase('waiting');
+}
+
+/**
+ * After the router's first render: a page drawn ahead that it did not take over (somebody was
+ * signed in after all) goes, so that a later sign-in page starts afresh.
+ */
+export function settleFirstSignIn(): void {
+  if (phase === 'waiting') setPhase('retired');
+}
+
+/** Whether the router's next sign-in page should take over the one already drawn. */
+export function firstSignInWaiting(): boolean {
+  return phase === 'waiting';
+}
+
+/** Where the router's sign-in page takes over the page drawn before it (see `firstSignInWaiting`). */
+export function FirstSignInSlot() {
+  const attach = useCallback((el: HTMLDivElement | null) => {
+    if (!el) return;
+    placeHost(el);
+    if (phase === 'waiting') setPhase('adopted');
+    return () => {
+      releaseHost(el);
+      // Left for good unless it is put back at once (a remount of the same page).
+      setTimeout(() => {
+        if (holder === null && phase === 'adopted') setPhase('retired');
+      });
+    };
+  }, []);
+  return <div ref={attach} style={{ display: 'contents' }} />;
+}
+
+/** The page itself, kept in its own element until it is retired; drawn under the splash already. */
+export function FirstSignInPortal() {
+  const current = useSyncExternalStore(subscribe, () => phase);
+  // Drawn in a transition, in slices: one long task would keep the page from answering meanwhile.
+  const [started, setStarted] = useState(false);
+  useEffect(() => startTransition(() => setStarted(true)), []);
+  if (!started || current === 'unused' || current === 'retired') return null;
+  return createPortal(
+    <Box data-page="SignInWidget" sx={{ display: 'contents' }}>
+      <SignInWidget />
+      <Rendered />
+    </Box>,
+    hostElement(),
+  );
+}
+
+const LARGEST_PAINT = 'largest-contentful-paint';
+/** How long the largest picture's paint is waited for at most. */
+const LARGEST_PAINT_WAIT_MS = 1000;
+
+/** Resolves once the browser reports a largest paint inside `element` (or after a while). */
+function largestPaintIn(element: HTMLElement): Promise<void> {
+  return new Promise((resolve) => {
+    const observer = new PerformanceObserver((list) => {
+      const entries = list.getEntries() as (PerformanceEntry & { element?: Element | null })[];
+      if (entries.some((e) => e.element && element.contains(e.element))) done();
+    });
+    const timer = setTimeout(() => done(), LARGEST_PAINT_WAIT_MS);
+    function done() {
+      clearTimeout(timer);
+      observer.disconnect();
+      resolve();
+    }
+    observer.observe({ type: LARGEST_PAINT, buffered: true });
+  });
+}
+
+/**
+ * Runs `task` once the page's largest picture is on screen: what follows must not come before it
+ * (a browser counts all of it against the page). Where the browser does not report that paint:
+ * once its pictures have been decoded, two frames later.
+ */
+function afterPicturesPainted(element: HTMLElement, task: () => void): () => void {
+  let cancel: (() => void) | null = null;
+  let cancelled = false;
+  const decoded = () =>
+    Promise.all([...element.querySelectorAll('img')].map((img) => img.decode?.().catch(() => undefined)));
+  const reported =
+    typeof PerformanceObserver === 'function' &&
+    PerformanceObserver.supportedEntryTypes?.includes(LARGEST_PAINT);
+  void rendered
+    .then(() => (reported ? largestPaintIn(element) : decoded().then(() => undefined)))
+    .then(() => {
+      if (cancelled) return;
+      cancel = afterNextPaint(() => {
+        cancel = reported ? null : afterNextPaint(task);
+        if (reported) task();
+      });
+    });
+  return () => {
+    cancelled = true;
+    cancel?.();
+  };
+}
+
+/**
+ * The first page while the router is not there: the splash for the rest of the splash second, then
+ * the sign-in page, in a layer like the router's pages.
+ */
+export function FirstSignInPage({ route }: { readonly route: string }) {
+  const [shown, setShown] = useState(() => remainingSinceOpened(SPLASH_MS) === 0);
+  useEffect(() => {
+    if (shown) return afterPicturesPainted(hostElement(), markFirstPageDrawn);
+    const timer = setTimeout(() => setShown(true), remainingSinceOpened(SPLASH_MS));
+    return () => clearTimeout(timer);
+  }, [shown]);
+  const attach = useCallback((el: HTMLDivElement | null) => {
+    if (!el) return;
+    placeHost(el);
+    return () => releaseHost(el);
+  }, []);
+  return (
+    <Box
+      data-testid="page-layer"
+      data-route={route}
+      data-top="true"
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        overflow: 'auto',
+        backgroundColor: VelaTheme.of().primaryBackground,
+      }}
+    >
+      {shown ? (
+        <div ref={attach} style={{ display: 'contents' }} />
+      ) : (
+        <PageLoading testId="splash-indicator" />
+      )}
+    </Box>
+  );
+}
