@@ -8,7 +8,7 @@ import { SignInWidget } from './pages/sign_in/sign_in_widget';
 import { afterNextPaint } from './vela/after_paint';
 import { remainingSinceOpened } from './vela/app_clock';
 import { markFirstPageDrawn, SPLASH_MS } from './vela/first_page';
-import { PageLoading } from './vela/nav/lazy_page';
+import { PageLoading } from './vela/nav/page_loading';
 import { VelaTheme } from './vela/vela_theme';
 
 /** waiting: drawn, not yet in a page of the router; adopted: in one; retired: gone for good. */

@@ -15,7 +15,7 @@ import { remainingSinceOpened } from './vela/app_clock';
 import { afterFirstPage, SPLASH_MS } from './vela/first_page';
 import './vela/fonts';
 import { muiTheme } from './vela/mui_theme';
-import { PageLoading } from './vela/nav/lazy_page';
+import { PageLoading } from './vela/nav/page_loading';
 import { routePath } from './vela/nav/route_paths';
 import { SIGNED_IN_HINT } from './vela/nav/signed_in_hint';
 

@@ -1,16 +1,42 @@
 // The sign-in page's state and its five ways in: registration, Google from either tab, the
 // anonymous start and the e-mail log-in. Each auth call runs under the auth-event guard and a
 // returned user goes on to "HomePage". The page may be drawn before the app's services are up:
-// what a tap starts then waits for them.
-import { VLAppState } from '../../app_state';
-import { afterAppReady, appReady, isAppReady } from '../../app_ready';
+// what a tap starts then waits for them, and their code comes with the app, not with the page.
+import { appReady, isAppReady } from '../../app_ready';
 import type { BaseAuthUser } from '../../auth/base_auth_user_provider';
-import { authManager } from '../../auth/firebase_auth/auth_manager_instance';
-// Straight from their own modules: vela_util would bring date formatting into the first page.
-import { openLinkQuietly, sitePage } from '../../vela/app_links';
-import { goNamedAuth, pushNamed, runAuthEvent } from '../../vela/nav/navigation';
-import { hideCurrentSnackbar, showSnackbar } from '../../vela/snackbar';
 import { VelaModel } from '../../vela/vela_model';
+
+type Services = typeof import('./sign_in_services');
+let services: Services | null = null;
+let servicesLoading: Promise<Services> | null = null;
+
+/** The services when the app is up and their code is here; else null. */
+function servicesNow(): Services | null {
+  return isAppReady() ? services : null;
+}
+
+/**
+ * The services, once the app is up. What waits for them waits in the order it came; a failed
+ * fetch may be tried again.
+ */
+function loadServices(): Promise<Services> {
+  if (!isAppReady()) return appReady().then(loadServices);
+  servicesLoading ??= import('./sign_in_services').then(
+    (loaded) => (services = loaded),
+    (error: unknown) => {
+      servicesLoading = null;
+      throw error;
+    },
+  );
+  return servicesLoading;
+}
+
+/** Runs `task` with the services: in this call when they are there already. */
+function withServices(task: (services: Services) => unknown): void {
+  const now = servicesNow();
+  if (now) task(now);
+  else loadServices().then(task, (error: unknown) => console.error(error));
+}
 
 /** The terms version a person accepts by registering on this page. */
 export const ACCEPTED_TERMS_VERSION = 2;
@@ -22,6 +48,12 @@ export const LOG_IN_TAB = 1;
 
 export class SignInModel extends VelaModel {
   tabIndex = REGISTER_TAB;
+
+  constructor() {
+    super();
+    // Fetched as soon as the app is up, so that a tap then finds them at once.
+    if (!servicesNow()) loadServices().catch(() => undefined);
+  }
 
   registrationEmail = '';
   registrationPassword = '';
@@ -47,14 +79,15 @@ export class SignInModel extends VelaModel {
 
   /** "Zarejestruj": the terms version is kept whatever the outcome. */
   async register(): Promise<void> {
-    if (!isAppReady()) await appReady();
-    this.acceptTerms();
+    const s = servicesNow() ?? (await loadServices());
+    const { authManager } = s;
+    this.acceptTerms(s);
     const password = this.registrationPassword;
     const confirmation = this.registrationConfirm;
     const email = this.registrationEmail;
-    const user = await runAuthEvent(async () => {
+    const user = await s.runAuthEvent(async () => {
       if (password !== confirmation) {
-        showSnackbar(PASSWORDS_DONT_MATCH_TEXT, { duration: SIGN_IN_SNACKBAR_MS });
+        s.showSnackbar(PASSWORDS_DONT_MATCH_TEXT, { duration: SIGN_IN_SNACKBAR_MS });
         return null;
       }
       return authManager.createAccountWithEmail(email, password);
@@ -67,22 +100,22 @@ export class SignInModel extends VelaModel {
       // page the router no longer refreshes. They can ask for the e-mail again later.
       console.error(`Error sending the verification e-mail: ${String(error)}`);
     }
-    this.goHome();
+    this.goHome(s);
   }
 
   /** Google on the tab "Utwórz konto": records the terms version even when the chooser is closed. */
   async registerWithGoogle(): Promise<void> {
     // Not even a microtask once the app is up: the popup must open in the tap itself.
-    if (!isAppReady()) await appReady();
-    this.acceptTerms();
-    await this.signIn(() => authManager.signInWithGoogle());
+    const s = servicesNow() ?? (await loadServices());
+    this.acceptTerms(s);
+    await this.signIn(s, () => s.authManager.signInWithGoogle());
   }
 
   /** "Zacznij bez rejestracji". */
   async startAnonymously(): Promise<void> {
-    if (!isAppReady()) await appReady();
-    this.acceptTerms();
-    await this.signIn(() => authManager.signInAnonymously());
+    const s = servicesNow() ?? (await loadServices());
+    this.acceptTerms(s);
+    await this.signIn(s, () => s.authManager.signInAnonymously());
   }
 
   /** A change of the log-in fields; the sign-in they may lead to is prepared meanwhile. */
@@ -97,7 +130,7 @@ export class SignInModel extends VelaModel {
       this.loginEmail = email;
       this.loginPassword = password;
     });
-    afterAppReady(() => authManager.prepareSignInWithEmail(email, password));
+    withServices((s) => s.authManager.prepareSignInWithEmail(email, password));
   }
 
   /** "Zaloguj" (or Enter in the password field): leaves the accepted terms version alone. */
@@ -105,10 +138,10 @@ export class SignInModel extends VelaModel {
     // One attempt at a time, whether it came from the button or from the keyboard.
     this.loggingIn ??= (async () => {
       try {
-        if (!isAppReady()) await appReady();
+        const s = servicesNow() ?? (await loadServices());
         const email = this.loginEmail;
         const password = this.loginPassword;
-        await this.signIn(() => authManager.signInWithEmail(email, password));
+        await this.signIn(s, () => s.authManager.signInWithEmail(email, password));
       } finally {
         this.loggingIn = null;
       }
@@ -120,38 +153,38 @@ export class SignInModel extends VelaModel {
 
   /** Google on the tab "Zaloguj": leaves the accepted terms version alone. */
   async logInWithGoogle(): Promise<void> {
-    if (!isAppReady()) await appReady();
-    await this.signIn(() => authManager.signInWithGoogle());
+    const s = servicesNow() ?? (await loadServices());
+    await this.signIn(s, () => s.authManager.signInWithGoogle());
   }
 
   forgotPassword(): void {
-    afterAppReady(() => pushNamed('ResetPassword'));
+    withServices((s) => s.pushNamed('ResetPassword'));
   }
 
   async openTerms(): Promise<void> {
-    if (!isAppReady()) await appReady();
-    return openLinkQuietly(sitePage('/Regulamin'));
+    const s = servicesNow() ?? (await loadServices());
+    return s.openLinkQuietly(s.sitePage('/Regulamin'));
   }
 
   async openPrivacyPolicy(): Promise<void> {
-    if (!isAppReady()) await appReady();
-    return openLinkQuietly(sitePage('/PolitykaPrywatnosci'));
+    const s = servicesNow() ?? (await loadServices());
+    return s.openLinkQuietly(s.sitePage('/PolitykaPrywatnosci'));
   }
 
-  private acceptTerms(): void {
+  private acceptTerms(s: Services): void {
     this.safeSetState(() => {
-      VLAppState.instance().termsOfServicesVersionAccepted = ACCEPTED_TERMS_VERSION;
+      s.VLAppState.instance().termsOfServicesVersionAccepted = ACCEPTED_TERMS_VERSION;
     });
   }
 
-  private async signIn(call: () => Promise<BaseAuthUser | null>): Promise<void> {
-    const user = await runAuthEvent(call);
-    if (user) this.goHome();
+  private async signIn(s: Services, call: () => Promise<BaseAuthUser | null>): Promise<void> {
+    const user = await s.runAuthEvent(call);
+    if (user) this.goHome(s);
   }
 
-  private goHome(): void {
+  private goHome(s: Services): void {
     // The error of an earlier attempt must not stay over the tab bar.
-    hideCurrentSnackbar();
-    goNamedAuth('HomePage', this.mounted);
+    s.hideCurrentSnackbar();
+    s.goNamedAuth('HomePage', this.mounted);
   }
 }

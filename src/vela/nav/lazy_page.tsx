@@ -2,23 +2,12 @@
 // fetched ahead of use (`preload`), and a page whose code is already there is drawn at once,
 // without a fallback (React would otherwise hold a freshly resolved lazy page back for a while).
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import { createElement, lazy, Suspense, useState, type ComponentType, type JSX } from 'react';
 import { onDemand } from '../on_demand';
 import { CodeUnavailableBoundary, CodeUnavailableError } from './code_unavailable';
-import { VelaTheme } from '../vela_theme';
+import { PageLoading } from './page_loading';
 
-/** The centred progress circle over the whole page: while a page's code loads, or the app starts. */
-export function PageLoading({ testId = 'page-loading' }: { readonly testId?: string }) {
-  return (
-    <Box
-      data-testid={testId}
-      sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-    >
-      <CircularProgress size={50} disableShrink sx={{ color: VelaTheme.of().primary }} />
-    </Box>
-  );
-}
+export { PageLoading };
 
 type PropsOf<C> = C extends (props: infer P) => unknown ? P : never;
 
