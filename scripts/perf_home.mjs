@@ -2,9 +2,8 @@
 // writes 1,000 finished trips and an active trip with 200 catches, then opens "Moje połowy" afresh
 // (from another tab) several times and reports the main-thread task time each opening took, until
 // the active trip's catches and the finished trips are on screen. Run: npm run perf:home
-import { chromium } from 'playwright-core';
-import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs';
 import { buildAndPreview } from './preview_build.mjs';
+import { mainThreadClock, openSignedInPhone, scrollToEnd } from './perf_tab_harness.mjs';
 
 const LIMIT_MS = 150;
 const FINISHED_TRIPS = 1000;
@@ -67,29 +66,11 @@ async function seedLongLog(page) {
 
 const { base, close } = await buildAndPreview({ label: 'perf-home' });
 try {
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
-  const page = await browser.newPage({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
-  await page.goto(base + '/');
-  await page.waitForFunction(() => window.halvik !== undefined);
-  await page.evaluate(async () => {
-    const b = window.halvik;
-    await b.auth.signInWithEmailAndPassword(b.demoAccount.email, b.demoAccount.password);
-  });
-  const top = page.locator('[data-testid="page-layer"][data-top="true"]');
-  const tab = (name) => top.locator('nav').getByRole('button', { name });
+  const { browser, page, top, tab } = await openSignedInPhone(base);
   await tab('Moje połowy').waitFor();
   await seedLongLog(page);
 
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Performance.enable');
-  const taskSeconds = async () =>
-    (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration').value;
-  const frame = () => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
+  const { taskSeconds, frame } = await mainThreadClock(page);
 
   const samples = [];
   for (let run = 0; run <= RUNS; run++) {
@@ -117,11 +98,7 @@ try {
   }
 
   // Scrolling to the end of the log keeps drawing the next page of trips.
-  const body = top.getByTestId('nav-bar-body');
-  for (let i = 0; i < 10; i++) {
-    await body.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await page.waitForTimeout(100);
-  }
+  await scrollToEnd(page, top);
   const afterScroll = await top.getByTestId('trip-row').count();
   await browser.close();
 

@@ -2,10 +2,9 @@
 // account in, writes 500 held permits and two membership fees, then opens "Zezwolenia" afresh
 // (from another tab) several times and reports the main-thread task time each opening took, until
 // the list's first rows are on screen. Run: npm run perf:permits
-import { chromium } from 'playwright-core';
-import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs';
 import { median } from './median.mjs';
 import { buildAndPreview } from './preview_build.mjs';
+import { mainThreadClock, openSignedInPhone, scrollToEnd } from './perf_tab_harness.mjs';
 
 const LIMIT_MS = 100;
 const PERMITS = 500;
@@ -73,31 +72,13 @@ async function seedHeldPermits(page) {
 
 const { base, close } = await buildAndPreview({ label: 'perf-permits' });
 try {
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
-  const page = await browser.newPage({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
-  await page.goto(base + '/');
-  await page.waitForFunction(() => window.halvik !== undefined);
-  await page.evaluate(async () => {
-    const b = window.halvik;
-    await b.auth.signInWithEmailAndPassword(b.demoAccount.email, b.demoAccount.password);
-  });
-  const top = page.locator('[data-testid="page-layer"][data-top="true"]');
-  const tab = (name) => top.locator('nav').getByRole('button', { name });
+  const { browser, page, top, tab } = await openSignedInPhone(base);
   await tab('Zezwolenia').waitFor();
   await seedHeldPermits(page);
 
   const ROW = '[role="button"][aria-label^="Zezwolenie,"]';
   const FEE_ROW = '[role="button"][aria-label^="Składka członkowska"]';
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Performance.enable');
-  const taskSeconds = async () =>
-    (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration').value;
-  const frame = () => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
+  const { taskSeconds, frame } = await mainThreadClock(page);
 
   const samples = [];
   for (let run = 0; run <= RUNS; run++) {
@@ -125,11 +106,7 @@ try {
   }
 
   // Scrolling to the end of the list keeps drawing the next page of permits.
-  const body = top.getByTestId('nav-bar-body');
-  for (let i = 0; i < 10; i++) {
-    await body.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await page.waitForTimeout(100);
-  }
+  await scrollToEnd(page, top);
   const afterScroll = await top.locator(ROW).count();
   await browser.close();
 
