@@ -2,6 +2,7 @@
 // on it meanwhile is kept when the app takes over, and what they tap waits for the app.
 import type { Page, Route } from '@playwright/test';
 import { expect, test, topPage, waitForBackend } from './fixtures';
+import { logIn } from './helpers/purchase';
 
 /** A first run (which leaves the hint that nobody is signed in); the demo account's e-mail and password. */
 async function firstRun(page: Page): Promise<{ email: string; password: string }> {
@@ -68,11 +69,7 @@ test('"Zaloguj" tapped before the app is up signs in once it is', async ({ page 
   gate.hold();
   await page.reload();
   const top = topPage(page);
-  await top.getByRole('tab', { name: 'Zaloguj' }).click();
-  const panel = top.getByRole('tabpanel', { name: 'Zaloguj' });
-  await panel.getByPlaceholder('Adres email').fill(demo.email);
-  await panel.getByPlaceholder('Hasło').fill(demo.password);
-  await panel.getByRole('button', { name: 'Zaloguj', exact: true }).click();
+  await logIn(top, demo);
   await page.waitForTimeout(300);
   await expect(drawnAlone(page)).toHaveCount(1);
 
@@ -84,11 +81,7 @@ test('"Zaloguj" tapped before the app is up signs in once it is', async ({ page 
 test('after a signed-in run the app starts as before, straight to the tab bar', async ({ page }) => {
   const demo = await firstRun(page);
   const top = topPage(page);
-  await top.getByRole('tab', { name: 'Zaloguj' }).click();
-  const panel = top.getByRole('tabpanel', { name: 'Zaloguj' });
-  await panel.getByPlaceholder('Adres email').fill(demo.email);
-  await panel.getByPlaceholder('Hasło').fill(demo.password);
-  await panel.getByRole('button', { name: 'Zaloguj', exact: true }).click();
+  await logIn(top, demo);
   await expect(top.locator('nav')).toBeVisible();
 
   await page.reload();

@@ -32,14 +32,18 @@ export async function openSignIn(page: Page): Promise<Locator> {
 /** Logs the demo account in on the "Zaloguj" tab and waits for the tab bar. */
 export async function signInAsDemo(page: Page): Promise<void> {
   const top = await openSignIn(page);
-  const { email, password } = await page.evaluate(() => ({ ...window.halvik!.demoAccount }));
+  await logIn(top, await page.evaluate(() => ({ ...window.halvik!.demoAccount })));
+  await expect(tabBar(page)).toBeVisible();
+}
+
+/** Types the account into the "Zaloguj" tab of the sign-in page `top` and taps "Zaloguj". */
+export async function logIn(top: Locator, account: { email: string; password: string }): Promise<void> {
   await top.getByRole('tab', { name: 'Zaloguj' }).click();
   // The hidden tab's panel stays in the document, out of the accessibility tree.
   const panel = top.getByRole('tabpanel', { name: 'Zaloguj' });
-  await panel.getByPlaceholder('Adres email').fill(email);
-  await panel.getByPlaceholder('Hasło').fill(password);
+  await panel.getByPlaceholder('Adres email').fill(account.email);
+  await panel.getByPlaceholder('Hasło').fill(account.password);
   await panel.getByRole('button', { name: 'Zaloguj', exact: true }).click();
-  await expect(tabBar(page)).toBeVisible();
 }
 
 /** "Zacznij bez rejestracji": an anonymous account without an e-mail address. */
