@@ -69,9 +69,9 @@ describe('override', () => {
     lineHeight: 1.5,
   };
 
-  it('with only a size keeps colour, weight, spacing and italics and drops decoration and line height', () => {
-    expect(override(base, { fontFamily: 'Roboto', fontSize: 20 })).toEqual({
-      fontFamily: webFontFamily('Roboto'),
+  it('with only a size keeps the font, colour, weight, spacing and italics and drops decoration and line height', () => {
+    expect(override({ ...base, fontFamily: webFontFamily('Poppins') }, { fontSize: 20 })).toEqual({
+      fontFamily: webFontFamily('Poppins'),
       color: '#242429',
       fontSize: 20,
       fontWeight: 500,

@@ -23,7 +23,8 @@ export function webFontFamily(family: string): string {
 }
 
 export interface TextStyleOverride {
-  readonly fontFamily: string;
+  /** A bundled web font; the base's font when left out. */
+  readonly fontFamily?: string;
   readonly color?: string;
   readonly fontSize?: number;
   readonly fontWeight?: number;
@@ -32,12 +33,12 @@ export interface TextStyleOverride {
 }
 
 /**
- * A new style in the web font `fontFamily`: colour, size and weight as given or else the base's;
+ * A new style in the web font `fontFamily` (or the base's font): colour, size and weight as given or else the base's;
  * letter spacing and italic-ness always the base's; decoration and line height only as given.
  */
 export function override(base: VLTextStyle, values: TextStyleOverride): VLTextStyle {
   const style: Record<string, unknown> = {
-    fontFamily: webFontFamily(values.fontFamily),
+    fontFamily: values.fontFamily === undefined ? base.fontFamily : webFontFamily(values.fontFamily),
     color: values.color ?? base.color,
     fontSize: values.fontSize ?? base.fontSize,
     fontWeight: values.fontWeight ?? base.fontWeight,

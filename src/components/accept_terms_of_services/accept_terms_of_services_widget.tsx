@@ -37,7 +37,7 @@ export function AcceptTermsOfServicesWidget({ onClose }: AcceptTermsOfServicesWi
         backgroundColor: theme.secondaryBackground,
       }}
     >
-      <Typography component="h2" sx={override(theme.headlineMedium, { fontFamily: 'Roboto', fontSize: 22 })}>
+      <Typography component="h2" sx={override(theme.headlineMedium, { fontSize: 22 })}>
         {TERMS_TEXTS.title}
       </Typography>
       <Box
@@ -61,7 +61,7 @@ export function AcceptTermsOfServicesWidget({ onClose }: AcceptTermsOfServicesWi
         <Typography
           data-testid="terms-consent-text"
           onClick={() => model.toggle()}
-          sx={{ ...override(theme.bodyMedium, { fontFamily: 'Roboto' }), cursor: 'pointer' }}
+          sx={{ ...theme.bodyMedium, cursor: 'pointer' }}
         >
           {TERMS_TEXTS.consent}
           <Link

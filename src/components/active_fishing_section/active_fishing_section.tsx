@@ -67,8 +67,8 @@ export function ActiveFishingSection({
   onEndDateInfo,
 }: ActiveFishingSectionProps) {
   const theme = useVelaTheme();
-  const heading = override(theme.titleMedium, { fontFamily: 'Roboto', fontSize: 18 });
-  const grey = override(theme.bodyMedium, { fontFamily: 'Roboto', color: theme.secondaryText });
+  const heading = override(theme.titleMedium, { fontSize: 18 });
+  const grey = override(theme.bodyMedium, { color: theme.secondaryText });
   // Rows keep one callback, so that a redraw of the page does not redraw every row.
   const releaseRef = useRef(onRelease);
   useEffect(() => {
@@ -120,9 +120,7 @@ export function ActiveFishingSection({
       </Typography>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.5 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
-          <Typography sx={override(theme.bodyMedium, { fontFamily: 'Roboto' })}>
-            {SECTION_TEXTS.endDateLabel}
-          </Typography>
+          <Typography sx={theme.bodyMedium}>{SECTION_TEXTS.endDateLabel}</Typography>
           <IconButton
             size="small"
             aria-label={SECTION_TEXTS.endDateInfoLabel}
@@ -148,9 +146,7 @@ export function ActiveFishingSection({
           {endDate === null ? (
             <Typography sx={grey}>{SECTION_TEXTS.endDateLabel}</Typography>
           ) : (
-            <Typography sx={override(theme.bodyMedium, { fontFamily: 'Roboto' })}>
-              {dateTimeFormat('d/M/y', endDate)}
-            </Typography>
+            <Typography sx={theme.bodyMedium}>{dateTimeFormat('d/M/y', endDate)}</Typography>
           )}
         </ButtonBase>
       </Box>

@@ -51,10 +51,7 @@ export function AddFishingCardComponentWidget({ onClose }: AddFishingCardCompone
           gap: '16px',
         }}
       >
-        <Box
-          component="h2"
-          sx={{ m: 0, ...override(theme.headlineMedium, { fontFamily: 'Roboto', fontSize: 20 }) }}
-        >
+        <Box component="h2" sx={{ m: 0, ...override(theme.headlineMedium, { fontSize: 20 }) }}>
           Dodaj kartę wędkarską
         </Box>
         <ControlledTextField
@@ -75,7 +72,7 @@ export function AddFishingCardComponentWidget({ onClose }: AddFishingCardCompone
               padding: '0 16px',
               iconPadding: 0,
               color: theme.secondaryBackground,
-              textStyle: override(theme.titleSmall, { fontFamily: 'Roboto', color: theme.primary }),
+              textStyle: override(theme.titleSmall, { color: theme.primary }),
               borderSide: { width: 1, color: theme.primary },
               disabledColor: theme.secondaryBackground,
               disabledTextColor: theme.accent2,
@@ -91,7 +88,7 @@ export function AddFishingCardComponentWidget({ onClose }: AddFishingCardCompone
               padding: 0,
               iconPadding: 0,
               color: theme.primary,
-              textStyle: override(theme.titleSmall, { fontFamily: 'Roboto', color: '#ffffff' }),
+              textStyle: override(theme.titleSmall, { color: '#ffffff' }),
               disabledColor: theme.accent3,
               disabledTextColor: theme.accent2,
               elevation: 0,

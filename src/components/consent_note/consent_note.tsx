@@ -24,7 +24,7 @@ export interface ConsentNoteProps {
 
 export function ConsentNote({ texts, color, linkColor, onTerms, onPrivacy }: ConsentNoteProps) {
   const theme = useVelaTheme();
-  const text = { ...override(theme.bodySmall, { fontFamily: 'Roboto', color }), m: 0 };
+  const text = { ...override(theme.bodySmall, { color }), m: 0 };
   const link = {
     font: 'inherit',
     verticalAlign: 'baseline',

@@ -22,8 +22,8 @@ export interface DetailBoxProps {
 
 function lookStyles(theme: VelaTheme, look: DetailBoxLook) {
   const row = { display: 'flex', alignItems: 'center', gap: 1 } as const;
-  const smallTitle = override(theme.bodySmall, { fontFamily: 'Roboto', color: theme.secondaryText });
-  const valueLine = override(theme.titleMedium, { fontFamily: 'Roboto' });
+  const smallTitle = override(theme.bodySmall, { color: theme.secondaryText });
+  const valueLine = theme.titleMedium;
   const fullWidth = { ...row, width: '100%', boxSizing: 'border-box', p: 2, borderRadius: '12px' } as const;
   switch (look) {
     case 'outlined':
@@ -58,10 +58,10 @@ function lookStyles(theme: VelaTheme, look: DetailBoxLook) {
           p: '12px',
           pr: '8px',
         },
-        title: override(theme.titleMedium, { fontFamily: 'Roboto', fontSize: 16 }),
+        title: override(theme.titleMedium, { fontSize: 16 }),
         titleElement: 'h2' as const,
         line: {
-          ...override(theme.bodyMedium, { fontFamily: 'Roboto', color: theme.secondaryText }),
+          ...override(theme.bodyMedium, { color: theme.secondaryText }),
           mt: '4px',
           overflowWrap: 'anywhere',
         },

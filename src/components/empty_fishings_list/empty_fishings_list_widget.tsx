@@ -14,7 +14,7 @@ export class EmptyFishingsListModel extends VelaModel {}
 export function EmptyFishingsListWidget() {
   useModel(() => new EmptyFishingsListModel());
   const theme = useVelaTheme();
-  const style = override(theme.bodyMedium, { fontFamily: 'Roboto', color: theme.secondaryText });
+  const style = override(theme.bodyMedium, { color: theme.secondaryText });
   const line = useRef<HTMLDivElement | null>(null);
   const size = useFittedFontSize(line, NO_FISHINGS_TEXT, style.fontSize ?? 14, MIN_FONT_SIZE);
 

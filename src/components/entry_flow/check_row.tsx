@@ -35,16 +35,11 @@ export function CheckRow({ title, lines = [], checked, onTap }: CheckRowProps) {
       }}
     >
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={override(theme.titleMedium, { fontFamily: 'Roboto', fontSize: 16 })}>
-          {title}
-        </Typography>
+        <Typography sx={override(theme.titleMedium, { fontSize: 16 })}>{title}</Typography>
         {lines
           .filter((line) => line !== '')
           .map((line, i) => (
-            <Typography
-              key={i}
-              sx={override(theme.bodySmall, { fontFamily: 'Roboto', color: theme.secondaryText })}
-            >
+            <Typography key={i} sx={override(theme.bodySmall, { color: theme.secondaryText })}>
               {line}
             </Typography>
           ))}

@@ -9,7 +9,7 @@ export function SectionHeading({ children }: { readonly children: ReactNode }) {
     <Typography
       component="h2"
       sx={{
-        ...override(theme.titleMedium, { fontFamily: 'Roboto', fontSize: 18 }),
+        ...override(theme.titleMedium, { fontSize: 18 }),
         display: 'flex',
         gap: 1,
         alignItems: 'center',

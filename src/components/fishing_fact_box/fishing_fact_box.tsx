@@ -65,7 +65,7 @@ export function FishingFactBox({ title, ok, onEdit, editLabel, children }: Fishi
 export function FactTitle({ children }: { readonly children: ReactNode }) {
   const theme = useVelaTheme();
   return (
-    <Box component="h3" sx={{ m: 0, ...override(theme.titleMedium, { fontFamily: 'Roboto', fontSize: 16 }) }}>
+    <Box component="h3" sx={{ m: 0, ...override(theme.titleMedium, { fontSize: 16 }) }}>
       {children}
     </Box>
   );

@@ -40,8 +40,8 @@ export function listRowStyles(theme: VelaTheme): ListRowStyles {
       },
       body: { flex: 1, minWidth: 0 },
       titleLine: { display: 'flex', alignItems: 'center', gap: 8 },
-      title: text(override(theme.titleMedium, { fontFamily: 'Roboto' })),
-      line: text(override(theme.bodyMedium, { fontFamily: 'Roboto', color: theme.secondaryText })),
+      title: text(theme.titleMedium),
+      line: text(override(theme.bodyMedium, { color: theme.secondaryText })),
     });
     cache.set(theme, styles);
   }

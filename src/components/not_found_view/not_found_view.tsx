@@ -22,13 +22,11 @@ export function NotFoundView({ text, hint }: { readonly text: string; readonly h
       }}
     >
       <SearchOff sx={{ fontSize: 48 }} htmlColor={theme.secondaryText} />
-      <Typography component="h2" sx={override(theme.titleMedium, { fontFamily: 'Roboto', fontSize: 18 })}>
+      <Typography component="h2" sx={override(theme.titleMedium, { fontSize: 18 })}>
         {text}
       </Typography>
       {hint && (
-        <Typography sx={override(theme.bodyMedium, { fontFamily: 'Roboto', color: theme.secondaryText })}>
-          {hint}
-        </Typography>
+        <Typography sx={override(theme.bodyMedium, { color: theme.secondaryText })}>{hint}</Typography>
       )}
     </Box>
   );

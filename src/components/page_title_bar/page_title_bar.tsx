@@ -36,11 +36,7 @@ export function PageTitleBar({ title, showBack = true, titleFontSize = 22, actio
         <Typography
           component="h1"
           sx={{
-            ...override(theme.headlineMedium, {
-              fontFamily: 'Roboto',
-              color: '#ffffff',
-              fontSize: titleFontSize,
-            }),
+            ...override(theme.headlineMedium, { color: '#ffffff', fontSize: titleFontSize }),
             flex: 1,
           }}
         >

@@ -12,7 +12,7 @@ export function primaryButtonOptions(
     padding: 0,
     iconPadding: 0,
     color: theme.primary,
-    textStyle: override(theme.titleSmall, { fontFamily: 'Roboto', color: '#ffffff', fontSize: 16 }),
+    textStyle: override(theme.titleSmall, { color: '#ffffff', fontSize: 16 }),
     disabledColor: theme.accent3,
     disabledTextColor: theme.accent2,
     elevation: 2,
@@ -34,6 +34,6 @@ export function outlinedButtonOptions(theme: VelaTheme, busy: boolean): VLButton
     disabledTextColor: DISABLED_GREY,
     elevation: 0,
     borderSide: { width: 1, color: busy ? DISABLED_GREY : theme.primary },
-    textStyle: override(theme.titleSmall, { fontFamily: 'Roboto', color: theme.primary, fontSize: 16 }),
+    textStyle: override(theme.titleSmall, { color: theme.primary, fontSize: 16 }),
   };
 }

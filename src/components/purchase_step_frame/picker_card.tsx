@@ -34,12 +34,10 @@ export function PickerCard({ title, value, prompt, onEdit, onCardTap }: PickerCa
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
           <StatusIcon ok={chosen} />
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography sx={override(theme.titleMedium, { fontFamily: 'Roboto', fontSize: 16 })}>
-              {title}
-            </Typography>
+            <Typography sx={override(theme.titleMedium, { fontSize: 16 })}>{title}</Typography>
             <Typography
               data-testid="picker-value"
-              sx={override(theme.bodyMedium, { fontFamily: 'Roboto', color: theme.secondaryText })}
+              sx={override(theme.bodyMedium, { color: theme.secondaryText })}
             >
               {chosen ? value : prompt}
             </Typography>

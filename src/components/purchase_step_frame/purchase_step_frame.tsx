@@ -41,9 +41,5 @@ export interface CardTitleProps {
 
 export function CardTitle({ children }: CardTitleProps) {
   const theme = useVelaTheme();
-  return (
-    <Typography sx={{ ...override(theme.titleMedium, { fontFamily: 'Roboto', fontSize: 16 }) }}>
-      {children}
-    </Typography>
-  );
+  return <Typography sx={{ ...override(theme.titleMedium, { fontSize: 16 }) }}>{children}</Typography>;
 }

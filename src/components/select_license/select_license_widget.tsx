@@ -62,9 +62,7 @@ export function SelectLicenseWidget({ onClose }: SelectLicenseWidgetProps) {
                   borderRadius: '8px',
                 }}
               >
-                <Box sx={override(theme.titleMedium, { fontFamily: 'Roboto', fontSize: 16 })}>
-                  {licence.typeName}
-                </Box>
+                <Box sx={override(theme.titleMedium, { fontSize: 16 })}>{licence.typeName}</Box>
                 <Box sx={{ ...theme.bodyMedium, color: theme.secondaryText, minHeight: '1.2em' }}>
                   {licence.typeOption}
                 </Box>
@@ -85,7 +83,7 @@ export function SelectLicenseWidget({ onClose }: SelectLicenseWidgetProps) {
             padding: '0 20px',
             iconPadding: 0,
             color: theme.primary,
-            textStyle: override(theme.titleSmall, { fontFamily: 'Roboto', color: '#ffffff', fontSize: 16 }),
+            textStyle: override(theme.titleSmall, { color: '#ffffff', fontSize: 16 }),
             elevation: 0,
           }}
         />

@@ -18,7 +18,7 @@ export interface TripInfoTileProps {
 
 export function TripInfoTile({ title, value, error = false, multiline = false }: TripInfoTileProps) {
   const theme = useVelaTheme();
-  const valueStyle = override(theme.bodyMedium, { fontFamily: 'Roboto', color: theme.secondaryText });
+  const valueStyle = override(theme.bodyMedium, { color: theme.secondaryText });
   return (
     <Box
       role="group"
@@ -32,7 +32,7 @@ export function TripInfoTile({ title, value, error = false, multiline = false }:
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         {error && <StatusIcon ok={false} />}
-        <Typography sx={override(theme.titleMedium, { fontFamily: 'Roboto' })}>{title}</Typography>
+        <Typography sx={theme.titleMedium}>{title}</Typography>
       </Box>
       {multiline ? (
         <Typography sx={{ ...valueStyle, whiteSpace: 'pre-line', minHeight: '1.43em' }}>{value}</Typography>

@@ -22,13 +22,7 @@ export function UnderlinedDateField({ label, placeholder, date, onPress, color }
       onClick={onPress}
       sx={{ width: '100%', height: 50, justifyContent: 'flex-start', borderBottom: `1px solid ${color}` }}
     >
-      <Typography
-        sx={override(theme.bodyMedium, {
-          fontFamily: 'Roboto',
-          fontSize: 16,
-          color: date ? theme.primaryText : color,
-        })}
-      >
+      <Typography sx={override(theme.bodyMedium, { fontSize: 16, color: date ? theme.primaryText : color })}>
         {date ? dateTimeFormat('d/M/y', date) : placeholder}
       </Typography>
     </ButtonBase>

@@ -51,15 +51,10 @@ export function ECommerceWidget() {
             sx={{ position: 'absolute', top: 0, right: 0, width: 122, height: 122 }}
           />
           <Box sx={{ position: 'relative', pr: '110px' }}>
-            <Typography
-              component="h2"
-              sx={override(theme.titleMedium, { fontFamily: 'Roboto', fontSize: 20, fontWeight: 600 })}
-            >
+            <Typography component="h2" sx={override(theme.titleMedium, { fontSize: 20, fontWeight: 600 })}>
               {T.SHOP_OWNER_TITLE}
             </Typography>
-            <Typography sx={{ ...override(theme.bodyMedium, { fontFamily: 'Roboto' }), mt: 1 }}>
-              {T.SHOP_OWNER_TEXT}
-            </Typography>
+            <Typography sx={{ ...theme.bodyMedium, mt: 1 }}>{T.SHOP_OWNER_TEXT}</Typography>
           </Box>
           <Box sx={{ position: 'relative', display: 'flex', justifyContent: 'center', mt: 2 }}>
             <VLButtonWidget
@@ -78,7 +73,7 @@ export function ECommerceWidget() {
             <Typography
               role="status"
               sx={{
-                ...override(theme.bodyMedium, { fontFamily: 'Roboto', color: theme.secondaryText }),
+                ...override(theme.bodyMedium, { color: theme.secondaryText }),
                 px: 2,
                 py: 1,
               }}

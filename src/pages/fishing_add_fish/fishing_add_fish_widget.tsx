@@ -94,10 +94,7 @@ export function FishingAddFishWidget({ fishing = null }: FishingAddFishWidgetPro
               {NO_ACTIVE_TRIP_TEXT}
             </Box>
           )}
-          <Box
-            component="h2"
-            sx={{ m: 0, ...override(theme.titleMedium, { fontFamily: 'Roboto', fontSize: 18 }) }}
-          >
+          <Box component="h2" sx={{ m: 0, ...override(theme.titleMedium, { fontSize: 18 }) }}>
             Wybierz rybę
           </Box>
           <FishingFactBox title="Ryba" ok={fishType !== null} onEdit={model.editFish}>
@@ -126,19 +123,14 @@ export function FishingAddFishWidget({ fishing = null }: FishingAddFishWidgetPro
             }}
           >
             <AppIcon font="VozerizUdov" code={0xe901} size={24} color={theme.secondaryText} />
-            <Box sx={{ flex: 1, ...override(theme.titleMedium, { fontFamily: 'Roboto', fontSize: 16 }) }}>
-              {RELEASE_TEXT}
-            </Box>
+            <Box sx={{ flex: 1, ...override(theme.titleMedium, { fontSize: 16 }) }}>{RELEASE_TEXT}</Box>
             <Checkbox
               checked={model.isReleased}
               onChange={(event) => model.setReleased(event.target.checked)}
               slotProps={{ input: { 'aria-label': RELEASE_TEXT } }}
             />
           </Box>
-          <Box
-            component="h2"
-            sx={{ m: 0, ...override(theme.titleMedium, { fontFamily: 'Roboto', fontSize: 18 }) }}
-          >
+          <Box component="h2" sx={{ m: 0, ...override(theme.titleMedium, { fontSize: 18 }) }}>
             Szczegóły
           </Box>
           {field('Liczba sztuk', model.countText, 'Podaj liczbę sztuk', COUNT_DEBOUNCE_KEY, 'numeric')}

@@ -42,7 +42,7 @@ export function FishingDetailsWidget({ fishing, fishingPending = false }: Fishin
     content = (
       <Typography
         sx={{
-          ...override(theme.bodyMedium, { fontFamily: 'Roboto', color: theme.secondaryText }),
+          ...override(theme.bodyMedium, { color: theme.secondaryText }),
           textAlign: 'center',
           p: 4,
         }}
@@ -64,7 +64,7 @@ export function FishingDetailsWidget({ fishing, fishingPending = false }: Fishin
 
 function TripDetails({ trip, live }: { trip: FishingsRecord; live: FishingsRecord | null }) {
   const theme = useVelaTheme();
-  const grey = override(theme.bodyMedium, { fontFamily: 'Roboto', color: theme.secondaryText });
+  const grey = override(theme.bodyMedium, { color: theme.secondaryText });
   const start = trip.startDate;
   const end = trip.endDate;
   return (
@@ -81,13 +81,8 @@ function TripDetails({ trip, live }: { trip: FishingsRecord; live: FishingsRecor
         }}
       >
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={override(theme.titleMedium, { fontFamily: 'Roboto', fontSize: 18 })}>
-            {TEXTS.lasted}
-          </Typography>
-          <Typography
-            data-testid="trip-duration"
-            sx={override(theme.displaySmall, { fontFamily: 'Roboto', fontSize: 36 })}
-          >
+          <Typography sx={override(theme.titleMedium, { fontSize: 18 })}>{TEXTS.lasted}</Typography>
+          <Typography data-testid="trip-duration" sx={override(theme.displaySmall, { fontSize: 36 })}>
             {durationText(start, end)}
           </Typography>
           <Typography data-testid="trip-dates" sx={grey}>
@@ -108,7 +103,7 @@ function TripDetails({ trip, live }: { trip: FishingsRecord; live: FishingsRecor
       <Typography
         component="h2"
         data-testid="trip-totals"
-        sx={{ ...override(theme.titleMedium, { fontFamily: 'Roboto', fontSize: 18 }), mt: 1 }}
+        sx={{ ...override(theme.titleMedium, { fontSize: 18 }), mt: 1 }}
       >
         {totalsLine(trip)}
       </Typography>

@@ -72,10 +72,7 @@ export function FishingStartWidget() {
       <PageFrame focusNode={model.unfocusNode} backgroundColor={theme.primaryBackground}>
         <PageTitleBar title={START_TITLE} titleFontSize={20} />
         <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
-          <Box
-            component="h2"
-            sx={{ m: 0, ...override(theme.titleMedium, { fontFamily: 'Roboto', fontSize: 18 }) }}
-          >
+          <Box component="h2" sx={{ m: 0, ...override(theme.titleMedium, { fontSize: 18 }) }}>
             Szczegóły Twojego połowu
           </Box>
 

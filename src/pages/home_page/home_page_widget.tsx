@@ -88,7 +88,7 @@ export function HomePageWidget() {
             />
           </FreshTapArea>
         )}
-        <Typography component="h2" sx={override(theme.titleMedium, { fontFamily: 'Roboto', fontSize: 18 })}>
+        <Typography component="h2" sx={override(theme.titleMedium, { fontSize: 18 })}>
           {TEXTS.tripsHeading}
         </Typography>
         {model.finishedTrips === null ? (
@@ -126,7 +126,7 @@ function Greeting({ name, photo }: { name: string; photo: string }) {
         <Typography
           component="h1"
           sx={{
-            ...override(theme.headlineMedium, { fontFamily: 'Roboto', color: theme.primary, fontSize: 28 }),
+            ...override(theme.headlineMedium, { color: theme.primary, fontSize: 28 }),
             // A long one-word name breaks inside the word and ends in an ellipsis after two lines,
             // instead of running under the avatar.
             overflowWrap: 'anywhere',
@@ -138,7 +138,7 @@ function Greeting({ name, photo }: { name: string; photo: string }) {
         >
           {greetingText(name)}
         </Typography>
-        <Typography sx={override(theme.bodyMedium, { fontFamily: 'Roboto', color: theme.secondaryText })}>
+        <Typography sx={override(theme.bodyMedium, { color: theme.secondaryText })}>
           {TEXTS.wishes}
         </Typography>
       </Box>
@@ -208,11 +208,9 @@ function StartCard({ onStart }: { onStart: () => void }) {
   const theme = useVelaTheme();
   return (
     <TripCard background={START_CARD} picture={START_TRIP_PICTURE}>
-      <Typography sx={override(theme.titleMedium, { fontFamily: 'Roboto', fontSize: 20 })}>
-        {TEXTS.startHeading}
-      </Typography>
+      <Typography sx={override(theme.titleMedium, { fontSize: 20 })}>{TEXTS.startHeading}</Typography>
       {/* Only a hint: it has no action of its own. */}
-      <Typography sx={override(theme.bodyMedium, { fontFamily: 'Roboto', color: theme.secondaryText })}>
+      <Typography sx={override(theme.bodyMedium, { color: theme.secondaryText })}>
         {TEXTS.startHint}
       </Typography>
       {/* Its full 230 even where the picture narrows the column: it may reach over the picture. */}
@@ -239,13 +237,8 @@ function ActiveCard({ trip, qrPayload, onFinish, onQr }: ActiveCardProps) {
   return (
     <Box sx={{ position: 'relative' }}>
       <TripCard background={ACTIVE_CARD} picture={ACTIVE_TRIP_PICTURE}>
-        <Typography sx={override(theme.titleMedium, { fontFamily: 'Roboto', fontSize: 20 })}>
-          {TEXTS.runningHeading}
-        </Typography>
-        <RunningTime
-          start={trip.startDate}
-          style={override(theme.displaySmall, { fontFamily: 'Roboto', fontSize: 36 })}
-        />
+        <Typography sx={override(theme.titleMedium, { fontSize: 20 })}>{TEXTS.runningHeading}</Typography>
+        <RunningTime start={trip.startDate} style={override(theme.displaySmall, { fontSize: 36 })} />
         <VLButtonWidget
           text={TEXTS.finishButton}
           onPressed={onFinish}

@@ -77,11 +77,7 @@ export function LicenseAddStep2Widget({
                   color: '#ffffff',
                   elevation: 0,
                   borderSide: { width: 1, color: theme.primary },
-                  textStyle: override(theme.titleSmall, {
-                    fontFamily: 'Roboto',
-                    color: theme.primary,
-                    fontSize: 15,
-                  }),
+                  textStyle: override(theme.titleSmall, { color: theme.primary, fontSize: 15 }),
                 }}
               />
             </Box>

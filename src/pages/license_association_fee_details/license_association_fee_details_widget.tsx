@@ -9,7 +9,7 @@ import { PageFrame } from '../../components/page_frame/page_frame';
 import { PageTitleBar } from '../../components/page_title_bar/page_title_bar';
 import { ProgressPlaceholder } from '../../components/progress_placeholder/progress_placeholder';
 import { useModel } from '../../vela/vela_model';
-import { override, useVelaTheme } from '../../vela/vela_theme';
+import { useVelaTheme } from '../../vela/vela_theme';
 import { VLButtonWidget } from '../../vela/vela_widgets';
 import { FeeDetailCard } from './fee_detail_card';
 import {
@@ -46,11 +46,7 @@ export function LicenseAssociationFeeDetailsWidget({
         <ProgressPlaceholder minHeight={200} />
       ) : fee === null ? (
         // Deleted, unreadable, not this user's, or no fee named at all.
-        <Typography
-          sx={{ ...override(theme.bodyMedium, { fontFamily: 'Roboto' }), textAlign: 'center', p: 4 }}
-        >
-          {FEE_NOT_FOUND_TEXT}
-        </Typography>
+        <Typography sx={{ ...theme.bodyMedium, textAlign: 'center', p: 4 }}>{FEE_NOT_FOUND_TEXT}</Typography>
       ) : (
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, p: 2 }}>
           <AuthUserStreamWidget

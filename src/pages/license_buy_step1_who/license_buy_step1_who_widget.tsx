@@ -38,7 +38,7 @@ export const PURCHASE_INFO_PATH = '/zakup-zezwolen/';
 export function LicenseBuyStep1WhoWidget() {
   const model = useModel(() => new LicenseBuyStep1WhoModel());
   const theme = useVelaTheme();
-  const buttonText = override(theme.titleSmall, { fontFamily: 'Roboto', color: '#ffffff', fontSize: 16 });
+  const buttonText = override(theme.titleSmall, { color: '#ffffff', fontSize: 16 });
   const buttonOptions = (color: string): VLButtonOptions => ({
     width: 230,
     height: 50,

@@ -324,7 +324,7 @@ function Step2Cards({ model }: ModelProps) {
             options={feeConfig.discounts.map((discount) => discount.name)}
             controller={model.discountController()}
             onChanged={() => model.onDiscountChanged()}
-            textStyle={override(theme.bodyMedium, { fontFamily: 'Roboto', fontSize: 18 })}
+            textStyle={override(theme.bodyMedium, { fontSize: 18 })}
             toggleable
           />
         </PurchaseCard>
@@ -332,7 +332,7 @@ function Step2Cards({ model }: ModelProps) {
 
       <Typography
         sx={{
-          ...override(theme.bodyMedium, { fontFamily: 'Roboto', fontSize: 14 }),
+          ...override(theme.bodyMedium, { fontSize: 14 }),
           color: theme.secondaryText,
         }}
       >
@@ -361,19 +361,14 @@ function SummaryRow({
 
 function SummaryPanel({ model }: ModelProps) {
   const theme = useVelaTheme();
-  const rowStyle = override(theme.bodyMedium, { fontFamily: 'Roboto', color: '#ffffff', fontSize: 16 });
-  const totalStyle = override(theme.bodyMedium, {
-    fontFamily: 'Roboto',
-    color: '#ffffff',
-    fontSize: 18,
-    fontWeight: 500,
-  });
+  const rowStyle = override(theme.bodyMedium, { color: '#ffffff', fontSize: 16 });
+  const totalStyle = override(theme.bodyMedium, { color: '#ffffff', fontSize: 18, fontWeight: 500 });
   const buttonOptions: VLButtonOptions = {
     height: 50,
     padding: '0 16px',
     iconPadding: 0,
     color: '#ffffff',
-    textStyle: override(theme.titleSmall, { fontFamily: 'Roboto', color: theme.primary, fontSize: 18 }),
+    textStyle: override(theme.titleSmall, { color: theme.primary, fontSize: 18 }),
     borderRadius: '8px',
   };
   const fee = model.associationFeeValue + model.associationEntryFeeValue;

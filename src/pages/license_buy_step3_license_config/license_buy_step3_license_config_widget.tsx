@@ -93,11 +93,7 @@ export function LicenseBuyStep3LicenseConfigWidget(props: LicenseBuyStep3License
     return undefined;
   });
 
-  const secondary = override(theme.bodyMedium, {
-    fontFamily: 'Roboto',
-    color: theme.secondaryText,
-    fontSize: 14,
-  });
+  const secondary = override(theme.bodyMedium, { color: theme.secondaryText, fontSize: 14 });
 
   if (!model.isLoaded) {
     return (
@@ -205,7 +201,7 @@ export function LicenseBuyStep3LicenseConfigWidget(props: LicenseBuyStep3License
                   hintText="Wybierz okręg UNA / Gospodarstwo Rybackie"
                   width="100%"
                   height={50}
-                  textStyle={override(theme.bodyMedium, { fontFamily: 'Roboto', fontSize: 16 })}
+                  textStyle={override(theme.bodyMedium, { fontSize: 16 })}
                   disabled={isAssociationFee === true}
                 />
               </Box>

@@ -48,7 +48,7 @@ export function PermitOptionTree({ model, onPickFishery, currentMaxScrollExtent 
   const ctx = model.offerContext;
   const path = model.selectedOptions;
   const controllers = model.radioButtonControllers;
-  const radioStyle = override(theme.bodyMedium, { fontFamily: 'Roboto', fontSize: 16 });
+  const radioStyle = override(theme.bodyMedium, { fontSize: 16 });
   const cards: ReactNode[] = [];
 
   const fisheryCard = (level: number) => (

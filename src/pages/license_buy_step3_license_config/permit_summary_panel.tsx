@@ -19,13 +19,8 @@ export interface PermitSummaryPanelProps {
 
 export function PermitSummaryPanel({ figures, onAdd }: PermitSummaryPanelProps) {
   const theme = useVelaTheme();
-  const text = override(theme.bodyMedium, { fontFamily: 'Roboto', color: '#ffffff', fontSize: 16 });
-  const totalText = override(theme.bodyMedium, {
-    fontFamily: 'Roboto',
-    color: '#ffffff',
-    fontSize: 18,
-    fontWeight: 500,
-  });
+  const text = override(theme.bodyMedium, { color: '#ffffff', fontSize: 16 });
+  const totalText = override(theme.bodyMedium, { color: '#ffffff', fontSize: 18, fontWeight: 500 });
   const percentage =
     figures.percentage === null
       ? ''
@@ -90,11 +85,7 @@ export function PermitSummaryPanel({ figures, onAdd }: PermitSummaryPanelProps) 
             padding: 0,
             iconPadding: 0,
             color: '#ffffff',
-            textStyle: override(theme.titleSmall, {
-              fontFamily: 'Roboto',
-              color: theme.primary,
-              fontSize: 16,
-            }),
+            textStyle: override(theme.titleSmall, { color: theme.primary, fontSize: 16 }),
             elevation: 3,
           }}
         />
@@ -122,7 +113,7 @@ interface DiscountedAmountProps {
 }
 
 function DiscountedAmount({ name, amount, beforeDiscount, style }: DiscountedAmountProps) {
-  const struck = override(style, { fontFamily: 'Roboto', decoration: 'line-through' });
+  const struck = override(style, { decoration: 'line-through' });
   return (
     <>
       {beforeDiscount !== null && beforeDiscount !== amount && (

@@ -33,7 +33,7 @@ export function LicenseOrderStep1Widget() {
     void model.load();
   }, [model, stateVersion]);
 
-  const heading = override(theme.titleMedium, { fontFamily: 'Roboto', fontSize: 18 });
+  const heading = override(theme.titleMedium, { fontSize: 18 });
   return (
     <PageFrame focusNode={model.unfocusNode} backgroundColor={theme.primaryBackground}>
       <PageTitleBar title="Kup składkę/zezwolenie" />
@@ -44,11 +44,7 @@ export function LicenseOrderStep1Widget() {
           <Typography component="h2" sx={heading}>
             Kupuj w apce, dla wybranych UNA
           </Typography>
-          <Typography
-            sx={{ ...override(theme.bodyMedium, { fontFamily: 'Roboto' }), whiteSpace: 'pre-wrap' }}
-          >
-            {INTRO_TEXT}
-          </Typography>
+          <Typography sx={{ ...theme.bodyMedium, whiteSpace: 'pre-wrap' }}>{INTRO_TEXT}</Typography>
           <InAppCard model={model} count={appState.licensesToBuy.length} />
           <Typography component="h2" sx={heading}>
             lub kupuj przez stronę www
@@ -71,7 +67,7 @@ export function LicenseOrderStep1Widget() {
                     textAlign: 'left',
                   }}
                 >
-                  <Typography sx={override(theme.bodyMedium, { fontFamily: 'Roboto', fontSize: 16 })}>
+                  <Typography sx={override(theme.bodyMedium, { fontSize: 16 })}>
                     {config.associationName}
                   </Typography>
                   <ChevronRight htmlColor={theme.secondaryText} />
@@ -88,8 +84,8 @@ export function LicenseOrderStep1Widget() {
 function InAppCard({ model, count }: { model: LicenseOrderStep1Model; count: number }) {
   const theme = useVelaTheme();
   const available = model.sellsInApp;
-  const title = override(theme.titleMedium, { fontFamily: 'Roboto' });
-  const body = override(theme.bodyMedium, { fontFamily: 'Roboto' });
+  const title = theme.titleMedium;
+  const body = theme.bodyMedium;
   return (
     <ButtonBase
       data-testid="in-app-card"

@@ -45,12 +45,8 @@ export function LicensesActionCard({
       }}
     >
       <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 1 }}>
-        <Typography sx={override(theme.titleMedium, { fontFamily: 'Roboto', fontSize: 18 })}>
-          {title}
-        </Typography>
-        <Typography sx={{ ...override(theme.bodyMedium, { fontFamily: 'Roboto' }), whiteSpace: 'pre-line' }}>
-          {text}
-        </Typography>
+        <Typography sx={override(theme.titleMedium, { fontSize: 18 })}>{title}</Typography>
+        <Typography sx={{ ...theme.bodyMedium, whiteSpace: 'pre-line' }}>{text}</Typography>
         <Box sx={{ position: 'relative', width: 48, height: 48, mt: 'auto' }}>
           {icon}
           <ShoppingListBadge count={badgeCount} />

@@ -18,10 +18,10 @@ export const LICENSE_ITEM_TITLE = 'Zezwolenie';
 
 function Lines({ title, lines }: { title: string; lines: readonly string[] }) {
   const theme = useVelaTheme();
-  const body = override(theme.bodyMedium, { fontFamily: 'Roboto', color: theme.secondaryText });
+  const body = override(theme.bodyMedium, { color: theme.secondaryText });
   return (
     <Box sx={{ flex: 1, minWidth: 0 }}>
-      <Typography sx={override(theme.titleMedium, { fontFamily: 'Roboto' })}>{title}</Typography>
+      <Typography sx={theme.titleMedium}>{title}</Typography>
       {lines.map((line, i) => (
         // An empty line keeps its height.
         <Typography key={i} sx={{ ...body, whiteSpace: 'pre-line', minHeight: '1.43em' }}>

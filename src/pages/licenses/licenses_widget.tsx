@@ -72,11 +72,11 @@ export function LicensesWidget({ isNavigateToCheckOut = false }: LicensesWidgetP
             badgeCount={appState.licensesToBuy.length}
             onTap={() => model.buyLicense()}
           />
-          <Typography component="h2" sx={override(theme.titleMedium, { fontFamily: 'Roboto', fontSize: 18 })}>
+          <Typography component="h2" sx={override(theme.titleMedium, { fontSize: 18 })}>
             Twoje zezwolenia
           </Typography>
           {fees.length === 0 && permits.length === 0 && (
-            <Typography sx={override(theme.bodyMedium, { fontFamily: 'Roboto', color: theme.secondaryText })}>
+            <Typography sx={override(theme.bodyMedium, { color: theme.secondaryText })}>
               Nie masz jeszcze żadnego zezwolenia
             </Typography>
           )}

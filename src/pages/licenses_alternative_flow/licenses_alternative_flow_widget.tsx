@@ -50,7 +50,7 @@ export function LicensesAlternativeFlowWidget() {
         />
         <SectionHeading>Twoje zezwolenia</SectionHeading>
         {model.permits.length === 0 ? (
-          <Typography sx={override(theme.bodyMedium, { fontFamily: 'Roboto', color: theme.secondaryText })}>
+          <Typography sx={override(theme.bodyMedium, { color: theme.secondaryText })}>
             Nie masz jeszcze żadnego zezwolenia
           </Typography>
         ) : (
@@ -90,12 +90,8 @@ function ActionCard(props: {
       }}
     >
       <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 1 }}>
-        <Typography sx={override(theme.titleMedium, { fontFamily: 'Roboto', fontSize: 18 })}>
-          {props.title}
-        </Typography>
-        <Typography sx={{ ...override(theme.bodyMedium, { fontFamily: 'Roboto' }), whiteSpace: 'pre-line' }}>
-          {props.text}
-        </Typography>
+        <Typography sx={override(theme.titleMedium, { fontSize: 18 })}>{props.title}</Typography>
+        <Typography sx={{ ...theme.bodyMedium, whiteSpace: 'pre-line' }}>{props.text}</Typography>
         <Box sx={{ mt: 'auto' }}>
           <VLButtonWidget
             text={props.button}
@@ -106,7 +102,7 @@ function ActionCard(props: {
               iconPadding: 0,
               color: theme.primary,
               elevation: 0,
-              textStyle: override(theme.titleSmall, { fontFamily: 'Roboto', color: '#ffffff', fontSize: 14 }),
+              textStyle: override(theme.titleSmall, { color: '#ffffff', fontSize: 14 }),
             }}
           />
         </Box>
@@ -141,8 +137,8 @@ function PermitRow({
             key={i}
             sx={{
               ...(i === 0
-                ? override(theme.titleMedium, { fontFamily: 'Roboto', fontSize: 16 })
-                : override(theme.bodyMedium, { fontFamily: 'Roboto', color: theme.secondaryText })),
+                ? override(theme.titleMedium, { fontSize: 16 })
+                : override(theme.bodyMedium, { color: theme.secondaryText })),
               minHeight: '1.43em',
             }}
           >

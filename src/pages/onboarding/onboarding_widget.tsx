@@ -74,11 +74,7 @@ export function OnboardingWidget() {
     animateScrollLeft(el, index * el.clientWidth, animating);
   };
 
-  const buttonLabel = override(theme.titleSmall, {
-    fontFamily: 'Roboto',
-    color: theme.primary,
-    fontSize: 16,
-  });
+  const buttonLabel = override(theme.titleSmall, { color: theme.primary, fontSize: 16 });
   return (
     <Box
       {...pageFocusProps(model.unfocusNode)}
@@ -154,12 +150,7 @@ export function OnboardingWidget() {
               <Typography
                 component="h2"
                 sx={{
-                  ...override(theme.headlineMedium, {
-                    fontFamily: 'Roboto',
-                    color: WHITE,
-                    fontSize: 26,
-                    fontWeight: 600,
-                  }),
+                  ...override(theme.headlineMedium, { color: WHITE, fontSize: 26, fontWeight: 600 }),
                   textAlign: 'center',
                 }}
               >
@@ -167,7 +158,7 @@ export function OnboardingWidget() {
               </Typography>
               <Typography
                 sx={{
-                  ...override(theme.bodyMedium, { fontFamily: 'Roboto', color: WHITE, fontSize: 16 }),
+                  ...override(theme.bodyMedium, { color: WHITE, fontSize: 16 }),
                   textAlign: 'center',
                 }}
               >

@@ -89,7 +89,7 @@ export function ProfileWidget() {
           <PlainLink text={T.PRIVACY_LINK} onClick={() => model.openPrivacyPolicy()} />
           <Typography
             data-testid="profile-version"
-            sx={{ ...override(theme.bodySmall, { fontFamily: 'Roboto', color: theme.secondaryText }), mb: 2 }}
+            sx={{ ...override(theme.bodySmall, { color: theme.secondaryText }), mb: 2 }}
           >
             {`${T.VERSION_PREFIX}${model.versionText}`}
           </Typography>
@@ -101,7 +101,7 @@ export function ProfileWidget() {
 }
 
 function labelStyle(theme: VelaTheme, color: string): VLTextStyle {
-  return override(theme.titleSmall, { fontFamily: 'Roboto', color, fontSize: 16 });
+  return override(theme.titleSmall, { color, fontSize: 16 });
 }
 
 function filledOptions(color: string, width: number, textStyle: VLTextStyle): VLButtonOptions {
@@ -199,7 +199,7 @@ function ProfileCard({ model }: { model: ProfileModel }) {
         <Typography
           data-testid="profile-name"
           sx={{
-            ...override(theme.titleMedium, { fontFamily: 'Roboto', fontSize: 18 }),
+            ...override(theme.titleMedium, { fontSize: 18 }),
             whiteSpace: 'nowrap',
             overflow: 'hidden',
             textOverflow: 'ellipsis',
@@ -212,7 +212,7 @@ function ProfileCard({ model }: { model: ProfileModel }) {
       {email ? (
         <Typography
           data-testid="profile-email"
-          sx={override(theme.bodyMedium, { fontFamily: 'Roboto', color: theme.secondaryText })}
+          sx={override(theme.bodyMedium, { color: theme.secondaryText })}
         >
           {email}
         </Typography>
@@ -221,7 +221,7 @@ function ProfileCard({ model }: { model: ProfileModel }) {
       ) : (
         <Typography
           data-testid="profile-email"
-          sx={override(theme.bodyMedium, { fontFamily: 'Roboto', color: theme.secondaryText })}
+          sx={override(theme.bodyMedium, { color: theme.secondaryText })}
         >
           {T.ANONYMOUS_ACCOUNT}
         </Typography>
@@ -318,10 +318,10 @@ function FeedbackCard({ model }: { model: ProfileModel }) {
         textAlign: 'center',
       }}
     >
-      <Typography component="h2" sx={override(theme.titleMedium, { fontFamily: 'Roboto', fontSize: 17 })}>
+      <Typography component="h2" sx={override(theme.titleMedium, { fontSize: 17 })}>
         {T.FEEDBACK_TITLE}
       </Typography>
-      <Typography sx={override(theme.bodyMedium, { fontFamily: 'Roboto', color: theme.secondaryText })}>
+      <Typography sx={override(theme.bodyMedium, { color: theme.secondaryText })}>
         {T.FEEDBACK_TEXT}
       </Typography>
       <VLButtonWidget
@@ -329,9 +329,7 @@ function FeedbackCard({ model }: { model: ProfileModel }) {
         onPressed={() => model.openCommunityPage()}
         options={options}
       />
-      <Typography sx={override(theme.bodyMedium, { fontFamily: 'Roboto', color: theme.secondaryText })}>
-        {T.FEEDBACK_OR}
-      </Typography>
+      <Typography sx={override(theme.bodyMedium, { color: theme.secondaryText })}>{T.FEEDBACK_OR}</Typography>
       <VLButtonWidget text={T.FEEDBACK_EMAIL} onPressed={() => model.openContactEmail()} options={options} />
     </Box>
   );
@@ -346,7 +344,7 @@ function PlainLink({ text, onClick }: { text: string; onClick: () => unknown }) 
       underline="always"
       onClick={() => void onClick()}
       sx={{
-        ...override(theme.bodyMedium, { fontFamily: 'Roboto', color: theme.primaryText }),
+        ...override(theme.bodyMedium, { color: theme.primaryText }),
         textDecorationColor: 'inherit',
       }}
     >

@@ -43,12 +43,8 @@ export function RegulaminDRUNAWidget() {
               }}
             >
               <ErrorOutline sx={{ fontSize: 48 }} htmlColor={theme.error} />
-              <Typography sx={override(theme.titleMedium, { fontFamily: 'Roboto', fontSize: 18 })}>
-                {CANNOT_OPEN_TEXT}
-              </Typography>
-              <Typography
-                sx={override(theme.bodyMedium, { fontFamily: 'Roboto', color: theme.secondaryText })}
-              >
+              <Typography sx={override(theme.titleMedium, { fontSize: 18 })}>{CANNOT_OPEN_TEXT}</Typography>
+              <Typography sx={override(theme.bodyMedium, { color: theme.secondaryText })}>
                 {CANNOT_OPEN_HINT}
               </Typography>
             </Box>

@@ -18,7 +18,7 @@ export function RemoveAccountWidget() {
   const model = useModel(() => new RemoveAccountModel());
   const theme = useVelaTheme();
   const reason = useControllerText(model.reasonController);
-  const text = override(theme.bodyMedium, { fontFamily: 'Roboto', fontSize: 15, lineHeight: 1.4 });
+  const text = override(theme.bodyMedium, { fontSize: 15, lineHeight: 1.4 });
   return (
     <PageFrame focusNode={model.unfocusNode} backgroundColor={theme.primaryBackground}>
       <PageTitleBar title={T.REMOVE_ACCOUNT_TITLE} showBack={canPop()} />

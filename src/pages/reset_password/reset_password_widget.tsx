@@ -21,9 +21,7 @@ export function ResetPasswordWidget() {
       <PageTitleBar title={T.RESET_TITLE} />
       {/* Shown at every width: a tablet-sized window must not lose the form. */}
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 3, p: 3 }}>
-        <Typography sx={override(theme.bodyMedium, { fontFamily: 'Roboto', fontSize: 16 })}>
-          {T.RESET_INTRO}
-        </Typography>
+        <Typography sx={override(theme.bodyMedium, { fontSize: 16 })}>{T.RESET_INTRO}</Typography>
         <TextField
           fullWidth
           type="email"

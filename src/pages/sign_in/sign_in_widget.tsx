@@ -126,7 +126,7 @@ function useButtonOptions(): { main: VLButtonOptions; plain: VLButtonOptions } {
     padding: '0 16px',
     iconPadding: 0,
     color: 'transparent',
-    textStyle: override(theme.bodyMedium, { fontFamily: 'Roboto', color: WHITE, fontSize: 15 }),
+    textStyle: override(theme.bodyMedium, { color: WHITE, fontSize: 15 }),
     elevation: 0,
   };
   return { main, plain };
