@@ -1,6 +1,7 @@
 // Handling of one opened push message: the route it names, opened with the parameters it carries.
 // The parameter readers (and the records they build) load with the first message, not with the app.
 import type { RemoteMessage } from '../../platform/messaging';
+import { isRouteName, type RouteName } from '../../vela/nav/route_paths';
 
 const handledMessageIds = new Set<string>();
 // Messages without an id cannot be told apart by id; the same message object is still one message.
@@ -24,7 +25,7 @@ export interface PushMessageTarget {
   setLoading(loading: boolean): void;
   /** Pushes the named route with the parameters' text forms and the typed values as its extra. */
   pushNamed(
-    name: string,
+    name: RouteName,
     options: { queryParameters: Record<string, string>; extra: Record<string, unknown> },
   ): void;
 }
@@ -42,13 +43,12 @@ export async function handlePushMessage(message: RemoteMessage, target: PushMess
       import('./parameter_data'),
     ]);
     const parameterData = getInitialParameterData(message.data);
-    const builder = Object.prototype.hasOwnProperty.call(parametersBuilderMap, initialPageName)
-      ? parametersBuilderMap[initialPageName]
-      : undefined;
-    if (builder) {
+    const name = isRouteName(initialPageName) ? initialPageName : undefined;
+    const builder = name && parametersBuilderMap[name];
+    if (name && builder) {
       const parameters = await builder(parameterData);
       if (!target.isMounted()) throw new Error('the page was removed while the message was handled');
-      target.pushNamed(initialPageName, {
+      target.pushNamed(name, {
         queryParameters: parameters.queryParameters,
         extra: parameters.extra,
       });

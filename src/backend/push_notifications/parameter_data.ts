@@ -6,6 +6,7 @@ import type { RecordCollection } from '../schema/firestore_record';
 import { FishingsRecord } from '../schema/fishings_record';
 import { LicencesRecord } from '../schema/licences_record';
 import { LicenseTypesRecord } from '../schema/license_types_record';
+import type { RouteName } from '../../vela/nav/route_paths';
 import { ParamType, serializeParam } from '../../vela/nav/serialization_util';
 import {
   getDocumentParameter,
@@ -78,7 +79,7 @@ const buyer: ParamSpec[] = [
 ];
 
 /** Every route a message may open; "_initialize" is not among them. */
-export const parametersBuilderMap: Readonly<Record<string, ParameterBuilder>> = {
+export const parametersBuilderMap: Readonly<Partial<Record<RouteName, ParameterBuilder>>> = {
   HomePage: ParameterData.none,
   'E-Commerce': ParameterData.none,
   Profile: ParameterData.none,

@@ -5,6 +5,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { pushNamed, type NavigateOptions } from '../../vela/nav/navigation';
+import type { RouteName } from '../../vela/nav/route_paths';
 import { useIsTopPage } from '../../vela/nav/page_layer';
 import { useVelaTheme } from '../../vela/vela_theme';
 import { handlePushMessage, type PushMessageTarget } from './handle_push_message';
@@ -13,10 +14,10 @@ import { consumePushMessages } from './push_message_queue';
 export interface PushNotificationsHandlerProps {
   readonly children: ReactNode;
   /** How the named route is pushed; the router's own push by default. */
-  readonly navigate?: (name: string, options: NavigateOptions) => void;
+  readonly navigate?: (name: RouteName, options: NavigateOptions) => void;
 }
 
-const defaultNavigate = (name: string, options: NavigateOptions): void => pushNamed(name, options);
+const defaultNavigate = (name: RouteName, options: NavigateOptions): void => pushNamed(name, options);
 
 export function PushNotificationsHandler({
   children,

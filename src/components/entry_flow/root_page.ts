@@ -8,6 +8,7 @@ import {
   pushNamed,
   type NavigateOptions,
 } from '../../vela/nav/navigation';
+import type { RouteName } from '../../vela/nav/route_paths';
 
 export const FROM_FISHING_LOG = 2;
 
@@ -17,7 +18,7 @@ export function rootPageToPass(rootPage: number | null | undefined): number {
 }
 
 /** Opens the next step: in place of this one from the fishing log, over it otherwise. */
-export function moveOn(rootPage: number | null | undefined, name: string, options: NavigateOptions): void {
+export function moveOn(rootPage: number | null | undefined, name: RouteName, options: NavigateOptions): void {
   if (rootPage === FROM_FISHING_LOG) void popThenPushNamed(name, options);
   else pushNamed(name, options);
 }
@@ -26,7 +27,7 @@ export function moveOn(rootPage: number | null | undefined, name: string, option
  * A later step opened without what the earlier steps hand on (only a push message can do that):
  * back to the flow's first step, in place of this one.
  */
-export function restartFlow(firstStep: string, rootPage: number | null | undefined): void {
+export function restartFlow(firstStep: RouteName, rootPage: number | null | undefined): void {
   const options = { queryParameters: { rootPage: String(rootPageToPass(rootPage)) } };
   if (canPop()) void popThenPushNamed(firstStep, options);
   else goNamed(firstStep, options);

@@ -5,13 +5,14 @@ import type { PaymentRefusal } from '../../backend/p24/payment_refusal';
 import type { LicenseBuyDataStruct } from '../../backend/schema/structs/license_buy_data_struct';
 import type { CheckoutAttempt, CheckoutOrder, CheckoutPayment, CheckoutStatus } from './checkout_payment';
 import type { AlertSpec } from '../../components/purchase_dialogs/overlay_presenter';
+import type { RouteName } from '../../vela/nav/route_paths';
 
 export interface TransactionResultContext<O extends CheckoutOrder, S extends CheckoutStatus> {
   readonly payment: CheckoutPayment<O, S>;
   /** The shopping-list items the order was built from. */
   readonly items: readonly LicenseBuyDataStruct[];
   alert<A extends string>(spec: AlertSpec<A>): Promise<A | null>;
-  goNamed(name: string): void;
+  goNamed(name: RouteName): void;
 }
 
 /**

@@ -12,6 +12,7 @@ import { getBackend } from '../../platform/backend';
 import { updateDoc } from '../../platform/firestore';
 import { openLinkQuietly, sitePage } from '../../vela/app_links';
 import { goNamed } from '../../vela/nav/navigation';
+import type { RouteName } from '../../vela/nav/route_paths';
 import { showSnackbar } from '../../vela/snackbar';
 import { VelaModel } from '../../vela/vela_model';
 import {
@@ -67,7 +68,7 @@ export class SignInBindAccountModel extends VelaModel {
     return openLinkQuietly(sitePage('/PolitykaPrywatnosci'));
   }
 
-  private async bind(provider: Provider, link: () => Promise<string>, next: string): Promise<void> {
+  private async bind(provider: Provider, link: () => Promise<string>, next: RouteName): Promise<void> {
     // The actions answer "" with nobody signed in, which must not pass for a link.
     if (!getBackend().auth.currentUser) {
       showSnackbar(NOT_SIGNED_IN_TEXT, ERROR_SNACKBAR);

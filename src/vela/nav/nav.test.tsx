@@ -172,8 +172,9 @@ describe('router', () => {
     expect(routeShown()).toBe('SignIn');
   });
 
-  it('an unknown route name is refused', () => {
+  it('an unknown route name is refused when compiled and, from untyped data, when run', () => {
     start('/');
+    // @ts-expect-error not a route name
     expect(() => pushNamed('NoSuchPage')).toThrow('No route named "NoSuchPage"');
   });
 

@@ -4,7 +4,7 @@ import { getBackend } from '../../platform/backend';
 import { AppStateNotifier, type AuthEventGuard } from './app_state_notifier';
 import type { AppRouter } from './nav';
 import { afterOverlayHistory, overlayEntrySteps } from './overlay_back';
-import { isRouteName, routePath } from './route_paths';
+import { isRouteName, routePath, type RouteName } from './route_paths';
 
 export type QueryParameters = Readonly<Record<string, string | null | undefined>>;
 
@@ -29,7 +29,7 @@ function current(): AppRouter {
 
 /** The location of a named route with its query, e.g. "/licenses?isNavigateToCheckOut=true". */
 export function namedLocation(
-  name: string,
+  name: RouteName,
   queryParameters: QueryParameters = {},
 ): { pathname: string; search: string } {
   if (!isRouteName(name)) throw new Error(`No route named "${name}"`);
@@ -42,14 +42,14 @@ export function namedLocation(
 }
 
 /** Goes to the named route: its page replaces the whole stack, and Back leaves it. */
-export function goNamed(name: string, options: NavigateOptions = {}): void {
+export function goNamed(name: RouteName, options: NavigateOptions = {}): void {
   const router = current();
   const to = namedLocation(name, options.queryParameters);
   afterOverlayHistory(() => router.goTo(to, router.stack.goState(router.stack.prepare(options.extra))));
 }
 
 /** Pushes the named route: its page goes on top, the current page stays alive below. */
-export function pushNamed(name: string, options: NavigateOptions = {}): void {
+export function pushNamed(name: RouteName, options: NavigateOptions = {}): void {
   const { history, stack } = current();
   const to = namedLocation(name, options.queryParameters);
   afterOverlayHistory(() => history.push(to, stack.pushState(stack.prepare(options.extra))));
@@ -65,7 +65,7 @@ export function go(location: string): void {
  * Gives the page shown the address of the named route without a new history entry and without
  * building the page anew: a tab switch, so that a reload or a shared link opens the same tab.
  */
-export function replaceShownLocation(name: string): void {
+export function replaceShownLocation(name: RouteName): void {
   if (!active) return;
   const { history, stack } = active;
   const to = namedLocation(name);
@@ -87,7 +87,7 @@ export function pop(): void {
  * Pops the top page (when one lies below) and then pushes the named route over the page that
  * was below it. The browser's back is asynchronous: the push waits until the pop has landed.
  */
-export function popThenPushNamed(name: string, options: NavigateOptions = {}): Promise<void> {
+export function popThenPushNamed(name: RouteName, options: NavigateOptions = {}): Promise<void> {
   const router = active;
   if (!router || !canPop()) {
     pushNamed(name, options);
@@ -120,11 +120,11 @@ export function safePop(): void {
 }
 
 /** After sign-in or sign-out: goes to the route when the calling page is still shown. */
-export function goNamedAuth(name: string, mounted: boolean): void {
+export function goNamedAuth(name: RouteName, mounted: boolean): void {
   if (mounted) goNamed(name);
 }
 
-export function pushNamedAuth(name: string, mounted: boolean): void {
+export function pushNamedAuth(name: RouteName, mounted: boolean): void {
   if (mounted) pushNamed(name);
 }
 
