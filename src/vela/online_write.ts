@@ -1,20 +1,10 @@
 // The writes of the pages: awaited while online; offline the database client queues them, so the
 // page goes on at once (with the offline snack bar where the page shows one).
 import { VLAppState } from '../app_state';
+import { showOfflineSnackbar, SNACKBAR_MS } from './offline_snackbar';
 import { showSnackbar } from './snackbar';
 
-const OFFLINE_SNACKBAR_TEXT = 'Brak połączenia z internetem';
-const OFFLINE_BACKGROUND = '#c6e0bd';
-const OFFLINE_TEXT_COLOR = '#242429';
-const OFFLINE_SNACKBAR_MS = 4000;
-
-export function showOfflineSnackbar(): void {
-  showSnackbar(OFFLINE_SNACKBAR_TEXT, {
-    duration: OFFLINE_SNACKBAR_MS,
-    background: OFFLINE_BACKGROUND,
-    color: OFFLINE_TEXT_COLOR,
-  });
-}
+export { showOfflineSnackbar };
 
 export interface OnlineWriteOptions {
   /** Show the offline snack bar before a queued write (true by default). */
@@ -42,5 +32,5 @@ export const WRITE_FAILED_TEXT = 'Nie udało się zapisać danych. Spróbuj pono
 /** After a failed online write: the page stays as it was and says so. */
 export function showWriteFailedSnackbar(error: unknown): void {
   console.warn(`Write failed: ${String(error)}`);
-  showSnackbar(WRITE_FAILED_TEXT, { duration: OFFLINE_SNACKBAR_MS });
+  showSnackbar(WRITE_FAILED_TEXT, { duration: SNACKBAR_MS });
 }

@@ -372,7 +372,7 @@ describe('pickAndUploadMedia', () => {
 
   it('shows the offline message on the light green bar', async () => {
     await pickAndUploadMedia(road({ connected: false }).options);
-    expect(currentSnackbar()?.background).toBe('#C6E0BD');
+    expect(currentSnackbar()?.background?.toLowerCase()).toBe('#c6e0bd');
   });
 });
 

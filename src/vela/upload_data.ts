@@ -7,6 +7,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { currentUserUid } from '../auth/firebase_auth/auth_util';
 import { contentTypeForPath, uploadData } from '../backend/firebase_storage/storage';
 import { showMediaSourceSheet } from '../components/media_source_sheet/media_source_sheet_widget';
+import { showOfflineSnackbar } from './offline_snackbar';
 import { showSnackbar } from './snackbar';
 import { VLUploadedFile } from './uploaded_file';
 
@@ -28,10 +29,8 @@ export interface SelectedFile {
 export const ALLOWED_FORMATS: readonly string[] = ['image/png', 'image/jpeg', 'video/mp4', 'image/gif'];
 /** Picked photos are scaled down to fit in this square. */
 export const MAX_IMAGE_SIDE = 1024;
-export const OFFLINE_MESSAGE = 'Brak połączenia z internetem';
 /** Added to the format refusal of a file whose name says photo but whose content is none. */
 const UNREADABLE_IMAGE = 'the file is not a readable image';
-const OFFLINE_BACKGROUND = '#C6E0BD';
 const MESSAGE_MS = 4000;
 const LOADING_MESSAGE_MS = 86_400_000;
 
@@ -339,7 +338,7 @@ export interface PickAndUploadOptions extends SelectMediaDeps {
  */
 export async function pickAndUploadMedia(options: PickAndUploadOptions): Promise<UploadedMedia | null> {
   if (!options.connected) {
-    showSnackbar(OFFLINE_MESSAGE, { duration: MESSAGE_MS, background: OFFLINE_BACKGROUND });
+    showOfflineSnackbar();
     return null;
   }
   if (!(options.uid ?? currentUserUid)()) {

@@ -2,7 +2,7 @@
 import { AuthError, type UserCredential } from '../../platform/auth';
 import { getBackend } from '../../platform/backend';
 import { VLAppState } from '../../app_state';
-import { showOfflineSnackbar } from '../../vela/online_write';
+import { showOfflineSnackbar } from '../../vela/offline_snackbar';
 import { showSnackbar } from '../../vela/snackbar';
 import {
   AuthManager,

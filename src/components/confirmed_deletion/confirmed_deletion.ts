@@ -3,7 +3,7 @@
 // bar shows and the database client queues the deletion.
 import { VLAppState } from '../../app_state';
 import { deleteDoc, type DocumentReference } from '../../platform/firestore';
-import { showOfflineSnackbar } from '../../vela/online_write';
+import { showOfflineSnackbar } from '../../vela/offline_snackbar';
 import { showSnackbar } from '../../vela/snackbar';
 import { cancelDialog, confirmDialog, showPurchaseDialog } from '../purchase_dialogs/purchase_dialogs';
 

@@ -9,6 +9,7 @@ import type { LicenseBuyDataStruct } from '../../backend/schema/structs/license_
 import { itemsToPayNow, payableLicences } from '../../backend/p24/web_checkout_app';
 import { hasMultipleAssociations } from '../../custom_code/actions/has_multiple_associations';
 import { goNamed } from '../../vela/nav/navigation';
+import { showOfflineSnackbar } from '../../vela/offline_snackbar';
 import { showSnackbar } from '../../vela/snackbar';
 import { VelaModel } from '../../vela/vela_model';
 import { OverlayPresenter } from '../../components/purchase_dialogs/overlay_presenter';
@@ -21,7 +22,6 @@ function loadConfigsForList(items: readonly LicenseBuyDataStruct[]): Promise<Lic
   return loadConfigsForAppVersion({ associationName: items[0]?.associationFeeAssociationName });
 }
 
-export const OFFLINE_MESSAGE = 'Brak połączenia z internetem';
 export const CONFIGS_UNAVAILABLE_MESSAGE = 'Nie udało się pobrać zgód zakupu. Spróbuj ponownie za chwilę.';
 const SNACKBAR_MS = 4000;
 
@@ -105,7 +105,8 @@ export class LicenseBuyCheckOutModel<
     const configs = await this.loadConfigsForPayment(payableItems(app.licensesToBuy));
     if (this.isDisposed) return;
     if (configs === null) {
-      showSnackbar(app.connected ? CONFIGS_UNAVAILABLE_MESSAGE : OFFLINE_MESSAGE, { duration: SNACKBAR_MS });
+      if (app.connected) showSnackbar(CONFIGS_UNAVAILABLE_MESSAGE, { duration: SNACKBAR_MS });
+      else showOfflineSnackbar();
       return;
     }
     const legals = configs[0].legalsToAccept;
@@ -132,7 +133,7 @@ export class LicenseBuyCheckOutModel<
     }
 
     if (!app.connected) {
-      showSnackbar(OFFLINE_MESSAGE, { duration: SNACKBAR_MS });
+      showOfflineSnackbar();
       return;
     }
     await this.pay();

@@ -24,7 +24,8 @@ import { communityPageUrl, contactMailto, openLinkQuietly, sitePage } from '../.
 import { clearRedirectLocation, goNamedAuth, pushNamed, runAuthEvent } from '../../vela/nav/navigation';
 import { showSnackbar } from '../../vela/snackbar';
 import { pickAndUploadMedia, type PickAndUploadOptions, type UploadedMedia } from '../../vela/upload_data';
-import { showOfflineSnackbar, writeOnlineOrQueue } from '../../vela/online_write';
+import { showOfflineSnackbar } from '../../vela/offline_snackbar';
+import { writeOnlineOrQueue } from '../../vela/online_write';
 import { VelaModel } from '../../vela/vela_model';
 import {
   DELETE_DIALOG_CANCEL,

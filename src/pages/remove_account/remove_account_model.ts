@@ -10,7 +10,7 @@ import {
 import { createUsersRecordData } from '../../backend/schema/users_record';
 import { TextFieldController } from '../../components/controlled_text_field/text_field_controller';
 import { addDoc, updateDoc } from '../../platform/firestore';
-import { showOfflineSnackbar } from '../../vela/online_write';
+import { showOfflineSnackbar } from '../../vela/offline_snackbar';
 import { showSnackbar } from '../../vela/snackbar';
 import { VelaModel } from '../../vela/vela_model';
 import { NOT_SIGNED_IN_TEXT, REQUEST_FAILED_TEXT } from './remove_account_texts';

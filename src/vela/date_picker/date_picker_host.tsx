@@ -1,7 +1,7 @@
 // Draws one date-picker request, once the dialog's code is there.
 import { onDemand } from '../on_demand';
 import { useOnDemand } from '../use_on_demand';
-import { showOfflineSnackbar } from '../online_write';
+import { showOfflineSnackbar } from '../offline_snackbar';
 import type { DatePickerRequest } from './date_request';
 
 // The dialog's code is fetched ahead on the pages that pick dates, or with the first request.

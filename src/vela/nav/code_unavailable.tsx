@@ -5,7 +5,7 @@
 // does not say which), the app reloads into the page.
 import { Component, createContext, useContext, type ReactNode } from 'react';
 import { CodeNeedsReloadError } from '../fresh_import';
-import { showOfflineSnackbar } from '../online_write';
+import { showOfflineSnackbar } from '../offline_snackbar';
 import { canPop, pop } from './navigation';
 import { useIsTopPage } from './page_layer';
 

@@ -1,0 +1,4 @@
+// Texts that many pages show the same way; a page's own texts live in its *_texts.ts.
+
+export const CANCEL_TEXT = 'Anuluj';
+export const NO_CONNECTION_TEXT = 'Brak połączenia z internetem';
