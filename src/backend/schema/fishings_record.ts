@@ -3,8 +3,8 @@ import { collection, type DocumentData, type DocumentReference } from '../../pla
 import { FirestoreRecord, recordReaders } from './firestore_record';
 import { FishStruct } from './structs/fish_struct';
 import { bool, dateTime, double, int, reference, structList, text } from './util/field_kinds';
-import { field } from './util/field_schema';
-import { mapToFirestore, withoutNulls } from './util/firestore_util';
+import { field, type Values } from './util/field_schema';
+import { recordWriteMap, writtenFields } from './util/record_write';
 
 const FIELDS = {
   fishery: field('fishery', reference('fisheries')),
@@ -101,47 +101,11 @@ export class FishingsRecord extends FirestoreRecord<typeof FIELDS> {
   static readonly getDocumentOnce = FishingsRecord.readers.getDocumentOnce;
 }
 
-export interface FishingsRecordValues {
-  fishery?: DocumentReference | null;
-  startDate?: Date | null;
-  endDate?: Date | null;
-  fisheryName?: string | null;
-  user?: DocumentReference | null;
-  isActive?: boolean | null;
-  fishesCount?: number | null;
-  fishesWeight?: number | null;
-  fishingCard?: string | null;
-  associationName?: string | null;
-  associationClubName?: string | null;
-  licenseNumber?: string | null;
-  isForeigner?: boolean | null;
-  associationCard?: string | null;
-  typeOption?: string | null;
-  associationId?: DocumentReference | null;
-  associationClubId?: DocumentReference | null;
-}
+/** Catches (fishes) have write helpers of their own; they and the method are never written here. */
+const WRITTEN = writtenFields(FIELDS, 'fishes', 'method');
+export type FishingsRecordValues = Values<typeof WRITTEN>;
 
-/** The write map of the keys given; fishes and method are never written here. */
+/** The write map of the keys given. */
 export function createFishingsRecordData(values: FishingsRecordValues = {}): DocumentData {
-  return mapToFirestore(
-    withoutNulls({
-      fishery: values.fishery,
-      start_date: values.startDate,
-      end_date: values.endDate,
-      fishery_name: values.fisheryName,
-      user: values.user,
-      isActive: values.isActive,
-      fishes_count: values.fishesCount,
-      fishes_weight: values.fishesWeight,
-      fishing_card: values.fishingCard,
-      association_name: values.associationName,
-      association_club_name: values.associationClubName,
-      license_number: values.licenseNumber,
-      isForeigner: values.isForeigner,
-      association_card: values.associationCard,
-      type_option: values.typeOption,
-      association_id: values.associationId,
-      association_club_id: values.associationClubId,
-    }),
-  );
+  return recordWriteMap(WRITTEN, values);
 }

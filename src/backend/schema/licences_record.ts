@@ -2,10 +2,10 @@
 import { collection, type DocumentData, type DocumentReference } from '../../platform/firestore';
 import { FirestoreRecord, recordReaders } from './firestore_record';
 import { DiscountStruct } from './structs/discount_struct';
-import { addUserInfoStructData, UserInfoStruct } from './structs/user_info_struct';
+import { UserInfoStruct } from './structs/user_info_struct';
 import { dateTime, int, reference, struct, structList, text, textList } from './util/field_kinds';
-import { field } from './util/field_schema';
-import { mapToFirestore, withoutNulls } from './util/firestore_util';
+import { field, type Values } from './util/field_schema';
+import { recordWriteMap, writtenFields } from './util/record_write';
 
 const FIELDS = {
   licenceId: field('licence_id', text),
@@ -92,30 +92,21 @@ export class LicencesRecord extends FirestoreRecord<typeof FIELDS> {
   static readonly getDocumentOnce = LicencesRecord.readers.getDocumentOnce;
 }
 
-export interface LicencesRecordValues {
-  licenceId?: string | null;
-  startDate?: Date | null;
-  userId?: DocumentReference | null;
-  association?: DocumentReference | null;
-  associationName?: string | null;
-  typeOption?: string | null;
-  createdDate?: Date | null;
-  typeName?: string | null;
-}
+/** The fields of a permit entered by hand; the others, buyer data above all, are never written here. */
+const WRITTEN = writtenFields(
+  FIELDS,
+  'endDate',
+  'transaction',
+  'photos',
+  'type',
+  'option',
+  'status',
+  'discounts',
+  'user',
+);
+export type LicencesRecordValues = Values<typeof WRITTEN>;
 
 /** The write map of a permit entered by hand; it never carries buyer data (user). */
 export function createLicencesRecordData(values: LicencesRecordValues = {}): DocumentData {
-  const data = mapToFirestore(
-    withoutNulls({
-      licence_id: values.licenceId,
-      start_date: values.startDate,
-      user_id: values.userId,
-      association: values.association,
-      association_name: values.associationName,
-      type_option: values.typeOption,
-      created_date: values.createdDate,
-      type_name: values.typeName,
-    }),
-  );
-  return addUserInfoStructData(data);
+  return recordWriteMap(WRITTEN, values);
 }

@@ -1,6 +1,14 @@
 // user_deactivations: account-removal requests; the app only creates them.
-import { collection, type DocumentData, type DocumentReference } from '../../platform/firestore';
-import { mapToFirestore, withoutNulls } from './util/firestore_util';
+import { collection, type DocumentData } from '../../platform/firestore';
+import { dateTime, reference, text } from './util/field_kinds';
+import { field, type Values } from './util/field_schema';
+import { recordWriteMap } from './util/record_write';
+
+const FIELDS = {
+  userId: field('user_id', reference('users')),
+  requestDate: field('request_date', dateTime),
+  reason: field('reason', text),
+};
 
 export class UserDeactivationsRecord {
   static readonly collection = collection('user_deactivations');
@@ -8,18 +16,8 @@ export class UserDeactivationsRecord {
   private constructor() {}
 }
 
-export interface UserDeactivationsRecordValues {
-  reason?: string | null;
-  requestDate?: Date | null;
-  userId?: DocumentReference | null;
-}
+export type UserDeactivationsRecordValues = Values<typeof FIELDS>;
 
 export function createUserDeactivationsRecordData(values: UserDeactivationsRecordValues = {}): DocumentData {
-  return mapToFirestore(
-    withoutNulls({
-      user_id: values.userId,
-      request_date: values.requestDate,
-      reason: values.reason,
-    }),
-  );
+  return recordWriteMap(FIELDS, values);
 }

@@ -2,9 +2,10 @@
 import { cloneValue, type DocumentData, type DocumentReference } from '../../platform/firestore';
 import { FirestoreRecord, recordReaders } from './firestore_record';
 import { bool, dataList, dateTime, int, reference, text, textList } from './util/field_kinds';
-import { field } from './util/field_schema';
+import { field, type Values } from './util/field_schema';
 import { usersCollection } from './users_collection';
-import { mapFromFirestore, mapToFirestore, withoutNulls } from './util/firestore_util';
+import { mapFromFirestore } from './util/firestore_util';
+import { recordWriteMap, writtenFields } from './util/record_write';
 
 const FIELDS = {
   email: field('email', text),
@@ -87,43 +88,11 @@ export class UsersRecord extends FirestoreRecord<typeof FIELDS> {
   }
 }
 
-export interface UsersRecordValues {
-  email?: string | null;
-  displayName?: string | null;
-  photoUrl?: string | null;
-  uid?: string | null;
-  createdTime?: Date | null;
-  phoneNumber?: string | null;
-  fishingCard?: string | null;
-  isForeigner?: boolean | null;
-  associationId?: DocumentReference | null;
-  associationName?: string | null;
-  associationClubId?: DocumentReference | null;
-  associationClubName?: string | null;
-  associationCard?: string | null;
-  isDeactivated?: boolean | null;
-  favoriteFishingMethod?: number | null;
-}
+/** licence_id, roles and favorite_fishery are never written here. */
+const WRITTEN = writtenFields(FIELDS, 'licenceId', 'favoriteFishery', 'roles');
+export type UsersRecordValues = Values<typeof WRITTEN>;
 
-/** The write map of the keys given (licence_id, roles and favorite_fishery are never written here). */
+/** The write map of the keys given. */
 export function createUsersRecordData(values: UsersRecordValues = {}): DocumentData {
-  return mapToFirestore(
-    withoutNulls({
-      email: values.email,
-      display_name: values.displayName,
-      photo_url: values.photoUrl,
-      uid: values.uid,
-      created_time: values.createdTime,
-      phone_number: values.phoneNumber,
-      fishing_card: values.fishingCard,
-      isForeigner: values.isForeigner,
-      association_id: values.associationId,
-      association_name: values.associationName,
-      association_club_id: values.associationClubId,
-      association_club_name: values.associationClubName,
-      association_card: values.associationCard,
-      is_deactivated: values.isDeactivated,
-      favorite_fishing_method: values.favoriteFishingMethod,
-    }),
-  );
+  return recordWriteMap(WRITTEN, values);
 }
