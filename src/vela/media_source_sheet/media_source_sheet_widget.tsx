@@ -56,8 +56,6 @@ export function MediaSourceSheetWidget({ onClose }: MediaSourceSheetWidgetProps)
 }
 
 /** Opens the sheet on the page (the one on top unless given); the chosen source, or null. */
-export function showMediaSourceSheet(
-  presenter: PageOverlays = pageOverlays(),
-): Promise<MediaSource | null> {
+export function showMediaSourceSheet(presenter: PageOverlays = pageOverlays()): Promise<MediaSource | null> {
   return presenter.open<MediaSource>((close) => <MediaSourceSheetWidget onClose={close} />);
 }
