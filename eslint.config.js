@@ -3,6 +3,36 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
+// Import directions. Every import in the app is relative, and the patterns match the import as it
+// is written, so each block below knows how deep its files sit: in a page's or a component's
+// folder "../x" is a sibling folder, "../../x" the top of src/. Where two blocks match a file, the
+// later one decides. (A dynamic `import()` is not checked; only the router uses one for pages.)
+const NO_PAGE_MESSAGE = 'Only the router (vela/nav/) imports pages; open a page by its route name.';
+const PAGE_TO_PAGE_MESSAGE =
+  'A page imports no other page: move what both use to components/, backend/ or vela/ ' +
+  '(pages open each other by route name).';
+const UP_FROM_COMPONENT_MESSAGE = 'components/ imports no page: pass what it needs in, or move the helper down.';
+const UP_FROM_VELA_MESSAGE =
+  'vela/ (outside vela/nav/) sits beneath pages, components and the app state: pass what it needs ' +
+  'in, or register it at start-up.';
+const UP_FROM_PLATFORM_MESSAGE =
+  'platform/ imports nothing above it: move the helper down into platform/ or name it in eslint.config.js.';
+
+// Leaf helpers of vela/ that the ports use (code fetched on first use, the first painted page,
+// packaged asset addresses, the rules for typed names). They import nothing of the app themselves
+// (see the block that keeps them so), so the ports still stand on nothing above them.
+const PLATFORM_HELPERS = 'vela/(on_demand|first_page|asset_url|text_input_rules)$';
+// The local server stand-in checks orders with the same pricing code and reads the same records as
+// the client, as the real server does with its own copy: the one way platform/ may reach backend/.
+const SERVER_STAND_IN = ['src/platform/local/local_payments.ts', 'src/platform/local/local_payment_order.ts'];
+const SHARED_WITH_SERVER = 'backend/(p24|schema)/';
+
+const restrict = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
+const router = { regex: '(^|/)nav/lazy_pages$', message: NO_PAGE_MESSAGE };
+const pages = (message) => ({ regex: '^(\\.\\./)+pages(/|$)', message });
+const components = { regex: '^(\\.\\./)+components(/|$)', message: UP_FROM_VELA_MESSAGE };
+const appState = { regex: '^(\\.\\./)+app_state$', message: UP_FROM_VELA_MESSAGE };
+
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', 'public'] },
   {
@@ -17,5 +47,71 @@ export default tseslint.config(
       'react-hooks/refs': 'off',
       'react-hooks/immutability': 'off',
     },
+  },
+  {
+    files: ['src/pages/*/**/*.{ts,tsx}'],
+    rules: restrict(
+      { regex: '^\\.\\./(?!\\.\\./)', message: PAGE_TO_PAGE_MESSAGE },
+      pages(PAGE_TO_PAGE_MESSAGE),
+      router,
+    ),
+  },
+  {
+    // The purchase steps' tests share one set of stored configurations and a signed-in buyer: a
+    // page's tests may use another page's test data (a *_test_data module), nothing else of it.
+    files: ['src/pages/*/**/*.test.{ts,tsx}'],
+    rules: restrict(
+      { regex: '^\\.\\./(?!\\.\\./)(?!\\w+/\\w+_test_data$)', message: PAGE_TO_PAGE_MESSAGE },
+      pages(PAGE_TO_PAGE_MESSAGE),
+      router,
+    ),
+  },
+  {
+    files: ['src/components/**/*.{ts,tsx}'],
+    rules: restrict(pages(UP_FROM_COMPONENT_MESSAGE), router),
+  },
+  {
+    files: ['src/vela/**/*.{ts,tsx}'],
+    ignores: ['src/vela/nav/**'],
+    rules: restrict(pages(UP_FROM_VELA_MESSAGE), components, appState, router),
+  },
+  {
+    // A vela widget's test may draw it the way pages open it: through a page's overlay presenter,
+    // which lives in components/.
+    files: ['src/vela/**/*.test.{ts,tsx}'],
+    ignores: ['src/vela/nav/**'],
+    rules: restrict(pages(UP_FROM_VELA_MESSAGE), appState, router),
+  },
+  {
+    files: ['src/vela/{on_demand,fresh_import,first_page,asset_url,text_input_rules}.ts'],
+    rules: restrict({
+      regex: '^\\.(?!/fresh_import$)',
+      message: 'platform/ imports this helper: it imports nothing of the app but fresh_import.',
+    }),
+  },
+  {
+    files: ['src/platform/*.{ts,tsx}'],
+    rules: restrict({ regex: `^\\.\\./(?!${PLATFORM_HELPERS})`, message: UP_FROM_PLATFORM_MESSAGE }),
+  },
+  {
+    files: ['src/platform/*/**/*.{ts,tsx}'],
+    rules: restrict({ regex: `^\\.\\./\\.\\./(?!${PLATFORM_HELPERS})`, message: UP_FROM_PLATFORM_MESSAGE }),
+  },
+  {
+    files: SERVER_STAND_IN,
+    rules: restrict({
+      regex: `^\\.\\./\\.\\./(?!${PLATFORM_HELPERS}|${SHARED_WITH_SERVER})`,
+      message: UP_FROM_PLATFORM_MESSAGE,
+    }),
+  },
+  {
+    // The embedded backend's tests read what it serves through the app's own records and walk the
+    // app's payment road (its shopping list, its pricing), so they import the layers above; the code
+    // they test does not. They still draw no page or component.
+    files: ['src/platform/**/*.test.{ts,tsx}'],
+    rules: restrict(pages(UP_FROM_PLATFORM_MESSAGE), {
+      regex: '^(\\.\\./)+components(/|$)',
+      message: UP_FROM_PLATFORM_MESSAGE,
+    }),
   },
 );

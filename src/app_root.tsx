@@ -21,7 +21,7 @@ import { connected } from './custom_code/actions/connected';
 import { getApplicationVersion } from './custom_code/actions/get_application_version';
 import { init, startupStep } from './main_helper';
 import { P24SdkVersion } from './p24_sdk/p24_sdk_version';
-import { SignInWidget } from './pages/lazy_pages';
+import { SignInWidget } from './vela/nav/lazy_pages';
 import { startBackend } from './platform/start_backend';
 import { showStartupFailure } from './startup_failure/show_startup_failure';
 import { afterNextPaint } from './vela/after_paint';

@@ -6,6 +6,7 @@ import type { LicenseBuyDataStruct } from './backend/schema/structs/license_buy_
 import { getBackend } from './platform/backend';
 import type { DocumentReference } from './platform/firestore';
 import type { PreferencesPort } from './platform/services';
+import { provideOnlineFlag } from './vela/online_flag';
 import { showSnackbar } from './vela/snackbar';
 import { isBlankText } from './vela/text_input_rules';
 
@@ -254,3 +255,6 @@ export function useVLAppState(): VLAppState {
   useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
   return state;
 }
+
+// The page writes (vela/online_write.ts) read the online flag through this, not the state itself.
+provideOnlineFlag(() => VLAppState.instance().connected);

@@ -3,10 +3,7 @@ import {
   contains,
   getDuration,
   getFirstName,
-  getFishingMethodName,
-  getLicenseBuyAssociationConfig,
   getThisYearStart,
-  getWebViewRedirectUrl,
   isEmail,
   parseDouble,
   parseInteger,
@@ -101,37 +98,5 @@ describe('small texts', () => {
 
   it('getThisYearStart gives 1 January, midnight local time', () => {
     expect(getThisYearStart(new Date(2024, 6, 15, 13, 5))).toEqual(new Date(2024, 0, 1, 0, 0, 0, 0));
-  });
-
-  it('getWebViewRedirectUrl appends the token to the site root as plain text', () => {
-    expect(getWebViewRedirectUrl('a.b+c')).toMatch(/^https?:\/\/[^/]+\/\?fb_jwt=a\.b\+c$/);
-  });
-
-  it.each([
-    [1, 'Gruntowa'],
-    [2, 'Spławikowa'],
-    [3, 'Spinningowa'],
-    [4, 'Muchowa'],
-    [5, 'Podlodowa'],
-    [0, null],
-    [6, null],
-    [null, null],
-  ])('getFishingMethodName(%j) is %j', (code, name) => {
-    expect(getFishingMethodName(code)).toBe(name);
-  });
-});
-
-describe('getLicenseBuyAssociationConfig', () => {
-  const configs = [
-    { associationName: 'Okręg A', associationFeeBuyConfig: { id: 1 } },
-    { associationName: 'Okręg B', associationFeeBuyConfig: { id: 2 } },
-    { associationName: 'Okręg A', associationFeeBuyConfig: { id: 3 } },
-    { associationName: '', associationFeeBuyConfig: { id: 4 } },
-  ];
-  it('gives the first matching configuration, or null', () => {
-    expect(getLicenseBuyAssociationConfig(configs, 'Okręg A')).toEqual({ id: 1 });
-    expect(getLicenseBuyAssociationConfig(configs, '')).toEqual({ id: 4 });
-    expect(getLicenseBuyAssociationConfig(configs, 'Okręg C')).toBeNull();
-    expect(getLicenseBuyAssociationConfig(configs, null)).toBeNull();
   });
 });

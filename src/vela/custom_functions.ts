@@ -1,4 +1,5 @@
-// Pure helpers of the pages: validation, filtering, numeric input parsing and small texts.
+// Pure helpers of the pages: validation, filtering, numeric input parsing and small texts. Helpers
+// that know the app's data live beside it (backend/) or in the one page that uses them.
 import { tryParseDouble, tryParseInt } from './double_text';
 
 const EMAIL = /^[a-zA-Z0-9_.+-]+@[a-zA-Z0-9-]+\.[a-zA-Z0-9-.]+$/;
@@ -57,40 +58,4 @@ export function getThisYearStart(dateTime: Date): Date {
 export function siteHost(): string {
   const host = (import.meta.env.VITE_SITE_HOST as string | undefined) ?? 'https://halvik.pl';
   return host.replace(/\/+$/, '');
-}
-
-/** The shop's address that signs the user in with the token (joined as plain text). */
-export function getWebViewRedirectUrl(token: string): string {
-  return `${siteHost()}/?fb_jwt=${token}`;
-}
-
-const FISHING_METHODS: Readonly<Record<number, string>> = {
-  1: 'Gruntowa',
-  2: 'Spławikowa',
-  3: 'Spinningowa',
-  4: 'Muchowa',
-  5: 'Podlodowa',
-};
-
-/** The name of a fishing-method code; null for 0 (none) and any other code. */
-export function getFishingMethodName(code: number | null | undefined): string | null {
-  return code === null || code === undefined ? null : (FISHING_METHODS[code] ?? null);
-}
-
-/** What the fee-configuration look-up needs of a purchase configuration. */
-export interface AssociationFeeConfigSource<C> {
-  /** "" when absent. */
-  readonly associationName: string;
-  /** An empty configuration when the record holds none. */
-  readonly associationFeeBuyConfig: C;
-}
-
-/** The fee configuration of the first purchase configuration of that association; null when none matches. */
-export function getLicenseBuyAssociationConfig<C>(
-  configs: readonly AssociationFeeConfigSource<C>[],
-  associationName: string | null | undefined,
-): C | null {
-  if (associationName === null || associationName === undefined) return null;
-  const match = configs.find((c) => (c.associationName ?? '') === associationName);
-  return match ? match.associationFeeBuyConfig : null;
 }

@@ -1,7 +1,7 @@
 // The writes of the pages: awaited while online; offline the database client queues them, so the
 // page goes on at once (with the offline snack bar where the page shows one).
-import { VLAppState } from '../app_state';
 import { showOfflineSnackbar, SNACKBAR_MS } from './offline_snackbar';
+import { isOnline } from './online_flag';
 import { showSnackbar } from './snackbar';
 
 export { showOfflineSnackbar };
@@ -19,7 +19,7 @@ export async function writeOnlineOrQueue(
   write: () => Promise<unknown>,
   options: OnlineWriteOptions = {},
 ): Promise<void> {
-  if (VLAppState.instance().connected) {
+  if (isOnline()) {
     await write();
     return;
   }

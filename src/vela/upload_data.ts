@@ -6,7 +6,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { currentUserUid } from '../auth/firebase_auth/auth_util';
 import { contentTypeForPath, uploadData } from '../backend/firebase_storage/storage';
-import { showMediaSourceSheet } from '../components/media_source_sheet/media_source_sheet_widget';
+import { showMediaSourceSheet } from './media_source_sheet/media_source_sheet_widget';
 import { showOfflineSnackbar } from './offline_snackbar';
 import { showSnackbar } from './snackbar';
 import { VLUploadedFile } from './uploaded_file';

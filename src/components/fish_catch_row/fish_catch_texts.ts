@@ -1,6 +1,6 @@
 // The lines of one catch as the trip pages write them.
 import type { FishStruct } from '../../backend/schema/structs/fish_struct';
-import { getFishingMethodName } from '../../vela/custom_functions';
+import { getFishingMethodName } from '../../backend/fishing_method_name';
 import { fishCountWord } from '../../vela/polish_plural';
 import { quantityText, shownQuantity, wholeNumberText } from '../../vela/quantity_text';
 

@@ -15,7 +15,7 @@ import {
   showPurchaseDialog,
 } from '../../components/purchase_dialogs/purchase_dialogs';
 import { arrayUnion, getDoc, increment, updateDoc } from '../../platform/firestore';
-import { getFishingMethodName } from '../../vela/custom_functions';
+import { getFishingMethodName } from '../../backend/fishing_method_name';
 import { cancelDebounce } from '../../vela/debouncer';
 import { safePop } from '../../vela/nav/navigation';
 import { showWriteFailedSnackbar, writeOnlineOrQueue } from '../../vela/online_write';

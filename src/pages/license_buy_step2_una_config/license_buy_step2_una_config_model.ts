@@ -33,7 +33,7 @@ import {
 } from '../../components/purchase_dialogs/purchase_dialogs';
 import { getLicenseBuyAssociationClubsForSelectedConfig } from '../../custom_code/actions/get_license_buy_association_clubs_for_selected_config';
 import { orderBy, query, where } from '../../platform/firestore';
-import { getLicenseBuyAssociationConfig } from '../../vela/custom_functions';
+import { getLicenseBuyAssociationConfig } from '../../backend/license_buy_association_config';
 import { cancelDebounce } from '../../vela/debouncer';
 import { FormFieldController } from '../../vela/form_field_controller';
 import { goNamed, pushNamed, type QueryParameters } from '../../vela/nav/navigation';

@@ -19,7 +19,7 @@ import { QrCodeBox } from '../../components/qr_code_box/qr_code_box';
 import { useModel } from '../../vela/vela_model';
 import { useVelaTheme } from '../../vela/vela_theme';
 import { VLButtonWidget } from '../../vela/vela_widgets';
-import { licenseOptionAndPeriodText } from '../licenses/license_period_text';
+import { licenseOptionAndPeriodText } from '../../components/permit_row_box/license_period_text';
 import { LicenseDetailsModel } from './license_details_model';
 import {
   DELETE_LABEL,

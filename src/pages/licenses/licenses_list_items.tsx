@@ -7,7 +7,7 @@ import type { LicencesRecord } from '../../backend/schema/licences_record';
 import { PermitPhotoButton, PermitRowBox } from '../../components/permit_row_box/permit_row_box';
 import { shownName } from '../../vela/text_input_rules';
 import { override, useVelaTheme } from '../../vela/vela_theme';
-import { licenseOptionAndPeriodText } from './license_period_text';
+import { licenseOptionAndPeriodText } from '../../components/permit_row_box/license_period_text';
 
 /** "Składka członkowska" with the year of the fee's own dates. */
 export function feeItemTitle(fee: FeePeriod): string {

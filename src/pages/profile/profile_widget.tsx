@@ -19,7 +19,7 @@ import { SheetOutlet } from '../../components/modal_bottom_sheet/modal_bottom_sh
 import { PageFrame } from '../../components/page_frame/page_frame';
 import { PageTitleBar } from '../../components/page_title_bar/page_title_bar';
 import { ProgressPlaceholder } from '../../components/progress_placeholder/progress_placeholder';
-import { getFishingMethodName } from '../../vela/custom_functions';
+import { getFishingMethodName } from '../../backend/fishing_method_name';
 import { VelaNetworkImage } from '../../vela/network_image/vela_network_image';
 import { VelaIconButton } from '../../vela/vela_icon_button';
 import { useModel } from '../../vela/vela_model';

@@ -3,9 +3,10 @@
 // in the frame's address: never in the app's own address, its history, the console, or any
 // address a person keeps (a tab of its own is one).
 import { getBackend } from '../../platform/backend';
-import { siteHost, getWebViewRedirectUrl } from '../../vela/custom_functions';
+import { siteHost } from '../../vela/custom_functions';
 import { launchURL } from '../../vela/launch_url';
 import { VelaModel } from '../../vela/vela_model';
+import { getWebViewRedirectUrl } from './web_view_redirect_url';
 
 /** The shop's address for the token (escaped for the query); the site root without one. */
 export function shopUrl(token: string | null): string {

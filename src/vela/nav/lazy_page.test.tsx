@@ -56,7 +56,7 @@ describe('lazyComponent', () => {
   });
 });
 
-vi.mock('../../pages/lazy_pages', async (importOriginal) => {
+vi.mock('./lazy_pages', async (importOriginal) => {
   const { standInPages } = await import('./stand_in_pages');
   return standInPages(await importOriginal());
 });
@@ -70,7 +70,7 @@ vi.mock('../network_image/network_image_cache_provider', () => ({
 
 describe('startPagePreloading', () => {
   it('fetches the first page at once, the tabs and the likely next pages when idle', async () => {
-    const pages = await import('../../pages/lazy_pages');
+    const pages = await import('./lazy_pages');
     const { loadSnackbarBar } = await import('../snackbar_host');
     const { preloadDatePicker } = await import('../date_picker/date_picker_host');
     const { preloadImages } = await import('../image_preloading');

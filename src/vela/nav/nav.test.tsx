@@ -7,7 +7,7 @@ import type { NavigationType } from 'react-router';
 import { AppRouterView, createRouter, routerLogLine } from './nav';
 import { canPop, goNamed, goNamedAuth, pop, pushNamed, safePop, setActiveRouter } from './navigation';
 
-vi.mock('../../pages/lazy_pages', async (importOriginal) => {
+vi.mock('./lazy_pages', async (importOriginal) => {
   const { standInPages } = await import('./stand_in_pages');
   return standInPages(await importOriginal());
 });

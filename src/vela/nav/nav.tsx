@@ -22,7 +22,7 @@ import {
 } from 'react-router';
 import { startPushMessageQueue } from '../../backend/push_notifications/push_message_queue';
 import { PushNotificationsHandler } from '../../backend/push_notifications/push_notifications_handler';
-import { SignInWidget } from '../../pages/lazy_pages';
+import { SignInWidget } from './lazy_pages';
 import { ErrorBoundary } from '../error_boundary';
 import { VelaTheme } from '../vela_theme';
 import type { AppStateNotifier } from './app_state_notifier';

@@ -1,7 +1,7 @@
 // The main screen: a bottom bar of four tabs over the chosen tab's page. Switching tabs gives the
 // address the tab's route in place of the current one (no history entry), so that a reload or a
 // link opens the same tab; the chosen tab's page starts afresh every time its tab is chosen.
-import { ECommerceWidget, HomePageWidget, LicensesWidget, ProfileWidget } from '../../pages/lazy_pages';
+import { ECommerceWidget, HomePageWidget, LicensesWidget, ProfileWidget } from './lazy_pages';
 import ShoppingCart from '@mui/icons-material/ShoppingCart';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';

@@ -1,7 +1,7 @@
 // Fetches the code of the pages a person is likely to open next while the app has nothing else to
 // do: the first page during the splash, the tabs once someone is signed in, the next steps of a
 // road when a page of it is shown. A page opened then is drawn at once, without a wait.
-import * as pages from '../../pages/lazy_pages';
+import * as pages from './lazy_pages';
 import { afterNextPaint } from '../after_paint';
 import { FISHING_LOG_PICTURES, PERMITS_PICTURES } from '../../components/page_pictures/page_pictures';
 import { preloadDatePicker } from '../date_picker/date_picker_host';

@@ -61,7 +61,7 @@ const WIDGET_OF: Readonly<Record<string, string>> = {
   shopWebView: 'ShopWebViewWidget',
 };
 
-/** The export of pages/lazy_pages.ts that draws a route's page ("SignIn" → "SignInWidget"). */
+/** The export of lazy_pages.ts that draws a route's page ("SignIn" → "SignInWidget"). */
 export function widgetOf(routeName: string): string {
   return WIDGET_OF[routeName] ?? `${routeName}Widget`;
 }

@@ -38,7 +38,7 @@ import {
   ShopWebViewWidget,
   SignInWidget,
   SignInBindAccountWidget,
-} from '../../pages/lazy_pages';
+} from './lazy_pages';
 import type { AppStateNotifier } from './app_state_notifier';
 import { NavBarPage } from './lazy_nav_bar_page';
 import { OPEN_ROUTE_NAMES, routePath, type RouteName } from './route_paths';

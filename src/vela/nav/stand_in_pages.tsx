@@ -1,6 +1,6 @@
 // Test stand-ins for every page: each shows its route name and parameters, so that router tests
 // see what the route handed over without drawing (or loading) the real pages.
-import type * as LazyPages from '../../pages/lazy_pages';
+import type * as LazyPages from './lazy_pages';
 import { PlaceholderPage } from '../../pages/placeholder/placeholder_page';
 import { ROUTE_NAMES, widgetOf } from './route_paths';
 

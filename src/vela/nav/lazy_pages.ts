@@ -1,100 +1,112 @@
 // Every page, loaded on first use. The route table and the tab bar draw pages through these.
 import { createElement, useState } from 'react';
-import { FirstSignInSlot, firstSignInWaiting } from '../first_sign_in';
-import { lazyPage, type LazyComponent } from '../vela/nav/lazy_page';
-import * as signIn from './sign_in/sign_in_widget';
+import { FirstSignInSlot, firstSignInWaiting } from '../../first_sign_in';
+import * as signIn from '../../pages/sign_in/sign_in_widget';
+import { lazyPage, type LazyComponent } from './lazy_page';
 
 export const AssociationAddStep1Widget = lazyPage(
-  () => import('./association_add_step1/association_add_step1_widget'),
+  () => import('../../pages/association_add_step1/association_add_step1_widget'),
   'AssociationAddStep1Widget',
 );
 export const AssociationAddStep2Widget = lazyPage(
-  () => import('./association_add_step2/association_add_step2_widget'),
+  () => import('../../pages/association_add_step2/association_add_step2_widget'),
   'AssociationAddStep2Widget',
 );
 export const AssociationAddStep3Widget = lazyPage(
-  () => import('./association_add_step3/association_add_step3_widget'),
+  () => import('../../pages/association_add_step3/association_add_step3_widget'),
   'AssociationAddStep3Widget',
 );
-export const ECommerceWidget = lazyPage(() => import('./e_commerce/e_commerce_widget'), 'ECommerceWidget');
+export const ECommerceWidget = lazyPage(
+  () => import('../../pages/e_commerce/e_commerce_widget'),
+  'ECommerceWidget',
+);
 export const FishingAddFishWidget = lazyPage(
-  () => import('./fishing_add_fish/fishing_add_fish_widget'),
+  () => import('../../pages/fishing_add_fish/fishing_add_fish_widget'),
   'FishingAddFishWidget',
 );
 export const FishingDetailsWidget = lazyPage(
-  () => import('./fishing_details/fishing_details_widget'),
+  () => import('../../pages/fishing_details/fishing_details_widget'),
   'FishingDetailsWidget',
 );
 export const FishingStartWidget = lazyPage(
-  () => import('./fishing_start/fishing_start_widget'),
+  () => import('../../pages/fishing_start/fishing_start_widget'),
   'FishingStartWidget',
 );
 export const GalleryViewerWidget = lazyPage(
-  () => import('./gallery_viewer/gallery_viewer_widget'),
+  () => import('../../pages/gallery_viewer/gallery_viewer_widget'),
   'GalleryViewerWidget',
 );
-export const HomePageWidget = lazyPage(() => import('./home_page/home_page_widget'), 'HomePageWidget');
+export const HomePageWidget = lazyPage(
+  () => import('../../pages/home_page/home_page_widget'),
+  'HomePageWidget',
+);
 export const LicenseAddStep1Widget = lazyPage(
-  () => import('./license_add_step1/license_add_step1_widget'),
+  () => import('../../pages/license_add_step1/license_add_step1_widget'),
   'LicenseAddStep1Widget',
 );
 export const LicenseAddStep2Widget = lazyPage(
-  () => import('./license_add_step2/license_add_step2_widget'),
+  () => import('../../pages/license_add_step2/license_add_step2_widget'),
   'LicenseAddStep2Widget',
 );
 export const LicenseAddStep3Widget = lazyPage(
-  () => import('./license_add_step3/license_add_step3_widget'),
+  () => import('../../pages/license_add_step3/license_add_step3_widget'),
   'LicenseAddStep3Widget',
 );
 export const LicenseAssociationFeeDetailsWidget = lazyPage(
-  () => import('./license_association_fee_details/license_association_fee_details_widget'),
+  () => import('../../pages/license_association_fee_details/license_association_fee_details_widget'),
   'LicenseAssociationFeeDetailsWidget',
 );
 export const LicenseBuyCheckOutWidget = lazyPage(
-  () => import('./license_buy_check_out/license_buy_check_out_widget'),
+  () => import('../../pages/license_buy_check_out/license_buy_check_out_widget'),
   'LicenseBuyCheckOutWidget',
 );
 export const LicenseBuyStep1WhoWidget = lazyPage(
-  () => import('./license_buy_step1_who/license_buy_step1_who_widget'),
+  () => import('../../pages/license_buy_step1_who/license_buy_step1_who_widget'),
   'LicenseBuyStep1WhoWidget',
 );
 export const LicenseBuyStep2UNAConfigWidget = lazyPage(
-  () => import('./license_buy_step2_una_config/license_buy_step2_una_config_widget'),
+  () => import('../../pages/license_buy_step2_una_config/license_buy_step2_una_config_widget'),
   'LicenseBuyStep2UNAConfigWidget',
 );
 export const LicenseBuyStep3LicenseConfigWidget = lazyPage(
-  () => import('./license_buy_step3_license_config/license_buy_step3_license_config_widget'),
+  () => import('../../pages/license_buy_step3_license_config/license_buy_step3_license_config_widget'),
   'LicenseBuyStep3LicenseConfigWidget',
 );
 export const LicenseDetailsWidget = lazyPage(
-  () => import('./license_details/license_details_widget'),
+  () => import('../../pages/license_details/license_details_widget'),
   'LicenseDetailsWidget',
 );
 export const LicenseOrderStep1Widget = lazyPage(
-  () => import('./license_order_step1/license_order_step1_widget'),
+  () => import('../../pages/license_order_step1/license_order_step1_widget'),
   'LicenseOrderStep1Widget',
 );
-export const LicensesWidget = lazyPage(() => import('./licenses/licenses_widget'), 'LicensesWidget');
+export const LicensesWidget = lazyPage(
+  () => import('../../pages/licenses/licenses_widget'),
+  'LicensesWidget',
+);
 export const LicensesAlternativeFlowWidget = lazyPage(
-  () => import('./licenses_alternative_flow/licenses_alternative_flow_widget'),
+  () => import('../../pages/licenses_alternative_flow/licenses_alternative_flow_widget'),
   'LicensesAlternativeFlowWidget',
 );
-export const OnboardingWidget = lazyPage(() => import('./onboarding/onboarding_widget'), 'OnboardingWidget');
-export const ProfileWidget = lazyPage(() => import('./profile/profile_widget'), 'ProfileWidget');
+export const OnboardingWidget = lazyPage(
+  () => import('../../pages/onboarding/onboarding_widget'),
+  'OnboardingWidget',
+);
+export const ProfileWidget = lazyPage(() => import('../../pages/profile/profile_widget'), 'ProfileWidget');
 export const RegulaminDRUNAWidget = lazyPage(
-  () => import('./regulamin_druna/regulamin_druna_widget'),
+  () => import('../../pages/regulamin_druna/regulamin_druna_widget'),
   'RegulaminDRUNAWidget',
 );
 export const RemoveAccountWidget = lazyPage(
-  () => import('./remove_account/remove_account_widget'),
+  () => import('../../pages/remove_account/remove_account_widget'),
   'RemoveAccountWidget',
 );
 export const ResetPasswordWidget = lazyPage(
-  () => import('./reset_password/reset_password_widget'),
+  () => import('../../pages/reset_password/reset_password_widget'),
   'ResetPasswordWidget',
 );
 export const ShopWebViewWidget = lazyPage(
-  () => import('./shop_web_view/shop_web_view_widget'),
+  () => import('../../pages/shop_web_view/shop_web_view_widget'),
   'ShopWebViewWidget',
 );
 // The signed-out first page ships with the entry: on its own it would cost a round trip and a
@@ -109,6 +121,6 @@ export const SignInWidget: LazyComponent<Record<string, never>> = Object.assign(
   { preload: SignInPage.preload },
 );
 export const SignInBindAccountWidget = lazyPage(
-  () => import('./sign_in_bind_account/sign_in_bind_account_widget'),
+  () => import('../../pages/sign_in_bind_account/sign_in_bind_account_widget'),
   'SignInBindAccountWidget',
 );

@@ -3,9 +3,11 @@ import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
-import type { MediaSource } from '../../vela/upload_data';
-import { pageOverlays } from '../../vela/nav/page_overlays';
-import type { OverlayPresenter } from '../purchase_dialogs/overlay_presenter';
+import { pageOverlays } from '../nav/page_overlays';
+import type { MediaSource } from '../upload_data';
+
+/** A page's dialogs and sheets (the one on top by default). */
+type PageOverlays = ReturnType<typeof pageOverlays>;
 
 export interface MediaSourceSheetWidgetProps {
   /** The chosen source. */
@@ -54,8 +56,6 @@ export function MediaSourceSheetWidget({ onClose }: MediaSourceSheetWidgetProps)
 }
 
 /** Opens the sheet on the page (the one on top unless given); the chosen source, or null. */
-export function showMediaSourceSheet(
-  presenter: OverlayPresenter = pageOverlays(),
-): Promise<MediaSource | null> {
+export function showMediaSourceSheet(presenter: PageOverlays = pageOverlays()): Promise<MediaSource | null> {
   return presenter.open<MediaSource>((close) => <MediaSourceSheetWidget onClose={close} />);
 }
