@@ -65,7 +65,6 @@ export class LicenseBuyCheckOutModel<
     });
     if (answer !== 'yes' || this.isDisposed) return;
     VLAppState.instance().removeFromLicensesToBuy(item, index);
-    this.safeSetState();
   };
 
   /**

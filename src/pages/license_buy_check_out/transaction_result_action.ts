@@ -67,9 +67,8 @@ export async function transactionResultAction<O extends CheckoutOrder, S extends
   const orderIds = context.items.map((item) => item.itemId);
   for (;;) {
     if (context.payment.isSuccess(current.status)) {
-      // Taken off before anything shows, so that no way of closing "Sukces" leaves a paid list;
-      // notified, so that the permits tab's count follows even when this page is gone.
-      app.update(() => app.removeItemsFromLicensesToBuy(orderIds));
+      // Taken off before anything shows, so that no way of closing "Sukces" leaves a paid list.
+      app.removeItemsFromLicensesToBuy(orderIds);
       const answer = await context.alert({
         title: 'Sukces',
         text: `${transaction.description} zakończony sukcesem`,
@@ -82,7 +81,7 @@ export async function transactionResultAction<O extends CheckoutOrder, S extends
     let emptied = false;
     if (why && refusalLeavesItemsPaid(why)) {
       const paid = why.itemIds.length > 0 ? why.itemIds.filter((id) => orderIds.includes(id)) : orderIds;
-      app.update(() => app.removeItemsFromLicensesToBuy(paid));
+      app.removeItemsFromLicensesToBuy(paid);
       emptied = app.licensesToBuy.length === 0;
     }
     const text = failureText(current.status, why);

@@ -44,6 +44,7 @@ export async function showWebPaymentOutcome(
 ): Promise<void> {
   if (outcome === 'late') {
     markAwaitingPayment(pending.itemIds);
+    // The marks live outside the app state; its notification redraws the cards that show them.
     VLAppState.instance().update(() => undefined);
     await model.overlays.alert(confirmingNotice);
     return;
