@@ -16,7 +16,7 @@ import type { LocalBackend } from '../../platform/local/local_backend';
 import { goNamed, pushNamed } from '../../vela/nav/navigation';
 import { currentSnackbar, hideCurrentSnackbar } from '../../vela/snackbar';
 import type { CheckoutPayment } from './checkout_payment';
-import { CONFIGS_UNAVAILABLE_MESSAGE } from './license_buy_check_out_model';
+import { CONFIGS_UNAVAILABLE_MESSAGE } from './checkout_texts';
 import { LicenseBuyCheckOutWidget } from './license_buy_check_out_widget';
 import { p24CheckoutPayment } from './p24_checkout_payment';
 import { TestAuthUser } from '../../test/test_auth_user';
