@@ -94,7 +94,7 @@ describe('VLAppState', () => {
     expect(state.isHomeFirstTime).toBe(true);
   });
 
-  it('setters and list operations persist at once but do not notify; update notifies', async () => {
+  it('setters and list operations persist at once and notify; update notifies', async () => {
     const state = VLAppState.instance();
     await state.initializePersistedState();
     const listener = vi.fn();
@@ -110,14 +110,54 @@ describe('VLAppState', () => {
     expect(state.licensesToBuy.map((i) => i.userName)).toEqual(['A', 'B']);
     expect(prefs().getInt(PREF_TERMS_OF_SERVICES_VERSION_ACCEPTED)).toBe(2);
     expect(prefs().getBool(PREF_IS_HOME_FIRST_TIME)).toBe(false);
-    expect(listener).not.toHaveBeenCalled();
+    expect(listener).toHaveBeenCalledTimes(4);
 
+    listener.mockClear();
     state.update(() => undefined);
     expect(listener).toHaveBeenCalledTimes(1);
 
     state.licensesToBuy = [];
     expect(prefs().containsKey(PREF_LICENSES_TO_BUY)).toBe(true);
     expect(prefs().getStringList(PREF_LICENSES_TO_BUY)).toEqual([]);
+  });
+
+  it.each<[string, (state: VLAppState) => void, number]>([
+    ['adding an item', (s) => s.addToLicensesToBuy(item('C')), 1],
+    ['replacing the list', (s) => (s.licensesToBuy = [item('C')]), 1],
+    ['emptying the list', (s) => (s.licensesToBuy = []), 1],
+    ['removing an item', (s) => s.removeFromLicensesToBuy(s.licensesToBuy[0]!, 0), 1],
+    ['taking paid items off', (s) => s.removeItemsFromLicensesToBuy([s.licensesToBuy[1]!.itemId]), 1],
+    ['taking off items not on the list', (s) => s.removeItemsFromLicensesToBuy(['elsewhere']), 0],
+    ['clearing the user data', (s) => s.clearUserData(), 1],
+    ['accepting newer terms', (s) => (s.termsOfServicesVersionAccepted = 2), 1],
+    ['accepting the same terms again', (s) => (s.termsOfServicesVersionAccepted = 1), 0],
+    ['the first visit', (s) => (s.isHomeFirstTime = false), 1],
+    ['a mutation inside update', (s) => s.update(() => s.addToLicensesToBuy(item('C'))), 1],
+    [
+      'several mutations inside update',
+      (s) =>
+        s.update(() => {
+          s.removeItemsFromLicensesToBuy([s.licensesToBuy[0]!.itemId]);
+          s.addToLicensesToBuy(item('C'));
+          s.termsOfServicesVersionAccepted = 3;
+          s.update(() => (s.connected = false));
+        }),
+      1,
+    ],
+  ])('watchers hear of %s %i time(s)', async (_, change, times) => {
+    const state = VLAppState.instance();
+    await state.initializePersistedState();
+    state.licensesToBuy = [item('A'), item('B')];
+    const listener = vi.fn();
+    state.subscribe(listener);
+    const before = state.getVersion();
+    change(state);
+    expect(listener).toHaveBeenCalledTimes(times);
+    // The hook compares versions: a notification without a new version would redraw nothing.
+    expect(state.getVersion()).toBe(before + times);
+    expect(prefs().getStringList(PREF_LICENSES_TO_BUY)).toEqual(
+      state.licensesToBuy.map((i) => i.serialize()),
+    );
   });
 
   it('removeFromLicensesToBuy removes the first equal item, else the one at the position', async () => {

@@ -1,5 +1,7 @@
 // The app-wide state: what the whole app shares outside the database. Three fields live in the
-// preferences store and survive restarts; setters persist but notify no one, only update() notifies.
+// preferences store and survive restarts. Each change of one of them (its setter, or an operation on
+// the shopping list) saves it and notifies the watchers once; the plain fields are changed inside
+// update(), which notifies once for everything its callback changed.
 import { useSyncExternalStore } from 'react';
 import { newItemId } from './backend/p24/item_id';
 import type { LicenseBuyDataStruct } from './backend/schema/structs/license_buy_data_struct';
@@ -53,6 +55,8 @@ export class VLAppState {
   private _termsOfServicesVersionAccepted = 1;
   private readonly listeners = new Set<Listener>();
   private version = 0;
+  /** How deep inside update() callbacks we are; changes made there notify once, at the end. */
+  private updating = 0;
 
   /** Loads the persisted fields; each key on its own, a damaged one keeps its default. */
   async initializePersistedState(): Promise<void> {
@@ -83,19 +87,28 @@ export class VLAppState {
     }
   }
 
-  /** Runs the change, then notifies every watcher (even when nothing changed). */
+  /**
+   * Runs the change, then notifies every watcher once (even when nothing changed), however many
+   * saved fields the callback changed.
+   */
   update(callback: () => void): void {
-    callback();
-    this.version++;
-    for (const listener of [...this.listeners]) listener();
+    this.updating++;
+    try {
+      callback();
+    } finally {
+      this.updating--;
+    }
+    this.notify();
   }
 
   get isHomeFirstTime(): boolean {
     return this._isHomeFirstTime;
   }
   set isHomeFirstTime(value: boolean) {
+    // Pages set it on every visit; only a real change redraws the watchers.
+    const changed = value !== this._isHomeFirstTime;
     this._isHomeFirstTime = value;
-    this.persist((p) => p.setBool(PREF_IS_HOME_FIRST_TIME, value));
+    this.commit(changed, (p) => p.setBool(PREF_IS_HOME_FIRST_TIME, value));
   }
 
   /** The shopping list, in order of adding (a copy: change it through the operations below). */
@@ -103,16 +116,16 @@ export class VLAppState {
     return [...this._licensesToBuy];
   }
   set licensesToBuy(list: readonly LicenseBuyDataStruct[]) {
-    this._licensesToBuy = withOwnItemIds(list);
-    this.persistLicensesToBuy();
+    this.replaceLicensesToBuy(list);
   }
 
   get termsOfServicesVersionAccepted(): number {
     return this._termsOfServicesVersionAccepted;
   }
   set termsOfServicesVersionAccepted(value: number) {
+    const changed = value !== this._termsOfServicesVersionAccepted;
     this._termsOfServicesVersionAccepted = value;
-    this.persist((p) => p.setInt(PREF_TERMS_OF_SERVICES_VERSION_ACCEPTED, value));
+    this.commit(changed, (p) => p.setInt(PREF_TERMS_OF_SERVICES_VERSION_ACCEPTED, value));
   }
 
   /**
@@ -120,15 +133,16 @@ export class VLAppState {
    * numbers): at sign-out, and before another user is signed in.
    */
   clearUserData(): void {
-    this.licensesToBuy = [];
-    this.lastFishery = null;
-    this.lastFishingMethod = 0;
+    this.update(() => {
+      this.licensesToBuy = [];
+      this.lastFishery = null;
+      this.lastFishingMethod = 0;
+    });
   }
 
   /** Adds a purchase: it gets an id of its own, even when an equal item was paid or listed before. */
   addToLicensesToBuy(item: LicenseBuyDataStruct): void {
-    this._licensesToBuy = withOwnItemIds([...this._licensesToBuy, item.withItemId('')]);
-    this.persistLicensesToBuy();
+    this.replaceLicensesToBuy([...this._licensesToBuy, item.withItemId('')]);
   }
 
   /**
@@ -136,21 +150,19 @@ export class VLAppState {
    * position (if there is one).
    */
   removeFromLicensesToBuy(item: LicenseBuyDataStruct, index: number): void {
-    const same = item.itemId === '' ? -1 : this._licensesToBuy.findIndex((e) => e.itemId === item.itemId);
-    const equal = same >= 0 ? same : this._licensesToBuy.findIndex((e) => e.equals(item));
-    if (equal >= 0) this._licensesToBuy.splice(equal, 1);
-    else if (Number.isInteger(index) && index >= 0 && index < this._licensesToBuy.length) {
-      this._licensesToBuy.splice(index, 1);
-    }
-    this.persistLicensesToBuy();
+    const list = this._licensesToBuy;
+    const same = item.itemId === '' ? -1 : list.findIndex((e) => e.itemId === item.itemId);
+    const equal = same >= 0 ? same : list.findIndex((e) => e.equals(item));
+    const inRange = Number.isInteger(index) && index >= 0 && index < list.length;
+    const gone = equal >= 0 ? equal : inRange ? index : -1;
+    this.replaceLicensesToBuy(list.filter((_, i) => i !== gone));
   }
 
   /** Takes the items with these ids off the list (paid ones, for instance); saves when any left. */
   removeItemsFromLicensesToBuy(itemIds: readonly string[]): void {
     const kept = this._licensesToBuy.filter((item) => !itemIds.includes(item.itemId));
     if (kept.length === this._licensesToBuy.length) return;
-    this._licensesToBuy = kept;
-    this.persistLicensesToBuy();
+    this.replaceLicensesToBuy(kept);
   }
 
   subscribe = (listener: Listener): (() => void) => {
@@ -162,9 +174,12 @@ export class VLAppState {
 
   getVersion = (): number => this.version;
 
-  private persistLicensesToBuy(): void {
+  /** The one way the shopping list changes. */
+  private replaceLicensesToBuy(list: readonly LicenseBuyDataStruct[]): void {
+    this._licensesToBuy = withOwnItemIds(list);
     const texts = this._licensesToBuy.map((item) => item.serialize());
-    this.persist(
+    this.commit(
+      true,
       (p) => p.setStringList(PREF_LICENSES_TO_BUY, texts),
       () => {
         // Kept in memory for now; the person should know it will not survive a restart.
@@ -172,6 +187,23 @@ export class VLAppState {
         showSnackbar(LIST_NOT_SAVED_TEXT);
       },
     );
+  }
+
+  /** Every change of a saved field ends here: written in the background, then the watchers told. */
+  private commit(
+    changed: boolean,
+    write: (prefs: PreferencesPort) => Promise<boolean>,
+    onFailure?: () => void,
+  ): void {
+    this.persist(write, onFailure);
+    if (changed) this.notify();
+  }
+
+  /** Inside update() the watchers hear of it once, when the callback is done. */
+  private notify(): void {
+    if (this.updating > 0) return;
+    this.version++;
+    for (const listener of [...this.listeners]) listener();
   }
 
   /**
@@ -249,7 +281,7 @@ function withOwnItemIds(items: readonly LicenseBuyDataStruct[]): LicenseBuyDataS
   });
 }
 
-/** The one app state; the calling component redraws whenever update() notifies. */
+/** The one app state; the calling component redraws whenever it notifies. */
 export function useVLAppState(): VLAppState {
   const state = VLAppState.instance();
   useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);

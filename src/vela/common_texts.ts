@@ -2,3 +2,6 @@
 
 export const CANCEL_TEXT = 'Anuluj';
 export const NO_CONNECTION_TEXT = 'Brak połączenia z internetem';
+export const OK_TEXT = 'OK';
+export const FOREIGNER_TEXT = 'Obcokrajowiec';
+export const BACK_TEXT = 'Wstecz';

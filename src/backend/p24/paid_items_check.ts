@@ -36,7 +36,6 @@ export async function dropPaidItems(): Promise<number> {
     (id): id is string => typeof id === 'string' && ids.includes(id),
   );
   if (paid.length === 0) return 0;
-  // Notified: the permits tab's count and an open checkout follow.
-  app.update(() => app.removeItemsFromLicensesToBuy(paid));
+  app.removeItemsFromLicensesToBuy(paid);
   return paid.length;
 }

@@ -89,9 +89,7 @@ export function takeConfirmedOffList(uid: string, bought: ReadonlySet<string>): 
   const app = VLAppState.instance();
   const list = app.licensesToBuy;
   const ids = orderItemIds(uid, list);
-  app.update(() => {
-    app.licensesToBuy = list.filter((_, i) => !confirmed.includes(ids[i]!));
-  });
+  app.licensesToBuy = list.filter((_, i) => !confirmed.includes(ids[i]!));
   awaitingPayments.unmark(confirmed);
   return true;
 }

@@ -5,6 +5,7 @@ import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
+import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import type { StaleMark } from '../../backend/p24/stale_items';
@@ -14,10 +15,15 @@ import { useVelaTheme } from '../../vela/vela_theme';
 import {
   associationFeeLabel,
   cardAmountText,
+  DELETE_LABEL,
   fishingCardText,
+  FOR_WHOM_LABEL,
   licenseOptionText,
+  PERMIT_LABEL,
   serviceFeeLabel,
+  TOTAL_LABEL,
 } from './checkout_texts';
+import { CONFIRMING_TITLE } from './web_checkout_texts';
 
 export interface LicenseBuyCheckOutItemCardProps {
   readonly item: LicenseBuyDataStruct;
@@ -61,8 +67,8 @@ export function LicenseBuyCheckOutItemCard({
       }}
     >
       <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-        <Typography sx={theme.titleSmall}>Dla kogo:</Typography>
-        <IconButton aria-label="Usuń" onClick={onDelete} size="small">
+        <Typography sx={theme.titleSmall}>{FOR_WHOM_LABEL}</Typography>
+        <IconButton aria-label={DELETE_LABEL} onClick={onDelete} size="small">
           <DeleteOutlined htmlColor={theme.error} />
         </IconButton>
       </Box>
@@ -83,7 +89,7 @@ export function LicenseBuyCheckOutItemCard({
         <>
           {row(
             <>
-              <span>Zezwolenie:</span>
+              <span>{PERMIT_LABEL}</span>
               {item.licenseDiscount !== '' && (
                 <Box component="span" sx={{ display: 'block' }}>
                   ({item.licenseDiscount})
@@ -99,7 +105,7 @@ export function LicenseBuyCheckOutItemCard({
 
       {row(serviceFeeLabel(item), cardAmountText(item.serviceFeeValue))}
       <Divider sx={{ my: '4px', borderColor: theme.lineColor }} />
-      {row('Suma:', cardAmountText(item.totalFeeValue), true)}
+      {row(TOTAL_LABEL, cardAmountText(item.totalFeeValue), true)}
       {stale && (
         <Typography
           data-testid="stale-mark"
@@ -107,7 +113,7 @@ export function LicenseBuyCheckOutItemCard({
           sx={{
             ...theme.bodyMedium,
             color: theme.error,
-            backgroundColor: 'rgba(226, 28, 61, 0.08)',
+            backgroundColor: alpha(theme.error, 0.08),
             borderRadius: '8px',
             padding: '8px 12px',
             mt: '4px',
@@ -118,7 +124,7 @@ export function LicenseBuyCheckOutItemCard({
       )}
       {awaitingPayment && (
         <Typography data-testid="awaiting-payment" sx={{ ...theme.titleSmall, color: theme.primary }}>
-          Płatność w trakcie potwierdzania
+          {CONFIRMING_TITLE}
         </Typography>
       )}
     </Box>

@@ -15,6 +15,13 @@ import { VelaModel } from '../../vela/vela_model';
 import { OverlayPresenter } from '../../components/purchase_dialogs/overlay_presenter';
 import type { CheckoutOrder, CheckoutPayment, CheckoutStatus } from './checkout_payment';
 import { runPaymentAttempt, transactionResultAction } from './transaction_result_action';
+import {
+  CONFIGS_UNAVAILABLE_MESSAGE,
+  consentsAcceptedNotice,
+  consentsRefusedNotice,
+  deleteQuestion,
+  multipleDistrictsNotice,
+} from './checkout_texts';
 import { confirmingNotice } from './web_checkout_texts';
 
 /** The first item's district narrows the read for this build (not the fallback to older builds). */
@@ -22,7 +29,6 @@ function loadConfigsForList(items: readonly LicenseBuyDataStruct[]): Promise<Lic
   return loadConfigsForAppVersion({ associationName: items[0]?.associationFeeAssociationName });
 }
 
-export const CONFIGS_UNAVAILABLE_MESSAGE = 'Nie udało się pobrać zgód zakupu. Spróbuj ponownie za chwilę.';
 const SNACKBAR_MS = 4000;
 
 /** The sheets the payment opens; the widget supplies them so that the model stays free of drawing. */
@@ -55,17 +61,9 @@ export class LicenseBuyCheckOutModel<
   }
 
   deleteItem = async (item: LicenseBuyDataStruct, index: number): Promise<void> => {
-    const answer = await this.overlays.alert({
-      title: 'Usuń z listy zakupów',
-      text: 'Czy jesteś pewien, że chcesz usunąć ten zakup?',
-      buttons: [
-        { label: 'Anuluj', answer: 'no' },
-        { label: 'Tak', answer: 'yes' },
-      ],
-    });
+    const answer = await this.overlays.alert(deleteQuestion);
     if (answer !== 'yes' || this.isDisposed) return;
     VLAppState.instance().removeFromLicensesToBuy(item, index);
-    this.safeSetState();
   };
 
   /**
@@ -93,11 +91,7 @@ export class LicenseBuyCheckOutModel<
     const multiple = hasMultipleAssociations(payableItems(app.licensesToBuy));
     this.hasMultipleAssociationsResult = multiple;
     if (multiple) {
-      await this.overlays.alert({
-        title: 'Wiele Okręgów UNA',
-        text: 'W tym momencie nie wspieramy zakupu zezwoleń dla wielu Okręgów UNA. Usuń część zakupów, aby wszystkie należały do tego samego Okręgu.',
-        buttons: [{ label: 'OK', answer: 'ok' }],
-      });
+      await this.overlays.alert(multipleDistrictsNotice);
       return;
     }
 
@@ -117,18 +111,10 @@ export class LicenseBuyCheckOutModel<
       this.safeSetState(() => (this.acceptedLegals = accepted));
       if (this.isDisposed) return;
       if (accepted === null || accepted.length === 0) {
-        await this.overlays.alert({
-          title: 'Zgody odrzucone',
-          text: 'Aby dokonać zakupów przez aplikację, zaakceptuj najpierw zgody',
-          buttons: [{ label: 'Ok', answer: 'ok' }],
-        });
+        await this.overlays.alert(consentsRefusedNotice);
         return;
       }
-      const answer = await this.overlays.alert({
-        title: 'Zgody zaakceptowane',
-        text: 'Możesz przejść do płatności',
-        buttons: [{ label: 'Ok', answer: 'ok' }],
-      });
+      const answer = await this.overlays.alert(consentsAcceptedNotice);
       if (answer !== 'ok') return;
     }
 

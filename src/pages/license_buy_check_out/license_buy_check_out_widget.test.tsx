@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { VLAppState } from '../../app_state';
+import { useVLAppState, VLAppState } from '../../app_state';
 import { setCurrentAuthUser, setCurrentUserRecord } from '../../auth/base_auth_user_provider';
 import type { PaymentRefusal } from '../../backend/p24/payment_refusal';
 import { P24Status } from '../../backend/p24/p24_status';
@@ -16,10 +16,11 @@ import type { LocalBackend } from '../../platform/local/local_backend';
 import { goNamed, pushNamed } from '../../vela/nav/navigation';
 import { currentSnackbar, hideCurrentSnackbar } from '../../vela/snackbar';
 import type { CheckoutPayment } from './checkout_payment';
-import { CONFIGS_UNAVAILABLE_MESSAGE } from './license_buy_check_out_model';
+import { CONFIGS_UNAVAILABLE_MESSAGE } from './checkout_texts';
 import { LicenseBuyCheckOutWidget } from './license_buy_check_out_widget';
 import { p24CheckoutPayment } from './p24_checkout_payment';
 import { TestAuthUser } from '../../test/test_auth_user';
+import { ShoppingListBadge } from '../../components/shopping_list_badge/shopping_list_badge';
 
 vi.mock('../../vela/nav/navigation', () => ({ goNamed: vi.fn(), pushNamed: vi.fn() }));
 
@@ -218,6 +219,40 @@ describe('the list', () => {
     expect(VLAppState.instance().licensesToBuy.map((i) => i.userName)).toEqual(['Drugi']);
     expect(screen.getAllByTestId('checkout-item')).toHaveLength(1);
     expect(backend().preferences.getStringList('vl_licensesToBuy')).toHaveLength(1);
+  });
+});
+
+describe('watchers of the list elsewhere', () => {
+  /** The permits tab's badge, as the tab under the checkout draws it. */
+  function PermitsTabBadge() {
+    return <ShoppingListBadge count={useVLAppState().licensesToBuy.length} />;
+  }
+  const badge = () => screen.queryByTestId('shopping-list-badge')?.textContent ?? null;
+
+  it('the badge follows a removal and the payment that empties the list; the cards go at once', async () => {
+    await putConfig([]);
+    VLAppState.instance().licensesToBuy = [item({ userName: 'Pierwszy' }), item({ userName: 'Drugi' })];
+    const { payment } = fakePayment({});
+    render(
+      <>
+        <PermitsTabBadge />
+        <LicenseBuyCheckOutWidget payment={payment as CheckoutPayment} />
+      </>,
+    );
+    expect(badge()).toBe('2');
+
+    fireEvent.click(screen.getAllByRole('button', { name: 'Usuń' })[1]);
+    await dialog('Usuń z listy zakupów');
+    await tap('Tak');
+    expect(badge()).toBe('1');
+    expect(screen.getAllByTestId('checkout-item')).toHaveLength(1);
+
+    await tapPay();
+    expect(await dialog('Sukces')).toBeTruthy();
+    // Behind "Sukces" the list is already empty, on the page and at the badge.
+    expect(badge()).toBeNull();
+    expect(screen.queryByTestId('checkout-item')).toBeNull();
+    expect(screen.getByTestId('amount-due').textContent).toBe('-');
   });
 });
 

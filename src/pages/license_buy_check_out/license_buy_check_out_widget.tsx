@@ -1,13 +1,13 @@
 // The shopping list and checkout: one card per item, the amount due, and the payment of the whole
 // list as one transaction.
 import AddShoppingCart from '@mui/icons-material/AddShoppingCart';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useVLAppState } from '../../app_state';
 import { AddEmailComponentWidget } from '../../components/add_email_component/add_email_component_widget';
 import { LicenseBuyLegalsToAcceptWidget } from '../../components/license_buy_legals_to_accept/license_buy_legals_to_accept_widget';
+import { PageTitleBar } from '../../components/page_title_bar/page_title_bar';
 import { goNamed, pushNamed } from '../../vela/nav/navigation';
 import { pageFocusProps, useModel } from '../../vela/vela_model';
 import { useVelaTheme } from '../../vela/vela_theme';
@@ -15,7 +15,14 @@ import { VLButtonWidget } from '../../vela/vela_widgets';
 import { OverlayOutlet } from '../../components/purchase_dialogs/overlay_presenter';
 import type { CheckoutOrder, CheckoutPayment, CheckoutStatus } from './checkout_payment';
 import { payableItems, staleMarkOf } from '../../backend/p24/stale_items';
-import { amountDueText } from './checkout_texts';
+import {
+  ADD_ANOTHER_TEXT,
+  ADD_PURCHASE_LABEL,
+  AMOUNT_DUE_LABEL,
+  amountDueText,
+  CHECKOUT_TITLE,
+  PAY_TEXT,
+} from './checkout_texts';
 import { LicenseBuyCheckOutItemCard } from './license_buy_check_out_item_card';
 import { LicenseBuyCheckOutModel, type CheckoutSheets } from './license_buy_check_out_model';
 import { p24CheckoutPayment } from './p24_checkout_payment';
@@ -55,29 +62,24 @@ export function LicenseBuyCheckOutWidget({ payment }: LicenseBuyCheckOutWidgetPr
           backgroundColor: theme.primaryBackground,
         }}
       >
-        <Box
-          component="header"
-          sx={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: '4px',
-            height: 56,
-            px: '4px',
-            backgroundColor: theme.primary,
-            color: '#ffffff',
-            flexShrink: 0,
-          }}
-        >
-          <IconButton aria-label="Wstecz" onClick={() => goNamed('Licenses')} sx={{ color: 'inherit' }}>
-            <ArrowBack />
-          </IconButton>
-          <Typography component="h1" sx={{ ...theme.titleMedium, fontSize: 20, color: 'inherit', flex: 1 }}>
-            Lista zakupów
-          </Typography>
-          <IconButton aria-label="Dodaj zakup" onClick={openStep1} sx={{ color: 'inherit' }}>
-            <AddShoppingCart />
-          </IconButton>
-        </Box>
+        {/* The arrow gives way to the permits tab whichever page opened the checkout (the tab, the
+            where-to-buy page or the wizard's last step), so the finished steps do not come back; the
+            browser's Back is the history's own and pops to the page underneath. */}
+        <PageTitleBar
+          title={CHECKOUT_TITLE}
+          titleFontSize={20}
+          onBack={() => goNamed('Licenses')}
+          action={
+            <IconButton
+              edge="end"
+              aria-label={ADD_PURCHASE_LABEL}
+              onClick={openStep1}
+              sx={{ color: theme.secondaryBackground }}
+            >
+              <AddShoppingCart />
+            </IconButton>
+          }
+        />
 
         <Box
           sx={{
@@ -100,7 +102,7 @@ export function LicenseBuyCheckOutWidget({ payment }: LicenseBuyCheckOutWidgetPr
           ))}
           <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
             <VLButtonWidget
-              text="Dodaj kolejny"
+              text={ADD_ANOTHER_TEXT}
               icon={<AddShoppingCart htmlColor={theme.primary} fontSize="small" />}
               onPressed={openStep1}
               options={{
@@ -129,21 +131,21 @@ export function LicenseBuyCheckOutWidget({ payment }: LicenseBuyCheckOutWidgetPr
           }}
         >
           <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
-            <Typography sx={theme.titleMedium}>Do zapłaty:</Typography>
+            <Typography sx={theme.titleMedium}>{AMOUNT_DUE_LABEL}</Typography>
             <Typography sx={theme.titleMedium} data-testid="amount-due">
               {/* What the payment will charge: stale items are not sent. */}
               {amountDueText(payable)}
             </Typography>
           </Box>
           <VLButtonWidget
-            text="Przejdź do płatności"
+            text={PAY_TEXT}
             onPressed={payable.length > 0 ? model.onPayPressed : null}
             options={{
               height: 50,
               padding: 0,
               iconPadding: 0,
               color: theme.primary,
-              textStyle: { ...theme.titleSmall, fontSize: 16, color: '#ffffff' },
+              textStyle: { ...theme.titleSmall, fontSize: 16, color: theme.secondaryBackground },
               disabledColor: theme.accent3,
               disabledTextColor: theme.accent2,
               elevation: 0,

@@ -6,6 +6,7 @@ import type { LicenseBuyDataStruct } from '../../backend/schema/structs/license_
 import type { CheckoutAttempt, CheckoutOrder, CheckoutPayment, CheckoutStatus } from './checkout_payment';
 import type { AlertSpec } from '../../components/purchase_dialogs/overlay_presenter';
 import type { RouteName } from '../../vela/nav/route_paths';
+import { refusalNotice, retryQuestion, successNotice } from './checkout_texts';
 
 export interface TransactionResultContext<O extends CheckoutOrder, S extends CheckoutStatus> {
   readonly payment: CheckoutPayment<O, S>;
@@ -67,14 +68,9 @@ export async function transactionResultAction<O extends CheckoutOrder, S extends
   const orderIds = context.items.map((item) => item.itemId);
   for (;;) {
     if (context.payment.isSuccess(current.status)) {
-      // Taken off before anything shows, so that no way of closing "Sukces" leaves a paid list;
-      // notified, so that the permits tab's count follows even when this page is gone.
-      app.update(() => app.removeItemsFromLicensesToBuy(orderIds));
-      const answer = await context.alert({
-        title: 'Sukces',
-        text: `${transaction.description} zakończony sukcesem`,
-        buttons: [{ label: 'Ok', answer: 'ok' }],
-      });
+      // Taken off before anything shows, so that no way of closing "Sukces" leaves a paid list.
+      app.removeItemsFromLicensesToBuy(orderIds);
+      const answer = await context.alert(successNotice(transaction.description));
       if (answer === 'ok') context.goNamed('Licenses');
       return;
     }
@@ -82,28 +78,17 @@ export async function transactionResultAction<O extends CheckoutOrder, S extends
     let emptied = false;
     if (why && refusalLeavesItemsPaid(why)) {
       const paid = why.itemIds.length > 0 ? why.itemIds.filter((id) => orderIds.includes(id)) : orderIds;
-      app.update(() => app.removeItemsFromLicensesToBuy(paid));
+      app.removeItemsFromLicensesToBuy(paid);
       emptied = app.licensesToBuy.length === 0;
     }
     const text = failureText(current.status, why);
     if (why && !why.retryable) {
       // "Ponów" could not help: the list has to change first.
-      const answer = await context.alert({
-        title: 'Błąd transakcji',
-        text,
-        buttons: [{ label: 'OK', answer: 'ok' }],
-      });
+      const answer = await context.alert(refusalNotice(text));
       if (answer === 'ok' && emptied) context.goNamed('Licenses');
       return;
     }
-    const answer = await context.alert({
-      title: 'Błąd transakcji',
-      text,
-      buttons: [
-        { label: 'Anuluj', answer: 'cancel' },
-        { label: 'Ponów', answer: 'retry' },
-      ],
-    });
+    const answer = await context.alert(retryQuestion(text));
     if (answer !== 'retry') return;
     current = await runPaymentAttempt(context.payment, transaction);
   }

@@ -24,6 +24,7 @@ import {
   type PendingWebPayment,
 } from '../../platform/web_checkout';
 import { goNamed } from '../../vela/nav/navigation';
+import { useVelaTheme } from '../../vela/vela_theme';
 import type { CheckoutOrder, CheckoutStatus } from './checkout_payment';
 import type { LicenseBuyCheckOutModel } from './license_buy_check_out_model';
 import { transactionResultAction } from './transaction_result_action';
@@ -44,6 +45,7 @@ export async function showWebPaymentOutcome(
 ): Promise<void> {
   if (outcome === 'late') {
     markAwaitingPayment(pending.itemIds);
+    // The marks live outside the app state; its notification redraws the cards that show them.
     VLAppState.instance().update(() => undefined);
     await model.overlays.alert(confirmingNotice);
     return;
@@ -67,6 +69,7 @@ export async function showWebPaymentOutcome(
 
 /** Picks up a payment left for the provider's page; what to draw while the outcome is awaited. */
 export function useWebCheckoutReturn(model: Model): ReactNode {
+  const theme = useVelaTheme();
   const [checking, setChecking] = useState(() => peekPendingWebPayment() !== null && currentUserUid() !== '');
   useEffect(() => {
     const pending = peekPendingWebPayment();
@@ -92,7 +95,7 @@ export function useWebCheckoutReturn(model: Model): ReactNode {
   }, [model]);
   if (!checking) return null;
   return (
-    <Backdrop open sx={{ zIndex: 1300, flexDirection: 'column', gap: '16px', color: '#ffffff' }}>
+    <Backdrop open sx={{ zIndex: 1300, flexDirection: 'column', gap: '16px', color: theme.secondaryBackground }}>
       <CircularProgress color="inherit" />
       <Typography>{CHECKING_TEXT}</Typography>
     </Backdrop>
