@@ -25,7 +25,12 @@ import { useVelaTheme } from '../../vela/vela_theme';
 import { AssociationAddStep2Model, FILTER_DEBOUNCE_KEY } from './association_add_step2_model';
 import { cleanCardNumber } from '../../vela/text_input_rules';
 import { NEXT_TEXT } from '../../vela/common_texts';
-import { CLUB_INFO_LABEL, CLUB_INFO_TEXT, CLUBS_LABEL, PICK_CLUB_HEADING } from './association_add_step2_texts';
+import {
+  CLUB_INFO_LABEL,
+  CLUB_INFO_TEXT,
+  CLUBS_LABEL,
+  PICK_CLUB_HEADING,
+} from './association_add_step2_texts';
 
 export interface AssociationAddStep2WidgetProps {
   readonly selectedAssociation?: AssociationsRecord | null;

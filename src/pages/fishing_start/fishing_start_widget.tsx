@@ -95,11 +95,7 @@ export function FishingStartWidget() {
               const associationName = user?.associationName ?? '';
               return (
                 <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
-                  <FishingFactBox
-                    title={CARD_TITLE}
-                    ok={hasFishingCard(user)}
-                    onEdit={model.editFishingCard}
-                  >
+                  <FishingFactBox title={CARD_TITLE} ok={hasFishingCard(user)} onEdit={model.editFishingCard}>
                     <FactValue>{hasFishingCard(user) ? card : NO_CARD_TEXT}</FactValue>
                   </FishingFactBox>
                   <FishingFactBox

@@ -200,7 +200,13 @@ export function GalleryViewerWidget({ images }: GalleryViewerWidgetProps) {
         tag={expanded !== null && expandedUrl !== undefined ? heroTag(expanded, expandedUrl) : undefined}
         image={
           expandedUrl !== undefined ? (
-            <VelaNetworkImage imageUrl={expandedUrl} width="100%" height="100%" fit="contain" alt={PHOTO_TEXT} />
+            <VelaNetworkImage
+              imageUrl={expandedUrl}
+              width="100%"
+              height="100%"
+              fit="contain"
+              alt={PHOTO_TEXT}
+            />
           ) : null
         }
       />

@@ -24,7 +24,12 @@ import { useVelaTheme } from '../../vela/vela_theme';
 import { dateTimeFormat } from '../../vela/vela_util';
 import { LicenseAddStep3Model } from './license_add_step3_model';
 import { PERMIT_NUMBER_TEXT } from '../../vela/common_texts';
-import { APPROVE_BUTTON, PERMIT_DATE_TITLE, PERMIT_TYPE_TITLE, SUMMARY_HEADING } from './license_add_step3_texts';
+import {
+  APPROVE_BUTTON,
+  PERMIT_DATE_TITLE,
+  PERMIT_TYPE_TITLE,
+  SUMMARY_HEADING,
+} from './license_add_step3_texts';
 
 export interface LicenseAddStep3WidgetProps {
   readonly selectedLicenseType?: LicenseTypesRecord | null;
