@@ -36,3 +36,4 @@ export const END_DATE_INFO_TEXT =
   'Wszystkie niezakończone połowy są automatycznie zamykane o północy. Jeśli planujesz kilkudniowy połów, wybierz jego datę końcową.';
 export const CHECK_DATA_TEXT = 'Sprawdź dane';
 export const MEMBERSHIP_TEXT = 'Członkostwo UNA';
+export const REQUIRED_FIELDS_TEXT = '* Pola obowiązkowe';
