@@ -20,7 +20,6 @@ export const FISHERY_TEXT = 'Łowisko';
 export const DISTRICT_TEXT = 'Okręg UNA / Gospodarstwo Rybackie';
 export const CLUB_TEXT = 'Koło UNA';
 export const PICK_DISTRICT_TEXT = 'Wybierz okręg';
-export const PICK_CLUB_TEXT = 'Wybierz koło';
 export const ASSOCIATION_CARD_TEXT = 'Numer legitymacji członkowskiej';
 export const FISHING_CARD_TEXT = 'Karta wędkarska';
 export const FOREIGNER_TEXT = 'Obcokrajowiec';

@@ -18,6 +18,7 @@ export const ENTRY_FEE_LABEL = 'Wpisowe';
 export const OR_ALREADY_HELD_TEXT = 'lub jeśli masz już składkę';
 export const HELD_FEE_TITLE = `${HELD_FEE_TEXT}*`;
 export const CLUB_TITLE = `${CLUB_TEXT}*`;
+export const PICK_CLUB_TEXT = 'Wybierz koło';
 export const DISTRICT_TITLE = `${DISTRICT_TEXT}*`;
 export const CARD_TITLE = ASSOCIATION_CARD_TEXT;
 export const SUMMARY_LABEL = 'Podsumowanie';
