@@ -76,6 +76,8 @@ export abstract class VelaTheme {
   abstract readonly info: string;
   abstract readonly lineColor: string;
   abstract readonly appBackgroundColor: string;
+  /** The pale red behind a warning written in `error`, as on the add-catch page. */
+  abstract readonly errorBackground: string;
 
   /** The theme; there is one, light, whatever the platform's brightness. */
   static of(): VelaTheme {
@@ -124,6 +126,8 @@ export class LightModeTheme extends VelaTheme {
   readonly info = '#1c4494';
   readonly lineColor = '#e0e3e7';
   readonly appBackgroundColor = '#f1f1f1';
+  // Added for the add-catch page's warning.
+  readonly errorBackground = '#fdecee';
 }
 
 // Styles are made once per theme and shared: pages read them on every redraw and only derive

@@ -15,6 +15,8 @@ import { ProgressPlaceholder } from '../../components/progress_placeholder/progr
 import { useModel } from '../../vela/vela_model';
 import { useVelaTheme } from '../../vela/vela_theme';
 import { AssociationAddStep1Model, FILTER_DEBOUNCE_KEY } from './association_add_step1_model';
+import { ASSOCIATION_CARD_TEXT, NEXT_TEXT } from '../../vela/common_texts';
+import { DISTRICTS_LABEL, PICK_DISTRICT_HEADING } from './association_add_step1_texts';
 
 export interface AssociationAddStep1WidgetProps {
   readonly rootPage?: number;
@@ -35,10 +37,10 @@ export function AssociationAddStep1Widget({ rootPage }: AssociationAddStep1Widge
       ) : (
         <>
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 2, flex: 1 }}>
-            <SectionHeading>Wybierz swój Okręg UNA / Gospodarstwo Rybackie</SectionHeading>
+            <SectionHeading>{PICK_DISTRICT_HEADING}</SectionHeading>
             <ControlledTextField
               controller={model.textController1}
-              placeholder="Numer legitymacji członkowskiej"
+              placeholder={ASSOCIATION_CARD_TEXT}
               {...CARD_NUMBER_FIELD}
               onTyped={() => model.onCardTyped()}
             />
@@ -47,7 +49,7 @@ export function AssociationAddStep1Widget({ rootPage }: AssociationAddStep1Widge
               debounceKey={FILTER_DEBOUNCE_KEY}
               onFilter={(text) => model.setFilter(text)}
             />
-            <Box role="group" aria-label="Okręgi" sx={{ borderRadius: '12px', overflow: 'hidden' }}>
+            <Box role="group" aria-label={DISTRICTS_LABEL} sx={{ borderRadius: '12px', overflow: 'hidden' }}>
               {model.visibleAssociations.map((association) => (
                 <CheckRow
                   key={association.reference.path}
@@ -58,7 +60,7 @@ export function AssociationAddStep1Widget({ rootPage }: AssociationAddStep1Widge
               ))}
             </Box>
           </Box>
-          <MainButton text="Dalej" onPressed={model.canGoOn ? () => model.next(rootPage) : null} />
+          <MainButton text={NEXT_TEXT} onPressed={model.canGoOn ? () => model.next(rootPage) : null} />
         </>
       )}
     </PageFrame>

@@ -24,9 +24,13 @@ import { useModel } from '../../vela/vela_model';
 import { useVelaTheme } from '../../vela/vela_theme';
 import { AssociationAddStep2Model, FILTER_DEBOUNCE_KEY } from './association_add_step2_model';
 import { cleanCardNumber } from '../../vela/text_input_rules';
-
-export const CLUB_INFO_TEXT =
-  'Wybór Koła jest nieobowiązkowy. Po prostu kliknij Dalej, jeśli nie należysz do żadnego lub zgłoś nam jeśli nie ma go na liście.';
+import { NEXT_TEXT } from '../../vela/common_texts';
+import {
+  CLUB_INFO_LABEL,
+  CLUB_INFO_TEXT,
+  CLUBS_LABEL,
+  PICK_CLUB_HEADING,
+} from './association_add_step2_texts';
 
 export interface AssociationAddStep2WidgetProps {
   readonly selectedAssociation?: AssociationsRecord | null;
@@ -66,10 +70,10 @@ export function AssociationAddStep2Widget({
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 2, flex: 1 }}>
             <DetailBox title={DISTRICT_TITLE} leading={<StatusIcon ok />} lines={[card, association.name]} />
             <SectionHeading>
-              Wybierz Koło UNA
+              {PICK_CLUB_HEADING}
               <IconButton
                 size="small"
-                aria-label="Informacja o Kole UNA"
+                aria-label={CLUB_INFO_LABEL}
                 onClick={() => void showInfoDialog(CLUB_TITLE, CLUB_INFO_TEXT)}
               >
                 <InfoOutlined fontSize="small" htmlColor={theme.primary} />
@@ -80,7 +84,7 @@ export function AssociationAddStep2Widget({
               debounceKey={FILTER_DEBOUNCE_KEY}
               onFilter={(text) => model.setFilter(text)}
             />
-            <Box role="group" aria-label="Koła" sx={{ borderRadius: '12px', overflow: 'hidden' }}>
+            <Box role="group" aria-label={CLUBS_LABEL} sx={{ borderRadius: '12px', overflow: 'hidden' }}>
               {model.visibleClubs.map((club) => (
                 <CheckRow
                   key={club.reference.path}
@@ -91,7 +95,7 @@ export function AssociationAddStep2Widget({
               ))}
             </Box>
           </Box>
-          <MainButton text="Dalej" onPressed={() => model.next(association, card, rootPage)} />
+          <MainButton text={NEXT_TEXT} onPressed={() => model.next(association, card, rootPage)} />
         </>
       )}
     </PageFrame>

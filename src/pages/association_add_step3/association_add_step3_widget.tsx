@@ -21,6 +21,7 @@ import { useModel } from '../../vela/vela_model';
 import { useVelaTheme } from '../../vela/vela_theme';
 import { AssociationAddStep3Model } from './association_add_step3_model';
 import { cleanCardNumber } from '../../vela/text_input_rules';
+import { SAVE_BUTTON, SUMMARY_HEADING } from './association_add_step3_texts';
 
 export interface AssociationAddStep3WidgetProps {
   readonly selectedAssociation?: AssociationsRecord | null;
@@ -57,7 +58,7 @@ export function AssociationAddStep3Widget({
       ) : (
         <>
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 2, flex: 1 }}>
-            <SectionHeading>Twoje UNA</SectionHeading>
+            <SectionHeading>{SUMMARY_HEADING}</SectionHeading>
             <DetailBox title={DISTRICT_TITLE} leading={<StatusIcon ok />} lines={[card, association.name]} />
             {selectedAssociationClub && (
               <DetailBox
@@ -68,7 +69,7 @@ export function AssociationAddStep3Widget({
             )}
           </Box>
           <MainButton
-            text="Zapisz"
+            text={SAVE_BUTTON}
             onPressed={
               model.isBusy ? null : () => model.save(association, card, selectedAssociationClub, rootPage)
             }

@@ -5,3 +5,4 @@ export const SHOP_OWNER_TEXT = 'Napisz do nas jeśli chciałbyś zaoferować swo
 export const CONTACT_BUTTON = 'Kontakt';
 export const MAIL_APP_FAILED_TEXT = 'Nie udało się uruchomić aplikacji do maili';
 export const OFFERS_FAILED_TEXT = 'Nie udało się wczytać ofert. Spróbuj ponownie później.';
+export const OFFERS_LOADING_LABEL = 'Wczytywanie ofert';

@@ -66,7 +66,7 @@ export function ECommerceWidget() {
         </Paper>
       </Box>
       {model.offers === null ? (
-        <ProgressPlaceholder minHeight={200} label="Wczytywanie ofert" />
+        <ProgressPlaceholder minHeight={200} label={T.OFFERS_LOADING_LABEL} />
       ) : (
         <Box sx={{ pb: 2 }} data-testid="offers">
           {model.loadFailed && (

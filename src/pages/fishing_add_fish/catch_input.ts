@@ -3,15 +3,22 @@
 // A catch cannot be changed once stored, so the numbers are held to what a real catch can be.
 import { LENGTH_SPECIES, MASS_SPECIES } from '../../components/fish_catch_row/fish_catch_texts';
 import { shownQuantity } from '../../vela/quantity_text';
-import { BAD_COUNT_TEXT, BAD_LENGTH_TEXT, BAD_MASS_TEXT } from './fishing_add_fish_texts';
+import {
+  BAD_COUNT_TEXT,
+  BAD_LENGTH_TEXT,
+  BAD_MASS_TEXT,
+  tooHeavyText,
+  tooLongText,
+  tooManyText,
+} from './fishing_add_fish_texts';
 
 export const MAX_CATCH_COUNT = 9999;
 export const MAX_CATCH_MASS_KG = 999;
 export const MAX_CATCH_LENGTH_CM = 999;
 
-export const TOO_MANY_TEXT = `Liczba sztuk nie może przekraczać ${MAX_CATCH_COUNT}`;
-export const TOO_HEAVY_TEXT = `Masa nie może przekraczać ${MAX_CATCH_MASS_KG} kg`;
-export const TOO_LONG_TEXT = `Długość nie może przekraczać ${MAX_CATCH_LENGTH_CM} cm`;
+export const TOO_MANY_TEXT = tooManyText(MAX_CATCH_COUNT);
+export const TOO_HEAVY_TEXT = tooHeavyText(MAX_CATCH_MASS_KG);
+export const TOO_LONG_TEXT = tooLongText(MAX_CATCH_LENGTH_CM);
 
 const COUNT = /^\d+$/;
 const DECIMAL = /^(\d+([.,]\d*)?|[.,]\d+)$/;

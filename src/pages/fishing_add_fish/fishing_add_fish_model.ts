@@ -25,6 +25,7 @@ import { VelaTheme } from '../../vela/vela_theme';
 import { isOwnTrip } from '../../components/fishing_trip/fishing_trip';
 import { checkCatchNumbers } from './catch_input';
 import { CONFIRM_TITLE, confirmationText, NO_ACTIVE_TRIP_TEXT } from './fishing_add_fish_texts';
+import { CANCEL_TEXT, CONFIRM_TEXT } from '../../vela/common_texts';
 
 export const COUNT_DEBOUNCE_KEY = '_model.countTextController';
 export const WEIGHT_DEBOUNCE_KEY = '_model.weightTextController';
@@ -44,10 +45,15 @@ export function isOwnActiveTrip(trip: FishingsRecord | null): boolean {
   return trip !== null && trip.isActive && isOwnTrip(trip);
 }
 
-/** Says what is wrong; the add action then ends without storing (false). */
+/** Says what is wrong, white on the error red; the add action then ends without storing (false). */
 function showCheckSnackbar(text: string): false {
+  const theme = VelaTheme.of();
   hideCurrentSnackbar();
-  showSnackbar(text, { duration: CHECK_SNACKBAR_MS, background: VelaTheme.of().error, color: '#ffffff' });
+  showSnackbar(text, {
+    duration: CHECK_SNACKBAR_MS,
+    background: theme.error,
+    color: theme.secondaryBackground,
+  });
   return false;
 }
 
@@ -163,8 +169,8 @@ export class FishingAddFishModel extends VelaModel {
         size,
       ),
       actions: [
-        { label: 'Anuluj', onPressed: cancelDialog },
-        { label: 'Potwierdź', onPressed: confirmDialog },
+        { label: CANCEL_TEXT, onPressed: cancelDialog },
+        { label: CONFIRM_TEXT, onPressed: confirmDialog },
       ],
     });
     if (answer !== true || this.isDisposed) return false;

@@ -33,9 +33,19 @@ import {
 } from './fishing_add_fish_model';
 import {
   ADD_FISH_TITLE,
+  COUNT_PLACEHOLDER,
+  COUNT_TITLE,
+  DETAILS_HEADING,
+  FISH_TITLE,
+  LENGTH_PLACEHOLDER,
+  LENGTH_TITLE,
+  MASS_PLACEHOLDER,
+  MASS_TITLE,
+  METHOD_TITLE,
   NO_ACTIVE_TRIP_TEXT,
   NO_FISH_TEXT,
   NO_METHOD_TEXT,
+  PICK_FISH_HEADING,
   RELEASE_TEXT,
 } from './fishing_add_fish_texts';
 
@@ -86,7 +96,7 @@ export function FishingAddFishWidget({ fishing = null }: FishingAddFishWidgetPro
               sx={{
                 ...theme.bodyMedium,
                 color: theme.error,
-                backgroundColor: '#fdecee',
+                backgroundColor: theme.errorBackground,
                 borderRadius: '12px',
                 p: '12px 16px',
               }}
@@ -95,15 +105,15 @@ export function FishingAddFishWidget({ fishing = null }: FishingAddFishWidgetPro
             </Box>
           )}
           <Box component="h2" sx={{ m: 0, ...override(theme.titleMedium, { fontSize: 18 }) }}>
-            Wybierz rybę
+            {PICK_FISH_HEADING}
           </Box>
-          <FishingFactBox title="Ryba" ok={fishType !== null} onEdit={model.editFish}>
+          <FishingFactBox title={FISH_TITLE} ok={fishType !== null} onEdit={model.editFish}>
             <FactValue>{fishType ? fishType.name : NO_FISH_TEXT}</FactValue>
           </FishingFactBox>
           <AuthUserStreamWidget
             builder={() => (
               <FishingFactBox
-                title="Metoda połowu"
+                title={METHOD_TITLE}
                 ok={model.effectiveFishingMethod !== 0}
                 onEdit={model.editFishingMethod}
               >
@@ -131,11 +141,11 @@ export function FishingAddFishWidget({ fishing = null }: FishingAddFishWidgetPro
             />
           </Box>
           <Box component="h2" sx={{ m: 0, ...override(theme.titleMedium, { fontSize: 18 }) }}>
-            Szczegóły
+            {DETAILS_HEADING}
           </Box>
-          {field('Liczba sztuk', model.countText, 'Podaj liczbę sztuk', COUNT_DEBOUNCE_KEY, 'numeric')}
-          {field('Masa [kg]', model.weightText, 'Podaj całkowitą masę', WEIGHT_DEBOUNCE_KEY, 'decimal')}
-          {field('Długość [cm]', model.lengthText, 'Podaj długość', LENGTH_DEBOUNCE_KEY, 'decimal')}
+          {field(COUNT_TITLE, model.countText, COUNT_PLACEHOLDER, COUNT_DEBOUNCE_KEY, 'numeric')}
+          {field(MASS_TITLE, model.weightText, MASS_PLACEHOLDER, WEIGHT_DEBOUNCE_KEY, 'decimal')}
+          {field(LENGTH_TITLE, model.lengthText, LENGTH_PLACEHOLDER, LENGTH_DEBOUNCE_KEY, 'decimal')}
           <CentredPrimaryButton text={ADD_FISH_TITLE} onPressed={model.canAdd ? model.add : null} />
         </Box>
       </PageFrame>

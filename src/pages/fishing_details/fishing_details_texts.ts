@@ -3,17 +3,18 @@ import type { FishingsRecord } from '../../backend/schema/fishings_record';
 import { fishCountWord } from '../../vela/polish_plural';
 import { quantityText, wholeNumberText } from '../../vela/quantity_text';
 import { dateTimeFormat } from '../../vela/vela_util';
+import { FISHERY_TEXT, FISHING_CARD_TEXT, PERMIT_TEXT, SHOW_MORE_TEXT } from '../../vela/common_texts';
 
 export const TEXTS = {
   title: 'Szczegóły połowu',
   lasted: 'Połów trwał',
-  fishery: 'Łowisko',
-  card: 'Karta wędkarska',
+  fishery: FISHERY_TEXT,
+  card: FISHING_CARD_TEXT,
   association: 'UNA',
-  permit: 'Zezwolenie',
+  permit: PERMIT_TEXT,
   caught: 'Złowione ryby',
   notFound: 'Nie znaleziono tego połowu',
-  showMore: 'Pokaż więcej',
+  showMore: SHOW_MORE_TEXT,
 } as const;
 
 const NONE = '-';

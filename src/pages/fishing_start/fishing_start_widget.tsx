@@ -28,11 +28,19 @@ import { useModel } from '../../vela/vela_model';
 import { override, useVelaTheme } from '../../vela/vela_theme';
 import { FishingStartModel, hasFishingCard, type FishingStartSheets } from './fishing_start_model';
 import {
+  CARD_TITLE,
+  DETAILS_HEADING,
+  END_DATE_INFO_LABEL,
   END_DATE_TITLE,
+  FISHERY_TITLE,
+  LICENCE_TITLE,
+  LOADING_LABEL,
+  MEMBERSHIP_TITLE,
   NO_CARD_TEXT,
   NO_FISHERY_TEXT,
   NO_LICENCE_TEXT,
   NO_MEMBERSHIP_TEXT,
+  PICK_END_DATE_LABEL,
   START_TITLE,
 } from './fishing_start_texts';
 import { cleanCardNumber } from '../../vela/text_input_rules';
@@ -60,7 +68,7 @@ export function FishingStartWidget() {
   if (model.fisheries === null) {
     return (
       <Box sx={{ height: '100%', display: 'flex', backgroundColor: '#ffffff' }}>
-        <ProgressPlaceholder label="Wczytywanie" />
+        <ProgressPlaceholder label={LOADING_LABEL} />
       </Box>
     );
   }
@@ -73,10 +81,10 @@ export function FishingStartWidget() {
         <PageTitleBar title={START_TITLE} titleFontSize={20} />
         <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
           <Box component="h2" sx={{ m: 0, ...override(theme.titleMedium, { fontSize: 18 }) }}>
-            Szczegóły Twojego połowu
+            {DETAILS_HEADING}
           </Box>
 
-          <FishingFactBox title="Łowisko" ok={fishery !== null} onEdit={model.editFishery}>
+          <FishingFactBox title={FISHERY_TITLE} ok={fishery !== null} onEdit={model.editFishery}>
             <FactValue>{fishery && fishery.name !== '' ? fishery.name : NO_FISHERY_TEXT}</FactValue>
           </FishingFactBox>
 
@@ -87,15 +95,11 @@ export function FishingStartWidget() {
               const associationName = user?.associationName ?? '';
               return (
                 <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
-                  <FishingFactBox
-                    title="Karta wędkarska"
-                    ok={hasFishingCard(user)}
-                    onEdit={model.editFishingCard}
-                  >
+                  <FishingFactBox title={CARD_TITLE} ok={hasFishingCard(user)} onEdit={model.editFishingCard}>
                     <FactValue>{hasFishingCard(user) ? card : NO_CARD_TEXT}</FactValue>
                   </FishingFactBox>
                   <FishingFactBox
-                    title="Członkostwo UNA"
+                    title={MEMBERSHIP_TITLE}
                     ok={associationName !== ''}
                     onEdit={() => model.editMembership()}
                   >
@@ -107,7 +111,7 @@ export function FishingStartWidget() {
             }}
           />
 
-          <FishingFactBox title="Zezwolenie" ok={licence !== null} onEdit={model.editLicence}>
+          <FishingFactBox title={LICENCE_TITLE} ok={licence !== null} onEdit={model.editLicence}>
             <FactValue>{licence ? licence.licenceId : NO_LICENCE_TEXT}</FactValue>
           </FishingFactBox>
 
@@ -120,14 +124,14 @@ export function FishingStartWidget() {
               <FactTitle>{END_DATE_TITLE}</FactTitle>
               <IconButton
                 size="small"
-                aria-label="Informacja o dacie zakończenia"
+                aria-label={END_DATE_INFO_LABEL}
                 onClick={() => void model.showEndDateInfo()}
               >
                 <InfoOutlined sx={{ fontSize: 20 }} htmlColor={theme.secondaryText} />
               </IconButton>
             </Box>
             <ButtonBase
-              aria-label="Wybierz datę zakończenia połowu"
+              aria-label={PICK_END_DATE_LABEL}
               onClick={() => void model.pickEndDate()}
               sx={{
                 mt: '8px',

@@ -10,6 +10,16 @@ import { VelaExpandedImageView } from '../../vela/vela_expanded_image_view';
 import { useModel } from '../../vela/vela_model';
 import { useVelaTheme } from '../../vela/vela_theme';
 import { GalleryViewerModel, heroTag } from './gallery_viewer_model';
+import {
+  CAROUSEL_ROLE,
+  DOTS_LABEL,
+  PHOTO_ROLE,
+  PHOTO_TEXT,
+  photoAltText,
+  photoOfText,
+  PHOTOS_LABEL,
+  showPhotoText,
+} from './gallery_viewer_texts';
 
 export interface GalleryViewerWidgetProps {
   readonly images?: readonly string[] | null;
@@ -94,8 +104,8 @@ export function GalleryViewerWidget({ images }: GalleryViewerWidgetProps) {
         <Box
           ref={pager}
           role="region"
-          aria-roledescription="karuzela"
-          aria-label="Zdjęcia"
+          aria-roledescription={CAROUSEL_ROLE}
+          aria-label={PHOTOS_LABEL}
           onPointerDown={onPointerDown}
           onPointerMove={onPointerMove}
           onPointerUp={(e) => onPointerEnd(e, false)}
@@ -125,8 +135,8 @@ export function GalleryViewerWidget({ images }: GalleryViewerWidgetProps) {
                 key={heroTag(i, url)}
                 data-hero-tag={heroTag(i, url)}
                 role="group"
-                aria-roledescription="zdjęcie"
-                aria-label={`Zdjęcie ${i + 1} z ${photos.length}`}
+                aria-roledescription={PHOTO_ROLE}
+                aria-label={photoOfText(i, photos.length)}
                 aria-hidden={i !== page}
                 sx={{
                   flex: '0 0 100%',
@@ -143,7 +153,7 @@ export function GalleryViewerWidget({ images }: GalleryViewerWidgetProps) {
                   width="100%"
                   height="100%"
                   fit="contain"
-                  alt={`Zdjęcie ${i + 1}`}
+                  alt={photoAltText(i)}
                 />
               </Box>
             ))}
@@ -152,7 +162,7 @@ export function GalleryViewerWidget({ images }: GalleryViewerWidgetProps) {
         {photos.length > 0 && (
           <Box
             role="tablist"
-            aria-label="Wybór zdjęcia"
+            aria-label={DOTS_LABEL}
             sx={{
               position: 'absolute',
               left: 0,
@@ -168,7 +178,7 @@ export function GalleryViewerWidget({ images }: GalleryViewerWidgetProps) {
                 key={heroTag(i, url)}
                 role="tab"
                 aria-selected={i === page}
-                aria-label={`Pokaż zdjęcie ${i + 1}`}
+                aria-label={showPhotoText(i)}
                 onClick={() => model.tapDot(i)}
                 sx={{
                   width: i === page ? DOT * 2 : DOT,
@@ -190,7 +200,13 @@ export function GalleryViewerWidget({ images }: GalleryViewerWidgetProps) {
         tag={expanded !== null && expandedUrl !== undefined ? heroTag(expanded, expandedUrl) : undefined}
         image={
           expandedUrl !== undefined ? (
-            <VelaNetworkImage imageUrl={expandedUrl} width="100%" height="100%" fit="contain" alt="Zdjęcie" />
+            <VelaNetworkImage
+              imageUrl={expandedUrl}
+              width="100%"
+              height="100%"
+              fit="contain"
+              alt={PHOTO_TEXT}
+            />
           ) : null
         }
       />

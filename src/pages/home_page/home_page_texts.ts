@@ -6,6 +6,14 @@ import type { FishStruct } from '../../backend/schema/structs/fish_struct';
 import { getFirstName } from '../../vela/custom_functions';
 import { fishCountWord } from '../../vela/polish_plural';
 import { quantityText, wholeNumberText } from '../../vela/quantity_text';
+import {
+  CANCEL_TEXT,
+  CHECK_DATA_TEXT,
+  CONFIRM_TEXT,
+  END_DATE_INFO_TEXT,
+  END_DATE_TITLE_TEXT,
+  SHOW_MORE_TEXT,
+} from '../../vela/common_texts';
 
 export const TEXTS = {
   wishes: 'Udanego połowu!',
@@ -18,13 +26,12 @@ export const TEXTS = {
   noTrips: 'Nie masz jeszcze żadnego połowu',
   noFishery: 'Nie wybrano łowiska',
   qrLabel: 'Kod QR połowu',
-  endDateInfoTitle: 'Data zakończenia połowu',
-  endDateInfo:
-    'Wszystkie niezakończone połowy są automatycznie zamykane o północy. Jeśli planujesz kilkudniowy połów, wybierz jego datę końcową.',
-  releaseTitle: 'Sprawdź dane',
-  cancel: 'Anuluj',
-  confirm: 'Potwierdź',
-  showMore: 'Pokaż więcej',
+  endDateInfoTitle: END_DATE_TITLE_TEXT,
+  endDateInfo: END_DATE_INFO_TEXT,
+  releaseTitle: CHECK_DATA_TEXT,
+  cancel: CANCEL_TEXT,
+  confirm: CONFIRM_TEXT,
+  showMore: SHOW_MORE_TEXT,
 } as const;
 
 /** "Cześć Jan," or "Cześć," without a name. */
@@ -35,6 +42,11 @@ export function greetingText(displayName: string): string {
 /** "3 sztuki / 2.5 kg" of a finished trip's totals. */
 export function tripTotalsLine(trip: FishingsRecord): string {
   return `${wholeNumberText(trip.fishesCount)} ${fishCountWord(trip.fishesCount)} / ${quantityText(trip.fishesWeight)} kg`;
+}
+
+/** A finished trip's row as read out: "Łowisko, 3/1/2027, 3 sztuki / 2.5 kg". */
+export function tripRowLabel(name: string, date: string, totals: string): string {
+  return `${name}, ${date}, ${totals}`;
 }
 
 /**

@@ -28,7 +28,7 @@ import { override, useVelaTheme } from '../../vela/vela_theme';
 import { VLButtonWidget } from '../../vela/vela_widgets';
 import { shownName } from '../../vela/text_input_rules';
 import { HomePageModel } from './home_page_model';
-import { TEXTS, greetingText, tripTotalsLine } from './home_page_texts';
+import { TEXTS, greetingText, tripRowLabel, tripTotalsLine } from './home_page_texts';
 import { RunningTime } from './running_time';
 import { TripQrButton, TripQrDialog } from './trip_qr';
 
@@ -270,7 +270,7 @@ const TripRow = memo(function TripRow({
     <div
       role="button"
       tabIndex={0}
-      aria-label={`${name}, ${date}, ${totals}`}
+      aria-label={tripRowLabel(name, date, totals)}
       data-testid="trip-row"
       onClick={() => onOpen(trip)}
       onKeyDown={(e) => {

@@ -22,6 +22,8 @@ import {
   membershipLines,
   PAGE_TITLE,
 } from '../../components/entry_flow/license_entry_texts';
+import { NEXT_TEXT } from '../../vela/common_texts';
+import { EDIT_MEMBERSHIP_LABEL, PERMIT_TYPES_LABEL } from './license_add_step1_texts';
 
 export interface LicenseAddStep1WidgetProps {
   readonly rootPage?: number;
@@ -46,7 +48,7 @@ export function LicenseAddStep1Widget({ rootPage }: LicenseAddStep1WidgetProps) 
                 leading={hasName ? undefined : <StatusIcon ok={false} />}
                 lines={membershipLines(user)}
                 action={
-                  <IconButton aria-label="Edytuj członkostwo" onClick={() => model.editMembership()}>
+                  <IconButton aria-label={EDIT_MEMBERSHIP_LABEL} onClick={() => model.editMembership()}>
                     <Edit htmlColor={theme.primary} />
                   </IconButton>
                 }
@@ -58,7 +60,7 @@ export function LicenseAddStep1Widget({ rootPage }: LicenseAddStep1WidgetProps) 
         {model.types === null ? (
           <ProgressPlaceholder minHeight={120} />
         ) : (
-          <Box role="group" aria-label="Typy zezwoleń" sx={{ borderRadius: '12px', overflow: 'hidden' }}>
+          <Box role="group" aria-label={PERMIT_TYPES_LABEL} sx={{ borderRadius: '12px', overflow: 'hidden' }}>
             {model.types.map((type) => (
               <CheckRow
                 key={type.reference.path}
@@ -71,7 +73,7 @@ export function LicenseAddStep1Widget({ rootPage }: LicenseAddStep1WidgetProps) 
           </Box>
         )}
       </Box>
-      <MainButton text="Dalej" onPressed={model.chosenType ? () => model.next(rootPage) : null} />
+      <MainButton text={NEXT_TEXT} onPressed={model.chosenType ? () => model.next(rootPage) : null} />
     </PageFrame>
   );
 }

@@ -19,6 +19,8 @@ import { useModel } from '../../vela/vela_model';
 import { override, useVelaTheme } from '../../vela/vela_theme';
 import { VLButtonWidget } from '../../vela/vela_widgets';
 import { LicenseAddStep2Model } from './license_add_step2_model';
+import { NEXT_TEXT, PERMIT_NUMBER_TEXT, PERMIT_START_DATE_TEXT } from '../../vela/common_texts';
+import { ADD_PHOTO_BUTTON, PERMIT_INFO_HEADING } from './license_add_step2_texts';
 
 export interface LicenseAddStep2WidgetProps {
   readonly selectedLicenseType?: LicenseTypesRecord | null;
@@ -52,22 +54,22 @@ export function LicenseAddStep2Widget({
       ) : (
         <>
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 2, flex: 1 }}>
-            <SectionHeading>Podaj informacje o zezwoleniu</SectionHeading>
+            <SectionHeading>{PERMIT_INFO_HEADING}</SectionHeading>
             <ControlledTextField
               controller={model.textController}
-              placeholder="Numer zezwolenia"
+              placeholder={PERMIT_NUMBER_TEXT}
               onTyped={() => model.onNumberTyped()}
             />
             <UnderlinedDateField
-              label="Data początkowa zezwolenia"
-              placeholder="Data początkowa zezwolenia"
+              label={PERMIT_START_DATE_TEXT}
+              placeholder={PERMIT_START_DATE_TEXT}
               date={model.startDate}
               onPress={() => void model.pickStartDate()}
               color={theme.secondaryText}
             />
             <Box>
               <VLButtonWidget
-                text="Dodaj zdjęcie"
+                text={ADD_PHOTO_BUTTON}
                 icon={<AddAPhoto sx={{ fontSize: 20 }} htmlColor={theme.primary} />}
                 onPressed={() => model.addPhoto()}
                 options={{
@@ -89,7 +91,7 @@ export function LicenseAddStep2Widget({
               />
             )}
           </Box>
-          <MainButton text="Dalej" onPressed={model.canGoOn ? () => model.next(type, rootPage) : null} />
+          <MainButton text={NEXT_TEXT} onPressed={model.canGoOn ? () => model.next(type, rootPage) : null} />
         </>
       )}
     </PageFrame>

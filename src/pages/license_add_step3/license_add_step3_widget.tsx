@@ -23,6 +23,13 @@ import { useModel } from '../../vela/vela_model';
 import { useVelaTheme } from '../../vela/vela_theme';
 import { dateTimeFormat } from '../../vela/vela_util';
 import { LicenseAddStep3Model } from './license_add_step3_model';
+import { PERMIT_NUMBER_TEXT } from '../../vela/common_texts';
+import {
+  APPROVE_BUTTON,
+  PERMIT_DATE_TITLE,
+  PERMIT_TYPE_TITLE,
+  SUMMARY_HEADING,
+} from './license_add_step3_texts';
 
 export interface LicenseAddStep3WidgetProps {
   readonly selectedLicenseType?: LicenseTypesRecord | null;
@@ -63,7 +70,7 @@ export function LicenseAddStep3Widget({
       ) : (
         <>
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 2, flex: 1 }}>
-            <SectionHeading>Twoje nowe zezwolenie</SectionHeading>
+            <SectionHeading>{SUMMARY_HEADING}</SectionHeading>
             <AuthUserStreamWidget
               builder={() => {
                 const user = currentUserRecord();
@@ -71,13 +78,13 @@ export function LicenseAddStep3Widget({
                 return <DetailBox title={MEMBERSHIP_TITLE} leading={ok} lines={membershipLines(user)} />;
               }}
             />
-            <DetailBox title="Typ zezwolenia" leading={ok} lines={[type.name, type.type]} />
-            <DetailBox title="Numer zezwolenia" leading={ok} lines={[number]} />
-            <DetailBox title="Data zezwolenia" leading={ok} lines={[dateTimeFormat('d/M/y', validDate)]} />
+            <DetailBox title={PERMIT_TYPE_TITLE} leading={ok} lines={[type.name, type.type]} />
+            <DetailBox title={PERMIT_NUMBER_TEXT} leading={ok} lines={[number]} />
+            <DetailBox title={PERMIT_DATE_TITLE} leading={ok} lines={[dateTimeFormat('d/M/y', validDate)]} />
             {photos && photos.length > 0 && <PhotoStrip photos={photos} />}
           </Box>
           <MainButton
-            text="Zatwierdź"
+            text={APPROVE_BUTTON}
             onPressed={
               model.isBusy
                 ? null

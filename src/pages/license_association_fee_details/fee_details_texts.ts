@@ -1,9 +1,28 @@
-// The value lines of the fee details cards, with their fall-back texts.
+// The texts of the fee details page: its titles, and the value lines of its cards with their
+// fall-back texts.
 import type { AssociationFeesRecord } from '../../backend/schema/association_fees_record';
 import { QrModel } from '../../backend/schema/structs/qr_model';
 import { shownName } from '../../vela/text_input_rules';
 import { purchaseDateText as purchaseMoment } from '../../vela/purchase_date_text';
 import { dateTimeFormat } from '../../vela/vela_util';
+import {
+  DISTRICT_TEXT,
+  FOR_WHOM_TEXT,
+  FOREIGNER_TEXT,
+  MEMBERSHIP_FEE_TEXT,
+  PURCHASE_DATE_TEXT,
+} from '../../vela/common_texts';
+
+export const TITLE = MEMBERSHIP_FEE_TEXT;
+export const FEE_NOT_FOUND_TEXT = 'Nie znaleziono składki';
+export const PURCHASE_TITLE = PURCHASE_DATE_TEXT;
+export const BUYER_TITLE = FOR_WHOM_TEXT;
+export const DISTRICT_TITLE = DISTRICT_TEXT;
+export const VALIDITY_TITLE = 'Ważność składki';
+export const ADDITIONAL_INFO_TITLE = 'Dodatkowe informacje';
+export const DELETE_LABEL = 'Usuń składkę';
+export const DELETE_DIALOG_TEXT = 'Czy jesteś pewny, że chcesz usunąć składkę?';
+export const DELETE_FAILED_TEXT = 'Nie udało się usunąć składki. Spróbuj ponownie.';
 
 export const NO_PURCHASE_DATE = 'Brak daty zakupu';
 export const NO_FISHING_CARD = 'Brak informacji o karcie wędkarskiej';
@@ -15,7 +34,7 @@ export function purchaseDateText(fee: AssociationFeesRecord): string {
 /** The buyer's name, then "Obcokrajowiec" or the fishing card number. */
 export function buyerLines(fee: AssociationFeesRecord): [string, string] {
   const { user } = fee;
-  const card = user.foreigner ? 'Obcokrajowiec' : user.fishingCard;
+  const card = user.foreigner ? FOREIGNER_TEXT : user.fishingCard;
   return [shownName(user.name), card === '' ? NO_FISHING_CARD : shownName(card)];
 }
 

@@ -14,11 +14,8 @@ import { getDoc, setDoc, signInSomebody } from '../../test/server_data';
 import type { LocalBackend } from '../../platform/local/local_backend';
 import { safePop } from '../../vela/nav/navigation';
 import { currentSnackbar, hideCurrentSnackbar } from '../../vela/snackbar';
-import { DELETE_FAILED_TEXT } from './license_association_fee_details_model';
-import {
-  FEE_NOT_FOUND_TEXT,
-  LicenseAssociationFeeDetailsWidget,
-} from './license_association_fee_details_widget';
+import { DELETE_FAILED_TEXT, FEE_NOT_FOUND_TEXT } from './fee_details_texts';
+import { LicenseAssociationFeeDetailsWidget } from './license_association_fee_details_widget';
 
 vi.mock('../../vela/nav/navigation', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../vela/nav/navigation')>()),

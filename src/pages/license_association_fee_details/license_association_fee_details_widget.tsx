@@ -13,11 +13,19 @@ import { useVelaTheme } from '../../vela/vela_theme';
 import { VLButtonWidget } from '../../vela/vela_widgets';
 import { FeeDetailCard } from './fee_detail_card';
 import {
+  ADDITIONAL_INFO_TITLE,
   additionalInfoLines,
   associationLines,
+  BUYER_TITLE,
   buyerLines,
+  DELETE_LABEL,
+  DISTRICT_TITLE,
+  FEE_NOT_FOUND_TEXT,
   feeQrPayload,
+  PURCHASE_TITLE,
   purchaseDateText,
+  TITLE,
+  VALIDITY_TITLE,
   validityText,
 } from './fee_details_texts';
 import { QrCodeBox } from '../../components/qr_code_box/qr_code_box';
@@ -29,8 +37,6 @@ export interface LicenseAssociationFeeDetailsWidgetProps {
   readonly loading?: boolean;
 }
 
-export const FEE_NOT_FOUND_TEXT = 'Nie znaleziono składki';
-
 export function LicenseAssociationFeeDetailsWidget({
   associationFee,
   loading = false,
@@ -41,7 +47,7 @@ export function LicenseAssociationFeeDetailsWidget({
 
   return (
     <PageFrame focusNode={model.unfocusNode} backgroundColor={theme.appBackgroundColor}>
-      <PageTitleBar title="Składka członkowska" />
+      <PageTitleBar title={TITLE} />
       {fee === null && loading ? (
         <ProgressPlaceholder minHeight={200} />
       ) : fee === null ? (
@@ -52,17 +58,17 @@ export function LicenseAssociationFeeDetailsWidget({
           <AuthUserStreamWidget
             builder={() => (
               <>
-                <FeeDetailCard title="Data zakupu" lines={[purchaseDateText(fee)]} />
-                <FeeDetailCard title="Dla kogo" lines={buyerLines(fee)} />
-                <FeeDetailCard title="Okręg UNA / Gospodarstwo Rybackie" lines={associationLines(fee)} />
-                <FeeDetailCard title="Ważność składki" lines={[validityText(fee)]} />
+                <FeeDetailCard title={PURCHASE_TITLE} lines={[purchaseDateText(fee)]} />
+                <FeeDetailCard title={BUYER_TITLE} lines={buyerLines(fee)} />
+                <FeeDetailCard title={DISTRICT_TITLE} lines={associationLines(fee)} />
+                <FeeDetailCard title={VALIDITY_TITLE} lines={[validityText(fee)]} />
               </>
             )}
           />
-          <FeeDetailCard title="Dodatkowe informacje" lines={additionalInfoLines(fee)} />
+          <FeeDetailCard title={ADDITIONAL_INFO_TITLE} lines={additionalInfoLines(fee)} />
           <QrCodeBox payload={feeQrPayload(fee)} testId="fee-qr-code" />
           <VLButtonWidget
-            text="Usuń składkę"
+            text={DELETE_LABEL}
             onPressed={model.isBusy ? null : () => model.deleteFee(fee)}
             options={outlinedButtonOptions(theme, model.isBusy)}
           />

@@ -10,9 +10,8 @@ import { pushNamed, type QueryParameters } from '../../vela/nav/navigation';
 import { ParamType, serializeParam } from '../../vela/nav/serialization_util';
 import { cleanCardNumber, cleanName, isBlankText } from '../../vela/text_input_rules';
 import { VelaModel } from '../../vela/vela_model';
+import { FOR_ME, FOR_OTHER_PERSON } from './license_buy_step1_who_texts';
 
-export const FOR_ME = 'Dla mnie';
-export const FOR_OTHER_PERSON = 'Dla innej osoby';
 /** The card text step 3 gets for a member participant buying without membership. */
 export const PARTICIPANT_WITHOUT_CARD = 'członek uczestnik bez karty';
 

@@ -25,12 +25,26 @@ import { override, useVelaTheme } from '../../vela/vela_theme';
 import { VLButtonWidget, type VLButtonOptions } from '../../vela/vela_widgets';
 import {
   FISHING_CARD_DEBOUNCE_KEY,
-  FOR_ME,
-  FOR_OTHER_PERSON,
   LicenseBuyStep1WhoModel,
   TEXT_FIELD_DEBOUNCE_MS,
   USER_NAME_DEBOUNCE_KEY,
 } from './license_buy_step1_who_model';
+import { REQUIRED_FIELDS_TEXT } from '../../vela/common_texts';
+import {
+  CARD_PLACEHOLDER,
+  CARD_TITLE,
+  FOR_ME,
+  FOR_OTHER_PERSON,
+  FOR_WHOM_TITLE,
+  FOREIGNER_LABEL,
+  MEMBERS_BUTTON,
+  NAME_PLACEHOLDER,
+  NAME_TITLE,
+  NON_MEMBERS_BUTTON,
+  PARTICIPANT_LABEL,
+  PURCHASE_INFO_LABEL,
+  TITLE,
+} from './license_buy_step1_who_texts';
 
 const NON_MEMBERS_PURPLE = '#7835BD';
 export const PURCHASE_INFO_PATH = '/zakup-zezwolen/';
@@ -56,11 +70,11 @@ export function LicenseBuyStep1WhoWidget() {
   return (
     <PageFrame focusNode={model.unfocusNode} backgroundColor={theme.appBackgroundColor}>
       <PurchaseTitleBar
-        title="Krok 1: Dane osobowe"
+        title={TITLE}
         action={
           <IconButton
             edge="end"
-            aria-label="Informacje o zakupie"
+            aria-label={PURCHASE_INFO_LABEL}
             sx={{ color: '#ffffff' }}
             onClick={() => {
               // A link that cannot be opened leaves the page as it is.
@@ -73,8 +87,8 @@ export function LicenseBuyStep1WhoWidget() {
       />
 
       <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
-        <PurchaseCard label="Dla kogo*">
-          <CardTitle>Dla kogo*</CardTitle>
+        <PurchaseCard label={FOR_WHOM_TITLE}>
+          <CardTitle>{FOR_WHOM_TITLE}</CardTitle>
           {radioController && (
             <VelaRadioButton
               options={[FOR_ME, FOR_OTHER_PERSON]}
@@ -88,23 +102,23 @@ export function LicenseBuyStep1WhoWidget() {
         <AuthUserStreamWidget
           builder={() => (
             <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
-              <PurchaseCard label="Imię i nazwisko*">
-                <CardTitle>Imię i nazwisko*</CardTitle>
+              <PurchaseCard label={NAME_TITLE}>
+                <CardTitle>{NAME_TITLE}</CardTitle>
                 <ControlledTextField
                   controller={nameController}
-                  placeholder="Imię i Nazwisko"
+                  placeholder={NAME_PLACEHOLDER}
                   autoCapitalize="words"
                   onTyped={() =>
                     debounce(USER_NAME_DEBOUNCE_KEY, TEXT_FIELD_DEBOUNCE_MS, () => model.safeSetState())
                   }
                 />
               </PurchaseCard>
-              <PurchaseCard label="Karta wędkarska*">
-                <CardTitle>Karta wędkarska*</CardTitle>
+              <PurchaseCard label={CARD_TITLE}>
+                <CardTitle>{CARD_TITLE}</CardTitle>
                 <Box sx={{ opacity: model.isFishingCardLocked ? 0.2 : 1 }}>
                   <ControlledTextField
                     controller={cardController}
-                    placeholder="Numer karty wędkarskiej"
+                    placeholder={CARD_PLACEHOLDER}
                     {...CARD_NUMBER_FIELD}
                     readOnly={model.isFishingCardLocked}
                     onTyped={() =>
@@ -114,7 +128,7 @@ export function LicenseBuyStep1WhoWidget() {
                 </Box>
                 <Box sx={{ display: 'flex', flexDirection: 'column' }}>
                   <FormControlLabel
-                    label="Obcokrajowiec"
+                    label={FOREIGNER_LABEL}
                     control={
                       <Checkbox
                         checked={model.checkboxForeignerValue ?? false}
@@ -123,7 +137,7 @@ export function LicenseBuyStep1WhoWidget() {
                     }
                   />
                   <FormControlLabel
-                    label="Członek uczestnik do 16 lat"
+                    label={PARTICIPANT_LABEL}
                     control={
                       <Checkbox
                         checked={model.checkboxMemberParticipantValue ?? false}
@@ -137,16 +151,18 @@ export function LicenseBuyStep1WhoWidget() {
           )}
         />
 
-        <Typography sx={{ ...theme.bodySmall, color: theme.secondaryText }}>* Pola obowiązkowe</Typography>
+        <Typography sx={{ ...theme.bodySmall, color: theme.secondaryText }}>
+          {REQUIRED_FIELDS_TEXT}
+        </Typography>
 
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '16px', py: '8px' }}>
           <VLButtonWidget
-            text="Dalej - zrzeszeni"
+            text={MEMBERS_BUTTON}
             onPressed={() => model.goToMembershipStep()}
             options={buttonOptions(PURCHASE_GREEN)}
           />
           <VLButtonWidget
-            text="Dalej - niezrzeszeni"
+            text={NON_MEMBERS_BUTTON}
             onPressed={() => model.goToPermitStep()}
             options={buttonOptions(NON_MEMBERS_PURPLE)}
           />

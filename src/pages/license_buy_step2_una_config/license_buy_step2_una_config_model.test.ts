@@ -6,11 +6,10 @@ import { doc, Timestamp, type DocumentReference } from '../../platform/firestore
 import { setDoc, updateDoc } from '../../test/server_data';
 import { goNamed, pushNamed } from '../../vela/nav/navigation';
 import {
-  alreadyHaveFeeLabel,
-  confirmFeeText,
   LicenseBuyStep2UNAConfigModel,
   type LicenseBuyStep2Inputs,
 } from './license_buy_step2_una_config_model';
+import { alreadyHaveFeeLabel, confirmFeeText } from './license_buy_step2_una_config_texts';
 import {
   DISTRICTS_A_AND_B,
   MEMBER_OF_A,

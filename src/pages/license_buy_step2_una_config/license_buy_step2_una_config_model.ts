@@ -39,6 +39,8 @@ import { FormFieldController } from '../../vela/form_field_controller';
 import { goNamed, pushNamed, type QueryParameters } from '../../vela/nav/navigation';
 import { ParamType, serializeParam } from '../../vela/nav/serialization_util';
 import { VelaModel } from '../../vela/vela_model';
+import { CANCEL_TEXT, OK_TEXT } from '../../vela/common_texts';
+import { CONFIRM_FEE_TITLE, confirmFeeText } from './license_buy_step2_una_config_texts';
 
 export interface LicenseBuyStep2Inputs {
   readonly userIsForMe: boolean;
@@ -50,16 +52,6 @@ export interface LicenseBuyStep2Inputs {
 
 export const ASSOCIATION_CARD_DEBOUNCE_KEY = '_model.associationCardController';
 export const ASSOCIATION_CARD_DEBOUNCE_MS = 500;
-
-export const CONFIRM_FEE_TITLE = 'Potwierdź składkę';
-/** The text of the "Potwierdź składkę" dialog for the purchase year. */
-export const confirmFeeText = (year: number): string =>
-  `Zaznaczając tą opcję potwierdzasz, że posiadasz wykupioną składkę członkowską ogólnozwiązkową na ${year} rok. ` +
-  'Wybierz UNA i Koło UNA, dla których posiadasz składkę oraz wpisz numer legitymacji jeśli taki posiadasz. ' +
-  'Pamiętaj, ważność składki może zostać zweryfikowana przez uprawnione służby.';
-
-/** The label of the already-have box for the purchase year. */
-export const alreadyHaveFeeLabel = (year: number): string => `Mam wykupioną składkę ogólnozwiązkową ${year}`;
 
 export type Step2Picker = 'district' | 'club' | 'heldDistrict' | 'heldClub';
 
@@ -325,8 +317,8 @@ export class LicenseBuyStep2UNAConfigModel extends VelaModel {
       title: CONFIRM_FEE_TITLE,
       content: confirmFeeText(this.purchaseYear),
       actions: [
-        { label: 'Anuluj', onPressed: cancelDialog },
-        { label: 'OK', onPressed: confirmDialog },
+        { label: CANCEL_TEXT, onPressed: cancelDialog },
+        { label: OK_TEXT, onPressed: confirmDialog },
       ],
     });
     if (answer === true) this.enterAlreadyHaveMode();

@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VLAppState } from '../../app_state';
 import { closeDialog, isPurchaseDialogOpen } from '../../components/purchase_dialogs/purchase_dialogs';
 import { goNamed, pushNamed } from '../../vela/nav/navigation';
-import { entryFeeRulesText, LicenseBuyStep2UNAConfigWidget } from './license_buy_step2_una_config_widget';
+import { entryFeeRulesText } from './license_buy_step2_una_config_texts';
+import { LicenseBuyStep2UNAConfigWidget } from './license_buy_step2_una_config_widget';
 import {
   DISTRICTS_A_AND_B,
   MEMBER_OF_A,

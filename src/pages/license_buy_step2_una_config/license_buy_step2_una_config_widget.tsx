@@ -14,7 +14,6 @@ import {
   formatServiceFeePercentage,
   isChosen,
 } from '../../backend/p24/association_fee_pricing';
-import { entryFeeCutoffDates } from '../../backend/p24/association_fee_year';
 import { ControlledTextField } from '../../components/controlled_text_field/controlled_text_field';
 import { ProgressPlaceholder } from '../../components/progress_placeholder/progress_placeholder';
 import { showInfoDialog, showMissingDataDialog } from '../../components/purchase_dialogs/purchase_dialogs';
@@ -33,12 +32,43 @@ import { VelaRadioButton } from '../../vela/vela_radio_button';
 import { override, useVelaTheme, type VLTextStyle } from '../../vela/vela_theme';
 import { VLButtonWidget, type VLButtonOptions } from '../../vela/vela_widgets';
 import {
-  alreadyHaveFeeLabel,
   ASSOCIATION_CARD_DEBOUNCE_KEY,
   ASSOCIATION_CARD_DEBOUNCE_MS,
   LicenseBuyStep2UNAConfigModel,
-  type Step2Picker,
 } from './license_buy_step2_una_config_model';
+import {
+  ADD_PERMIT_BUTTON,
+  ADD_TO_CART_BUTTON,
+  alreadyHaveFeeLabel,
+  CARD_TITLE,
+  CLUB_TITLE,
+  DISCOUNT_INFO_TEXT,
+  DISCOUNT_INFO_TITLE,
+  DISTRICT_TITLE,
+  ENTRY_FEE_LABEL,
+  ENTRY_FEE_RULES_TITLE,
+  entryFeeRulesText,
+  FEE_LABEL,
+  FEE_TITLE,
+  feeRowLabel,
+  HELD_FEE_TITLE,
+  OR_ALREADY_HELD_TEXT,
+  OWN_FEE_TITLE,
+  PICK_CLUB_TEXT,
+  PICKER_TITLES,
+  SERVICE_FEE_TITLE,
+  servicePercentText,
+  SUMMARY_LABEL,
+  TITLE,
+} from './license_buy_step2_una_config_texts';
+import {
+  DISCOUNT_TEXT,
+  LOADING_TEXT,
+  PERMIT_ROW_TEXT,
+  PICK_DISTRICT_TEXT,
+  REQUIRED_FIELDS_TEXT,
+  TO_PAY_TEXT,
+} from '../../vela/common_texts';
 
 export interface LicenseBuyStep2UNAConfigWidgetProps {
   readonly userIsForMe?: boolean;
@@ -49,28 +79,6 @@ export interface LicenseBuyStep2UNAConfigWidgetProps {
   /** The link's cut-off is not used: the district's configuration sets it. */
   readonly mandatoryEntryFeeTimestamp?: number;
 }
-
-export const ENTRY_FEE_RULES_TITLE = 'Zasady wpisowego';
-/** The entry-fee rules, with the dates of the district's cut-off. */
-export function entryFeeRulesText(cutoffSeconds: number): string {
-  const { lastFreeDay, previousYear } = entryFeeCutoffDates(cutoffSeconds);
-  return (
-    `Wpisowe jest obowiązkowe dla osób, które nie wykupiły składki członkowskiej w ${previousYear} roku lub dokonują zakupu ` +
-    `składki po ${lastFreeDay} roku. Pamiętaj, że zwolnienie z wpisowego może zostać zweryfikowane przez ` +
-    'uprawnione służby. Wysokość wpisowego dla członków uczestników jest ustalana przez dany Okręg UNA.'
-  );
-}
-export const DISCOUNT_INFO_TITLE = 'Ulga dla składki członkowskiej';
-export const DISCOUNT_INFO_TEXT =
-  'Możliwość opłacenia składki członkowskiej z daną ulgą może zależeć od decyzji wybranego Okręgu UNA.';
-export const SERVICE_FEE_TITLE = 'Opłata serwisowa';
-
-const PICKER_TITLES: Readonly<Record<Step2Picker, string>> = {
-  district: 'Okręg UNA / Gospodarstwo Rybackie',
-  club: 'Koło UNA',
-  heldDistrict: 'Posiadana składka',
-  heldClub: 'Koło UNA',
-};
 
 export function LicenseBuyStep2UNAConfigWidget({
   userIsForMe = true,
@@ -107,7 +115,7 @@ export function LicenseBuyStep2UNAConfigWidget({
         backgroundColor: theme.appBackgroundColor,
       }}
     >
-      <PurchaseTitleBar title="Krok 2: Składka członkowska" />
+      <PurchaseTitleBar title={TITLE} />
       {model.isDataReady ? (
         <>
           <Box
@@ -125,7 +133,7 @@ export function LicenseBuyStep2UNAConfigWidget({
           <SummaryPanel model={model} />
         </>
       ) : (
-        <ProgressPlaceholder label="Ładowanie" />
+        <ProgressPlaceholder label={LOADING_TEXT} />
       )}
       <SelectionModalSheet
         open={picker !== null}
@@ -185,10 +193,10 @@ function Step2Cards({ model }: ModelProps) {
   if (ownFeeCase) {
     const fee = model.ownFee;
     return (
-      <PurchaseCard label="Twoja składka członkowska">
+      <PurchaseCard label={OWN_FEE_TITLE}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
           <StatusIcon ok />
-          <CardTitle>Twoja składka członkowska</CardTitle>
+          <CardTitle>{OWN_FEE_TITLE}</CardTitle>
         </Box>
         <Typography sx={{ ...theme.bodyMedium, color: theme.secondaryText, mt: '4px' }}>
           {fee?.associationName ?? ''}
@@ -204,11 +212,11 @@ function Step2Cards({ model }: ModelProps) {
 
   return (
     <>
-      <PurchaseCard label="Składka członkowska*">
-        <CardTitle>Składka członkowska*</CardTitle>
+      <PurchaseCard label={FEE_TITLE}>
+        <CardTitle>{FEE_TITLE}</CardTitle>
         <Box sx={{ opacity: dimmed, display: 'flex', flexDirection: 'column' }}>
           <FormControlLabel
-            label="Składka członkowska"
+            label={FEE_LABEL}
             disabled={model.isAlreadyHaveMode}
             control={
               <Checkbox
@@ -219,7 +227,7 @@ function Step2Cards({ model }: ModelProps) {
           />
           <Box sx={{ display: 'flex', alignItems: 'center' }}>
             <FormControlLabel
-              label="Wpisowe"
+              label={ENTRY_FEE_LABEL}
               disabled={model.isAlreadyHaveMode || cutoff}
               sx={{ mr: '4px' }}
               control={
@@ -239,7 +247,7 @@ function Step2Cards({ model }: ModelProps) {
           </Box>
         </Box>
         <Typography sx={{ ...theme.bodyMedium, color: theme.secondaryText, my: '4px' }}>
-          lub jeśli masz już składkę
+          {OR_ALREADY_HELD_TEXT}
         </Typography>
         <FormControlLabel
           label={alreadyHaveFeeLabel(model.purchaseYear)}
@@ -257,16 +265,16 @@ function Step2Cards({ model }: ModelProps) {
       {showHeldCards && (
         <>
           <PickerCard
-            title="Posiadana składka*"
+            title={HELD_FEE_TITLE}
             value={chosenOrNull(model.ownedAssociationValue)}
-            prompt="Wybierz okręg"
+            prompt={PICK_DISTRICT_TEXT}
             onEdit={() => model.openPickerSheet('heldDistrict')}
           />
           {clubsOffered && (
             <PickerCard
-              title="Koło UNA*"
+              title={CLUB_TITLE}
               value={chosenOrNull(model.ownedAssociationClubValue)}
-              prompt="Wybierz koło"
+              prompt={PICK_CLUB_TEXT}
               onEdit={() => model.openPickerSheet('heldClub')}
             />
           )}
@@ -275,29 +283,29 @@ function Step2Cards({ model }: ModelProps) {
 
       {!model.isAlreadyHaveMode && (
         <PickerCard
-          title="Okręg UNA / Gospodarstwo Rybackie*"
+          title={DISTRICT_TITLE}
           value={chosenOrNull(model.associationValue)}
-          prompt="Wybierz okręg"
+          prompt={PICK_DISTRICT_TEXT}
           onEdit={() => model.openPickerSheet('district')}
         />
       )}
 
       {!alreadyHaveBox && (model.associationValue === null || clubsOffered) && (
         <PickerCard
-          title="Koło UNA*"
+          title={CLUB_TITLE}
           value={chosenOrNull(model.associationClubValue)}
-          prompt="Wybierz koło"
+          prompt={PICK_CLUB_TEXT}
           onEdit={() => model.openPickerSheet('club')}
         />
       )}
 
-      <PurchaseCard label="Numer legitymacji członkowskiej">
-        <CardTitle>Numer legitymacji członkowskiej</CardTitle>
+      <PurchaseCard label={CARD_TITLE}>
+        <CardTitle>{CARD_TITLE}</CardTitle>
         <AuthUserStreamWidget
           builder={() => (
             <ControlledTextField
               controller={model.associationCardController}
-              placeholder="Numer legitymacji członkowskiej"
+              placeholder={CARD_TITLE}
               variant="filled"
               underlineColor={theme.accent2}
               onTyped={() =>
@@ -311,9 +319,9 @@ function Step2Cards({ model }: ModelProps) {
       </PurchaseCard>
 
       {showDiscounts && feeConfig && (
-        <PurchaseCard label="Ulga">
+        <PurchaseCard label={DISCOUNT_TEXT}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
-            <CardTitle>Ulga</CardTitle>
+            <CardTitle>{DISCOUNT_TEXT}</CardTitle>
             <InfoButton
               label={DISCOUNT_INFO_TITLE}
               color={theme.secondaryText}
@@ -336,7 +344,7 @@ function Step2Cards({ model }: ModelProps) {
           color: theme.secondaryText,
         }}
       >
-        * Pola obowiązkowe
+        {REQUIRED_FIELDS_TEXT}
       </Typography>
     </>
   );
@@ -378,7 +386,7 @@ function SummaryPanel({ model }: ModelProps) {
   return (
     <Box
       component="section"
-      aria-label="Podsumowanie"
+      aria-label={SUMMARY_LABEL}
       sx={{
         backgroundColor: theme.primary,
         width: '100%',
@@ -390,17 +398,17 @@ function SummaryPanel({ model }: ModelProps) {
       }}
     >
       <SummaryRow
-        label={`Składka członkowska${model.checkboxInitialFeeValue === true ? ' + wpisowe' : ''}:`}
+        label={feeRowLabel(model.checkboxInitialFeeValue === true)}
         value={formatFeeAmount(fee)}
         style={rowStyle}
       />
-      <SummaryRow label="Zezwolenie:" value="-" style={rowStyle} />
+      <SummaryRow label={PERMIT_ROW_TEXT} value="-" style={rowStyle} />
       <SummaryRow
         label={
           <>
             <span>
               {SERVICE_FEE_TITLE}
-              {config ? ` (${formatServiceFeePercentage(config.serviceFeePercentage)}%)` : ''}
+              {servicePercentText(config ? formatServiceFeePercentage(config.serviceFeePercentage) : null)}
             </span>
             <InfoButton
               label={SERVICE_FEE_TITLE}
@@ -416,14 +424,14 @@ function SummaryPanel({ model }: ModelProps) {
       />
       <Box sx={{ height: '1px', backgroundColor: '#ffffff', my: '4px' }} />
       <SummaryRow
-        label="Do zapłaty:"
+        label={TO_PAY_TEXT}
         value={formatFeeAmount(fee + model.serviceFeeValue)}
         style={totalStyle}
       />
       <Box sx={{ display: 'flex', justifyContent: 'space-evenly', py: '16px' }}>
         {showAddToCart && (
           <VLButtonWidget
-            text="Dodaj do koszyka"
+            text={ADD_TO_CART_BUTTON}
             options={buttonOptions}
             onPressed={async () => {
               if (model.canAddFeeOnlyItem) model.addFeeOnlyItem();
@@ -432,7 +440,7 @@ function SummaryPanel({ model }: ModelProps) {
           />
         )}
         <VLButtonWidget
-          text="Dodaj zezwolenie"
+          text={ADD_PERMIT_BUTTON}
           options={buttonOptions}
           onPressed={async () => {
             if (model.canGoToPermitStep) model.goToPermitStep();

@@ -28,6 +28,17 @@ import { LicenseBuyStep3LicenseConfigModel } from './license_buy_step3_license_c
 import { PermitOptionTree } from './permit_option_tree';
 import { PermitSummaryPanel } from './permit_summary_panel';
 import { animateScrollToBottom, maxScrollExtent } from './scroll_to_bottom';
+import { LOADING_TEXT, PICK_DISTRICT_TEXT } from '../../vela/common_texts';
+import {
+  DISTRICT_TITLE,
+  FISHERIES_TITLE,
+  HELD_FEE_HINT,
+  HELD_FEE_TITLE,
+  MEMBERSHIP_CARD_LABEL,
+  membershipCardTitle,
+  OWN_FEE_TITLE,
+  TITLE,
+} from './license_buy_step3_license_config_texts';
 
 /** Route parameters with a default: absent from the route, they take it (see toParams). */
 type DefaultedParam =
@@ -48,8 +59,6 @@ export type LicenseBuyStep3LicenseConfigWidgetProps = Omit<
     readonly associationFee?: AssociationFeesRecord | null;
     readonly associationClubs?: readonly AssociationClubsRecord[] | null;
   };
-
-export const DISTRICT_TITLE = 'Okręg UNA / Gospodarstwo Rybackie';
 
 function toParams(props: LicenseBuyStep3LicenseConfigWidgetProps): PermitStepParams {
   return {
@@ -98,7 +107,7 @@ export function LicenseBuyStep3LicenseConfigWidget(props: LicenseBuyStep3License
   if (!model.isLoaded) {
     return (
       <Step3Frame>
-        <ProgressPlaceholder label="Ładowanie" />
+        <ProgressPlaceholder label={LOADING_TEXT} />
       </Step3Frame>
     );
   }
@@ -162,10 +171,8 @@ export function LicenseBuyStep3LicenseConfigWidget(props: LicenseBuyStep3License
         sx={{ flex: 1, overflowY: 'auto', p: '16px', display: 'flex', flexDirection: 'column', gap: '12px' }}
       >
         {showMembershipCard && (
-          <PurchaseCard label="Składka członkowska">
-            <CardTitle>
-              {isAlreadyHaveAssociationFee ? 'Składka członkowska' : 'Wybrana składka członkowska'}
-            </CardTitle>
+          <PurchaseCard label={MEMBERSHIP_CARD_LABEL}>
+            <CardTitle>{membershipCardTitle(isAlreadyHaveAssociationFee)}</CardTitle>
             <Typography sx={secondary}>{membershipDistrict}</Typography>
             {given(associationClubName) && associationClubName !== NONE_CHOICE && (
               <Typography sx={secondary}>{associationClubName}</Typography>
@@ -174,8 +181,8 @@ export function LicenseBuyStep3LicenseConfigWidget(props: LicenseBuyStep3License
         )}
 
         {showOwnFeeCard && associationFee && (
-          <PurchaseCard label="Twoja składka członkowska">
-            <CardTitle>Twoja składka członkowska</CardTitle>
+          <PurchaseCard label={OWN_FEE_TITLE}>
+            <CardTitle>{OWN_FEE_TITLE}</CardTitle>
             <Typography sx={secondary}>{associationFee.associationName}</Typography>
             {associationFee.associationClubName !== '' && (
               <Typography sx={secondary}>{associationFee.associationClubName}</Typography>
@@ -191,14 +198,14 @@ export function LicenseBuyStep3LicenseConfigWidget(props: LicenseBuyStep3License
                 disableAutoScroll();
             }}
           >
-            <PurchaseCard label="Posiadana składka*">
-              <CardTitle>Posiadana składka*</CardTitle>
+            <PurchaseCard label={HELD_FEE_TITLE}>
+              <CardTitle>{HELD_FEE_TITLE}</CardTitle>
               <Box data-card-control>
                 <VelaDropDown<string>
                   controller={heldController}
                   options={(model.associations ?? []).map((a) => a.name)}
                   onChanged={(value) => model.chooseHeldAssociation(value)}
-                  hintText="Wybierz okręg UNA / Gospodarstwo Rybackie"
+                  hintText={HELD_FEE_HINT}
                   width="100%"
                   height={50}
                   textStyle={override(theme.bodyMedium, { fontSize: 16 })}
@@ -213,7 +220,7 @@ export function LicenseBuyStep3LicenseConfigWidget(props: LicenseBuyStep3License
           <PickerCard
             title={`${DISTRICT_TITLE}*`}
             value={model.selectedAssociationName}
-            prompt="Wybierz okręg"
+            prompt={PICK_DISTRICT_TEXT}
             onEdit={() => setSheet({ kind: 'district' })}
             onCardTap={disableAutoScroll}
           />
@@ -244,7 +251,7 @@ export function LicenseBuyStep3LicenseConfigWidget(props: LicenseBuyStep3License
       />
       <SelectionModalSheet
         open={sheet?.kind === 'fishery'}
-        title="Łowiska"
+        title={FISHERIES_TITLE}
         options={sheet?.kind === 'fishery' ? model.offeredFisheries.map((f) => f.name) : []}
         focusNode={model.unfocusNode}
         onSelect={(name) => {
@@ -277,7 +284,7 @@ function Step3Frame({
         backgroundColor: theme.appBackgroundColor,
       }}
     >
-      <PurchaseTitleBar title="Krok 3: Wybór zezwolenia" />
+      <PurchaseTitleBar title={TITLE} />
       {children}
     </Box>
   );

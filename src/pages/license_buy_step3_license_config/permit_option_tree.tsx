@@ -24,6 +24,14 @@ import {
   firstPickableDate,
   type LicenseBuyStep3LicenseConfigModel,
 } from './license_buy_step3_license_config_model';
+import { DISCOUNT_TEXT, LOADING_TEXT, PICK_FISHERY_TEXT } from '../../vela/common_texts';
+import {
+  FISHERY_TITLE,
+  levelLabel,
+  PERMIT_KIND_TITLE,
+  START_DATE_LABEL,
+  START_DATE_TITLE,
+} from './license_buy_step3_license_config_texts';
 
 export interface PermitOptionTreeProps {
   readonly model: LicenseBuyStep3LicenseConfigModel;
@@ -40,7 +48,7 @@ export function PermitOptionTree({ model, onPickFishery, currentMaxScrollExtent 
   if (model.fisheries === null) {
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
-        <CircularProgress aria-label="Ładowanie" size={50} sx={{ color: theme.primary }} />
+        <CircularProgress aria-label={LOADING_TEXT} size={50} sx={{ color: theme.primary }} />
       </Box>
     );
   }
@@ -54,9 +62,9 @@ export function PermitOptionTree({ model, onPickFishery, currentMaxScrollExtent 
   const fisheryCard = (level: number) => (
     <PickerCard
       key={`fishery-${level}`}
-      title="Łowisko*"
+      title={FISHERY_TITLE}
       value={model.fisheryName}
-      prompt="Wybierz łowisko"
+      prompt={PICK_FISHERY_TEXT}
       onEdit={() => onPickFishery(level)}
     />
   );
@@ -67,8 +75,8 @@ export function PermitOptionTree({ model, onPickFishery, currentMaxScrollExtent 
   const topKind = levelKind(top);
   if (topOffered.length > 0) {
     cards.push(
-      <PurchaseCard key="level-0" label="Rodzaj zezwolenia">
-        <CardTitle>Rodzaj zezwolenia</CardTitle>
+      <PurchaseCard key="level-0" label={PERMIT_KIND_TITLE}>
+        <CardTitle>{PERMIT_KIND_TITLE}</CardTitle>
         {(topKind === OPTION_TYPE_RADIO || topKind === OPTION_TYPE_DATE) && (
           <VelaRadioButton
             options={topOffered.map((o) => o.name)}
@@ -101,7 +109,7 @@ export function PermitOptionTree({ model, onPickFishery, currentMaxScrollExtent 
     if ((kind === OPTION_TYPE_RADIO && offered.length > 0) || kind === OPTION_TYPE_DATE) {
       const at = level;
       cards.push(
-        <PurchaseCard key={`level-${level}`} label={`Poziom ${level + 1}`}>
+        <PurchaseCard key={`level-${level}`} label={levelLabel(level)}>
           <VelaRadioButton
             options={offered.map((o) => o.name)}
             controller={controller}
@@ -122,8 +130,8 @@ export function PermitOptionTree({ model, onPickFishery, currentMaxScrollExtent 
     const discounts = offeredDiscounts(chosen, ctx.key);
     if (discounts.length > 0) {
       cards.push(
-        <PurchaseCard key={`discount-${level}`} label="Ulga">
-          <CardTitle>Ulga</CardTitle>
+        <PurchaseCard key={`discount-${level}`} label={DISCOUNT_TEXT}>
+          <CardTitle>{DISCOUNT_TEXT}</CardTitle>
           {/* One discount choice for the page: the model listens to its controller. */}
           <VelaRadioButton
             options={discounts.map((d) => d.name)}
@@ -142,11 +150,11 @@ export function PermitOptionTree({ model, onPickFishery, currentMaxScrollExtent 
 function StartDateCard({ model, level }: { model: LicenseBuyStep3LicenseConfigModel; level: number }) {
   const theme = useVelaTheme();
   return (
-    <PurchaseCard label="Data początkowa zezwolenia*">
-      <CardTitle>Data początkowa zezwolenia*</CardTitle>
+    <PurchaseCard label={START_DATE_TITLE}>
+      <CardTitle>{START_DATE_TITLE}</CardTitle>
       <UnderlinedDateField
-        label="Data początkowa zezwolenia"
-        placeholder="Data początkowa zezwolenia*"
+        label={START_DATE_LABEL}
+        placeholder={START_DATE_TITLE}
         date={model.pickedStartDate}
         onPress={() => {
           void showVelaDatePicker({

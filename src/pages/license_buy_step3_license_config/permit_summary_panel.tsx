@@ -11,6 +11,15 @@ import { getRemoteConfigString, SERVICE_FEE_INFO_KEY } from '../../vela/remote_c
 import { override, useVelaTheme, type VLTextStyle } from '../../vela/vela_theme';
 import { DecimalType, formatNumber, FormatType } from '../../vela/vela_util';
 import { VLButtonWidget } from '../../vela/vela_widgets';
+import { PERMIT_ROW_TEXT, TO_PAY_TEXT } from '../../vela/common_texts';
+import {
+  ADD_TO_LIST_BUTTON,
+  MEMBERSHIP_ROW,
+  SERVICE_FEE_INFO_LABEL,
+  SERVICE_FEE_TITLE,
+  serviceFeeRow,
+  totalText,
+} from './license_buy_step3_license_config_texts';
 
 export interface PermitSummaryPanelProps {
   readonly figures: SummaryFigures;
@@ -20,11 +29,14 @@ export interface PermitSummaryPanelProps {
 export function PermitSummaryPanel({ figures, onAdd }: PermitSummaryPanelProps) {
   const theme = useVelaTheme();
   const text = override(theme.bodyMedium, { color: '#ffffff', fontSize: 16 });
-  const totalText = override(theme.bodyMedium, { color: '#ffffff', fontSize: 18, fontWeight: 500 });
+  const totalStyle = override(theme.bodyMedium, { color: '#ffffff', fontSize: 18, fontWeight: 500 });
   const percentage =
     figures.percentage === null
-      ? ''
-      : ` (${formatNumber(figures.percentage, { formatType: FormatType.decimal, decimalType: DecimalType.automatic })}%)`;
+      ? null
+      : formatNumber(figures.percentage, {
+          formatType: FormatType.decimal,
+          decimalType: DecimalType.automatic,
+        });
 
   return (
     <Box
@@ -38,7 +50,7 @@ export function PermitSummaryPanel({ figures, onAdd }: PermitSummaryPanelProps) 
         boxSizing: 'border-box',
       }}
     >
-      <Row label="Składka członkowska + wpisowe:" style={text}>
+      <Row label={MEMBERSHIP_ROW} style={text}>
         <DiscountedAmount
           name="membership"
           amount={figures.membership}
@@ -46,7 +58,7 @@ export function PermitSummaryPanel({ figures, onAdd }: PermitSummaryPanelProps) 
           style={text}
         />
       </Row>
-      <Row label="Zezwolenie:" style={text}>
+      <Row label={PERMIT_ROW_TEXT} style={text}>
         {/* A permit without a price before the discount shows no struck amount. */}
         <DiscountedAmount
           name="permit"
@@ -56,12 +68,12 @@ export function PermitSummaryPanel({ figures, onAdd }: PermitSummaryPanelProps) 
         />
       </Row>
       <Box sx={{ display: 'flex', alignItems: 'center', py: '4px' }}>
-        <Typography sx={text}>{`Opłata serwisowa${percentage}`}</Typography>
+        <Typography sx={text}>{serviceFeeRow(percentage)}</Typography>
         <IconButton
-          aria-label="Opłata serwisowa - informacja"
+          aria-label={SERVICE_FEE_INFO_LABEL}
           size="small"
           sx={{ color: '#ffffff' }}
-          onClick={() => void showInfoDialog('Opłata serwisowa', getRemoteConfigString(SERVICE_FEE_INFO_KEY))}
+          onClick={() => void showInfoDialog(SERVICE_FEE_TITLE, getRemoteConfigString(SERVICE_FEE_INFO_KEY))}
         >
           <InfoOutlinedIcon sx={{ fontSize: 20 }} />
         </IconButton>
@@ -70,14 +82,14 @@ export function PermitSummaryPanel({ figures, onAdd }: PermitSummaryPanelProps) 
         </Typography>
       </Box>
       <Box sx={{ height: '1px', backgroundColor: '#ffffff', my: '8px' }} />
-      <Row label="Do zapłaty:" style={totalText}>
-        <Typography component="span" data-testid="total-amount" sx={totalText}>
-          {figures.total === 0 ? '-' : `${summaryAmountText(figures.total)} PLN`}
+      <Row label={TO_PAY_TEXT} style={totalStyle}>
+        <Typography component="span" data-testid="total-amount" sx={totalStyle}>
+          {totalText(figures.total, summaryAmountText(figures.total))}
         </Typography>
       </Row>
       <Box sx={{ display: 'flex', justifyContent: 'center', py: '16px' }}>
         <VLButtonWidget
-          text="Dodaj do listy zakupów"
+          text={ADD_TO_LIST_BUTTON}
           onPressed={onAdd}
           options={{
             width: 230,

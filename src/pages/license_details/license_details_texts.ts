@@ -1,18 +1,32 @@
-// The value lines of the permit details boxes, with their fall-back texts.
+// The texts of the permit details page: its titles, and the value lines of its boxes with their
+// fall-back texts.
 import type { LicencesRecord } from '../../backend/schema/licences_record';
 import { QrModel } from '../../backend/schema/structs/qr_model';
 import type { UsersRecord } from '../../backend/schema/users_record';
 import { purchaseDateText } from '../../vela/purchase_date_text';
+import {
+  DISTRICT_TEXT,
+  FOR_WHOM_TEXT,
+  FOREIGNER_TEXT,
+  PERMIT_KIND_TEXT,
+  PERMIT_NUMBER_TEXT,
+  PERMIT_TEXT,
+  PURCHASE_DATE_TEXT,
+} from '../../vela/common_texts';
 
-export const TITLE = 'Zezwolenie';
+export const TITLE = PERMIT_TEXT;
+export const PURCHASE_TITLE = PURCHASE_DATE_TEXT;
+export const OWNER_TITLE = FOR_WHOM_TEXT;
+export const KIND_TITLE = PERMIT_KIND_TEXT;
+export const NUMBER_TITLE = PERMIT_NUMBER_TEXT;
 export const NOT_FOUND_TEXT = 'Nie znaleziono zezwolenia';
 export const NOT_FOUND_HINT = 'Zezwolenie mogło zostać usunięte albo nie należy do Twojego konta.';
 export const NO_PURCHASE_DATE = 'Brak daty zakupu';
 export const NO_OWNER = 'Brak informacji o właścicielu zezwolenia';
 export const NO_OWN_FISHING_CARD = 'Brak informacji o karcie wędkarskiej';
 export const NO_FISHING_CARD = 'Brak informacji';
-export const FOREIGNER = 'Obcokrajowiec';
-export const MEMBERSHIP_TITLE = 'Okręg UNA / Gospodarstwo Rybackie';
+export const FOREIGNER = FOREIGNER_TEXT;
+export const MEMBERSHIP_TITLE = DISTRICT_TEXT;
 export const NO_ASSOCIATION_NAME = 'Brak informacje o UNA';
 export const NO_LICENCE_NUMBER = 'Brak numeru zezwolenia';
 export const DELETE_LABEL = 'Usuń zezwolenie';

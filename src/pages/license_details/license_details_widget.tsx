@@ -24,13 +24,17 @@ import { LicenseDetailsModel } from './license_details_model';
 import {
   DELETE_LABEL,
   isOwnLicense,
+  KIND_TITLE,
   licenceNumberText,
   licenseQrPayload,
   MEMBERSHIP_TITLE,
   membershipLines,
   NOT_FOUND_HINT,
   NOT_FOUND_TEXT,
+  NUMBER_TITLE,
+  OWNER_TITLE,
   ownerLines,
+  PURCHASE_TITLE,
   purchaseText,
   TITLE,
 } from './license_details_texts';
@@ -54,24 +58,24 @@ export function LicenseDetailsWidget({ license = null, documentsLoaded = true }:
   } else {
     content = (
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, p: 2 }}>
-        <DetailBox title="Data zakupu" lines={[purchaseText(license)]} />
+        <DetailBox title={PURCHASE_TITLE} lines={[purchaseText(license)]} />
         <AuthUserStreamWidget
           builder={() => {
             const user = currentUserRecord();
             const membership = membershipLines(license, user);
             return (
               <>
-                <DetailBox title="Dla kogo" lines={ownerLines(license, user, currentUserDisplayName())} />
+                <DetailBox title={OWNER_TITLE} lines={ownerLines(license, user, currentUserDisplayName())} />
                 {membership && <DetailBox title={MEMBERSHIP_TITLE} lines={membership} />}
               </>
             );
           }}
         />
         <DetailBox
-          title="Rodzaj zezwolenia"
+          title={KIND_TITLE}
           lines={[...(license.type !== '' ? [license.type] : []), licenseOptionAndPeriodText(license)]}
         />
-        <DetailBox title="Numer zezwolenia" lines={[licenceNumberText(license)]} />
+        <DetailBox title={NUMBER_TITLE} lines={[licenceNumberText(license)]} />
         {license.photos.length > 0 && (
           <PhotoStrip photos={license.photos} onTap={() => model.openPhotos(license)} />
         )}

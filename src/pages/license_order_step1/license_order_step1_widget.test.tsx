@@ -7,7 +7,8 @@ import { doc, type DocumentData } from '../../platform/firestore';
 import { setDoc } from '../../test/server_data';
 import type { LocalBackend } from '../../platform/local/local_backend';
 import { pushNamed } from '../../vela/nav/navigation';
-import { INTRO_TEXT, LicenseOrderStep1Widget, UNAVAILABLE_TEXT } from './license_order_step1_widget';
+import { INTRO_TEXT, UNAVAILABLE_TEXT } from './license_order_step1_texts';
+import { LicenseOrderStep1Widget } from './license_order_step1_widget';
 
 vi.mock('../../vela/nav/navigation', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../vela/nav/navigation')>()),

@@ -16,12 +16,16 @@ import { assetUrl } from '../../vela/asset_url';
 import { useModel } from '../../vela/vela_model';
 import { override, useVelaTheme } from '../../vela/vela_theme';
 import { LicenseOrderStep1Model } from './license_order_step1_model';
-
-// Two blanks after "wybrać", kept as they are.
-export const INTRO_TEXT =
-  'Nasz kreator pomoże Ci wybrać  odpowiednie zezwolenie, które opłacisz bezpośrednio w aplikacji.';
-export const UNAVAILABLE_TITLE = 'Przepraszamy';
-export const UNAVAILABLE_TEXT = 'Zakup licencji chwilowo niedostępny, prosimy spróbować ponownie później.';
+import {
+  AVAILABLE_FOR_TITLE,
+  IN_APP_HEADING,
+  inAppListText,
+  INTRO_TEXT,
+  TITLE,
+  UNAVAILABLE_TEXT,
+  UNAVAILABLE_TITLE,
+  WEB_HEADING,
+} from './license_order_step1_texts';
 
 export function LicenseOrderStep1Widget() {
   const model = useModel(() => new LicenseOrderStep1Model());
@@ -36,18 +40,18 @@ export function LicenseOrderStep1Widget() {
   const heading = override(theme.titleMedium, { fontSize: 18 });
   return (
     <PageFrame focusNode={model.unfocusNode} backgroundColor={theme.primaryBackground}>
-      <PageTitleBar title="Kup składkę/zezwolenie" />
+      <PageTitleBar title={TITLE} />
       {model.loading ? (
         <ProgressPlaceholder minHeight={200} />
       ) : (
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 2 }}>
           <Typography component="h2" sx={heading}>
-            Kupuj w apce, dla wybranych UNA
+            {IN_APP_HEADING}
           </Typography>
           <Typography sx={{ ...theme.bodyMedium, whiteSpace: 'pre-wrap' }}>{INTRO_TEXT}</Typography>
           <InAppCard model={model} count={appState.licensesToBuy.length} />
           <Typography component="h2" sx={heading}>
-            lub kupuj przez stronę www
+            {WEB_HEADING}
           </Typography>
           <Box
             component="ul"
@@ -110,9 +114,9 @@ function InAppCard({ model, count }: { model: LicenseOrderStep1Model; count: num
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
         {available ? (
           <>
-            <Typography sx={title}>Dostępne dla:</Typography>
+            <Typography sx={title}>{AVAILABLE_FOR_TITLE}</Typography>
             <Typography sx={{ ...body, whiteSpace: 'pre-line' }} data-testid="in-app-list">
-              {model.inAppConfigs.map((c) => `-${c.associationName}`).join('\n')}
+              {inAppListText(model.inAppConfigs.map((c) => c.associationName))}
             </Typography>
           </>
         ) : (
