@@ -24,3 +24,19 @@ export const NO_PERMITS_TEXT = 'Nie masz jeszcze żadnego zezwolenia';
 /** The logo's text for those who cannot see it. */
 export const LOGO_TEXT = 'Halvik';
 export const BACK_TEXT = 'Wstecz';
+export const MEMBERSHIP_TEXT = 'Członkostwo UNA';
+
+/** "Zmień: Łowisko": the pencil of a titled box. */
+export function changeLabel(title: string): string {
+  return `Zmień: ${title}`;
+}
+export const CHOOSE_METHOD_TEXT = 'Wybierz metodę połowu';
+
+/** "Nr: 123/2027": a permit's number line. */
+export function permitNumberLine(licenceId: string): string {
+  return `Nr: ${licenceId}`;
+}
+// The tab bar's labels; the permits, offers and profile tabs' pages carry the same titles.
+export const MY_FISHINGS_TEXT = 'Moje połowy';
+export const OFFERS_TEXT = 'Rabaty';
+export const PROFILE_TEXT = 'Profil';

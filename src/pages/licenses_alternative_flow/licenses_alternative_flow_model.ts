@@ -10,7 +10,7 @@ import { popThenPushNamed, pushNamed } from '../../vela/nav/navigation';
 import { ParamType, serializeParam } from '../../vela/nav/serialization_util';
 import { SingleTapGuard } from '../../vela/single_tap_guard';
 import { VelaModel } from '../../vela/vela_model';
-import { permitNumberLine } from './licenses_alternative_flow_texts';
+import { permitNumberLine } from '../../vela/common_texts';
 
 export class LicensesAlternativeFlowModel extends VelaModel {
   /** Null until the permits query has delivered. */

@@ -3,13 +3,15 @@ import { NAME_MAX_LENGTH } from '../../vela/text_input_rules';
 import {
   CANCEL_TEXT,
   CHOOSE_FISHERY_TEXT,
+  CHOOSE_METHOD_TEXT,
   CLUB_TEXT,
   FISHING_CARD_MISSING_TEXT,
   FISHING_CARD_TEXT,
+  PROFILE_TEXT,
 } from '../../vela/common_texts';
 import { polishPlural } from '../../vela/polish_plural';
 
-export const PROFILE_TITLE = 'Profil';
+export const PROFILE_TITLE = PROFILE_TEXT;
 export const NAME_HINT = 'Imię i Nazwisko';
 export const NAME_LIMIT_TEXT = `Imię i nazwisko może mieć najwyżej ${NAME_MAX_LENGTH} znaków`;
 export const ANONYMOUS_ACCOUNT = 'Konto anonimowe';
@@ -30,7 +32,7 @@ export const FISHING_CARD_MISSING = FISHING_CARD_MISSING_TEXT;
 export const FISHERY_TITLE = 'Ulubione łowisko';
 export const FISHERY_MISSING = CHOOSE_FISHERY_TEXT;
 export const METHOD_TITLE = 'Ulubiona metoda połowu';
-export const METHOD_MISSING = 'Wybierz metodę połowu';
+export const METHOD_MISSING = CHOOSE_METHOD_TEXT;
 export const MEMBERSHIP_TITLE = 'Członkostwo UNA / Gospodarstwo Rybackie';
 export const MEMBERSHIP_MISSING =
   'Podaj informacje o przynależności do UNA lub preferowanym Gospodarstwie Rybackim';
