@@ -2,8 +2,6 @@
 
 export const CANCEL_TEXT = 'Anuluj';
 export const NO_CONNECTION_TEXT = 'Brak połączenia z internetem';
-
-// Buttons and labels of the permit, membership, purchase and trip pages.
 export const OK_TEXT = 'OK';
 export const CONFIRM_TEXT = 'Potwierdź';
 export const NEXT_TEXT = 'Dalej';
@@ -37,3 +35,30 @@ export const CHECK_DATA_TEXT = 'Sprawdź dane';
 export const MEMBERSHIP_TEXT = 'Członkostwo UNA';
 export const REQUIRED_FIELDS_TEXT = '* Pola obowiązkowe';
 export const BACK_TEXT = 'Wstecz';
+/** The pickers' progress circle. */
+export const PICKER_LOADING_TEXT = 'Wczytywanie';
+export const FILTER_TEXT = 'Filtruj...';
+export const PERMITS_TEXT = 'Zezwolenia';
+export const FISHING_CARD_MISSING_TEXT = 'Podaj dane karty';
+// The permits tab and the permits reached from a trip's start offer the same two cards.
+export const ADD_PERMIT_TEXT = 'Dodaj zezwolenie';
+export const BUY_PERMIT_TEXT = 'Kup zezwolenie';
+export const YOUR_PERMITS_TEXT = 'Twoje zezwolenia';
+export const NO_PERMITS_TEXT = 'Nie masz jeszcze żadnego zezwolenia';
+/** The logo's text for those who cannot see it. */
+export const LOGO_TEXT = 'Halvik';
+
+/** "Zmień: Łowisko": the pencil of a titled box. */
+export function changeLabel(title: string): string {
+  return `Zmień: ${title}`;
+}
+export const CHOOSE_METHOD_TEXT = 'Wybierz metodę połowu';
+
+/** "Nr: 123/2027": a permit's number line. */
+export function permitNumberLine(licenceId: string): string {
+  return `Nr: ${licenceId}`;
+}
+// The tab bar's labels; the permits, offers and profile tabs' pages carry the same titles.
+export const MY_FISHINGS_TEXT = 'Moje połowy';
+export const OFFERS_TEXT = 'Rabaty';
+export const PROFILE_TEXT = 'Profil';

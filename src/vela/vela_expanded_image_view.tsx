@@ -17,6 +17,7 @@ import {
 import { type ReactZoomPanPinchRef, TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { useBackCloses } from './nav/overlay_back';
 import { HERO_FLIGHT_MS, useHeroAnimation } from './use_hero_animation';
+import { CLOSE_TEXT } from './vela_texts';
 
 export interface VelaExpandedImageViewProps {
   readonly open: boolean;
@@ -172,7 +173,7 @@ function ExpandedContent({
       </Box>
       <IconButton
         ref={close}
-        aria-label="Zamknij"
+        aria-label={CLOSE_TEXT}
         onClick={onClose}
         sx={{
           position: 'absolute',

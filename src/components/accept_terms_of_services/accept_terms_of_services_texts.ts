@@ -1,4 +1,6 @@
 // Texts of the updated-terms sheet.
+import { CANCEL_TEXT, CONFIRM_TEXT } from '../../vela/common_texts';
+
 export const TERMS_TEXTS = {
   title: 'Aktualizacja Regulaminu Halvik',
   consent: 'Zapoznałem się i akceptuję warunki ',
@@ -8,6 +10,6 @@ export const TERMS_TEXTS = {
   refuseTitle: 'Czy jesteś pewien?',
   refuseText:
     'Brak akceptacji nowego Regulaminu oznacza rezygnację z korzystania z aplikacji. Po potwierdzeniu zostaniesz wylogowany ze swojego konta.',
-  cancel: 'Anuluj',
-  confirm: 'Potwierdź',
+  cancel: CANCEL_TEXT,
+  confirm: CONFIRM_TEXT,
 } as const;

@@ -19,25 +19,8 @@ import { VLButtonWidget } from '../../vela/vela_widgets';
 import { CatchStateMark, FishCatchRow } from '../fish_catch_row/fish_catch_row';
 import { PagedList } from '../paged_list/paged_list';
 import { TripInfoTile } from '../trip_info_tile/trip_info_tile';
+import { releaseFishLabel, SECTION_TEXTS } from './active_fishing_section_texts';
 import { cleanCardNumber } from '../../vela/text_input_rules';
-
-export const SECTION_TEXTS = {
-  caughtHeading: 'Złowione ryby',
-  noCatches: 'W tym połowie nie dodano \njeszcze żadnej ryby',
-  addFish: 'Dodaj rybę',
-  detailsHeading: 'Szczegóły trwającego połowu',
-  endDateLabel: 'Data zakończenia połowu',
-  endDateInfoLabel: 'Informacja o dacie zakończenia',
-  fisheryTile: 'Łowisko',
-  cardTile: 'Karta wędkarska',
-  cardMissing: 'Podaj dane karty',
-  membershipTile: 'Członkostwo UNA',
-  membershipMissing: 'Brak informacji o UNA',
-  permitTile: 'Zezwolenie',
-  permitMissing: 'Brak informacji o zezwoleniu',
-  releaseLabel: 'Wypuść rybę',
-  showMore: 'Pokaż więcej',
-} as const;
 
 const RELEASE_RED = '#e21c3d';
 const RELEASE_BORDER = '#a3132b';
@@ -205,7 +188,7 @@ const ActiveCatchRow = memo(function ActiveCatchRow({
           <CatchStateMark released />
         ) : (
           <VelaIconButton
-            label={`${SECTION_TEXTS.releaseLabel} ${fish.fishName}`}
+            label={releaseFishLabel(fish.fishName)}
             icon={<AppIcon font="VozerizUdov" code={0xe901} color="#ffffff" />}
             buttonSize={40}
             borderRadius={8}

@@ -2,6 +2,7 @@
 import Box from '@mui/material/Box';
 import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
+import { NEXT_TEXT } from '../../vela/common_texts';
 import { isEmail } from '../../vela/custom_functions';
 import { debounce } from '../../vela/debouncer';
 import { useModel, pageFocusProps } from '../../vela/vela_model';
@@ -12,6 +13,7 @@ import {
   ADD_EMAIL_REDRAW_DELAY_MS,
   AddEmailComponentModel,
 } from './add_email_component_model';
+import { ADD_EMAIL_TEXT, ADD_EMAIL_TITLE, EMAIL_HINT } from './add_email_component_texts';
 
 export interface AddEmailComponentWidgetProps {
   /** Called with the typed address when "Dalej" is tapped. */
@@ -28,7 +30,7 @@ export function AddEmailComponentWidget({ onClose }: AddEmailComponentWidgetProp
     <Box
       {...pageFocusProps(model.unfocusNode)}
       role="dialog"
-      aria-label="Podaj adres e-mail"
+      aria-label={ADD_EMAIL_TITLE}
       sx={{
         width: '100%',
         maxWidth: 530,
@@ -42,18 +44,16 @@ export function AddEmailComponentWidget({ onClose }: AddEmailComponentWidgetProp
         gap: '12px',
       }}
     >
-      <Typography sx={{ ...theme.headlineMedium, fontSize: 22 }}>Podaj adres e-mail</Typography>
-      <Typography sx={theme.bodyMedium}>
-        Aby kontynuować, wprowadź swój adres e-mail lub zarejestruj konto w zakładce Profil
-      </Typography>
+      <Typography sx={{ ...theme.headlineMedium, fontSize: 22 }}>{ADD_EMAIL_TITLE}</Typography>
+      <Typography sx={theme.bodyMedium}>{ADD_EMAIL_TEXT}</Typography>
       <InputBase
         inputRef={model.textFieldFocusNode.attach}
         defaultValue=""
-        placeholder="e-mail"
+        placeholder={EMAIL_HINT}
         // A text field: an e-mail field would trim the blanks that make an address invalid.
         type="text"
         autoComplete="email"
-        inputProps={{ inputMode: 'email', 'aria-label': 'e-mail' }}
+        inputProps={{ inputMode: 'email', 'aria-label': EMAIL_HINT }}
         onChange={(event) => {
           model.textController.text = event.target.value;
           debounce(ADD_EMAIL_DEBOUNCE_KEY, ADD_EMAIL_REDRAW_DELAY_MS, () => model.safeSetState());
@@ -68,7 +68,7 @@ export function AddEmailComponentWidget({ onClose }: AddEmailComponentWidgetProp
       <Box sx={{ flex: 1 }} />
       <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
         <VLButtonWidget
-          text="Dalej"
+          text={NEXT_TEXT}
           onPressed={
             enabled
               ? () => {

@@ -4,19 +4,17 @@ import { currentUserRecord, currentUserReference } from '../../auth/firebase_aut
 import type { UsersRecord } from '../../backend/schema/users_record';
 import { createUsersRecordData } from '../../backend/schema/users_record';
 import { updateDoc, type DocumentData } from '../../platform/firestore';
+import { CANCEL_TEXT, CONFIRM_TEXT } from '../../vela/common_texts';
 import { cancelDebounce } from '../../vela/debouncer';
 import { cleanCardNumber } from '../../vela/text_input_rules';
 import { showWriteFailedSnackbar, writeOnlineOrQueue } from '../../vela/online_write';
 import { VelaModel } from '../../vela/vela_model';
 import { TextFieldController } from '../controlled_text_field/text_field_controller';
 import { cancelDialog, confirmDialog, showPurchaseDialog } from '../purchase_dialogs/purchase_dialogs';
+import { NO_CARD_TEXT, NO_CARD_TITLE } from './add_fishing_card_component_texts';
 
 export const CARD_FIELD_DEBOUNCE_KEY = '_model.textController';
 export const CARD_FIELD_DEBOUNCE_MS = 500;
-
-export const NO_CARD_TITLE = 'Brak karty wędkarskiej';
-export const NO_CARD_TEXT =
-  'Potwierdź jeśli jesteś zwolniony z posiadania karty wędkarskiej (np. jesteś obcokrajowcem).';
 
 export class AddFishingCardComponentModel extends VelaModel {
   // A card stored before numbers were cleaned opens cleaned.
@@ -65,8 +63,8 @@ export class AddFishingCardComponentModel extends VelaModel {
         title: NO_CARD_TITLE,
         content: NO_CARD_TEXT,
         actions: [
-          { label: 'Anuluj', onPressed: cancelDialog },
-          { label: 'Potwierdź', onPressed: confirmDialog },
+          { label: CANCEL_TEXT, onPressed: cancelDialog },
+          { label: CONFIRM_TEXT, onPressed: confirmDialog },
         ],
       });
       if (answer !== true || this.isDisposed) return;

@@ -14,6 +14,12 @@ import {
   CARD_FIELD_DEBOUNCE_KEY,
   CARD_FIELD_DEBOUNCE_MS,
 } from './add_fishing_card_component_model';
+import {
+  ADD_CARD_BUTTON,
+  ADD_CARD_TITLE,
+  CARD_NUMBER_HINT,
+  NO_CARD_BUTTON,
+} from './add_fishing_card_component_texts';
 
 export interface AddFishingCardComponentWidgetProps {
   /** Closes the sheet; called once, after the choice has been stored. */
@@ -37,7 +43,7 @@ export function AddFishingCardComponentWidget({ onClose }: AddFishingCardCompone
     >
       <Box
         role="dialog"
-        aria-label="Dodaj kartę wędkarską"
+        aria-label={ADD_CARD_TITLE}
         sx={{
           width: '100%',
           maxWidth: 530,
@@ -52,11 +58,11 @@ export function AddFishingCardComponentWidget({ onClose }: AddFishingCardCompone
         }}
       >
         <Box component="h2" sx={{ m: 0, ...override(theme.headlineMedium, { fontSize: 20 }) }}>
-          Dodaj kartę wędkarską
+          {ADD_CARD_TITLE}
         </Box>
         <ControlledTextField
           controller={model.textController}
-          placeholder="Podaj numer karty"
+          placeholder={CARD_NUMBER_HINT}
           {...CARD_NUMBER_FIELD}
           onTyped={() => {
             model.onTyped();
@@ -65,7 +71,7 @@ export function AddFishingCardComponentWidget({ onClose }: AddFishingCardCompone
         />
         <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: '8px' }}>
           <VLButtonWidget
-            text="Nie mam karty"
+            text={NO_CARD_BUTTON}
             onPressed={model.declareNoCard}
             options={{
               height: 40,
@@ -80,7 +86,7 @@ export function AddFishingCardComponentWidget({ onClose }: AddFishingCardCompone
             }}
           />
           <VLButtonWidget
-            text="Dodaj"
+            text={ADD_CARD_BUTTON}
             onPressed={model.addCard}
             options={{
               width: 130,

@@ -3,6 +3,7 @@
 // bar shows and the database client queues the deletion.
 import { VLAppState } from '../../app_state';
 import { deleteDoc, type DocumentReference } from '../../platform/firestore';
+import { CANCEL_TEXT, CONFIRM_TEXT } from '../../vela/common_texts';
 import { showOfflineSnackbar } from '../../vela/offline_snackbar';
 import { showSnackbar } from '../../vela/snackbar';
 import { cancelDialog, confirmDialog, showPurchaseDialog } from '../purchase_dialogs/purchase_dialogs';
@@ -19,8 +20,8 @@ export async function confirmAndDelete(ref: DocumentReference, texts: DeletionTe
     title: texts.title,
     content: texts.question,
     actions: [
-      { label: 'Anuluj', onPressed: cancelDialog },
-      { label: 'Potwierdź', onPressed: confirmDialog },
+      { label: CANCEL_TEXT, onPressed: cancelDialog },
+      { label: CONFIRM_TEXT, onPressed: confirmDialog },
     ],
   });
   if (answer !== true) return false;

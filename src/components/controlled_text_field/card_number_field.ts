@@ -1,7 +1,6 @@
 // The limit every card-number field shares with what is stored (see `cleanCardNumber`).
 import { CARD_NUMBER_MAX_LENGTH, stripInvisibleMarks } from '../../vela/text_input_rules';
-
-export const CARD_NUMBER_LIMIT_TEXT = `Numer karty może mieć najwyżej ${CARD_NUMBER_MAX_LENGTH} znaków`;
+import { CARD_NUMBER_LIMIT_TEXT } from './card_number_field_texts';
 
 /**
  * Spread into a `ControlledTextField` that takes a fishing- or membership-card number: direction

@@ -5,8 +5,8 @@ import { useRef } from 'react';
 import { useFittedFontSize } from '../../vela/fitted_font_size';
 import { useModel, VelaModel } from '../../vela/vela_model';
 import { override, useVelaTheme } from '../../vela/vela_theme';
+import { NO_FISHINGS_TEXT } from './empty_fishings_list_texts';
 
-export const NO_FISHINGS_TEXT = 'Nie masz jeszcze żadnego połowu';
 const MIN_FONT_SIZE = 12;
 
 export class EmptyFishingsListModel extends VelaModel {}

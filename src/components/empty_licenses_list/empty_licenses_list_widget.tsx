@@ -2,6 +2,7 @@
 import Box from '@mui/material/Box';
 import { useModel, VelaModel } from '../../vela/vela_model';
 import { useVelaTheme } from '../../vela/vela_theme';
+import { NO_LICENSES_TEXT, NO_LICENSES_TITLE } from './empty_licenses_list_texts';
 
 export class EmptyLicensesListModel extends VelaModel {}
 
@@ -21,11 +22,9 @@ export function EmptyLicensesListWidget() {
       }}
     >
       <Box sx={{ fontSize: 'clamp(12px, 5vw, 18px)', fontWeight: 500, color: theme.primaryText }}>
-        Brak dodanych zezwoleń
+        {NO_LICENSES_TITLE}
       </Box>
-      <Box sx={{ fontSize: 'clamp(12px, 3.6vw, 14px)', color: theme.secondaryText }}>
-        Przejdź do zakładki Zezwolenia aby dodać informacje o posiadanym zezwoleniu lub zakupić je.
-      </Box>
+      <Box sx={{ fontSize: 'clamp(12px, 3.6vw, 14px)', color: theme.secondaryText }}>{NO_LICENSES_TEXT}</Box>
     </Box>
   );
 }

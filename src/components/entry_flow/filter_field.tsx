@@ -5,8 +5,10 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import { useEffect } from 'react';
+import { FILTER_TEXT } from '../../vela/common_texts';
 import { cancelDebounce, debounce } from '../../vela/debouncer';
 import { useControllerText, type TextFieldController } from '../controlled_text_field/text_field_controller';
+import { CLEAR_FILTER_LABEL } from './filter_field_texts';
 
 export const FILTER_DEBOUNCE_MS = 500;
 
@@ -29,7 +31,7 @@ export function FilterField({ controller, debounceKey, onFilter }: FilterFieldPr
       fullWidth
       variant="standard"
       value={text}
-      placeholder="Filtruj..."
+      placeholder={FILTER_TEXT}
       onChange={(e) => {
         controller.text = e.target.value;
         debounce(debounceKey, FILTER_DEBOUNCE_MS, () => onFilter(controller.text));
@@ -38,14 +40,14 @@ export function FilterField({ controller, debounceKey, onFilter }: FilterFieldPr
         if (e.key === 'Enter') applyNow(controller.text);
       }}
       slotProps={{
-        htmlInput: { 'aria-label': 'Filtruj...', enterKeyHint: 'search' },
+        htmlInput: { 'aria-label': FILTER_TEXT, enterKeyHint: 'search' },
         input: {
           endAdornment:
             text !== '' ? (
               <InputAdornment position="end">
                 <IconButton
                   size="small"
-                  aria-label="Wyczyść filtr"
+                  aria-label={CLEAR_FILTER_LABEL}
                   onClick={() => {
                     controller.text = '';
                     applyNow('');

@@ -1,8 +1,9 @@
 // Texts shared by the three steps of a permit entered by hand.
 import type { UsersRecord } from '../../backend/schema/users_record';
+import { ADD_PERMIT_TEXT, MEMBERSHIP_TEXT } from '../../vela/common_texts';
 
-export const PAGE_TITLE = 'Dodaj zezwolenie';
-export const MEMBERSHIP_TITLE = 'Członkostwo UNA';
+export const PAGE_TITLE = ADD_PERMIT_TEXT;
+export const MEMBERSHIP_TITLE = MEMBERSHIP_TEXT;
 export const NO_MEMBERSHIP = 'Podaj informacje o członkostwie';
 export const SAVE_FAILED_TEXT = 'Nie udało się zapisać zezwolenia. Spróbuj ponownie.';
 

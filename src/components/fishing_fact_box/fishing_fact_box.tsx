@@ -3,6 +3,7 @@
 import Edit from '@mui/icons-material/Edit';
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
+import { changeLabel } from '../../vela/common_texts';
 import type { ButtonAction } from '../../vela/press_guard';
 import { VelaIconButton } from '../../vela/vela_icon_button';
 import { override, useVelaTheme, type VelaTheme } from '../../vela/vela_theme';
@@ -54,7 +55,7 @@ export function FishingFactBox({ title, ok, onEdit, editLabel, children }: Fishi
           borderRadius={20}
           buttonSize={40}
           onPressed={onEdit}
-          label={editLabel ?? `Zmień: ${title}`}
+          label={editLabel ?? changeLabel(title)}
         />
       )}
     </Box>

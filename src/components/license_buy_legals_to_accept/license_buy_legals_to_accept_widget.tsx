@@ -7,12 +7,20 @@ import Typography from '@mui/material/Typography';
 import { useVLAppState } from '../../app_state';
 import type { LegalsToAcceptStruct } from '../../backend/schema/structs/legals_to_accept_struct';
 import { verifyMandatoryLegalsAccepted } from '../../custom_code/actions/verify_mandatory_legals_accepted';
+import { CANCEL_TEXT, NEXT_TEXT, OK_TEXT } from '../../vela/common_texts';
 import { launchURL } from '../../vela/launch_url';
 import { pageFocusProps, useModel } from '../../vela/vela_model';
 import { useVelaTheme } from '../../vela/vela_theme';
 import { VLButtonWidget, type VLButtonOptions } from '../../vela/vela_widgets';
 import { AlertDialogView } from '../purchase_dialogs/alert_dialog_view';
 import { LicenseBuyLegalsToAcceptModel } from './license_buy_legals_to_accept_model';
+import {
+  ACCEPT_ALL_TEXT,
+  ACCEPT_ALL_TITLE,
+  CONSENTS_TITLE,
+  REQUIRED_MARK_LABEL,
+  REQUIRED_NOTE,
+} from './license_buy_legals_to_accept_texts';
 
 export interface LicenseBuyLegalsToAcceptWidgetProps {
   readonly legalsToAccept: readonly LegalsToAcceptStruct[];
@@ -74,7 +82,7 @@ export function LicenseBuyLegalsToAcceptWidget({
       <Box
         {...pageFocusProps(model.unfocusNode)}
         role="dialog"
-        aria-label="Zgody"
+        aria-label={CONSENTS_TITLE}
         sx={{
           width: '100%',
           boxSizing: 'border-box',
@@ -86,7 +94,7 @@ export function LicenseBuyLegalsToAcceptWidget({
           gap: '8px',
         }}
       >
-        <Typography sx={{ ...theme.headlineMedium, fontSize: 22 }}>Zgody</Typography>
+        <Typography sx={{ ...theme.headlineMedium, fontSize: 22 }}>{CONSENTS_TITLE}</Typography>
         <Box sx={{ display: 'flex', flexDirection: 'column' }}>
           {model.legals.map((legal, i) => (
             <Box key={i} sx={{ display: 'flex', alignItems: 'flex-start' }}>
@@ -121,15 +129,15 @@ export function LicenseBuyLegalsToAcceptWidget({
                   {legal.name}
                 </Link>
                 {/* The note below the list explains the mark. */}
-                {legal.mandatory && <span aria-label="wymagana">{'\u00a0*'}</span>}
+                {legal.mandatory && <span aria-label={REQUIRED_MARK_LABEL}>{'\u00a0*'}</span>}
               </Typography>
             </Box>
           ))}
         </Box>
-        <Typography sx={theme.bodySmall}>* Wymagane zgody</Typography>
+        <Typography sx={theme.bodySmall}>{REQUIRED_NOTE}</Typography>
         <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: '8px' }}>
           <VLButtonWidget
-            text="Anuluj"
+            text={CANCEL_TEXT}
             onPressed={() => onClose(null)}
             options={{
               ...buttonBase,
@@ -138,15 +146,15 @@ export function LicenseBuyLegalsToAcceptWidget({
               borderSide: { width: 1, color: theme.primary },
             }}
           />
-          <VLButtonWidget text="Dalej" onPressed={onNext} options={buttonBase} />
+          <VLButtonWidget text={NEXT_TEXT} onPressed={onNext} options={buttonBase} />
         </Box>
       </Box>
       {/* Beside the sheet, so that taps in the alert do not reach the sheet's own tap handling. */}
       {model.alertClosed !== null && (
         <AlertDialogView
-          title="Zaakceptuj zgody"
-          content="Aby kontynuować musisz zaakceptować wszystkie wymagane zgody."
-          actions={[{ label: 'OK', onPressed: closeAlert }]}
+          title={ACCEPT_ALL_TITLE}
+          content={ACCEPT_ALL_TEXT}
+          actions={[{ label: OK_TEXT, onPressed: closeAlert }]}
           onDismiss={closeAlert}
         />
       )}

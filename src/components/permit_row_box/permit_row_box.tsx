@@ -6,6 +6,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import type { ReactNode } from 'react';
 import { useVelaTheme } from '../../vela/vela_theme';
 import { PhotoThumbnail } from '../photo_strip/photo_strip';
+import { PERMIT_PHOTO_LABEL, PERMIT_PHOTOS_LABEL } from './permit_row_box_texts';
 
 export interface PermitRowBoxProps {
   readonly label: string;
@@ -51,7 +52,7 @@ export interface PermitPhotoButtonProps {
 export function PermitPhotoButton({ url, onTap, keepSize = false }: PermitPhotoButtonProps) {
   return (
     <ButtonBase
-      aria-label="Zdjęcia zezwolenia"
+      aria-label={PERMIT_PHOTOS_LABEL}
       onClick={(e) => {
         // The photo opens the gallery, not the permit.
         e.stopPropagation();
@@ -59,7 +60,7 @@ export function PermitPhotoButton({ url, onTap, keepSize = false }: PermitPhotoB
       }}
       sx={{ flexShrink: keepSize ? 0 : undefined, borderRadius: '8px', overflow: 'hidden' }}
     >
-      <PhotoThumbnail url={url} label="Zdjęcie zezwolenia" />
+      <PhotoThumbnail url={url} label={PERMIT_PHOTO_LABEL} />
     </ButtonBase>
   );
 }

@@ -7,6 +7,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import { VelaNetworkImage } from '../../vela/network_image/vela_network_image';
 import { useVelaTheme } from '../../vela/vela_theme';
+import { photoLabel, PHOTOS_LABEL, removePhotoLabel } from './photo_strip_texts';
 
 export interface PhotoStripProps {
   readonly photos: readonly string[];
@@ -52,11 +53,11 @@ export function PhotoStrip({ photos, onTap, onRemove }: PhotoStripProps) {
   return (
     <Box
       role="list"
-      aria-label="Zdjęcia"
+      aria-label={PHOTOS_LABEL}
       sx={{ display: 'flex', gap: 1, overflowX: 'auto', height: SIZE, width: '100%', flexShrink: 0 }}
     >
       {photos.map((url, i) => {
-        const label = `Zdjęcie ${i + 1}`;
+        const label = photoLabel(i);
         return (
           // The same URL may stand twice in the list.
           <Box key={`${i}:${url}`} role="listitem" sx={{ position: 'relative', flexShrink: 0 }}>
@@ -77,7 +78,7 @@ export function PhotoStrip({ photos, onTap, onRemove }: PhotoStripProps) {
             {onRemove && (
               <IconButton
                 size="small"
-                aria-label={`Usuń zdjęcie ${i + 1}`}
+                aria-label={removePhotoLabel(i)}
                 onClick={(e) => {
                   e.stopPropagation();
                   onRemove(i);

@@ -8,8 +8,10 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { useCallback, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { FILTER_TEXT } from '../../vela/common_texts';
 import { cancelDebounce, debounce } from '../../vela/debouncer';
 import type { TextFieldController } from '../controlled_text_field/text_field_controller';
+import { CLEAR_LABEL } from './picker_sheet_card_texts';
 
 const FILTER_DEBOUNCE_KEY = '_model.textController';
 export const FILTER_DEBOUNCE_MS = 500;
@@ -96,7 +98,7 @@ export function PickerFilterField({
   return (
     <TextField
       variant="filled"
-      placeholder="Filtruj..."
+      placeholder={FILTER_TEXT}
       defaultValue={controller.text}
       inputRef={input}
       onChange={(event) => {
@@ -110,7 +112,7 @@ export function PickerFilterField({
       }}
       sx={sx}
       slotProps={{
-        htmlInput: { 'aria-label': 'Filtruj...' },
+        htmlInput: { 'aria-label': FILTER_TEXT },
         input: {
           sx: FILTER_INPUT_SX,
           endAdornment:
@@ -118,7 +120,7 @@ export function PickerFilterField({
               <InputAdornment position="end">
                 <IconButton
                   size="small"
-                  aria-label="Wyczyść"
+                  aria-label={CLEAR_LABEL}
                   onClick={() => {
                     // Clearing wins over an update still pending from the last keystroke.
                     cancelDebounce(debounceKey);

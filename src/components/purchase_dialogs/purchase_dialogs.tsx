@@ -3,13 +3,11 @@
 // dialog: closeDialog (no answer), confirmDialog (true) or cancelDialog (false); a tap outside, Back
 // or the page going away closes it without an answer.
 import type { ReactNode } from 'react';
+import { OK_TEXT } from '../../vela/common_texts';
 import { pageOverlays } from '../../vela/nav/page_overlays';
 import type { AlertDialogButton } from './alert_dialog_view';
 import type { OverlayPresenter } from './overlay_presenter';
-
-export const MISSING_DATA_TITLE = 'Brak danych';
-export const MISSING_DATA_TEXT = 'Uzupełnij wymagane informacje';
-export const OK_LABEL = 'OK';
+import { MISSING_DATA_TEXT, MISSING_DATA_TITLE } from './purchase_dialogs_texts';
 
 /** onPressed is closeDialog, confirmDialog or cancelDialog: the answer the button gives. */
 export type PurchaseDialogButton = AlertDialogButton;
@@ -72,7 +70,7 @@ export async function showInfoDialog(
   presenter: OverlayPresenter = pageOverlays(),
 ): Promise<void> {
   await showPurchaseDialog(
-    { title, content: text, actions: [{ label: OK_LABEL, onPressed: closeDialog }] },
+    { title, content: text, actions: [{ label: OK_TEXT, onPressed: closeDialog }] },
     presenter,
   );
 }

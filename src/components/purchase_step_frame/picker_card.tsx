@@ -4,6 +4,7 @@ import EditIcon from '@mui/icons-material/Edit';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { MouseEvent } from 'react';
+import { changeLabel } from '../../vela/common_texts';
 import { VelaIconButton } from '../../vela/vela_icon_button';
 import { override, useVelaTheme } from '../../vela/vela_theme';
 import { StatusIcon } from '../status_icon/status_icon';
@@ -46,7 +47,7 @@ export function PickerCard({ title, value, prompt, onEdit, onCardTap }: PickerCa
             icon={<EditIcon htmlColor={theme.primaryText} sx={{ fontSize: 20 }} />}
             borderRadius={20}
             buttonSize={40}
-            label={`Zmień: ${title}`}
+            label={changeLabel(title)}
             onPressed={onEdit}
           />
         </Box>

@@ -6,6 +6,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect } from 'react';
 import type { FishTypesRecord } from '../../backend/schema/fish_types_record';
+import { PICKER_LOADING_TEXT } from '../../vela/common_texts';
 import { useModel } from '../../vela/vela_model';
 import { useVelaTheme } from '../../vela/vela_theme';
 import {
@@ -15,6 +16,7 @@ import {
   useCloseOnce,
 } from '../picker_sheet_card/picker_sheet_card';
 import { SelectFishComponentModel } from './select_fish_component_model';
+import { CHOOSE_FISH_TITLE } from './select_fish_component_texts';
 
 export interface SelectFishComponentWidgetProps {
   /** Closes the sheet with the tapped species. */
@@ -30,14 +32,14 @@ export function SelectFishComponentWidget({ onClose }: SelectFishComponentWidget
   if (model.fishTypes === null) {
     return (
       <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress size={50} sx={{ color: theme.primary }} aria-label="Wczytywanie" />
+        <CircularProgress size={50} sx={{ color: theme.primary }} aria-label={PICKER_LOADING_TEXT} />
       </Box>
     );
   }
 
   return (
-    <PickerSheetCard label="Wybierz rybę">
-      <PickerTitle>Wybierz rybę</PickerTitle>
+    <PickerSheetCard label={CHOOSE_FISH_TITLE}>
+      <PickerTitle>{CHOOSE_FISH_TITLE}</PickerTitle>
       <PickerFilterField controller={model.textController} onFilter={(text) => model.setFilter(text)} />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {model.fishTypes.map((fish) =>

@@ -8,6 +8,12 @@ import { contains } from '../../vela/custom_functions';
 import { showWriteFailedSnackbar, writeOnlineOrQueue } from '../../vela/online_write';
 import { VelaModel } from '../../vela/vela_model';
 import { TextFieldController } from '../controlled_text_field/text_field_controller';
+import {
+  ALL_FISHERIES_HEADER,
+  DISTRICT_FISHERIES_HEADER,
+  FAVORITES_HEADER,
+  OTHER_FISHERIES_HEADER,
+} from './select_fishery_component_texts';
 
 export interface FisherySection {
   readonly header: string;
@@ -29,21 +35,21 @@ export function fisherySections(
   const sections: FisherySection[] = [];
   if (selected.length > 0) {
     sections.push({
-      header: 'Ulubione łowiska',
+      header: FAVORITES_HEADER,
       rows: fisheries.filter((f) => selected.some((s) => sameDocument(s, f.reference))),
     });
   }
   const district = user?.associationId ?? null;
   if (district === null) {
-    sections.push({ header: 'Wszystkie łowiska', rows: [...fisheries] });
+    sections.push({ header: ALL_FISHERIES_HEADER, rows: [...fisheries] });
     return sections;
   }
   sections.push({
-    header: 'Łowiska z okręgu',
+    header: DISTRICT_FISHERIES_HEADER,
     rows: fisheries.filter((f) => sameDocument(f.associationId, district)),
   });
   sections.push({
-    header: 'Pozostałe łowiska',
+    header: OTHER_FISHERIES_HEADER,
     rows: fisheries.filter((f) => !sameDocument(f.associationId, district)),
   });
   return sections;

@@ -20,6 +20,7 @@ import {
   useCloseOnce,
 } from '../picker_sheet_card/picker_sheet_card';
 import { fisherySections, SelectFisheryComponentModel } from './select_fishery_component_model';
+import { CONFIRM_BUTTON, favoriteToggleLabel, pickerTitle } from './select_fishery_component_texts';
 
 export const FAVORITE_RED = '#FF5963';
 const HEART_GREY = '#57636C';
@@ -79,9 +80,7 @@ export function SelectFisheryComponentWidget({
         {isMultiSelect ? (
           <IconButton
             size="small"
-            aria-label={
-              selected ? `Usuń z ulubionych: ${fishery.name}` : `Dodaj do ulubionych: ${fishery.name}`
-            }
+            aria-label={favoriteToggleLabel(selected, fishery.name)}
             aria-pressed={selected}
             onClick={(event) => {
               // The heart is its own target: the row must not toggle a second time.
@@ -109,14 +108,14 @@ export function SelectFisheryComponentWidget({
   };
 
   return (
-    <PickerSheetCard label={isMultiSelect ? 'Wybierz łowiska' : 'Wybierz łowisko'}>
+    <PickerSheetCard label={pickerTitle(isMultiSelect)}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', minHeight: 40 }}>
         <Box sx={{ flex: 1 }}>
-          <PickerTitle>{isMultiSelect ? 'Wybierz łowiska' : 'Wybierz łowisko'}</PickerTitle>
+          <PickerTitle>{pickerTitle(isMultiSelect)}</PickerTitle>
         </Box>
         {isMultiSelect && (
           <VLButtonWidget
-            text="Zatwierdź"
+            text={CONFIRM_BUTTON}
             onPressed={model.confirm}
             options={{
               height: 40,

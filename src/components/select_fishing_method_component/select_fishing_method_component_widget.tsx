@@ -2,10 +2,12 @@
 // row's code (1 to 5). The caller's current choice is not marked.
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
+import { CHOOSE_METHOD_TEXT } from '../../vela/common_texts';
 import { useModel } from '../../vela/vela_model';
 import { useVelaTheme } from '../../vela/vela_theme';
 import { PickerTitle, useCloseOnce } from '../picker_sheet_card/picker_sheet_card';
-import { FISHING_METHODS, SelectFishingMethodComponentModel } from './select_fishing_method_component_model';
+import { SelectFishingMethodComponentModel } from './select_fishing_method_component_model';
+import { FISHING_METHODS } from './select_fishing_method_component_texts';
 
 export interface SelectFishingMethodComponentWidgetProps {
   /** Closes the sheet with the tapped method's code. */
@@ -19,7 +21,7 @@ export function SelectFishingMethodComponentWidget({ onClose }: SelectFishingMet
   return (
     <Box
       role="dialog"
-      aria-label="Wybierz metodę połowu"
+      aria-label={CHOOSE_METHOD_TEXT}
       sx={{
         m: '16px',
         p: '16px',
@@ -29,7 +31,7 @@ export function SelectFishingMethodComponentWidget({ onClose }: SelectFishingMet
         boxShadow: '0 1px 3px #00000033',
       }}
     >
-      <PickerTitle>Wybierz metodę połowu</PickerTitle>
+      <PickerTitle>{CHOOSE_METHOD_TEXT}</PickerTitle>
       <Box sx={{ mt: '8px' }}>
         {FISHING_METHODS.map(([code, name]) => (
           <ButtonBase

@@ -5,6 +5,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useEffect } from 'react';
 import type { LicencesRecord } from '../../backend/schema/licences_record';
+import { PICKER_LOADING_TEXT, permitNumberLine } from '../../vela/common_texts';
 import { useModel } from '../../vela/vela_model';
 import { override, useVelaTheme } from '../../vela/vela_theme';
 import { VLButtonWidget } from '../../vela/vela_widgets';
@@ -12,6 +13,7 @@ import { EmptyLicensesListWidget } from '../empty_licenses_list/empty_licenses_l
 import { PickerSheetCard, PickerTitle, useCloseOnce } from '../picker_sheet_card/picker_sheet_card';
 import { ProgressPlaceholder } from '../progress_placeholder/progress_placeholder';
 import { SelectLicenseModel } from './select_license_model';
+import { ADD_OR_BUY_BUTTON, CHOOSE_LICENSE_TITLE } from './select_license_texts';
 
 export interface SelectLicenseWidgetProps {
   /** Closes the sheet with the tapped permit. */
@@ -26,8 +28,8 @@ export function SelectLicenseWidget({ onClose }: SelectLicenseWidgetProps) {
 
   const { licences } = model;
   return (
-    <PickerSheetCard label="Wybierz swoje zezwolenie">
-      <PickerTitle>Wybierz swoje zezwolenie</PickerTitle>
+    <PickerSheetCard label={CHOOSE_LICENSE_TITLE}>
+      <PickerTitle>{CHOOSE_LICENSE_TITLE}</PickerTitle>
       <Box
         sx={{
           flex: 1,
@@ -39,7 +41,7 @@ export function SelectLicenseWidget({ onClose }: SelectLicenseWidgetProps) {
         }}
       >
         {licences === null ? (
-          <ProgressPlaceholder label="Wczytywanie" />
+          <ProgressPlaceholder label={PICKER_LOADING_TEXT} />
         ) : licences.length === 0 ? (
           <Box sx={{ flex: 1, display: 'flex', alignItems: 'center' }}>
             <EmptyLicensesListWidget />
@@ -67,7 +69,9 @@ export function SelectLicenseWidget({ onClose }: SelectLicenseWidgetProps) {
                   {licence.typeOption}
                 </Box>
                 {licence.licenceId !== '' && (
-                  <Box sx={{ ...theme.bodyMedium, color: theme.secondaryText }}>Nr: {licence.licenceId}</Box>
+                  <Box sx={{ ...theme.bodyMedium, color: theme.secondaryText }}>
+                    {permitNumberLine(licence.licenceId)}
+                  </Box>
                 )}
               </ButtonBase>
             ))}
@@ -76,7 +80,7 @@ export function SelectLicenseWidget({ onClose }: SelectLicenseWidgetProps) {
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
         <VLButtonWidget
-          text="Dodaj/Kup zezwolenie"
+          text={ADD_OR_BUY_BUTTON}
           onPressed={() => model.openAlternativeFlow()}
           options={{
             height: 50,

@@ -5,16 +5,16 @@ import { feeYear, type FeePeriod } from '../../backend/p24/association_fee_year'
 import type { AssociationFeesRecord } from '../../backend/schema/association_fees_record';
 import type { LicencesRecord } from '../../backend/schema/licences_record';
 import { PermitPhotoButton, PermitRowBox } from '../../components/permit_row_box/permit_row_box';
+import { PERMIT_TEXT } from '../../vela/common_texts';
 import { shownName } from '../../vela/text_input_rules';
 import { override, useVelaTheme } from '../../vela/vela_theme';
 import { licenseOptionAndPeriodText } from '../../components/permit_row_box/license_period_text';
+import { feeTitle } from './licenses_texts';
 
 /** "Składka członkowska" with the year of the fee's own dates. */
 export function feeItemTitle(fee: FeePeriod): string {
-  const year = feeYear(fee);
-  return year === null ? 'Składka członkowska' : `Składka członkowska ${year}`;
+  return feeTitle(feeYear(fee));
 }
-export const LICENSE_ITEM_TITLE = 'Zezwolenie';
 
 function Lines({ title, lines }: { title: string; lines: readonly string[] }) {
   const theme = useVelaTheme();
@@ -55,8 +55,8 @@ export function LicenseItem({ license, onTap, onPhotoTap }: LicenseItemProps) {
   if (license.user.name !== '') lines.push(shownName(license.user.name));
   const photo = license.photos[0];
   return (
-    <PermitRowBox onTap={onTap} label={[LICENSE_ITEM_TITLE, ...lines].join(', ')}>
-      <Lines title={LICENSE_ITEM_TITLE} lines={lines} />
+    <PermitRowBox onTap={onTap} label={[PERMIT_TEXT, ...lines].join(', ')}>
+      <Lines title={PERMIT_TEXT} lines={lines} />
       {photo !== undefined && <PermitPhotoButton url={photo} onTap={onPhotoTap} keepSize />}
     </PermitRowBox>
   );

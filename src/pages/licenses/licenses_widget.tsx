@@ -13,12 +13,21 @@ import { LICENSE_BUY_PICTURE, LICENSES_PICTURE } from '../../components/page_pic
 import { PagedList } from '../../components/paged_list/paged_list';
 import { PageTitleBar } from '../../components/page_title_bar/page_title_bar';
 import { ProgressPlaceholder } from '../../components/progress_placeholder/progress_placeholder';
+import {
+  ADD_PERMIT_TEXT,
+  BUY_PERMIT_TEXT,
+  NO_PERMITS_TEXT,
+  PERMITS_TEXT,
+  SHOW_MORE_TEXT,
+  YOUR_PERMITS_TEXT,
+} from '../../vela/common_texts';
 import { useIsTopPage } from '../../vela/nav/page_layer';
 import { useModel } from '../../vela/vela_model';
 import { override, useVelaTheme } from '../../vela/vela_theme';
 import { LicensesActionCard } from './licenses_action_card';
 import { FeeItem, LicenseItem } from './licenses_list_items';
 import { LicensesModel } from './licenses_model';
+import { ADD_PERMIT_HINT, BUY_PERMIT_HINT } from './licenses_texts';
 
 export interface LicensesWidgetProps {
   readonly isNavigateToCheckOut?: boolean;
@@ -52,38 +61,38 @@ export function LicensesWidget({ isNavigateToCheckOut = false }: LicensesWidgetP
   const held = heldItems(fees ?? [], permits);
   return (
     <PageFrame focusNode={model.unfocusNode} backgroundColor={theme.primaryBackground}>
-      <PageTitleBar title="Zezwolenia" showBack={false} />
+      <PageTitleBar title={PERMITS_TEXT} showBack={false} />
       {fees === null ? (
         <ProgressPlaceholder minHeight={200} />
       ) : (
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 2 }}>
           <LicensesActionCard
-            title="Dodaj zezwolenie"
-            text={'Naciśnij przycisk, żeby dodać \nposiadane zezwolenie'}
+            title={ADD_PERMIT_TEXT}
+            text={ADD_PERMIT_HINT}
             picture={LICENSES_PICTURE}
             icon={<NoteAdd sx={{ fontSize: 48 }} htmlColor={theme.primary} />}
             onTap={() => model.addLicense()}
           />
           <LicensesActionCard
-            title="Kup zezwolenie"
-            text="Naciśnij przycisk, żeby zakupić zezwolenie"
+            title={BUY_PERMIT_TEXT}
+            text={BUY_PERMIT_HINT}
             picture={LICENSE_BUY_PICTURE}
             icon={<AddShoppingCart sx={{ fontSize: 48 }} htmlColor={theme.primary} />}
             badgeCount={appState.licensesToBuy.length}
             onTap={() => model.buyLicense()}
           />
           <Typography component="h2" sx={override(theme.titleMedium, { fontSize: 18 })}>
-            Twoje zezwolenia
+            {YOUR_PERMITS_TEXT}
           </Typography>
           {fees.length === 0 && permits.length === 0 && (
             <Typography sx={override(theme.bodyMedium, { color: theme.secondaryText })}>
-              Nie masz jeszcze żadnego zezwolenia
+              {NO_PERMITS_TEXT}
             </Typography>
           )}
           <PagedList
             items={held}
             itemKey={(item) => item.record.reference.path}
-            moreLabel="Pokaż więcej"
+            moreLabel={SHOW_MORE_TEXT}
             gap={2}
             renderItem={(item) =>
               item.kind === 'fee' ? (

@@ -10,6 +10,7 @@ import { popThenPushNamed, pushNamed } from '../../vela/nav/navigation';
 import { ParamType, serializeParam } from '../../vela/nav/serialization_util';
 import { SingleTapGuard } from '../../vela/single_tap_guard';
 import { VelaModel } from '../../vela/vela_model';
+import { permitNumberLine } from '../../vela/common_texts';
 
 export class LicensesAlternativeFlowModel extends VelaModel {
   /** Null until the permits query has delivered. */
@@ -66,6 +67,6 @@ export function permitRowLines(license: LicencesRecord): string[] {
   const lines: string[] = [];
   if (license.typeName !== '') lines.push(license.typeName);
   lines.push(license.typeOption);
-  if (license.licenceId !== '') lines.push(`Nr: ${license.licenceId}`);
+  if (license.licenceId !== '') lines.push(permitNumberLine(license.licenceId));
   return lines;
 }

@@ -11,10 +11,19 @@ import { PageTitleBar } from '../../components/page_title_bar/page_title_bar';
 import { PermitPhotoButton, PermitRowBox } from '../../components/permit_row_box/permit_row_box';
 import { ProgressPlaceholder } from '../../components/progress_placeholder/progress_placeholder';
 import { assetUrl } from '../../vela/asset_url';
+import {
+  ADD_PERMIT_TEXT,
+  BUY_PERMIT_TEXT,
+  NO_PERMITS_TEXT,
+  PERMIT_TEXT,
+  PERMITS_TEXT,
+  YOUR_PERMITS_TEXT,
+} from '../../vela/common_texts';
 import { useModel } from '../../vela/vela_model';
 import { override, useVelaTheme } from '../../vela/vela_theme';
 import { VLButtonWidget } from '../../vela/vela_widgets';
 import { LicensesAlternativeFlowModel, permitRowLines } from './licenses_alternative_flow_model';
+import { ADD_PERMIT_HINT, BUY_PERMIT_HINT } from './licenses_alternative_flow_texts';
 
 export function LicensesAlternativeFlowWidget() {
   const model = useModel(() => new LicensesAlternativeFlowModel());
@@ -32,26 +41,26 @@ export function LicensesAlternativeFlowWidget() {
   }
   return (
     <PageFrame focusNode={model.unfocusNode} backgroundColor={theme.primaryBackground}>
-      <PageTitleBar title="Zezwolenia" />
+      <PageTitleBar title={PERMITS_TEXT} />
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 2 }}>
         <ActionCard
-          title="Dodaj zezwolenie"
-          text={'Naciśnij przycisk, żeby dodać \nzezwolenie'}
+          title={ADD_PERMIT_TEXT}
+          text={ADD_PERMIT_HINT}
           picture={LICENSES_PICTURE}
-          button="Dodaj zezwolenie"
+          button={ADD_PERMIT_TEXT}
           onPressed={() => model.addLicense()}
         />
         <ActionCard
-          title="Kup zezwolenie"
-          text={'Naciśnij przycisk, żeby zakupić \nzezwolenie'}
+          title={BUY_PERMIT_TEXT}
+          text={BUY_PERMIT_HINT}
           picture={LICENSE_BUY_PICTURE}
-          button="Kup zezwolenie"
+          button={BUY_PERMIT_TEXT}
           onPressed={() => model.buyLicense()}
         />
-        <SectionHeading>Twoje zezwolenia</SectionHeading>
+        <SectionHeading>{YOUR_PERMITS_TEXT}</SectionHeading>
         {model.permits.length === 0 ? (
           <Typography sx={override(theme.bodyMedium, { color: theme.secondaryText })}>
-            Nie masz jeszcze żadnego zezwolenia
+            {NO_PERMITS_TEXT}
           </Typography>
         ) : (
           model.permits.map((license) => (
@@ -130,7 +139,7 @@ function PermitRow({
   const lines = permitRowLines(license);
   const photo = license.photos[0];
   return (
-    <PermitRowBox label={lines.filter((l) => l !== '').join(', ') || 'Zezwolenie'} onTap={onTap}>
+    <PermitRowBox label={lines.filter((l) => l !== '').join(', ') || PERMIT_TEXT} onTap={onTap}>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         {lines.map((line, i) => (
           <Typography

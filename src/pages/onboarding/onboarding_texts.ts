@@ -33,3 +33,17 @@ export const SLIDES: readonly Slide[] = [
 
 export const CREATE_ACCOUNT_BUTTON = 'Utwórz konto';
 export const START_ANONYMOUSLY_BUTTON = 'Zacznij bez rejestracji';
+
+export const CAROUSEL_LABEL = 'Wprowadzenie';
+export const CAROUSEL_ROLE = 'karuzela';
+export const SLIDE_ROLE = 'slajd';
+
+/** "2 z 3": where a slide stands among all. */
+export function slidePositionLabel(index: number, count: number): string {
+  return `${index + 1} z ${count}`;
+}
+
+/** "Slajd 2": the dot that shows a slide. */
+export function slideDotLabel(index: number): string {
+  return `Slajd ${index + 1}`;
+}

@@ -5,11 +5,21 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useRef } from 'react';
 import { assetUrl } from '../../vela/asset_url';
+import { LOGO_TEXT } from '../../vela/common_texts';
 import { pageFocusProps, useModel } from '../../vela/vela_model';
 import { override, useVelaTheme } from '../../vela/vela_theme';
 import { VLButtonWidget } from '../../vela/vela_widgets';
 import { OnboardingModel } from './onboarding_model';
-import { CREATE_ACCOUNT_BUTTON, SLIDES, START_ANONYMOUSLY_BUTTON } from './onboarding_texts';
+import {
+  CAROUSEL_LABEL,
+  CAROUSEL_ROLE,
+  CREATE_ACCOUNT_BUTTON,
+  SLIDE_ROLE,
+  SLIDES,
+  slideDotLabel,
+  slidePositionLabel,
+  START_ANONYMOUSLY_BUTTON,
+} from './onboarding_texts';
 
 export const WHITE_LOGO = 'assets/images/halvik-low-resolution-logo-white-on-transparent-background.png';
 const DOT_ANIMATION_MS = 500;
@@ -91,7 +101,7 @@ export function OnboardingWidget() {
       <Box
         component="img"
         src={assetUrl(WHITE_LOGO)}
-        alt="Halvik"
+        alt={LOGO_TEXT}
         sx={{ width: 200, height: 100, objectFit: 'contain', mt: '50px', flexShrink: 0 }}
       />
       <Box sx={{ position: 'relative', width: '100%', height: '60vh', flexShrink: 0 }}>
@@ -99,8 +109,8 @@ export function OnboardingWidget() {
           ref={track}
           onScroll={onScroll}
           role="region"
-          aria-roledescription="karuzela"
-          aria-label="Wprowadzenie"
+          aria-roledescription={CAROUSEL_ROLE}
+          aria-label={CAROUSEL_LABEL}
           sx={{
             display: 'flex',
             width: '100%',
@@ -117,8 +127,8 @@ export function OnboardingWidget() {
             <Box
               key={slide.title}
               role="group"
-              aria-roledescription="slajd"
-              aria-label={`${i + 1} z ${SLIDES.length}`}
+              aria-roledescription={SLIDE_ROLE}
+              aria-label={slidePositionLabel(i, SLIDES.length)}
               aria-hidden={i === model.currentSlide ? undefined : true}
               data-testid="onboarding-slide"
               sx={{
@@ -183,7 +193,7 @@ export function OnboardingWidget() {
             return (
               <ButtonBase
                 key={slide.title}
-                aria-label={`Slajd ${i + 1}`}
+                aria-label={slideDotLabel(i)}
                 aria-current={current ? 'true' : undefined}
                 onClick={() => goToSlide(i)}
                 sx={{

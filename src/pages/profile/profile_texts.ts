@@ -1,25 +1,42 @@
 // The profile page's own texts.
 import { NAME_MAX_LENGTH } from '../../vela/text_input_rules';
+import {
+  CANCEL_TEXT,
+  PICK_FISHERY_TEXT,
+  CHOOSE_METHOD_TEXT,
+  CLUB_TEXT,
+  FISHING_CARD_MISSING_TEXT,
+  FISHING_CARD_TEXT,
+  PROFILE_TEXT,
+} from '../../vela/common_texts';
 import { polishPlural } from '../../vela/polish_plural';
 
-export const PROFILE_TITLE = 'Profil';
+export const PROFILE_TITLE = PROFILE_TEXT;
 export const NAME_HINT = 'Imię i Nazwisko';
 export const NAME_LIMIT_TEXT = `Imię i nazwisko może mieć najwyżej ${NAME_MAX_LENGTH} znaków`;
 export const ANONYMOUS_ACCOUNT = 'Konto anonimowe';
 export const REGISTER_LINK = 'Kliknij aby zarejestrować';
 export const EDIT_BUTTON = 'Edytuj swoje dane';
 export const SAVE_BUTTON = 'Zapisz zmiany';
+export const USER_CARD_LABEL = 'Twoje dane';
+export const PHOTO_ALT = 'Zdjęcie profilowe';
+export const CHANGE_PHOTO_BUTTON = 'Zmień zdjęcie';
 
-export const FISHING_CARD_TITLE = 'Karta wędkarska';
-export const FISHING_CARD_MISSING = 'Podaj dane karty';
+/** "Edytuj: Karta wędkarska": the pencil of a fact tile. */
+export function editTileLabel(title: string): string {
+  return `Edytuj: ${title}`;
+}
+
+export const FISHING_CARD_TITLE = FISHING_CARD_TEXT;
+export const FISHING_CARD_MISSING = FISHING_CARD_MISSING_TEXT;
 export const FISHERY_TITLE = 'Ulubione łowisko';
-export const FISHERY_MISSING = 'Wybierz łowisko';
+export const FISHERY_MISSING = PICK_FISHERY_TEXT;
 export const METHOD_TITLE = 'Ulubiona metoda połowu';
-export const METHOD_MISSING = 'Wybierz metodę połowu';
+export const METHOD_MISSING = CHOOSE_METHOD_TEXT;
 export const MEMBERSHIP_TITLE = 'Członkostwo UNA / Gospodarstwo Rybackie';
 export const MEMBERSHIP_MISSING =
   'Podaj informacje o przynależności do UNA lub preferowanym Gospodarstwie Rybackim';
-export const CLUB_TITLE = 'Koło UNA';
+export const CLUB_TITLE = CLUB_TEXT;
 
 export const FEEDBACK_TITLE = 'Pomóż nam rozwijać aplikacje';
 export const FEEDBACK_TEXT =
@@ -39,7 +56,7 @@ export const METHOD_SAVE_FAILED_TEXT = 'Nie udało się zapisać metody połowu.
 export const DELETE_DIALOG_TITLE = 'Usuń konto';
 export const DELETE_DIALOG_TEXT =
   'Czy na pewno chcesz usunąć konto? Zostaniesz wylogowany, a konta nie będzie można przywrócić.';
-export const DELETE_DIALOG_CANCEL = 'Anuluj';
+export const DELETE_DIALOG_CANCEL = CANCEL_TEXT;
 export const DELETE_DIALOG_CONFIRM = 'Usuń';
 export const DELETE_FAILED_TEXT = 'Nie udało się usunąć konta. Spróbuj ponownie.';
 

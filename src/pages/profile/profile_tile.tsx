@@ -5,6 +5,7 @@ import { StatusIcon } from '../../components/status_icon/status_icon';
 import type { ButtonAction } from '../../vela/press_guard';
 import { VelaIconButton } from '../../vela/vela_icon_button';
 import { useVelaTheme } from '../../vela/vela_theme';
+import { editTileLabel } from './profile_texts';
 
 export interface ProfileTileProps {
   readonly title: string;
@@ -27,7 +28,7 @@ export function ProfileTile({ title, ok, lines, onEdit }: ProfileTileProps) {
           icon={<Edit sx={{ fontSize: 22 }} htmlColor={theme.primary} />}
           borderRadius={8}
           buttonSize={40}
-          label={`Edytuj: ${title}`}
+          label={editTileLabel(title)}
           onPressed={onEdit}
         />
       }

@@ -31,9 +31,6 @@ import * as T from './profile_texts';
 import { ProfileTile } from './profile_tile';
 import { cleanCardNumber, NAME_MAX_LENGTH, shownName } from '../../vela/text_input_rules';
 
-const WHITE = '#ffffff';
-const LIGHT_GREEN = '#C6E0BD';
-
 export function ProfileWidget() {
   const model = useModel(() => new ProfileModel((presenter) => profileSheets(presenter)));
   useVLAppState();
@@ -78,12 +75,12 @@ export function ProfileWidget() {
           <VLButtonWidget
             text={T.SIGN_OUT_BUTTON}
             onPressed={() => model.signOut()}
-            options={outlinedOptions(theme.error, 260, labelStyle(theme, theme.error))}
+            options={outlinedOptions(theme, theme.error, 260, labelStyle(theme, theme.error))}
           />
           <VLButtonWidget
             text={T.DELETE_BUTTON}
             onPressed={() => model.deleteAccount()}
-            options={filledOptions(theme.error, 260, labelStyle(theme, WHITE))}
+            options={filledOptions(theme.error, 260, labelStyle(theme, theme.secondaryBackground))}
           />
           <PlainLink text={T.TERMS_LINK} onClick={() => model.openTerms()} />
           <PlainLink text={T.PRIVACY_LINK} onClick={() => model.openPrivacyPolicy()} />
@@ -108,13 +105,18 @@ function filledOptions(color: string, width: number, textStyle: VLTextStyle): VL
   return { width, height: 50, padding: 0, iconPadding: 0, color, textStyle, elevation: 2, borderRadius: 8 };
 }
 
-function outlinedOptions(color: string, width: number, textStyle: VLTextStyle): VLButtonOptions {
+function outlinedOptions(
+  theme: VelaTheme,
+  color: string,
+  width: number,
+  textStyle: VLTextStyle,
+): VLButtonOptions {
   return {
     width,
     height: 50,
     padding: 0,
     iconPadding: 0,
-    color: WHITE,
+    color: theme.secondaryBackground,
     textStyle,
     elevation: 0,
     borderRadius: 8,
@@ -128,18 +130,18 @@ function ProfileCard({ model }: { model: ProfileModel }) {
   // A name of blanks stored earlier shows the placeholder.
   const name = shownName(currentUserDisplayName());
   const photo = model.photoToShow(currentUserPhoto());
-  const primaryLabel = labelStyle(theme, WHITE);
+  const primaryLabel = labelStyle(theme, theme.secondaryBackground);
   const outlinedLabel = labelStyle(theme, theme.primary);
   return (
     <Box
       component="section"
-      aria-label="Twoje dane"
+      aria-label={T.USER_CARD_LABEL}
       sx={{
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
         gap: 1.5,
-        backgroundColor: WHITE,
+        backgroundColor: theme.secondaryBackground,
         border: `1px solid ${theme.accent3}`,
         borderRadius: '8px',
         p: 2,
@@ -152,7 +154,7 @@ function ProfileCard({ model }: { model: ProfileModel }) {
             width={64}
             height={64}
             fit="cover"
-            alt="Zdjęcie profilowe"
+            alt={T.PHOTO_ALT}
             style={{ borderRadius: '50%', overflow: 'hidden' }}
           />
         ) : (
@@ -162,23 +164,23 @@ function ProfileCard({ model }: { model: ProfileModel }) {
               width: 64,
               height: 64,
               borderRadius: '50%',
-              backgroundColor: LIGHT_GREEN,
+              backgroundColor: theme.secondary,
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
             }}
           >
-            <Person sx={{ fontSize: 48 }} htmlColor={WHITE} />
+            <Person sx={{ fontSize: 48 }} htmlColor={theme.secondaryBackground} />
           </Box>
         )}
         {model.isEditing && (
           <Box sx={{ position: 'absolute', right: -6, bottom: -6 }}>
             <VelaIconButton
-              icon={<CameraAlt sx={{ fontSize: 16 }} htmlColor={WHITE} />}
+              icon={<CameraAlt sx={{ fontSize: 16 }} htmlColor={theme.secondaryBackground} />}
               borderRadius={16}
               buttonSize={32}
               fillColor={theme.accent1}
-              label="Zmień zdjęcie"
+              label={T.CHANGE_PHOTO_BUTTON}
               onPressed={() => model.uploadPhoto()}
             />
           </Box>
@@ -240,7 +242,7 @@ function ProfileCard({ model }: { model: ProfileModel }) {
         <VLButtonWidget
           text={T.EDIT_BUTTON}
           onPressed={() => model.startEditing()}
-          options={outlinedOptions(theme.primary, 230, outlinedLabel)}
+          options={outlinedOptions(theme, theme.primary, 230, outlinedLabel)}
         />
       )}
     </Box>
@@ -301,7 +303,7 @@ function FactTiles({ model }: { model: ProfileModel }) {
 
 function FeedbackCard({ model }: { model: ProfileModel }) {
   const theme = useVelaTheme();
-  const options = filledOptions(theme.primary, 260, labelStyle(theme, WHITE));
+  const options = filledOptions(theme.primary, 260, labelStyle(theme, theme.secondaryBackground));
   return (
     <Box
       component="section"
@@ -311,7 +313,7 @@ function FeedbackCard({ model }: { model: ProfileModel }) {
         flexDirection: 'column',
         alignItems: 'center',
         gap: 1,
-        backgroundColor: WHITE,
+        backgroundColor: theme.secondaryBackground,
         border: `1px solid ${theme.accent3}`,
         borderRadius: '8px',
         p: 2,

@@ -6,10 +6,9 @@ import { PageTitleBar } from '../../components/page_title_bar/page_title_bar';
 import { useModel, VelaModel } from '../../vela/vela_model';
 import { override, useVelaTheme } from '../../vela/vela_theme';
 import { VelaPdfViewer } from '../../vela/vela_pdf_viewer';
+import { CANNOT_OPEN_HINT, CANNOT_OPEN_TEXT, REGULATIONS_TITLE } from './regulamin_druna_texts';
 
 export const REGULATIONS_ASSET = 'assets/pdfs/Regulamin_DRUNA.pdf';
-export const CANNOT_OPEN_TEXT = 'Nie udało się otworzyć regulaminu.';
-export const CANNOT_OPEN_HINT = 'Sprawdź połączenie z internetem i otwórz tę stronę ponownie.';
 
 export class RegulaminDRUNAModel extends VelaModel {}
 
@@ -22,7 +21,7 @@ export function RegulaminDRUNAWidget() {
       tabIndex={-1}
       sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', outline: 'none' }}
     >
-      <PageTitleBar title="Regulamin DRUNA" />
+      <PageTitleBar title={REGULATIONS_TITLE} />
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <VelaPdfViewer
           assetPath={REGULATIONS_ASSET}

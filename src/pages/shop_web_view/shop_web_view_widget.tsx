@@ -10,10 +10,7 @@ import { VelaWebView } from '../../vela/vela_web_view';
 import { useModel } from '../../vela/vela_model';
 import { useVelaTheme } from '../../vela/vela_theme';
 import { ShopWebViewModel } from './shop_web_view_model';
-
-export const SHOP_TITLE = 'Page Title';
-export const OPEN_IN_NEW_TAB = 'Otwórz w nowej karcie';
-export const SHOP_FRAME_TITLE = 'Sklep Halvik';
+import { OPEN_IN_NEW_TAB, SHOP_FRAME_TITLE, SHOP_TITLE } from './shop_web_view_texts';
 
 function useScreenHeight(): number {
   const [height, setHeight] = useState(() => window.innerHeight);

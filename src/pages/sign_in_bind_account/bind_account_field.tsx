@@ -4,6 +4,7 @@ import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
+import { HIDE_PASSWORD, SHOW_PASSWORD } from './sign_in_bind_account_texts';
 
 export interface BindAccountFieldProps {
   readonly label: string;
@@ -40,7 +41,7 @@ export function BindAccountField({
                   <IconButton
                     // Skipped when moving between fields with the keyboard.
                     tabIndex={-1}
-                    aria-label={visible ? 'Ukryj hasło' : 'Pokaż hasło'}
+                    aria-label={visible ? HIDE_PASSWORD : SHOW_PASSWORD}
                     onClick={onToggleVisibility}
                     edge="end"
                   >

@@ -13,3 +13,7 @@ export const CONSENT_LINE_2 = 'że zapoznałeś się i akceptujesz postanowienia
 export const TERMS_LINK = 'Regulaminu';
 export const CONSENT_AND = ' oraz ';
 export const PRIVACY_LINK = 'Polityki Prywatności';
+export const GOOGLE_BUTTON = 'Google';
+export const APPLE_BUTTON = 'Apple';
+export const SHOW_PASSWORD = 'Pokaż hasło';
+export const HIDE_PASSWORD = 'Ukryj hasło';

@@ -9,6 +9,7 @@ import Toolbar from '@mui/material/Toolbar';
 import { ConsentNote, type ConsentNoteTexts } from '../../components/consent_note/consent_note';
 import { primaryButtonOptions } from '../../components/primary_button/primary_button_options';
 import { assetUrl } from '../../vela/asset_url';
+import { BACK_TEXT, LOGO_TEXT } from '../../vela/common_texts';
 import { safePop } from '../../vela/nav/navigation';
 import { VelaIconButton } from '../../vela/vela_icon_button';
 import { pageFocusProps, useModel } from '../../vela/vela_model';
@@ -39,13 +40,18 @@ export function SignInBindAccountWidget() {
     >
       <AppBar position="sticky" elevation={2} sx={{ backgroundColor: theme.primary }}>
         <Toolbar>
-          <IconButton edge="start" aria-label="Wstecz" onClick={() => safePop()} sx={{ color: '#ffffff' }}>
+          <IconButton edge="start" aria-label={BACK_TEXT} onClick={() => safePop()} sx={{ color: '#ffffff' }}>
             <ArrowBack />
           </IconButton>
         </Toolbar>
       </AppBar>
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, px: 3, py: 3 }}>
-        <Box component="img" src={assetUrl(COLOR_LOGO)} alt="Halvik" sx={{ height: 120, maxWidth: '80%' }} />
+        <Box
+          component="img"
+          src={assetUrl(COLOR_LOGO)}
+          alt={LOGO_TEXT}
+          sx={{ height: 120, maxWidth: '80%' }}
+        />
         <BindAccountField
           label={T.EMAIL_LABEL}
           value={model.email}
@@ -84,7 +90,7 @@ export function SignInBindAccountWidget() {
             buttonSize={60}
             fillColor="#ffffff"
             borderColor={theme.accent3}
-            label="Google"
+            label={T.GOOGLE_BUTTON}
             onPressed={() => model.bindWithGoogle()}
           />
           <VelaIconButton
@@ -93,7 +99,7 @@ export function SignInBindAccountWidget() {
             buttonSize={60}
             fillColor="#ffffff"
             borderColor={theme.accent3}
-            label="Apple"
+            label={T.APPLE_BUTTON}
             onPressed={() => model.bindWithApple()}
           />
         </Box>

@@ -10,6 +10,7 @@ import { startOfDay } from 'date-fns';
 import { useState } from 'react';
 import { useFreshTapGuard } from '../fresh_tap_guard';
 import type { DatePickerRequest } from './date_request';
+import { DATE_PICKER_TEXTS } from '../vela_texts';
 
 export default function DatePickerDialog({ request }: { request: DatePickerRequest }) {
   const [value, setValue] = useState<Date>(request.initialDate);
@@ -24,7 +25,7 @@ export default function DatePickerDialog({ request }: { request: DatePickerReque
         disableEnforceFocus
         {...guard}
         onClose={() => request.resolve(null)}
-        slotProps={{ paper: { 'aria-label': 'Select date' } }}
+        slotProps={{ paper: { 'aria-label': DATE_PICKER_TEXTS.title } }}
       >
         <DateCalendar
           value={value}
@@ -33,8 +34,8 @@ export default function DatePickerDialog({ request }: { request: DatePickerReque
           onChange={(v: Date | null) => v && setValue(v)}
         />
         <DialogActions>
-          <Button onClick={() => request.resolve(null)}>Cancel</Button>
-          <Button onClick={() => request.resolve(startOfDay(value))}>OK</Button>
+          <Button onClick={() => request.resolve(null)}>{DATE_PICKER_TEXTS.cancel}</Button>
+          <Button onClick={() => request.resolve(startOfDay(value))}>{DATE_PICKER_TEXTS.ok}</Button>
         </DialogActions>
       </Dialog>
     </LocalizationProvider>

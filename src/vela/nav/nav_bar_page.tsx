@@ -8,6 +8,7 @@ import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import { useRef, useState, type ReactNode } from 'react';
 import { AppIcon } from '../app_icon';
+import { MY_FISHINGS_TEXT, OFFERS_TEXT, PERMITS_TEXT, PROFILE_TEXT } from '../common_texts';
 import { useKeepSnackbarsAbove } from '../snackbar_inset';
 import { PageOfItsOwn } from './code_unavailable';
 import { replaceShownLocation } from './navigation';
@@ -27,25 +28,25 @@ interface Tab {
 export const NAV_BAR_TABS: readonly Tab[] = [
   {
     name: 'HomePage',
-    label: 'Moje połowy',
+    label: MY_FISHINGS_TEXT,
     icon: <AppIcon font="Icomoon" code={0xe900} size={ICON_SIZE} />,
     page: () => <HomePageWidget />,
   },
   {
     name: 'Licenses',
-    label: 'Zezwolenia',
+    label: PERMITS_TEXT,
     icon: <AppIcon font="Icomoon" code={0xe902} size={ICON_SIZE} />,
     page: () => <LicensesWidget isNavigateToCheckOut={false} />,
   },
   {
     name: 'E-Commerce',
-    label: 'Rabaty',
+    label: OFFERS_TEXT,
     icon: <ShoppingCart sx={{ fontSize: ICON_SIZE }} />,
     page: () => <ECommerceWidget />,
   },
   {
     name: 'Profile',
-    label: 'Profil',
+    label: PROFILE_TEXT,
     icon: <AppIcon font="Icomoon" code={0xe903} size={ICON_SIZE} />,
     page: () => <ProfileWidget />,
   },

@@ -1,0 +1,12 @@
+// The photo strip's own texts.
+export const PHOTOS_LABEL = 'Zdjęcia';
+
+/** "Zdjęcie 1": photos are counted from one. */
+export function photoLabel(index: number): string {
+  return `Zdjęcie ${index + 1}`;
+}
+
+/** "Usuń zdjęcie 1". */
+export function removePhotoLabel(index: number): string {
+  return `Usuń zdjęcie ${index + 1}`;
+}
