@@ -1,4 +1,5 @@
 // Texts of the page shown when the app cannot start.
+import { CANCEL_TEXT } from '../vela/common_texts';
 export const STARTUP_FAILURE_TITLE = 'Nie udało się uruchomić aplikacji';
 export const RESTART_NEEDED_TITLE = 'Uruchom aplikację ponownie';
 export const NEWER_DATA_TEXT =
@@ -17,7 +18,7 @@ export const CONFIRM_TITLE = 'Wyczyścić dane lokalne?';
 export const CONFIRM_TEXT =
   'Z tego urządzenia zostaną usunięte wszystkie dane aplikacji: zapisane konta, koszyk i niewysłane zmiany. Tej operacji nie można cofnąć.';
 export const CONFIRM_BUTTON = 'Wyczyść';
-export const CANCEL_BUTTON = 'Anuluj';
+export const CANCEL_BUTTON = CANCEL_TEXT;
 export const RESETTING_TEXT = 'Czyszczenie danych…';
 export const RESET_FAILED_TEXT =
   'Nie udało się wyczyścić danych. Zamknij inne karty aplikacji i spróbuj ponownie.';
