@@ -62,3 +62,10 @@ export function permitNumberLine(licenceId: string): string {
 export const MY_FISHINGS_TEXT = 'Moje połowy';
 export const OFFERS_TEXT = 'Rabaty';
 export const PROFILE_TEXT = 'Profil';
+export const NO_PURCHASE_DATE_TEXT = 'Brak daty zakupu';
+export const NO_FISHING_CARD_INFO_TEXT = 'Brak informacji o karcie wędkarskiej';
+export const EMAIL_TEXT = 'Adres email';
+export const PHOTOS_TEXT = 'Zdjęcia';
+/** The role description of a swiped row of pictures. */
+export const CAROUSEL_ROLE_TEXT = 'karuzela';
+export const PICK_FISH_TEXT = 'Wybierz rybę';

@@ -1,5 +1,6 @@
 // The photo strip's own texts.
-export const PHOTOS_LABEL = 'Zdjęcia';
+import { PHOTOS_TEXT } from '../../vela/common_texts';
+export const PHOTOS_LABEL = PHOTOS_TEXT;
 
 /** "Zdjęcie 1": photos are counted from one. */
 export function photoLabel(index: number): string {

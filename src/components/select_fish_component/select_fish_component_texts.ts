@@ -1,2 +1,3 @@
 // The species picker's own text.
-export const CHOOSE_FISH_TITLE = 'Wybierz rybę';
+import { PICK_FISH_TEXT } from '../../vela/common_texts';
+export const CHOOSE_FISH_TITLE = PICK_FISH_TEXT;

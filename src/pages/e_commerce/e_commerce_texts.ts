@@ -1,5 +1,6 @@
 // The offers page's own texts.
-export const OFFERS_TITLE = 'Rabaty';
+import { OFFERS_TEXT } from '../../vela/common_texts';
+export const OFFERS_TITLE = OFFERS_TEXT;
 export const SHOP_OWNER_TITLE = 'Masz sklep? Dołącz do Halvik!';
 export const SHOP_OWNER_TEXT = 'Napisz do nas jeśli chciałbyś zaoferować swoje produkty lub usługi.';
 export const CONTACT_BUTTON = 'Kontakt';

@@ -1,12 +1,12 @@
 // The texts of the add-catch page and of its confirmation.
 import { quantityText, wholeNumberText } from '../../vela/quantity_text';
-import { CHECK_DATA_TEXT } from '../../vela/common_texts';
+import { CHECK_DATA_TEXT, CHOOSE_METHOD_TEXT, PICK_FISH_TEXT } from '../../vela/common_texts';
 
 export const ADD_FISH_TITLE = 'Dodaj rybę';
-export const NO_FISH_TEXT = 'Wybierz rybę';
-export const NO_METHOD_TEXT = 'Wybierz metodę połowu';
+export const NO_FISH_TEXT = PICK_FISH_TEXT;
+export const NO_METHOD_TEXT = CHOOSE_METHOD_TEXT;
 export const RELEASE_TEXT = 'Wypuścić rybę?';
-export const PICK_FISH_HEADING = 'Wybierz rybę';
+export const PICK_FISH_HEADING = PICK_FISH_TEXT;
 export const FISH_TITLE = 'Ryba';
 export const METHOD_TITLE = 'Metoda połowu';
 export const DETAILS_HEADING = 'Szczegóły';

@@ -1,6 +1,7 @@
 // The texts of the photo gallery, all for screen readers.
-export const CAROUSEL_ROLE = 'karuzela';
-export const PHOTOS_LABEL = 'Zdjęcia';
+import { CAROUSEL_ROLE_TEXT, PHOTOS_TEXT } from '../../vela/common_texts';
+export const CAROUSEL_ROLE = CAROUSEL_ROLE_TEXT;
+export const PHOTOS_LABEL = PHOTOS_TEXT;
 export const PHOTO_ROLE = 'zdjęcie';
 export const PHOTO_TEXT = 'Zdjęcie';
 export const DOTS_LABEL = 'Wybór zdjęcia';

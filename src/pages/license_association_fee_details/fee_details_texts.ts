@@ -7,9 +7,11 @@ import { purchaseDateText as purchaseMoment } from '../../vela/purchase_date_tex
 import { dateTimeFormat } from '../../vela/vela_util';
 import {
   DISTRICT_TEXT,
-  FOR_WHOM_TEXT,
   FOREIGNER_TEXT,
+  FOR_WHOM_TEXT,
   MEMBERSHIP_FEE_TEXT,
+  NO_FISHING_CARD_INFO_TEXT,
+  NO_PURCHASE_DATE_TEXT,
   PURCHASE_DATE_TEXT,
 } from '../../vela/common_texts';
 
@@ -24,8 +26,8 @@ export const DELETE_LABEL = 'Usuń składkę';
 export const DELETE_DIALOG_TEXT = 'Czy jesteś pewny, że chcesz usunąć składkę?';
 export const DELETE_FAILED_TEXT = 'Nie udało się usunąć składki. Spróbuj ponownie.';
 
-export const NO_PURCHASE_DATE = 'Brak daty zakupu';
-export const NO_FISHING_CARD = 'Brak informacji o karcie wędkarskiej';
+export const NO_PURCHASE_DATE = NO_PURCHASE_DATE_TEXT;
+export const NO_FISHING_CARD = NO_FISHING_CARD_INFO_TEXT;
 
 export function purchaseDateText(fee: AssociationFeesRecord): string {
   return fee.createdDate ? purchaseMoment(fee.createdDate) : NO_PURCHASE_DATE;

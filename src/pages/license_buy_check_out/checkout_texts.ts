@@ -2,7 +2,7 @@
 // integer grosze.
 import type { LicenseBuyDataStruct } from '../../backend/schema/structs/license_buy_data_struct';
 import type { AlertSpec } from '../../components/purchase_dialogs/overlay_presenter';
-import { CANCEL_TEXT, FOREIGNER_TEXT, OK_TEXT } from '../../vela/common_texts';
+import { CANCEL_TEXT, FOREIGNER_TEXT, OK_TEXT, PERMIT_ROW_TEXT, TO_PAY_TEXT } from '../../vela/common_texts';
 import { doubleToString } from '../../vela/double_text';
 import { dateTimeFormat, FormatType, formatNumber } from '../../vela/vela_util';
 
@@ -10,13 +10,13 @@ export const CHECKOUT_TITLE = 'Lista zakupów';
 /** The cart icon of the title bar, for those who cannot see it. */
 export const ADD_PURCHASE_LABEL = 'Dodaj zakup';
 export const ADD_ANOTHER_TEXT = 'Dodaj kolejny';
-export const AMOUNT_DUE_LABEL = 'Do zapłaty:';
+export const AMOUNT_DUE_LABEL = TO_PAY_TEXT;
 export const PAY_TEXT = 'Przejdź do płatności';
 
 // The card.
 export const FOR_WHOM_LABEL = 'Dla kogo:';
 export const DELETE_LABEL = 'Usuń';
-export const PERMIT_LABEL = 'Zezwolenie:';
+export const PERMIT_LABEL = PERMIT_ROW_TEXT;
 export const TOTAL_LABEL = 'Suma:';
 
 /** The checkout's own spelling of the dialogs' "OK". */

@@ -1,6 +1,7 @@
 // The texts of purchase step 2, the membership fee; a star marks a field that must be given.
 import { entryFeeCutoffDates } from '../../backend/p24/association_fee_year';
 import {
+  ADD_PERMIT_TEXT,
   ASSOCIATION_CARD_TEXT,
   CLUB_TEXT,
   DISTRICT_TEXT,
@@ -23,7 +24,7 @@ export const DISTRICT_TITLE = `${DISTRICT_TEXT}*`;
 export const CARD_TITLE = ASSOCIATION_CARD_TEXT;
 export const SUMMARY_LABEL = 'Podsumowanie';
 export const ADD_TO_CART_BUTTON = 'Dodaj do koszyka';
-export const ADD_PERMIT_BUTTON = 'Dodaj zezwolenie';
+export const ADD_PERMIT_BUTTON = ADD_PERMIT_TEXT;
 
 export const ENTRY_FEE_RULES_TITLE = 'Zasady wpisowego';
 /** The entry-fee rules, with the dates of the district's cut-off. */

@@ -6,8 +6,10 @@ import type { UsersRecord } from '../../backend/schema/users_record';
 import { purchaseDateText } from '../../vela/purchase_date_text';
 import {
   DISTRICT_TEXT,
-  FOR_WHOM_TEXT,
   FOREIGNER_TEXT,
+  FOR_WHOM_TEXT,
+  NO_FISHING_CARD_INFO_TEXT,
+  NO_PURCHASE_DATE_TEXT,
   PERMIT_KIND_TEXT,
   PERMIT_NUMBER_TEXT,
   PERMIT_TEXT,
@@ -21,9 +23,9 @@ export const KIND_TITLE = PERMIT_KIND_TEXT;
 export const NUMBER_TITLE = PERMIT_NUMBER_TEXT;
 export const NOT_FOUND_TEXT = 'Nie znaleziono zezwolenia';
 export const NOT_FOUND_HINT = 'Zezwolenie mogło zostać usunięte albo nie należy do Twojego konta.';
-export const NO_PURCHASE_DATE = 'Brak daty zakupu';
+export const NO_PURCHASE_DATE = NO_PURCHASE_DATE_TEXT;
 export const NO_OWNER = 'Brak informacji o właścicielu zezwolenia';
-export const NO_OWN_FISHING_CARD = 'Brak informacji o karcie wędkarskiej';
+export const NO_OWN_FISHING_CARD = NO_FISHING_CARD_INFO_TEXT;
 export const NO_FISHING_CARD = 'Brak informacji';
 export const FOREIGNER = FOREIGNER_TEXT;
 export const MEMBERSHIP_TITLE = DISTRICT_TEXT;

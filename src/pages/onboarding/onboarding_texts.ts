@@ -1,4 +1,5 @@
 // The onboarding slides' own texts and pictures.
+import { CAROUSEL_ROLE_TEXT } from '../../vela/common_texts';
 export interface Slide {
   readonly picture: string;
   readonly width: number;
@@ -35,7 +36,7 @@ export const CREATE_ACCOUNT_BUTTON = 'Utwórz konto';
 export const START_ANONYMOUSLY_BUTTON = 'Zacznij bez rejestracji';
 
 export const CAROUSEL_LABEL = 'Wprowadzenie';
-export const CAROUSEL_ROLE = 'karuzela';
+export const CAROUSEL_ROLE = CAROUSEL_ROLE_TEXT;
 export const SLIDE_ROLE = 'slajd';
 
 /** "2 z 3": where a slide stands among all. */

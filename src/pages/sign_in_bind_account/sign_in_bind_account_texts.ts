@@ -1,5 +1,6 @@
 // The account binding page's own texts.
-export const EMAIL_LABEL = 'Adres email';
+import { EMAIL_TEXT } from '../../vela/common_texts';
+export const EMAIL_LABEL = EMAIL_TEXT;
 export const PASSWORD_LABEL = 'Hasło';
 export const CONFIRM_LABEL = 'Powtórz hasło';
 export const REGISTER_BUTTON = 'Zarejestruj';
