@@ -53,7 +53,12 @@ describe('adding a catch', () => {
         type: 1,
       },
     ]);
-    expect(trip).toMatchObject({ fishes_count: 6, fishes_weight: 4.75, fishery_name: 'Zalew', isActive: true });
+    expect(trip).toMatchObject({
+      fishes_count: 6,
+      fishes_weight: 4.75,
+      fishery_name: 'Zalew',
+      isActive: true,
+    });
   });
 
   it('counts on the stored totals, not on the ones the page read', async () => {

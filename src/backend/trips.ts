@@ -6,6 +6,7 @@ import {
   getDocs,
   increment,
   limit,
+  orderBy,
   query,
   setDoc,
   updateDoc,
@@ -14,6 +15,7 @@ import {
   type DocumentReference,
 } from '../platform/firestore';
 import { cleanCardNumber } from '../vela/text_input_rules';
+import type { QueryBuilder } from './backend';
 import type { FisheriesRecord } from './schema/fisheries_record';
 import { createFishingsRecordData, FishingsRecord } from './schema/fishings_record';
 import type { LicencesRecord } from './schema/licences_record';
@@ -59,11 +61,28 @@ export function startTrip(trip: NewTrip): Promise<void> {
   return setDoc(FishingsRecord.collection.doc(), newTripData(trip));
 }
 
+// With nobody signed in (a null user) the query helpers run none of these.
+
+/** The user's running trips. */
+export function activeTripsOf(user: DocumentReference | null): QueryBuilder {
+  return (q) => query(q, where('user', '==', user), where('isActive', '==', true));
+}
+
+/** The user's finished trips, the latest start first, at most `count`. */
+export function finishedTripsOf(user: DocumentReference | null, count: number): QueryBuilder {
+  return (q) =>
+    query(
+      q,
+      where('user', '==', user),
+      where('isActive', '==', false),
+      orderBy('start_date', 'desc'),
+      limit(count),
+    );
+}
+
 /** Whether the user has a running trip; looks among the user's own trips only. */
 export async function hasActiveTrip(userRef: DocumentReference): Promise<boolean> {
-  const active = await getDocs(
-    query(FishingsRecord.collection, where('user', '==', userRef), where('isActive', '==', true), limit(1)),
-  );
+  const active = await getDocs(query(activeTripsOf(userRef)(FishingsRecord.collection), limit(1)));
   return !active.empty;
 }
 

@@ -21,7 +21,13 @@ afterEach(signOutAngler);
 
 describe('saving the profile', () => {
   it.each([
-    ['the name cleaned, the stored photo kept', ' \u202EJan Nowak\u200B ', null, 'Jan Nowak', STORED.photo_url],
+    [
+      'the name cleaned, the stored photo kept',
+      ' \u202EJan Nowak\u200B ',
+      null,
+      'Jan Nowak',
+      STORED.photo_url,
+    ],
     ['a blank name stored empty', '  ', null, '', STORED.photo_url],
     ['a new photo replaces the stored one', 'Jan', 'https://img/new.png', 'Jan', 'https://img/new.png'],
     ['an empty photo keeps the stored one', 'Jan', '', 'Jan', STORED.photo_url],

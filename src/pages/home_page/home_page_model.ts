@@ -13,7 +13,8 @@ import type { FishingsRecord } from '../../backend/schema/fishings_record';
 import type { LicencesRecord } from '../../backend/schema/licences_record';
 import type { UsersRecord } from '../../backend/schema/users_record';
 import { releaseCatchOffline, releaseCatchOnline, type TappedCatch } from '../../backend/release_catch';
-import { finishTrip, setTripEndDate } from '../../backend/trips';
+import { heldBy } from '../../backend/held_permits';
+import { activeTripsOf, finishedTripsOf, finishTrip, setTripEndDate } from '../../backend/trips';
 import {
   cancelDialog,
   confirmDialog,
@@ -22,7 +23,6 @@ import {
 } from '../../components/purchase_dialogs/purchase_dialogs';
 import { LIST_PAGE_SIZE } from '../../components/paged_list/paged_list';
 import { OverlayPresenter } from '../../components/purchase_dialogs/overlay_presenter';
-import { limit, orderBy, query, where } from '../../platform/firestore';
 import { LAST_PICKABLE_DATE } from '../../vela/date_picker/date_picker';
 import { clearRedirectLocation, goNamedAuth, pushNamed, runAuthEvent } from '../../vela/nav/navigation';
 import { ParamType, serializeParam } from '../../vela/nav/serialization_util';
@@ -94,11 +94,11 @@ export class HomePageModel extends VelaModel {
       queryFisheriesRecord().subscribe(() => {
         if (!this.fisheriesLoaded) this.safeSetState(() => (this.fisheriesLoaded = true));
       }),
-      queryLicencesRecord({ queryBuilder: (q) => query(q, where('user_id', '==', user)) }).subscribe(
-        (permits) => this.safeSetState(() => (this.permits = permits)),
+      queryLicencesRecord({ queryBuilder: heldBy(user) }).subscribe((permits) =>
+        this.safeSetState(() => (this.permits = permits)),
       ),
       queryFishingsRecord({
-        queryBuilder: (q) => query(q, where('user', '==', user), where('isActive', '==', true)),
+        queryBuilder: activeTripsOf(user),
         singleRecord: true,
       }).subscribe((trips) => this.safeSetState(() => (this.activeTrips = trips))),
       // A document marked deactivated later (or arriving after the first frame) signs out too.
@@ -127,16 +127,9 @@ export class HomePageModel extends VelaModel {
   private watchFinished(): void {
     const user = currentUserReference();
     const count = this.finishedShown + 1;
-    const next = queryFishingsRecord({
-      queryBuilder: (q) =>
-        query(
-          q,
-          where('user', '==', user),
-          where('isActive', '==', false),
-          orderBy('start_date', 'desc'),
-          limit(count),
-        ),
-    }).subscribe((trips) => this.safeSetState(() => (this.finishedTrips = trips)));
+    const next = queryFishingsRecord({ queryBuilder: finishedTripsOf(user, count) }).subscribe((trips) =>
+      this.safeSetState(() => (this.finishedTrips = trips)),
+    );
     this.finishedSubscription?.unsubscribe();
     this.finishedSubscription = next;
   }
