@@ -1,6 +1,6 @@
-// A fishing trip's writes: its start, the catches added to it, its planned end and its finish.
-// Each returns the store's promise, so that the page decides whether to await it or let the
-// client queue it offline.
+// The user's fishing trips: the queries that select them, and the writes of a trip (its start,
+// the catches added to it, its planned end and its finish). The writes return the store's
+// promise, so that the page decides whether to await it or let the client queue it offline.
 import {
   arrayUnion,
   getDocs,
