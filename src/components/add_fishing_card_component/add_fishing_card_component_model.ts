@@ -2,8 +2,8 @@
 // the declaration of having none), each written to the signed-in user's document.
 import { currentUserRecord, currentUserReference } from '../../auth/firebase_auth/auth_util';
 import type { UsersRecord } from '../../backend/schema/users_record';
-import { createUsersRecordData } from '../../backend/schema/users_record';
-import { updateDoc, type DocumentData } from '../../platform/firestore';
+import { declareNoFishingCard, saveFishingCard } from '../../backend/user_profile';
+import type { DocumentReference } from '../../platform/firestore';
 import { CANCEL_TEXT, CONFIRM_TEXT } from '../../vela/common_texts';
 import { cancelDebounce } from '../../vela/debouncer';
 import { cleanCardNumber } from '../../vela/text_input_rules';
@@ -45,9 +45,8 @@ export class AddFishingCardComponentModel extends VelaModel {
     if (this.isSaving || this.done) return;
     this.safeSetState(() => (this.isSaving = true));
     try {
-      const saved = await this.save(
-        createUsersRecordData({ fishingCard: cleanCardNumber(this.textController.text) }),
-      );
+      const typed = this.textController.text;
+      const saved = await this.save((user) => saveFishingCard(user, typed));
       if (saved) this.finish();
     } finally {
       this.safeSetState(() => (this.isSaving = false));
@@ -68,7 +67,7 @@ export class AddFishingCardComponentModel extends VelaModel {
         ],
       });
       if (answer !== true || this.isDisposed) return;
-      const saved = await this.save(createUsersRecordData({ isForeigner: true }));
+      const saved = await this.save(declareNoFishingCard);
       if (saved) this.finish();
     } finally {
       this.safeSetState(() => (this.isSaving = false));
@@ -81,12 +80,12 @@ export class AddFishingCardComponentModel extends VelaModel {
   }
 
   /** True when the write went through (or was queued offline). */
-  private async save(data: DocumentData): Promise<boolean> {
+  private async save(write: (user: DocumentReference) => Promise<void>): Promise<boolean> {
     const user = currentUserReference();
     // Nobody signed in: there is no document to write to.
     if (user === null) return false;
     try {
-      await writeOnlineOrQueue(() => updateDoc(user, data));
+      await writeOnlineOrQueue(() => write(user));
       return true;
     } catch (error) {
       showWriteFailedSnackbar(error);

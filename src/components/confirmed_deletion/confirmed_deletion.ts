@@ -2,7 +2,8 @@
 // online the deletion is awaited and a refusal is said in a snack bar; offline the offline snack
 // bar shows and the database client queues the deletion.
 import { VLAppState } from '../../app_state';
-import { deleteDoc, type DocumentReference } from '../../platform/firestore';
+import { deleteHeldDocument } from '../../backend/held_permits';
+import type { DocumentReference } from '../../platform/firestore';
 import { CANCEL_TEXT, CONFIRM_TEXT } from '../../vela/common_texts';
 import { showOfflineSnackbar } from '../../vela/offline_snackbar';
 import { showSnackbar } from '../../vela/snackbar';
@@ -28,11 +29,11 @@ export async function confirmAndDelete(ref: DocumentReference, texts: DeletionTe
   const logFailure = (error: unknown) => console.error(`Error deleting ${ref.path}: ${String(error)}`);
   if (!VLAppState.instance().connected) {
     showOfflineSnackbar();
-    void deleteDoc(ref).catch(logFailure);
+    void deleteHeldDocument(ref).catch(logFailure);
     return true;
   }
   try {
-    await deleteDoc(ref);
+    await deleteHeldDocument(ref);
     return true;
   } catch (error) {
     logFailure(error);

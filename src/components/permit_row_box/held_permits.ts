@@ -3,8 +3,8 @@
 import type { Subscription } from 'rxjs';
 import { currentUserReference } from '../../auth/firebase_auth/auth_util';
 import { queryLicencesRecord } from '../../backend/backend';
+import { permitsNewestFirst } from '../../backend/held_permits';
 import type { LicencesRecord } from '../../backend/schema/licences_record';
-import { orderBy, query, where } from '../../platform/firestore';
 import { pushNamed } from '../../vela/nav/navigation';
 import { ParamType, serializeParam } from '../../vela/nav/serialization_util';
 
@@ -12,7 +12,7 @@ import { ParamType, serializeParam } from '../../vela/nav/serialization_util';
 export function watchOwnPermits(onPermits: (permits: LicencesRecord[]) => void): Subscription {
   const user = currentUserReference();
   return queryLicencesRecord({
-    queryBuilder: (q) => query(q, where('user_id', '==', user), orderBy('start_date', 'desc')),
+    queryBuilder: permitsNewestFirst(user),
     emptyListOnFailure: true,
   }).subscribe(onPermits);
 }

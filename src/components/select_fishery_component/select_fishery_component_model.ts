@@ -3,7 +3,8 @@
 import { currentUserReference } from '../../auth/firebase_auth/auth_util';
 import type { FisheriesRecord } from '../../backend/schema/fisheries_record';
 import type { UsersRecord } from '../../backend/schema/users_record';
-import { updateDoc, type DocumentReference } from '../../platform/firestore';
+import { saveFavoriteFisheries } from '../../backend/user_profile';
+import type { DocumentReference } from '../../platform/firestore';
 import { contains } from '../../vela/custom_functions';
 import { showWriteFailedSnackbar, writeOnlineOrQueue } from '../../vela/online_write';
 import { VelaModel } from '../../vela/vela_model';
@@ -111,7 +112,7 @@ export class SelectFisheryComponentModel extends VelaModel {
       const user = currentUserReference();
       if (user !== null) {
         const favorites = [...this.selectedFisheries];
-        await writeOnlineOrQueue(() => updateDoc(user, { favorite_fishery: favorites }), {
+        await writeOnlineOrQueue(() => saveFavoriteFisheries(user, favorites), {
           offlineSnackbar: false,
         });
       }

@@ -10,7 +10,8 @@ import type { LocalBackend } from '../../platform/local/local_backend';
 import { setDoc } from '../../test/server_data';
 import { goNamed, safePop } from '../../vela/nav/navigation';
 import { currentSnackbar, hideCurrentSnackbar } from '../../vela/snackbar';
-import { AssociationAddStep3Model, membershipUpdate } from './association_add_step3_model';
+import { membershipUpdate } from '../../backend/membership';
+import { AssociationAddStep3Model } from './association_add_step3_model';
 
 vi.mock('../../vela/nav/navigation', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../vela/nav/navigation')>()),

@@ -2,36 +2,13 @@
 import { currentUserReference } from '../../auth/firebase_auth/auth_util';
 import type { AssociationClubsRecord } from '../../backend/schema/association_clubs_record';
 import type { AssociationsRecord } from '../../backend/schema/associations_record';
-import { createUsersRecordData } from '../../backend/schema/users_record';
+import { saveMembership } from '../../backend/membership';
 import { MEMBERSHIP_SAVE_FAILED_TEXT } from '../../components/entry_flow/membership_texts';
 import { FROM_FISHING_LOG } from '../../components/entry_flow/root_page';
-import { deleteField, updateDoc, type DocumentData } from '../../platform/firestore';
 import { goNamed, safePop } from '../../vela/nav/navigation';
 import { writeOnlineOrQueue } from '../../vela/online_write';
 import { showSnackbar } from '../../vela/snackbar';
-import { cleanCardNumber } from '../../vela/text_input_rules';
 import { VelaModel } from '../../vela/vela_model';
-
-/** The update of the five membership keys; without a club both club keys are removed. */
-export function membershipUpdate(
-  association: AssociationsRecord,
-  associationCard: string | null,
-  club: AssociationClubsRecord | null,
-): DocumentData {
-  const card = cleanCardNumber(associationCard);
-  const data = createUsersRecordData({
-    associationId: association.reference,
-    associationName: association.name,
-    associationCard: card === '' ? null : card,
-    associationClubId: club?.reference ?? null,
-    associationClubName: club ? club.name : null,
-  });
-  if (!club) {
-    data.association_club_id = deleteField();
-    data.association_club_name = deleteField();
-  }
-  return data;
-}
 
 export class AssociationAddStep3Model extends VelaModel {
   isBusy = false;
@@ -45,9 +22,8 @@ export class AssociationAddStep3Model extends VelaModel {
     const user = currentUserReference();
     if (this.isBusy || !user) return;
     this.setBusy(true);
-    const data = membershipUpdate(association, associationCard, club);
     try {
-      await writeOnlineOrQueue(() => updateDoc(user, data));
+      await writeOnlineOrQueue(() => saveMembership(user, association, associationCard, club));
     } catch (error) {
       console.error(`Error saving the membership of ${user.path}: ${String(error)}`);
       showSnackbar(MEMBERSHIP_SAVE_FAILED_TEXT);

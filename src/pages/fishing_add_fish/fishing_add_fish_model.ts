@@ -5,7 +5,8 @@ import { VLAppState } from '../../app_state';
 import { currentUserRecord } from '../../auth/firebase_auth/auth_util';
 import type { FishTypesRecord } from '../../backend/schema/fish_types_record';
 import { FishingsRecord } from '../../backend/schema/fishings_record';
-import { FishStruct, getFishFirestoreData } from '../../backend/schema/structs/fish_struct';
+import { FishStruct } from '../../backend/schema/structs/fish_struct';
+import { addCatch } from '../../backend/trips';
 import { LENGTH_SPECIES, MASS_SPECIES } from '../../components/fish_catch_row/fish_catch_texts';
 import { TextFieldController } from '../../components/controlled_text_field/text_field_controller';
 import { SheetPresenter, type CloseSheet } from '../../components/modal_bottom_sheet/modal_bottom_sheet';
@@ -14,7 +15,7 @@ import {
   confirmDialog,
   showPurchaseDialog,
 } from '../../components/purchase_dialogs/purchase_dialogs';
-import { arrayUnion, getDoc, increment, updateDoc } from '../../platform/firestore';
+import { getDoc } from '../../platform/firestore';
 import { getFishingMethodName } from '../../backend/fishing_method_name';
 import { cancelDebounce } from '../../vela/debouncer';
 import { safePop } from '../../vela/nav/navigation';
@@ -198,14 +199,7 @@ export class FishingAddFishModel extends VelaModel {
           return false;
         }
       }
-      // Totals by increments in the same update as the catch: no other change is overwritten.
-      await writeOnlineOrQueue(() =>
-        updateDoc(trip.reference, {
-          fishes_count: increment(count),
-          fishes_weight: increment(weight),
-          fishes: arrayUnion(getFishFirestoreData(fish)),
-        }),
-      );
+      await writeOnlineOrQueue(() => addCatch(trip.reference, fish));
     } catch (error) {
       showWriteFailedSnackbar(error);
       return false;

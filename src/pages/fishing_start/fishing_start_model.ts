@@ -6,21 +6,13 @@ import { VLAppState } from '../../app_state';
 import { currentUserRecord, currentUserReference } from '../../auth/firebase_auth/auth_util';
 import { orderByName, queryFisheriesRecord } from '../../backend/backend';
 import type { FisheriesRecord } from '../../backend/schema/fisheries_record';
-import { createFishingsRecordData, FishingsRecord } from '../../backend/schema/fishings_record';
 import type { LicencesRecord } from '../../backend/schema/licences_record';
 import type { UsersRecord } from '../../backend/schema/users_record';
+import { hasActiveTrip, startTrip } from '../../backend/trips';
 import { FROM_FISHING_LOG } from '../../components/entry_flow/root_page';
 import { SheetPresenter, type CloseSheet } from '../../components/modal_bottom_sheet/modal_bottom_sheet';
 import { showInfoDialog } from '../../components/purchase_dialogs/purchase_dialogs';
-import {
-  getDocs,
-  limit,
-  query,
-  setDoc,
-  where,
-  type DocumentData,
-  type DocumentReference,
-} from '../../platform/firestore';
+import type { DocumentReference } from '../../platform/firestore';
 import { LAST_PICKABLE_DATE } from '../../vela/date_picker/date_picker';
 import { pushNamed, safePop } from '../../vela/nav/navigation';
 import { ParamType, serializeParam } from '../../vela/nav/serialization_util';
@@ -154,29 +146,6 @@ export class FishingStartModel extends VelaModel {
     return showInfoDialog(END_DATE_TITLE, END_DATE_INFO, this.sheets);
   }
 
-  /** The trip document as the start stores it, copying the user's card and membership of today. */
-  tripData(user: UsersRecord | null, userRef: DocumentReference): DocumentData {
-    const fishery = this.fishery;
-    const licence = this.selectedLicence;
-    return createFishingsRecordData({
-      fishery: fishery?.reference ?? null,
-      fisheryName: fishery?.name ?? '',
-      startDate: this.now(),
-      endDate: this.endDate,
-      user: userRef,
-      isActive: true,
-      fishingCard: cleanCardNumber(user?.fishingCard),
-      associationName: user?.associationName ?? '',
-      associationClubName: user?.associationClubName ?? '',
-      licenseNumber: licence?.licenceId ?? '',
-      isForeigner: user?.isForeigner ?? false,
-      associationCard: cleanCardNumber(user?.associationCard),
-      typeOption: licence ? licence.typeOption : null,
-      associationId: user?.associationId ?? null,
-      associationClubId: user?.associationClubId ?? null,
-    });
-  }
-
   /** "Rozpocznij połów": one new active trip, unless the user already has one. */
   start = async (): Promise<void> => {
     if (this.isSaving || !this.canStart) return;
@@ -186,13 +155,20 @@ export class FishingStartModel extends VelaModel {
     try {
       const userRef = currentUserReference();
       if (userRef === null) return;
-      if (await this.hasActiveTrip(userRef)) {
+      if (await hasActiveTrip(userRef)) {
         showSnackbar(ALREADY_ACTIVE_TEXT);
         leaving = this.leave();
         return;
       }
-      const data = this.tripData(currentUserRecord(), userRef);
-      await writeOnlineOrQueue(() => setDoc(FishingsRecord.collection.doc(), data));
+      const trip = {
+        fishery: this.fishery,
+        licence: this.selectedLicence,
+        user: currentUserRecord(),
+        userRef,
+        startDate: this.now(),
+        endDate: this.endDate,
+      };
+      await writeOnlineOrQueue(() => startTrip(trip));
       leaving = this.leave();
     } catch (error) {
       showWriteFailedSnackbar(error);
@@ -205,14 +181,6 @@ export class FishingStartModel extends VelaModel {
     if (this.isDisposed) return false;
     safePop();
     return true;
-  }
-
-  /** Looks among the user's own trips only. */
-  private async hasActiveTrip(userRef: DocumentReference): Promise<boolean> {
-    const active = await getDocs(
-      query(FishingsRecord.collection, where('user', '==', userRef), where('isActive', '==', true), limit(1)),
-    );
-    return !active.empty;
   }
 
   private stop(): void {

@@ -9,9 +9,12 @@ import {
   currentUserReference,
 } from '../../auth/firebase_auth/auth_util';
 import { queryFisheriesRecord, queryFishingsRecord, queryLicencesRecord } from '../../backend/backend';
-import { createFishingsRecordData, type FishingsRecord } from '../../backend/schema/fishings_record';
+import type { FishingsRecord } from '../../backend/schema/fishings_record';
 import type { LicencesRecord } from '../../backend/schema/licences_record';
 import type { UsersRecord } from '../../backend/schema/users_record';
+import { releaseCatchOffline, releaseCatchOnline, type TappedCatch } from '../../backend/release_catch';
+import { heldBy } from '../../backend/held_permits';
+import { activeTripsOf, finishedTripsOf, finishTrip, setTripEndDate } from '../../backend/trips';
 import {
   cancelDialog,
   confirmDialog,
@@ -20,7 +23,6 @@ import {
 } from '../../components/purchase_dialogs/purchase_dialogs';
 import { LIST_PAGE_SIZE } from '../../components/paged_list/paged_list';
 import { OverlayPresenter } from '../../components/purchase_dialogs/overlay_presenter';
-import { limit, orderBy, query, updateDoc, where, type DocumentData } from '../../platform/firestore';
 import { LAST_PICKABLE_DATE } from '../../vela/date_picker/date_picker';
 import { clearRedirectLocation, goNamedAuth, pushNamed, runAuthEvent } from '../../vela/nav/navigation';
 import { ParamType, serializeParam } from '../../vela/nav/serialization_util';
@@ -30,7 +32,6 @@ import { showWriteFailedSnackbar, writeOnlineOrQueue } from '../../vela/online_w
 import { SingleTapGuard } from '../../vela/single_tap_guard';
 import { VelaModel } from '../../vela/vela_model';
 import { TEXTS, releaseText, tripQrPayload } from './home_page_texts';
-import { releaseCatchOffline, releaseCatchOnline, type TappedCatch } from './release_catch';
 import { startOfDay } from 'date-fns';
 import { lastSecondOfDay } from '../../vela/vela_util';
 
@@ -93,11 +94,11 @@ export class HomePageModel extends VelaModel {
       queryFisheriesRecord().subscribe(() => {
         if (!this.fisheriesLoaded) this.safeSetState(() => (this.fisheriesLoaded = true));
       }),
-      queryLicencesRecord({ queryBuilder: (q) => query(q, where('user_id', '==', user)) }).subscribe(
-        (permits) => this.safeSetState(() => (this.permits = permits)),
+      queryLicencesRecord({ queryBuilder: heldBy(user) }).subscribe((permits) =>
+        this.safeSetState(() => (this.permits = permits)),
       ),
       queryFishingsRecord({
-        queryBuilder: (q) => query(q, where('user', '==', user), where('isActive', '==', true)),
+        queryBuilder: activeTripsOf(user),
         singleRecord: true,
       }).subscribe((trips) => this.safeSetState(() => (this.activeTrips = trips))),
       // A document marked deactivated later (or arriving after the first frame) signs out too.
@@ -126,16 +127,9 @@ export class HomePageModel extends VelaModel {
   private watchFinished(): void {
     const user = currentUserReference();
     const count = this.finishedShown + 1;
-    const next = queryFishingsRecord({
-      queryBuilder: (q) =>
-        query(
-          q,
-          where('user', '==', user),
-          where('isActive', '==', false),
-          orderBy('start_date', 'desc'),
-          limit(count),
-        ),
-    }).subscribe((trips) => this.safeSetState(() => (this.finishedTrips = trips)));
+    const next = queryFishingsRecord({ queryBuilder: finishedTripsOf(user, count) }).subscribe((trips) =>
+      this.safeSetState(() => (this.finishedTrips = trips)),
+    );
     this.finishedSubscription?.unsubscribe();
     this.finishedSubscription = next;
   }
@@ -186,8 +180,8 @@ export class HomePageModel extends VelaModel {
     if (this.finishing || this.finishedTrip === path) return;
     this.setBusy(() => (this.finishing = true));
     try {
-      const data = createFishingsRecordData({ endDate: new Date(), isActive: false });
-      if (await this.writeTrip(trip, data)) this.finishedTrip = path;
+      const end = new Date();
+      if (await this.writeTrip(() => finishTrip(trip.reference, end))) this.finishedTrip = path;
     } finally {
       this.setBusy(() => (this.finishing = false));
     }
@@ -211,7 +205,8 @@ export class HomePageModel extends VelaModel {
         this.datePickedFor = trip.reference.path;
       });
       // The picked day at 23:59:59.
-      await this.writeTrip(trip, createFishingsRecordData({ endDate: lastSecondOfDay(day) }));
+      const end = lastSecondOfDay(day);
+      await this.writeTrip(() => setTripEndDate(trip.reference, end));
     } finally {
       this.setBusy(() => (this.pickingEndDate = false));
     }
@@ -255,9 +250,9 @@ export class HomePageModel extends VelaModel {
   };
 
   /** Online the write is awaited and a refusal is said; offline it is queued without a word. */
-  private async writeTrip(trip: FishingsRecord, data: DocumentData): Promise<boolean> {
+  private async writeTrip(write: () => Promise<void>): Promise<boolean> {
     try {
-      await writeOnlineOrQueue(() => updateDoc(trip.reference, data), { offlineSnackbar: false });
+      await writeOnlineOrQueue(write, { offlineSnackbar: false });
       return true;
     } catch (error) {
       showWriteFailedSnackbar(error);

@@ -8,6 +8,7 @@ import {
   queryAssociationFeesRecord,
   queryLicenseBuyConfigsRecordOnce,
 } from '../../backend/backend';
+import { ownFeesOf } from '../../backend/held_permits';
 import {
   configNamed,
   isChosen,
@@ -32,7 +33,7 @@ import {
   showPurchaseDialog,
 } from '../../components/purchase_dialogs/purchase_dialogs';
 import { getLicenseBuyAssociationClubsForSelectedConfig } from '../../custom_code/actions/get_license_buy_association_clubs_for_selected_config';
-import { orderBy, query, where } from '../../platform/firestore';
+import { orderBy, query } from '../../platform/firestore';
 import { getLicenseBuyAssociationConfig } from '../../backend/license_buy_association_config';
 import { cancelDebounce } from '../../vela/debouncer';
 import { FormFieldController } from '../../vela/form_field_controller';
@@ -129,7 +130,7 @@ export class LicenseBuyStep2UNAConfigModel extends VelaModel {
     const userRef = currentUserReference();
     this.subscriptions.push(
       queryAssociationFeesRecord({
-        queryBuilder: (q) => query(q, where('user_id', '==', userRef), where('user.for_me', '==', true)),
+        queryBuilder: ownFeesOf(userRef),
       }).subscribe((fees) => {
         this.safeSetState(() => {
           // A fee of an earlier year is no fee for this one.

@@ -11,6 +11,7 @@ import {
   queryLicencesRecordOnce,
   orderByName,
 } from '../../backend/backend';
+import { permitsStartingAfter } from '../../backend/held_permits';
 import {
   associationKey,
   buildLicenseBuyData,
@@ -40,7 +41,6 @@ import type { DiscountStruct } from '../../backend/schema/structs/discount_struc
 import type { LicenseBuyOptionStruct } from '../../backend/schema/structs/license_buy_option_struct';
 import { showMissingDataDialog } from '../../components/purchase_dialogs/purchase_dialogs';
 import { loadConfigsForAppVersion } from '../../backend/p24/association_fee_pricing';
-import { query, where } from '../../platform/firestore';
 import { getThisYearStart } from '../../vela/custom_functions';
 import { FormFieldController } from '../../vela/form_field_controller';
 import { goNamed } from '../../vela/nav/navigation';
@@ -145,8 +145,7 @@ export class LicenseBuyStep3LicenseConfigModel extends VelaModel {
       .catch((e: unknown) => console.error(`Error querying associations: ${String(e)}`));
     const user = currentUserReference();
     queryLicencesRecordOnce({
-      queryBuilder: (q) =>
-        query(q, where('user_id', '==', user), where('start_date', '>', getThisYearStart(new Date()))),
+      queryBuilder: permitsStartingAfter(user, getThisYearStart(new Date())),
     })
       .then(() => this.delivered(() => (this.permitsRead = true)))
       .catch((e: unknown) => console.error(`Error querying licences: ${String(e)}`));

@@ -4,11 +4,11 @@ import type { Subscription } from 'rxjs';
 import { VLAppState } from '../../app_state';
 import { currentUserReference } from '../../auth/firebase_auth/auth_util';
 import { queryAssociationFeesRecord } from '../../backend/backend';
+import { heldBy } from '../../backend/held_permits';
 import type { AssociationFeesRecord } from '../../backend/schema/association_fees_record';
 import type { LicencesRecord } from '../../backend/schema/licences_record';
 import { openLicenseDetails, watchOwnPermits } from '../../components/permit_row_box/held_permits';
 import { openGallery } from '../../components/photo_strip/open_gallery';
-import { query, where } from '../../platform/firestore';
 import { canPop, goNamed, pushNamed } from '../../vela/nav/navigation';
 import { ParamType, serializeParam } from '../../vela/nav/serialization_util';
 import { TRANSITION_INFO_KEY, TransitionInfo } from '../../vela/nav/transition_info';
@@ -34,7 +34,7 @@ export class LicensesModel extends VelaModel {
     );
     const user = currentUserReference();
     this.feesSubscription = queryAssociationFeesRecord({
-      queryBuilder: (q) => query(q, where('user_id', '==', user)),
+      queryBuilder: heldBy(user),
       emptyListOnFailure: true,
     }).subscribe((fees) =>
       this.safeSetState(() => {

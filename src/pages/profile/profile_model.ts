@@ -10,7 +10,7 @@ import {
 } from '../../auth/firebase_auth/auth_util';
 import { signOutToSignIn } from '../../auth/firebase_auth/sign_out_to_sign_in';
 import type { FisheriesRecord } from '../../backend/schema/fisheries_record';
-import { createUsersRecordData } from '../../backend/schema/users_record';
+import { saveFavoriteFishingMethod, saveProfile } from '../../backend/user_profile';
 import { TextFieldController } from '../../components/controlled_text_field/text_field_controller';
 import { SheetPresenter } from '../../components/modal_bottom_sheet/modal_bottom_sheet';
 import {
@@ -19,7 +19,7 @@ import {
   showPurchaseDialog,
 } from '../../components/purchase_dialogs/purchase_dialogs';
 import { getApplicationVersion } from '../../custom_code/actions/get_application_version';
-import { updateDoc, type DocumentData, type DocumentReference } from '../../platform/firestore';
+import type { DocumentReference } from '../../platform/firestore';
 import { communityPageUrl, contactMailto, openLinkQuietly, sitePage } from '../../vela/app_links';
 import { clearRedirectLocation, goNamedAuth, pushNamed, runAuthEvent } from '../../vela/nav/navigation';
 import { showSnackbar } from '../../vela/snackbar';
@@ -36,7 +36,7 @@ import {
   METHOD_SAVE_FAILED_TEXT,
   SAVE_FAILED_TEXT,
 } from './profile_texts';
-import { cleanName, shownName } from '../../vela/text_input_rules';
+import { shownName } from '../../vela/text_input_rules';
 
 /** The sheets the tiles open; the widget gives the real ones, tests their stand-ins. */
 export interface ProfileSheets {
@@ -147,11 +147,8 @@ export class ProfileModel extends VelaModel {
     this.safeSetState(() => {
       this.isSaving = true;
     });
-    const data = createUsersRecordData({
-      displayName: cleanName(this.nameController.text),
-      photoUrl: this.uploadedPhotoUrl || null,
-    });
-    const saved = await this.writeUser(ref, data, SAVE_FAILED_TEXT);
+    const edit = { name: this.nameController.text, photoUrl: this.uploadedPhotoUrl || null };
+    const saved = await this.writeUser(ref, () => saveProfile(ref, edit), SAVE_FAILED_TEXT);
     this.safeSetState(() => {
       this.isSaving = false;
       if (saved) this.isEditing = false;
@@ -177,11 +174,7 @@ export class ProfileModel extends VelaModel {
     });
     const ref = currentUserReference();
     if (code === null || !ref) return;
-    await this.writeUser(
-      ref,
-      createUsersRecordData({ favoriteFishingMethod: code }),
-      METHOD_SAVE_FAILED_TEXT,
-    );
+    await this.writeUser(ref, () => saveFavoriteFishingMethod(ref, code), METHOD_SAVE_FAILED_TEXT);
     this.safeSetState();
   }
 
@@ -257,9 +250,13 @@ export class ProfileModel extends VelaModel {
   }
 
   /** Online the write is awaited; offline the client queues it and the page goes on at once. */
-  private async writeUser(ref: DocumentReference, data: DocumentData, failedText: string): Promise<boolean> {
+  private async writeUser(
+    ref: DocumentReference,
+    write: () => Promise<void>,
+    failedText: string,
+  ): Promise<boolean> {
     try {
-      await writeOnlineOrQueue(() => updateDoc(ref, data));
+      await writeOnlineOrQueue(write);
       return true;
     } catch (error) {
       console.error(`Error updating ${ref.path}: ${String(error)}`);

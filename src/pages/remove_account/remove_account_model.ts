@@ -3,13 +3,8 @@
 import { VLAppState } from '../../app_state';
 import { currentUserReference } from '../../auth/firebase_auth/auth_util';
 import { signOutToSignIn } from '../../auth/firebase_auth/sign_out_to_sign_in';
-import {
-  createUserDeactivationsRecordData,
-  UserDeactivationsRecord,
-} from '../../backend/schema/user_deactivations_record';
-import { createUsersRecordData } from '../../backend/schema/users_record';
+import { requestAccountRemoval } from '../../backend/account_removal';
 import { TextFieldController } from '../../components/controlled_text_field/text_field_controller';
-import { addDoc, updateDoc } from '../../platform/firestore';
 import { showOfflineSnackbar } from '../../vela/offline_snackbar';
 import { showSnackbar } from '../../vela/snackbar';
 import { VelaModel } from '../../vela/vela_model';
@@ -48,15 +43,7 @@ export class RemoveAccountModel extends VelaModel {
     let filed = false;
     try {
       try {
-        await addDoc(
-          UserDeactivationsRecord.collection,
-          createUserDeactivationsRecordData({
-            userId: user,
-            requestDate: now(),
-            reason: this.reasonController.text,
-          }),
-        );
-        await updateDoc(user, createUsersRecordData({ isDeactivated: true }));
+        await requestAccountRemoval(user, this.reasonController.text, now());
       } catch (error) {
         console.error(`Error filing the account removal: ${String(error)}`);
         showSnackbar(REQUEST_FAILED_TEXT);

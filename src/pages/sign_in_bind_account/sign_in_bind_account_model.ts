@@ -2,14 +2,13 @@
 // registered one: e-mail and password, Google, Apple. A link keeps the user and its id, so no
 // auth event is prepared; after it the address is stored and the page is replaced.
 import { currentUserReference } from '../../auth/firebase_auth/auth_util';
-import { createUsersRecordData } from '../../backend/schema/users_record';
+import { saveLinkedEmail } from '../../backend/user_profile';
 import { bindAccountWithAppleProvider } from '../../custom_code/actions/bind_account_with_apple_provider';
 import { bindAccountWithEmailAndPassword } from '../../custom_code/actions/bind_account_with_email_and_password';
 import { bindAccountWithGoogleProvider } from '../../custom_code/actions/bind_account_with_google_provider';
 import { getEmailFromAuthUser } from '../../custom_code/actions/get_email_from_auth_user';
 import { AuthError } from '../../platform/auth';
 import { getBackend } from '../../platform/backend';
-import { updateDoc } from '../../platform/firestore';
 import { openLinkQuietly, sitePage } from '../../vela/app_links';
 import { goNamed } from '../../vela/nav/navigation';
 import type { RouteName } from '../../vela/nav/route_paths';
@@ -109,7 +108,7 @@ export class SignInBindAccountModel extends VelaModel {
       const email = await getEmailFromAuthUser();
       this.linkedEmails[provider] = email;
       const ref = currentUserReference();
-      if (ref && email) await updateDoc(ref, createUsersRecordData({ email }));
+      if (ref && email) await saveLinkedEmail(ref, email);
     } catch (error) {
       console.warn(`Error storing the linked e-mail: ${String(error)}`);
       showSnackbar(EMAIL_NOT_SAVED_TEXT);

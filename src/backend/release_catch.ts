@@ -1,9 +1,9 @@
 // Marking one catch of a trip as released. The catch list is rebuilt from the trip document as it
 // is at that moment (inside a transaction online), so a catch added meanwhile is never lost.
-import type { DocumentReference, DocumentSnapshot } from '../../platform/firestore';
-import { getDoc, runTransaction, updateDoc } from '../../platform/firestore';
-import { FishStruct, getFishFirestoreData } from '../../backend/schema/structs/fish_struct';
-import { mapFromFirestore } from '../../backend/schema/util/firestore_util';
+import type { DocumentReference, DocumentSnapshot } from '../platform/firestore';
+import { getDoc, runTransaction, updateDoc } from '../platform/firestore';
+import { FishStruct, getFishFirestoreData } from './schema/structs/fish_struct';
+import { mapFromFirestore } from './schema/util/firestore_util';
 
 /** The tapped catch and where it stood in the list the page showed. */
 export interface TappedCatch {

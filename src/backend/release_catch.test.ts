@@ -1,15 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { FishStruct } from '../../backend/schema/structs/fish_struct';
+import { FishStruct } from './schema/structs/fish_struct';
 import {
   arrayUnion,
   doc,
   getDoc as readAsUser,
   Timestamp,
   type DocumentReference,
-} from '../../platform/firestore';
-import { getBackend } from '../../platform/backend';
-import type { LocalBackend } from '../../platform/local/local_backend';
-import { getDoc, setDoc, signInSomebody, updateDoc } from '../../test/server_data';
+} from '../platform/firestore';
+import { getBackend } from '../platform/backend';
+import type { LocalBackend } from '../platform/local/local_backend';
+import { getDoc, setDoc, signInSomebody, updateDoc } from '../test/server_data';
 import { listWithReleased, releaseCatchOffline, releaseCatchOnline } from './release_catch';
 
 const at = (minute: number) => Timestamp.fromDate(new Date(2026, 4, 1, 10, minute));
