@@ -20,6 +20,8 @@ const DAY_MS = 86_400_000;
 const HOUR_MS = 3_600_000;
 /** Time zones run from UTC−12 to UTC+14: a local midnight lies this close to the UTC one. */
 const ZONE_SLACK_MS = 14 * HOUR_MS;
+/** UTC−12, the last zone where a day is still today. */
+const WESTMOST_ZONE_MS = 12 * HOUR_MS;
 /** A clock change inside a period moves its end by one hour. */
 const CLOCK_CHANGE_MS = HOUR_MS;
 const FISHERY_MARKER = '; łowisko: ';
@@ -377,7 +379,7 @@ function quotePermit(
   return [refuse('price', `is ${product.price}; the configuration gives ${firstPrice ?? 'no price for it'}`)];
 }
 
-interface PathStep {
+export interface PathStep {
   readonly level: number;
   readonly option: LicenseBuyOptionStruct;
 }
@@ -448,7 +450,12 @@ export function walkPath(top: readonly LicenseBuyOptionStruct[], description: st
   return walk(top, names, 0);
 }
 
-function checkPeriod(path: readonly PathStep[], product: PricedProduct, now: number): FaultAt | null {
+/**
+ * The permit's period as its options set it: one calendar year, or the option's number of days
+ * from a first day that is neither past (with a zone's slack) nor more than a year ahead; without
+ * a length, any period that does not end before it starts.
+ */
+export function checkPeriod(path: readonly PathStep[], product: PricedProduct, now: number): FaultAt | null {
   let daysRange = 0;
   let yearly = false;
   for (const { option } of path) {
@@ -490,9 +497,9 @@ export function calendarYearOf(start: number, end: number): number | 'startDate'
   return year;
 }
 
-/** The years that are "this year" somewhere on earth now. */
+/** The years that are "this year" somewhere on earth now, from UTC−12 to UTC+14. */
 function currentYears(now: number): number[] {
-  return [new Date(now - ZONE_SLACK_MS).getUTCFullYear(), new Date(now + ZONE_SLACK_MS).getUTCFullYear()];
+  return [new Date(now - WESTMOST_ZONE_MS).getUTCFullYear(), new Date(now + ZONE_SLACK_MS).getUTCFullYear()];
 }
 
 /** Exactly one calendar year, 1 January to 31 December, and this one; a year that is over is stale. */
