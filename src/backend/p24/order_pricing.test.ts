@@ -295,11 +295,11 @@ describe('a membership fee at UTC−12 and UTC+14', () => {
     }
   });
 
-  it('the app ticks the entry fee no later than the server asks for it', () => {
-    for (const offset of [-1000, -501, -500, -1, 0, 1, 1000]) {
-      const now = CUTOFF * 1000 + offset;
-      if (now / 1000 >= CUTOFF)
-        expect(isEntryFeeCutoffReached(new Date(now), CUTOFF), `${offset} ms`).toBe(true);
+  it('ticks the entry fee in the app from the instant the server asks for it', () => {
+    // The app goes by whole seconds, rounded; the server refuses a fee without it from the cut-off on.
+    for (const after of [0, 1, 499, 500, 999]) {
+      const now = CUTOFF * 1000 + after;
+      expect(isEntryFeeCutoffReached(new Date(now), CUTOFF), `${after} ms after`).toBe(true);
     }
   });
 });
