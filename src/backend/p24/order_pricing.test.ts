@@ -1,12 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { LicenseBuyOptionStruct } from '../schema/structs/license_buy_option_struct';
-import { doc } from '../../platform/firestore';
+import { doc, type DocumentData } from '../../platform/firestore';
 import { configDocument } from '../../pages/license_buy_step2_una_config/purchase_test_data';
 import { setDoc } from '../../test/server_data';
 import { LicenseBuyConfigsRecord } from '../schema/license_buy_configs_record';
 import { isEntryFeeCutoffReached } from './association_fee_pricing';
 import { ENTRY_FEE_CUTOFF_KEY } from './association_fee_year';
-import { optionMap } from './license_option_tree_test_data';
+import {
+  districtConfigData,
+  optionMap,
+  TEST_ASSOCIATION_ID,
+  TEST_CONFIG_ID,
+} from './license_option_tree_test_data';
 import {
   calendarYearOf,
   checkOrderPricing,
@@ -301,5 +306,103 @@ describe('a membership fee at UTC−12 and UTC+14', () => {
       const now = CUTOFF * 1000 + after;
       expect(isEntryFeeCutoffReached(new Date(now), CUTOFF), `${after} ms after`).toBe(true);
     }
+  });
+});
+
+describe('an item’s lines: one district, one service fee', () => {
+  // The test district: a fee of 120 + 20 entry fee, a yearly permit at 220 for members, 2.5 %.
+  async function configs(fee: DocumentData = {}): Promise<LicenseBuyConfigsRecord[]> {
+    const ref = doc('p24_configs', TEST_CONFIG_ID);
+    const data = districtConfigData();
+    await setDoc(ref, {
+      ...data,
+      association_fee_buy_config: { ...(data.association_fee_buy_config as DocumentData), ...fee },
+    });
+    return [await LicenseBuyConfigsRecord.getDocumentOnce(ref)];
+  }
+  const year = yearIn(EAST, 2027);
+  const now = local(EAST, 2027, 6, 1);
+  const fee = (over: Partial<PricedProduct> = {}): PricedProduct => ({
+    ...lineWith(year, 'ASSOCIATION_FEE'),
+    associationId: TEST_ASSOCIATION_ID,
+    entryFee: true,
+    price: 14000,
+    serviceFee: 900,
+    ...over,
+  });
+  const permit = (over: Partial<PricedProduct> = {}): PricedProduct => ({
+    ...lineWith(year),
+    associationId: TEST_ASSOCIATION_ID,
+    licenseType: '',
+    licenseOption: 'Zezwolenie roczne; Wody nizinne',
+    price: 22000,
+    serviceFee: 0,
+    ...over,
+  });
+  // Waived: the whole fee with its entry fee.
+  const WAIVER = { discounts: [{ name: 'Zwolnienie', value: 12000, entry_fee_value: 2000 }] };
+  const waived = (over: Partial<PricedProduct> = {}) =>
+    fee({ price: 0, serviceFee: 0, discounts: [{ name: 'Zwolnienie', value: 14000 }], ...over });
+  const serviceFeeAt = (index: number, problem: string): PricingFault => ({
+    field: `order.products[${index}].serviceFee`,
+    problem,
+  });
+  const ON_OTHER_LINE = 'must be 0: the item’s service fee is on its other line';
+
+  it.each<[string, DocumentData, PricedProduct[], Expected]>([
+    ['the fee carrying both service fees (350 + 550)', {}, [fee(), permit()], null],
+    ['the permit carrying one too', {}, [fee(), permit({ serviceFee: 550 })], serviceFeeAt(1, ON_OTHER_LINE)],
+    [
+      'the fee carrying its own alone',
+      {},
+      [fee({ serviceFee: 350 }), permit()],
+      serviceFeeAt(0, 'is 350; the configuration gives 900'),
+    ],
+    [
+      'the lines paired by item in any order',
+      {},
+      [permit({ serviceFee: 550 }), fee()],
+      serviceFeeAt(0, ON_OTHER_LINE),
+    ],
+    ['a fee alone', {}, [fee({ serviceFee: 350 })], null],
+    [
+      'a waived fee: the permit carries the service fee',
+      WAIVER,
+      [waived(), permit({ serviceFee: 550 })],
+      null,
+    ],
+    [
+      'a waived fee carrying it',
+      WAIVER,
+      [waived({ serviceFee: 550 }), permit({ serviceFee: 550 })],
+      serviceFeeAt(0, ON_OTHER_LINE),
+    ],
+    [
+      'a waived fee and a permit without it',
+      WAIVER,
+      [waived(), permit()],
+      serviceFeeAt(1, 'is 0; the configuration gives 550'),
+    ],
+    [
+      'a waived fee alone, with a service fee',
+      WAIVER,
+      [waived({ serviceFee: 350 })],
+      serviceFeeAt(0, 'is 350; the configuration gives 0'),
+    ],
+    [
+      'a permit of another district than its fee',
+      {},
+      [fee(), permit({ associationId: 'assoc-other' })],
+      { field: 'order.products[1].associationId', problem: 'must be the district of the membership fee' },
+    ],
+    [
+      'a fee of a district that sells none',
+      { selling_association_fee: false },
+      [fee(), permit()],
+      { field: 'order.products[0].type', problem: 'the district sells no membership fees' },
+    ],
+  ])('%s', async (_, feeConfig, products, expected) => {
+    const context = { configs: await configs(feeConfig), associationNames: new Map(), fisheries: [], now };
+    expect(checkOrderPricing(products, context).fault).toEqual(expected);
   });
 });
