@@ -37,7 +37,7 @@ import {
   type Query,
   type QuerySnapshot,
 } from './firestore';
-import { LocalFirestore } from './local/local_firestore';
+import { openTestStore, tick } from './local/local_store_test_support';
 
 const EMULATOR = process.env.FIRESTORE_EMULATOR_HOST ?? '';
 if (!EMULATOR) {
@@ -101,9 +101,7 @@ const local: Adapter = {
   // Opened on its own, the embedded store has no auth service to name the caller.
   checksAccess: false,
   async open(persistName) {
-    const store = await LocalFirestore.open(
-      persistName ? { persistence: 'indexeddb', dbName: persistName } : { persistence: 'memory' },
-    );
+    const store = await openTestStore({ persistName });
     return {
       store,
       offline: async () => store.setOnline(false),
@@ -139,8 +137,6 @@ const firebase: Adapter = {
     };
   },
 };
-
-const tick = (ms = 0) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** Resolves with the first snapshot that passes the test. */
 function next<T extends DocumentSnapshot | QuerySnapshot>(

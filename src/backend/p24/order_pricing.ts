@@ -20,6 +20,8 @@ const DAY_MS = 86_400_000;
 const HOUR_MS = 3_600_000;
 /** Time zones run from UTC−12 to UTC+14: a local midnight lies this close to the UTC one. */
 const ZONE_SLACK_MS = 14 * HOUR_MS;
+/** UTC−12, the last zone where a day is still today. */
+const WESTMOST_ZONE_MS = 12 * HOUR_MS;
 /** A clock change inside a period moves its end by one hour. */
 const CLOCK_CHANGE_MS = HOUR_MS;
 const FISHERY_MARKER = '; łowisko: ';
@@ -84,15 +86,8 @@ export interface PricingContext {
  */
 export function checkOrderPricing(products: readonly PricedProduct[], context: PricingContext): OrderPricing {
   const permitTexts = new Map<number, PermitTexts>();
-  const items = new Map<string, { fee?: number; permit?: number }>();
-  products.forEach((product, index) => {
-    const item = items.get(product.itemId) ?? {};
-    if (product.type === 'ASSOCIATION_FEE') item.fee = index;
-    else item.permit = index;
-    items.set(product.itemId, item);
-  });
-  for (const { fee, permit } of items.values()) {
-    const fault = checkItem(products, fee, permit, context, permitTexts);
+  for (const item of pairLines(products)) {
+    const fault = checkItem(item, context, permitTexts);
     if (fault) return { fault, permitTexts };
   }
   return { fault: null, permitTexts };
@@ -100,70 +95,159 @@ export function checkOrderPricing(products: readonly PricedProduct[], context: P
 
 const at = (index: number, key: string): string => `order.products[${index}].${key}`;
 
+/** One line of the order, with its place in it. */
+interface Line {
+  readonly index: number;
+  readonly product: PricedProduct;
+}
+
+/** The lines of one shopping-list item: its membership fee, its permit, or both. */
+type ItemLines =
+  { readonly fee: Line; readonly permit: Line | null } | { readonly fee: null; readonly permit: Line };
+
+/** The order's lines by the item they belong to, in the order the items first appear. */
+function pairLines(products: readonly PricedProduct[]): ItemLines[] {
+  const items = new Map<string, ItemLines>();
+  products.forEach((product, index) => {
+    const line = { index, product };
+    const item = items.get(product.itemId);
+    if (product.type === 'ASSOCIATION_FEE') {
+      items.set(product.itemId, { fee: line, permit: item?.permit ?? null });
+    } else {
+      items.set(product.itemId, item?.fee ? { fee: item.fee, permit: line } : { fee: null, permit: line });
+    }
+  });
+  return [...items.values()];
+}
+
+/** The steps of one item, in the order its refusals are given. */
 function checkItem(
-  products: readonly PricedProduct[],
-  feeIndex: number | undefined,
-  permitIndex: number | undefined,
+  item: ItemLines,
   context: PricingContext,
   permitTexts: Map<number, PermitTexts>,
 ): PricingFault | null {
-  const first = feeIndex ?? permitIndex!;
-  const associationId = products[first]!.associationId;
-  if (
-    feeIndex !== undefined &&
-    permitIndex !== undefined &&
-    products[permitIndex]!.associationId !== associationId
-  ) {
-    return { field: at(permitIndex, 'associationId'), problem: 'must be the district of the membership fee' };
+  const district = checkDistrict(item, context);
+  if ('fault' in district) return district.fault;
+
+  let fee: FeeAmounts | null = null;
+  if (item.fee) {
+    const priced = checkFee(item.fee, district, context);
+    if ('fault' in priced) return priced.fault;
+    fee = priced;
+  }
+
+  let permitServiceFees: readonly number[] = [0];
+  if (item.permit) {
+    const priced = checkPermit(item.permit, district, context);
+    if ('fault' in priced) return priced.fault;
+    permitTexts.set(item.permit.index, priced.texts);
+    permitServiceFees = priced.serviceFees;
+  }
+  return checkServiceFee(item, fee, permitServiceFees);
+}
+
+/** The configurations of one district; never empty. */
+type District = readonly [LicenseBuyConfigsRecord, ...LicenseBuyConfigsRecord[]];
+
+interface Refusal {
+  readonly fault: PricingFault;
+}
+
+/** Both lines of an item are for one district, and that district's purchases are configured. */
+function checkDistrict(item: ItemLines, context: PricingContext): District | Refusal {
+  const first = item.fee === null ? item.permit : item.fee;
+  const { associationId } = first.product;
+  if (item.fee && item.permit && item.permit.product.associationId !== associationId) {
+    return {
+      fault: {
+        field: at(item.permit.index, 'associationId'),
+        problem: 'must be the district of the membership fee',
+      },
+    };
   }
   const configs = districtConfigs(associationId, context);
-  if (configs.length === 0) {
-    return { field: at(first, 'associationId'), problem: 'names no district whose purchases are configured' };
+  if (!isDistrict(configs)) {
+    return {
+      fault: {
+        field: at(first.index, 'associationId'),
+        problem: 'names no district whose purchases are configured',
+      },
+    };
   }
+  return configs;
+}
 
-  let fee: FeeQuote | null = null;
-  if (feeIndex !== undefined) {
-    const quotes = configs.map((config) => quoteFee(products[feeIndex]!, config, context));
-    fee = quotes.find((q) => q.fault === null) ?? null;
-    if (!fee) return quotes[0]!.fault!(feeIndex);
+const isDistrict = (configs: readonly LicenseBuyConfigsRecord[]): configs is District => configs.length > 0;
+
+/** The fee as the first of the district's configurations that gives it; else that first one's refusal. */
+function checkFee(line: Line, [config, ...others]: District, context: PricingContext): FeeAmounts | Refusal {
+  const first = quoteFee(line.product, config, context);
+  if (!('fault' in first)) return first;
+  for (const other of others) {
+    const quote = quoteFee(line.product, other, context);
+    if (!('fault' in quote)) return quote;
   }
+  return { fault: first.fault(line.index) };
+}
 
+/** What a permit line may carry: the service fee of every buyer group whose price it matches. */
+interface PricedPermit {
+  readonly texts: PermitTexts;
+  readonly serviceFees: readonly number[];
+}
+
+/** The permit as the district's configurations price it; else the first refusal one of them gives. */
+function checkPermit(line: Line, district: District, context: PricingContext): PricedPermit | Refusal {
+  const quotes = district.flatMap((config) => quotePermit(line.product, config, district, context));
+  const matches = quotes.filter((q): q is PermitMatch => !('fault' in q));
+  if (matches.length > 0) {
+    return { texts: matches[0].texts, serviceFees: matches.map((m) => m.serviceFee) };
+  }
+  const refused = quotes.find((q): q is QuoteRefusal => 'fault' in q);
+  return {
+    fault: refused
+      ? refused.fault(line.index)
+      : { field: at(line.index, 'licenseOption'), problem: 'names no permit of the district' },
+  };
+}
+
+/**
+ * The service fee of the whole item travels on its fee line when that has a price, else on the
+ * permit; the other line carries none.
+ */
+function checkServiceFee(
+  item: ItemLines,
+  fee: FeeAmounts | null,
+  permitServiceFees: readonly number[],
+): PricingFault | null {
   const feePrice = fee?.price ?? 0;
-  const feeCharged = feeIndex !== undefined && feePrice !== 0;
-  const permitServiceFees: number[] = [0];
-  if (permitIndex !== undefined) {
-    const permit = products[permitIndex]!;
-    const quotes = configs.flatMap((config) => quotePermit(permit, config, configs, context));
-    const matching = quotes.filter((q) => q.fault === null);
-    if (matching.length === 0) {
-      const fault = quotes.find((q) => q.fault !== null)?.fault ?? null;
-      return fault
-        ? fault(permitIndex)
-        : { field: at(permitIndex, 'licenseOption'), problem: 'names no permit of the district' };
-    }
-    permitServiceFees.splice(0, 1, ...matching.map((q) => q.serviceFee));
-    permitTexts.set(permitIndex, matching[0]!.texts!);
-  }
-
-  // The service fee of the whole item travels on its fee line when that has a price, else on the permit.
-  const totals = permitServiceFees.map((permitFee) => (fee?.serviceFee ?? 0) + permitFee);
-  const carrier = feeCharged || permitIndex === undefined ? feeIndex! : permitIndex;
-  const other = carrier === feeIndex ? permitIndex : feeIndex;
-  const charged = products[carrier]!.serviceFee;
-  const expected = carrier === feeIndex && !feeCharged ? [0] : totals;
+  const { carrier, other } = serviceFeeLines(item, feePrice);
+  // A fee without a price, alone in its item, carries no service fee.
+  const expected =
+    carrier === item.fee && feePrice === 0
+      ? [0]
+      : permitServiceFees.map((permitFee) => (fee?.serviceFee ?? 0) + permitFee);
+  const charged = carrier.product.serviceFee;
   if (!expected.includes(charged)) {
     return {
-      field: at(carrier, 'serviceFee'),
+      field: at(carrier.index, 'serviceFee'),
       problem: `is ${charged}; the configuration gives ${expected[0]}`,
     };
   }
-  if (other !== undefined && products[other]!.serviceFee !== 0) {
+  if (other && other.product.serviceFee !== 0) {
     return {
-      field: at(other, 'serviceFee'),
+      field: at(other.index, 'serviceFee'),
       problem: 'must be 0: the item’s service fee is on its other line',
     };
   }
   return null;
+}
+
+/** The line that carries the item's service fee, and the other line of the item. */
+function serviceFeeLines(item: ItemLines, feePrice: number): { carrier: Line; other: Line | null } {
+  if (item.fee === null) return { carrier: item.permit, other: null };
+  if (item.permit === null || feePrice !== 0) return { carrier: item.fee, other: item.permit };
+  return { carrier: item.permit, other: item.fee };
 }
 
 /** The configurations of the district, by its association document or by the name it carries. */
@@ -182,99 +266,96 @@ const fault =
   (key: string, problem: string): FaultAt =>
   (index) => ({ field: at(index, key), problem });
 
-interface FeeQuote {
+/** A quote's refusal, placed on its line by the caller. */
+interface QuoteRefusal {
+  readonly fault: FaultAt;
+}
+
+const refuse = (key: string, problem: string): QuoteRefusal => ({ fault: fault(key, problem) });
+
+/** What one configuration charges for a membership fee line. */
+interface FeeAmounts {
   readonly price: number;
   readonly serviceFee: number;
-  readonly fault: FaultAt | null;
 }
+
+/** The discount a line names: the order carries one at most. */
+const discountOf = (product: PricedProduct): PricedProduct['discounts'][number] | null =>
+  product.discounts.at(0) ?? null;
 
 function quoteFee(
   product: PricedProduct,
   config: LicenseBuyConfigsRecord,
   context: PricingContext,
-): FeeQuote {
+): FeeAmounts | QuoteRefusal {
   const { now } = context;
   const cutoff = entryFeeCutoffOf(config);
-  const none = (f: FaultAt): FeeQuote => ({ price: 0, serviceFee: 0, fault: f });
   const feeConfig = config.associationFeeBuyConfig;
-  if (!feeConfig.sellingAssociationFee) return none(fault('type', 'the district sells no membership fees'));
+  if (!feeConfig.sellingAssociationFee) return refuse('type', 'the district sells no membership fees');
   if (product.entryFee !== true && now / 1000 >= cutoff) {
-    return none(fault('entryFee', 'must be true: the entry fee comes with every membership fee now'));
+    return refuse('entryFee', 'must be true: the entry fee comes with every membership fee now');
   }
-  const discountName = product.discounts[0]?.name ?? null;
-  if (discountName !== null && !findFeeDiscount(feeConfig, discountName)) {
-    return none(fault('discounts', `names "${discountName}", which the district does not offer`));
+  const discount = discountOf(product);
+  if (discount && !findFeeDiscount(feeConfig, discount.name)) {
+    return refuse('discounts', `names "${discount.name}", which the district does not offer`);
   }
   const amounts = priceAssociationFee({
     isAssociationFee: true,
     isEntryFee: product.entryFee === true,
     associationName: config.associationName,
-    discountName,
+    discountName: discount?.name ?? null,
     versionConfigs: [config],
     selectedFeeConfig: feeConfig,
   });
   const price = amounts.associationFeeValue + amounts.associationEntryFeeValue;
   const withoutDiscount =
     amounts.associationFeeWithoutDiscountValue + amounts.associationEntryFeeWithoutDiscountValue;
-  const quote = { price, serviceFee: amounts.serviceFeeValue };
-  if (product.price !== price) {
-    return { ...quote, fault: fault('price', `is ${product.price}; the configuration gives ${price}`) };
-  }
-  if (discountName !== null && product.discounts[0]!.value !== withoutDiscount - price) {
-    return {
-      ...quote,
-      fault: fault(
-        'discounts',
-        `saves ${product.discounts[0]!.value}; the configuration gives ${withoutDiscount - price}`,
-      ),
-    };
+  if (product.price !== price)
+    return refuse('price', `is ${product.price}; the configuration gives ${price}`);
+  if (discount && discount.value !== withoutDiscount - price) {
+    return refuse('discounts', `saves ${discount.value}; the configuration gives ${withoutDiscount - price}`);
   }
   const period = checkYear(product, now, 'the membership fee');
-  return { ...quote, fault: period };
+  return period ? { fault: period } : { price, serviceFee: amounts.serviceFeeValue };
 }
 
-interface PermitQuote {
+/** A buyer group whose price the permit line matches. */
+interface PermitMatch {
   readonly serviceFee: number;
-  readonly fault: FaultAt | null;
-  /** Set on a quote without fault. */
-  readonly texts?: PermitTexts;
+  readonly texts: PermitTexts;
 }
 
-/** One quote per buyer group the configuration prices the chosen permit for. */
+/**
+ * One match per buyer group the configuration prices the chosen permit for, or the refusal; none
+ * when the configuration holds no such permit.
+ */
 function quotePermit(
   product: PricedProduct,
   config: LicenseBuyConfigsRecord,
   district: readonly LicenseBuyConfigsRecord[],
   context: PricingContext,
-): PermitQuote[] {
+): (PermitMatch | QuoteRefusal)[] {
   const path = walkPath(config.licenseBuyConfig.options, product.licenseOption ?? '');
   if (!path) return [];
   // The last choice below the top that is not the fishery step sets the price, as in the permit step.
   const pricedOption = [...path]
     .reverse()
     .find((step) => step.level > 0 && !step.option.name.startsWith(FISHERY_ROUTE))?.option;
-  if (!pricedOption)
-    return [{ serviceFee: 0, fault: fault('licenseOption', 'names no permit with a price') }];
+  if (!pricedOption) return [refuse('licenseOption', 'names no permit with a price')];
   const texts = permitTextsOf(path, product, config, context);
-  if ('fault' in texts) return [{ serviceFee: 0, fault: texts.fault }];
+  if ('fault' in texts) return [texts];
   const periodFault = checkPeriod(path, product, context.now);
-  if (periodFault) return [{ serviceFee: 0, fault: periodFault }];
+  if (periodFault) return [{ fault: periodFault }];
 
-  const discountName = product.discounts[0]?.name ?? null;
-  const discount =
-    discountName === null
-      ? null
-      : deepestDiscount(
-          path.map((s) => s.option),
-          discountName,
-        );
-  if (discountName !== null && !discount) {
-    return [
-      {
-        serviceFee: 0,
-        fault: fault('discounts', `names "${discountName}", which the permit does not offer`),
-      },
-    ];
+  const named = discountOf(product);
+  const discount = named
+    ? deepestDiscount(
+        path.map((s) => s.option),
+        named.name,
+      )
+    : null;
+  if (named && !discount) {
+    return [refuse('discounts', `names "${named.name}", which the permit does not offer`)];
   }
   // Step 2's percentage stands in when the permit's configuration has none.
   const percentages =
@@ -282,7 +363,7 @@ function quotePermit(
       ? [config.serviceFeePercentage]
       : district.map((c) => c.serviceFeePercentage);
   const keys = [NON_ASSOCIATED, ...context.configs.map((c) => c.reference.id)];
-  const quotes: PermitQuote[] = [];
+  const matches: PermitMatch[] = [];
   let firstPrice: number | null = null;
   for (const key of keys) {
     for (const percentage of percentages) {
@@ -290,23 +371,15 @@ function quotePermit(
       if (!priced) continue;
       firstPrice ??= priced.price;
       if (priced.price !== product.price) continue;
-      if (discount && product.discounts[0]!.value !== priced.withoutDiscount - priced.price) continue;
-      quotes.push({ serviceFee: priced.serviceFee, fault: null, texts });
+      if (named && named.value !== priced.withoutDiscount - priced.price) continue;
+      matches.push({ serviceFee: priced.serviceFee, texts });
     }
   }
-  if (quotes.length > 0) return quotes;
-  return [
-    {
-      serviceFee: 0,
-      fault: fault(
-        'price',
-        `is ${product.price}; the configuration gives ${firstPrice ?? 'no price for it'}`,
-      ),
-    },
-  ];
+  if (matches.length > 0) return matches;
+  return [refuse('price', `is ${product.price}; the configuration gives ${firstPrice ?? 'no price for it'}`)];
 }
 
-interface PathStep {
+export interface PathStep {
   readonly level: number;
   readonly option: LicenseBuyOptionStruct;
 }
@@ -377,7 +450,12 @@ export function walkPath(top: readonly LicenseBuyOptionStruct[], description: st
   return walk(top, names, 0);
 }
 
-function checkPeriod(path: readonly PathStep[], product: PricedProduct, now: number): FaultAt | null {
+/**
+ * The permit's period as its options set it: one calendar year, or the option's number of days
+ * from a first day that is neither past (with a zone's slack) nor more than a year ahead; without
+ * a length, any period that does not end before it starts.
+ */
+export function checkPeriod(path: readonly PathStep[], product: PricedProduct, now: number): FaultAt | null {
   let daysRange = 0;
   let yearly = false;
   for (const { option } of path) {
@@ -419,9 +497,9 @@ export function calendarYearOf(start: number, end: number): number | 'startDate'
   return year;
 }
 
-/** The years that are "this year" somewhere on earth now. */
+/** The years that are "this year" somewhere on earth now, from UTC−12 to UTC+14. */
 function currentYears(now: number): number[] {
-  return [new Date(now - ZONE_SLACK_MS).getUTCFullYear(), new Date(now + ZONE_SLACK_MS).getUTCFullYear()];
+  return [new Date(now - WESTMOST_ZONE_MS).getUTCFullYear(), new Date(now + ZONE_SLACK_MS).getUTCFullYear()];
 }
 
 /** Exactly one calendar year, 1 January to 31 December, and this one; a year that is over is stale. */

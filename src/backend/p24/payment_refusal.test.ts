@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { itemLabel, parsePaymentRefusal } from './payment_refusal';
+import { feeYearOf, itemLabel, parsePaymentRefusal, staleText } from './payment_refusal';
 
 describe('parsePaymentRefusal', () => {
   const refusal = {
@@ -43,5 +43,34 @@ describe('itemLabel', () => {
     ],
   ])('names %j as %s', (product, label) => {
     expect(itemLabel(product)).toBe(label);
+  });
+});
+
+describe('a stale line named at UTC−12 and UTC+14', () => {
+  const HOUR = 3_600_000;
+  /** Local midnight of the date in a zone `offset` hours ahead of UTC (months from 1). */
+  const midnight = (offset: number, y: number, m: number, d: number) => Date.UTC(y, m - 1, d) - offset * HOUR;
+  const user = { name: 'Jan Kowalski' };
+
+  it.each([-12, 14])('names the year and the first day as the buyer at UTC%i sees them', (offset) => {
+    const fee = {
+      type: 'ASSOCIATION_FEE',
+      startDate: midnight(offset, 2028, 1, 1),
+      licenseOption: null,
+      user,
+    };
+    expect(feeYearOf(fee.startDate)).toBe(2028);
+    expect(staleText({ ...fee, startDate: midnight(offset, 2027, 1, 1) }, 'year-over', offset)).toBe(
+      'Składka członkowska 2027 (Jan Kowalski) dotyczy roku, który już się skończył',
+    );
+    const permit = {
+      type: 'LICENSE',
+      startDate: midnight(offset, 2027, 12, 31),
+      licenseOption: 'Zezwolenie okresowe; 3 dni',
+      user,
+    };
+    expect(staleText(permit, 'start-passed', offset)).toBe(
+      'Zezwolenie „Zezwolenie okresowe; 3 dni” (Jan Kowalski): dzień rozpoczęcia 31/12/2027 już minął',
+    );
   });
 });

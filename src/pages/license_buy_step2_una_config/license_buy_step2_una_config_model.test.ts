@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VLAppState } from '../../app_state';
-import { closeDialog, isPurchaseDialogOpen } from '../../components/purchase_dialogs/purchase_dialogs';
 import { doc, Timestamp, type DocumentReference } from '../../platform/firestore';
 import { setDoc, updateDoc } from '../../test/server_data';
 import { goNamed, pushNamed } from '../../vela/nav/navigation';
@@ -10,14 +9,8 @@ import {
   type LicenseBuyStep2Inputs,
 } from './license_buy_step2_una_config_model';
 import { alreadyHaveFeeLabel, confirmFeeText } from './license_buy_step2_una_config_texts';
-import {
-  DISTRICTS_A_AND_B,
-  MEMBER_OF_A,
-  signInBuyer,
-  signOutBuyer,
-  writeClub,
-  writeConfigs,
-} from './purchase_test_data';
+import { setUpStep2, tearDownStep2 } from './license_buy_step2_test_support';
+import { signInBuyer } from './purchase_test_data';
 
 vi.mock('../../vela/nav/navigation', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../vela/nav/navigation')>()),
@@ -34,23 +27,19 @@ let userRef: DocumentReference;
 beforeEach(async () => {
   vi.mocked(pushNamed).mockClear();
   vi.mocked(goNamed).mockClear();
-  await writeConfigs({
-    ...DISTRICTS_A_AND_B,
-    'p-old': { name: 'Okręg Stary', associationId: 'assoc-old', appVersion: [50] },
+  userRef = await setUpStep2({
+    moreConfigs: { 'p-old': { name: 'Okręg Stary', associationId: 'assoc-old', appVersion: [50] } },
+    moreClubs: [
+      ['k2', 'Koło 2', 'assoc-a'],
+      ['k-old', 'Koło Stare', 'assoc-old'],
+    ],
   });
-  await writeClub('k1', 'Koło 1', 'assoc-a');
-  await writeClub('k2', 'Koło 2', 'assoc-a');
-  await writeClub('k-old', 'Koło Stare', 'assoc-old');
-  userRef = await signInBuyer(MEMBER_OF_A);
 });
 
 afterEach(async () => {
   for (const model of models) model.maybeDispose();
   models = [];
-  while (isPurchaseDialogOpen()) closeDialog();
-  signOutBuyer();
-  VLAppState.reset();
-  await waitFor(() => expect(document.querySelector('.MuiDialog-root')).toBeNull());
+  await tearDownStep2();
 });
 
 const inputs = (overrides: Partial<LicenseBuyStep2Inputs> = {}): LicenseBuyStep2Inputs => ({

@@ -1,18 +1,10 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VLAppState } from '../../app_state';
-import { closeDialog, isPurchaseDialogOpen } from '../../components/purchase_dialogs/purchase_dialogs';
 import { goNamed, pushNamed } from '../../vela/nav/navigation';
 import { entryFeeRulesText } from './license_buy_step2_una_config_texts';
 import { LicenseBuyStep2UNAConfigWidget } from './license_buy_step2_una_config_widget';
-import {
-  DISTRICTS_A_AND_B,
-  MEMBER_OF_A,
-  signInBuyer,
-  signOutBuyer,
-  writeClub,
-  writeConfigs,
-} from './purchase_test_data';
+import { setUpStep2, tearDownStep2 } from './license_buy_step2_test_support';
 
 vi.mock('../../vela/nav/navigation', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../vela/nav/navigation')>()),
@@ -24,17 +16,10 @@ vi.mock('../../vela/nav/navigation', async (importOriginal) => ({
 beforeEach(async () => {
   vi.mocked(pushNamed).mockClear();
   vi.mocked(goNamed).mockClear();
-  await writeConfigs(DISTRICTS_A_AND_B);
-  await writeClub('k1', 'Koło 1', 'assoc-a');
-  await signInBuyer(MEMBER_OF_A);
+  await setUpStep2();
 });
 
-afterEach(async () => {
-  while (isPurchaseDialogOpen()) closeDialog();
-  signOutBuyer();
-  VLAppState.reset();
-  await waitFor(() => expect(document.querySelector('.MuiDialog-root')).toBeNull());
-});
+afterEach(tearDownStep2);
 
 const summary = () => within(screen.getByRole('region', { name: 'Podsumowanie' }));
 const summaryValues = () =>

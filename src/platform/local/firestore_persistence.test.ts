@@ -13,25 +13,17 @@ import {
 } from '../firestore';
 import { encodeFields } from './firestore_codec';
 import { DOCUMENTS_STORE, WRITES_STORE } from './firestore_persistence';
-import { LocalFirestore, serverBatch, serverStore } from './local_firestore';
-
-const tick = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+import { serverBatch, serverStore, type LocalFirestore } from './local_firestore';
+import { testStores, tick } from './local_store_test_support';
 
 let counter = 0;
-const open: LocalFirestore[] = [];
-async function openStore(
-  dbName: string,
-  now = () => 5000,
-  caller?: () => string | null,
-): Promise<LocalFirestore> {
-  const store = await LocalFirestore.open({ persistence: 'indexeddb', dbName, now, caller });
-  open.push(store);
-  return store;
-}
+const stores = testStores();
+const openStore = (dbName: string, now = () => 5000, caller?: () => string | null): Promise<LocalFirestore> =>
+  stores.open({ persistName: dbName, now, caller });
 const freshName = () => `firestore-test-${++counter}-${Date.now()}`;
 
 afterEach(async () => {
-  await Promise.all(open.splice(0).map((s) => s.close()));
+  await stores.closeAll();
   vi.restoreAllMocks();
 });
 

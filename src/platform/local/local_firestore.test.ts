@@ -19,14 +19,14 @@ import {
   type DocumentData,
   type QueryConstraint,
 } from '../firestore';
-import { LocalFirestore } from './local_firestore';
+import type { LocalFirestore } from './local_firestore';
+import { openTestStore, tick } from './local_store_test_support';
 
 const NOW = 1_700_000_000_000;
-const tick = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 let store: LocalFirestore;
 beforeEach(async () => {
-  store = await LocalFirestore.open({ persistence: 'memory', now: () => NOW });
+  store = await openTestStore({ now: () => NOW });
 });
 afterEach(async () => {
   await store.close();
