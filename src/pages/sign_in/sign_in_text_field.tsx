@@ -10,6 +10,7 @@ import OutlinedInput from '@mui/material/OutlinedInput';
 import { useId, type CSSProperties, type ReactNode } from 'react';
 import { useVelaTheme, type VelaTheme } from '../../vela/vela_theme';
 import './sign_in_page.css';
+import { hidePasswordLabel, showPasswordLabel } from './sign_in_texts';
 
 interface BaseFieldProps {
   readonly hint: string;
@@ -116,7 +117,7 @@ export function SignInPasswordField({
           <IconButton
             // Not a stop when moving the focus between the fields.
             tabIndex={-1}
-            aria-label={visible ? `${hint}: ukryj` : `${hint}: pokaż`}
+            aria-label={visible ? hidePasswordLabel(hint) : showPasswordLabel(hint)}
             onClick={onToggleVisibility}
             edge="end"
           >

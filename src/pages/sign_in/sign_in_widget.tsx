@@ -1,7 +1,7 @@
 // The sign-in page: registration, log-in, Google sign-in and the start without registration, over
 // the blurred background picture, in two tabs that switch by tapping or swiping.
 import { startTransition, useEffect, useState, type ReactNode } from 'react';
-import { ConsentNote, type ConsentNoteTexts } from '../../components/consent_note/consent_note';
+import { ConsentNote } from '../../components/consent_note/consent_note';
 import { primaryButtonOptions } from '../../components/primary_button/primary_button_options';
 import { afterNextPaint } from '../../vela/after_paint';
 import { assetUrl } from '../../vela/asset_url';
@@ -13,6 +13,20 @@ import { GoogleLogo } from '../../components/google_logo/google_logo';
 import { LOG_IN_TAB, REGISTER_TAB, SignInModel } from './sign_in_model';
 import { panelId, SignInTabs, tabId } from './sign_in_tabs';
 import { SignInEmailField, SignInPasswordField } from './sign_in_text_field';
+import {
+  CONSENT_TEXTS,
+  EMAIL_HINT,
+  FORGOT_PASSWORD_BUTTON,
+  GOOGLE_BUTTON_LABEL,
+  LOG_IN_BUTTON,
+  LOG_IN_TAB_LABEL,
+  LOGO_ALT,
+  PASSWORD_CONFIRM_HINT,
+  PASSWORD_HINT,
+  REGISTER_BUTTON,
+  REGISTER_TAB_LABEL,
+  START_WITHOUT_ACCOUNT_BUTTON,
+} from './sign_in_texts';
 import { useHorizontalSwipe } from './use_horizontal_swipe';
 import './sign_in_page.css';
 
@@ -20,7 +34,7 @@ export const SIGN_IN_BACKGROUND = 'assets/images/background1_blurred.jpg';
 export const SIGN_IN_LOGO = 'assets/images/halvik-low-resolution-logo-white-on-transparent-background.png';
 
 const WHITE = '#ffffff';
-const TAB_LABELS = ['Utwórz konto', 'Zaloguj'] as const;
+const TAB_LABELS = [REGISTER_TAB_LABEL, LOG_IN_TAB_LABEL] as const;
 const TABS_ID = 'sign-in';
 
 export function SignInWidget() {
@@ -42,7 +56,7 @@ export function SignInWidget() {
       <div aria-hidden className="sign-in-shade" />
       <div className="sign-in-content">
         <div className="sign-in-logo-row">
-          <img src={assetUrl(SIGN_IN_LOGO)} alt="Halvik" className="sign-in-logo" />
+          <img src={assetUrl(SIGN_IN_LOGO)} alt={LOGO_ALT} className="sign-in-logo" />
         </div>
         <SignInTabs
           labels={TAB_LABELS}
@@ -109,7 +123,7 @@ function GoogleButton({ onPressed }: { onPressed: () => Promise<void> }) {
       borderRadius={30}
       buttonSize={60}
       fillColor={WHITE}
-      label="Google"
+      label={GOOGLE_BUTTON_LABEL}
       onPressed={onPressed}
     />
   );
@@ -120,12 +134,12 @@ function RegisterTab({ model }: { model: SignInModel }) {
   return (
     <>
       <SignInEmailField
-        hint="Adres email"
+        hint={EMAIL_HINT}
         value={model.registrationEmail}
         onChange={(v) => model.safeSetState(() => (model.registrationEmail = v))}
       />
       <SignInPasswordField
-        hint="Hasło"
+        hint={PASSWORD_HINT}
         value={model.registrationPassword}
         onChange={(v) => model.safeSetState(() => (model.registrationPassword = v))}
         visible={model.passwordVisibility}
@@ -135,7 +149,7 @@ function RegisterTab({ model }: { model: SignInModel }) {
         autoComplete="new-password"
       />
       <SignInPasswordField
-        hint="Powtórz hasło"
+        hint={PASSWORD_CONFIRM_HINT}
         value={model.registrationConfirm}
         onChange={(v) => model.safeSetState(() => (model.registrationConfirm = v))}
         visible={model.passwordConfirmVisibility}
@@ -144,10 +158,10 @@ function RegisterTab({ model }: { model: SignInModel }) {
         }
         autoComplete="new-password"
       />
-      <VLButtonWidget text="Zarejestruj" onPressed={() => model.register()} options={main} />
+      <VLButtonWidget text={REGISTER_BUTTON} onPressed={() => model.register()} options={main} />
       <GoogleButton onPressed={() => model.registerWithGoogle()} />
       <VLButtonWidget
-        text="Zacznij bez rejestracji"
+        text={START_WITHOUT_ACCOUNT_BUTTON}
         onPressed={() => model.startAnonymously()}
         options={plain}
       />
@@ -161,12 +175,12 @@ function LogInTab({ model }: { model: SignInModel }) {
   return (
     <>
       <SignInEmailField
-        hint="Adres email"
+        hint={EMAIL_HINT}
         value={model.loginEmail}
         onChange={(v) => model.setLogIn({ email: v })}
       />
       <SignInPasswordField
-        hint="Hasło"
+        hint={PASSWORD_HINT}
         value={model.loginPassword}
         onChange={(v) => model.setLogIn({ password: v })}
         visible={model.passwordLoginVisibility}
@@ -176,20 +190,16 @@ function LogInTab({ model }: { model: SignInModel }) {
         autoComplete="current-password"
         onSubmit={() => void model.logIn()}
       />
-      <VLButtonWidget text="Zaloguj" onPressed={() => model.logIn()} options={main} />
+      <VLButtonWidget text={LOG_IN_BUTTON} onPressed={() => model.logIn()} options={main} />
       <GoogleButton onPressed={() => model.logInWithGoogle()} />
-      <VLButtonWidget text="Zapomniałeś hasła?" onPressed={() => model.forgotPassword()} options={plain} />
+      <VLButtonWidget
+        text={FORGOT_PASSWORD_BUTTON}
+        onPressed={() => model.forgotPassword()}
+        options={plain}
+      />
     </>
   );
 }
-
-const CONSENT_TEXTS: ConsentNoteTexts = {
-  line1: 'Korzystając z aplikacji Halvik potwierdzasz,',
-  line2: 'że zapoznałeś się i akceptujesz postanowienia',
-  terms: 'Regulaminu',
-  and: ' oraz ',
-  privacy: 'Polityki Prywatności',
-};
 
 function ConsentLine({ model }: { model: SignInModel }) {
   return (
