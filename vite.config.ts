@@ -142,6 +142,35 @@ function preloadStartUpChunks(
 }
 
 /**
+ * A script that begins with this comment Chrome compiles whole on a background thread while it
+ * downloads, instead of each function on the main thread at its first call: for the entry, whose
+ * functions draw the first page, that comes sooner. Added last, so that nothing stands before it.
+ */
+const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad\n';
+
+function compileEntryEagerly(): Plugin {
+  return {
+    name: 'halvik-compile-entry-eagerly',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
+          chunk.code = COMPILE_ALL_HINT + chunk.code;
+          // The source map moves down a line with the code.
+          const map = bundle[`${chunk.fileName}.map`];
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const parsed = JSON.parse(map.source) as { mappings: string };
+            map.source = JSON.stringify({ ...parsed, mappings: `;${parsed.mappings}` });
+          }
+        }
+      },
+    },
+  };
+}
+
+/**
  * The service worker (src/sw.ts, built to /sw.js) with the list of files it keeps: the whole build
  * (index.html, every chunk, the fonts) and public/ (manifest, icons, pictures, the regulations).
  * The app registers it itself, after its first page (src/platform/app_worker.ts); the manifest is
@@ -176,6 +205,7 @@ export default defineConfig(({ mode }) => ({
     demoAccountHint(mode),
     dropReactRouterDisplayNames(),
     preloadStartUpChunks(BACKEND_MODULES, APP_MODULES, SIGNED_IN_FIRST_PAGE, routePath('SignIn')),
+    compileEntryEagerly(),
     appWorker(),
   ],
   define: {

@@ -32,3 +32,31 @@ test('opening "/" shows the centred progress circle, then the sign-in page', asy
   await expect(page.getByRole('button', { name: 'Moje połowy' })).toHaveCount(0);
   await expect(page).toHaveTitle('HalvikTest');
 });
+
+test('the sign-in page drawn under the splash can be neither seen, tapped, focused nor read out', async ({
+  page,
+}) => {
+  const opened = new Date();
+  await page.clock.install({ time: opened });
+  await page.clock.pauseAt(opened);
+  await page.goto('/');
+  const email = page.getByPlaceholder('Adres email').first();
+  // Drawn already, under the splash.
+  await expect(email).toHaveCount(1);
+  await expect(splashIndicator(page)).toBeVisible();
+  await expect(email).toBeHidden();
+
+  const box = page.viewportSize()!;
+  await page.mouse.click(box.width / 2, box.height / 3);
+  for (let i = 0; i < 3; i++) await page.keyboard.press('Tab');
+  const focusedInPage = await page.evaluate(
+    () => !!document.activeElement?.closest('[data-testid="sign-in-page"]'),
+  );
+  expect(focusedInPage).toBe(false);
+  expect(await page.locator('body').ariaSnapshot()).not.toContain('Adres email');
+
+  await page.clock.runFor(2_000);
+  await expect(email).toBeVisible();
+  await expect(splashIndicator(page)).toHaveCount(0);
+  expect(await page.locator('body').ariaSnapshot()).toContain('Adres email');
+});

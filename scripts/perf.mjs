@@ -6,11 +6,16 @@
 //   - the wizard's step changes,
 //   - Lighthouse's mobile performance score (median of 3).
 // `npm run perf -- --runs=N` sets the number of runs; `--no-lighthouse` skips Lighthouse;
-// `--no-cloud` skips the cloud build.
+// `--no-cloud` skips the cloud build. `--against=REF` also times the sign-in field of the build of
+// the commit REF, run for run beside this one's: on a busy machine only a side-by-side tells.
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs';
 import { median } from './median.mjs';
-import { buildAndPreview, freePort } from './preview_build.mjs';
+import { buildAndPreview, freePort, precompress, serveBuild } from './preview_build.mjs';
 import { signInUsableAt } from './sign_in_usable.mjs';
 
 const arg = (name, fallback) => {
@@ -21,6 +26,7 @@ const RUNS = arg('runs', 5);
 const LIGHTHOUSE_RUNS = arg('lighthouse-runs', 3);
 const withLighthouse = !process.argv.includes('--no-lighthouse');
 const withCloud = !process.argv.includes('--no-cloud');
+const against = process.argv.find((a) => a.startsWith('--against='))?.slice('--against='.length);
 
 // The browser's own "mobile" preset: 150 ms round trip, 1.6 Mbps down, 750 kbps up, 4× slower CPU.
 const MOBILE = {
@@ -201,16 +207,55 @@ async function cloudSignIn(browser) {
   }
 }
 
+/** The build of the commit `ref` (its files as committed, this tree's packages), served. */
+async function buildOfCommit(ref) {
+  const root = resolve(import.meta.dirname, '..');
+  const src = mkdtempSync(join(tmpdir(), 'halvik-perf-against-'));
+  const outDir = join(src, 'dist');
+  try {
+    execFileSync('sh', ['-c', `git archive "$0" | tar -x -C "$1"`, ref, src], {
+      cwd: root,
+      stdio: 'inherit',
+    });
+    symlinkSync(join(root, 'node_modules'), join(src, 'node_modules'), 'dir');
+    execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--bypass-lock'], {
+      cwd: src,
+      stdio: 'inherit',
+      env: { ...process.env, VITE_BACKEND: 'local' },
+    });
+    precompress(outDir);
+  } catch (error) {
+    rmSync(src, { recursive: true, force: true });
+    throw error;
+  }
+  const server = await serveBuild(outDir, await freePort());
+  const { port } = server.address();
+  const close = () => {
+    server.closeAllConnections();
+    server.close();
+    rmSync(src, { recursive: true, force: true });
+  };
+  return { base: `http://127.0.0.1:${port}`, close };
+}
+
 const { base, close } = await buildAndPreview({ label: 'perf' });
+const other = against ? await buildOfCommit(against) : null;
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
 try {
   const rows = new Map();
   const add = (name, ms) => rows.set(name, [...(rows.get(name) ?? []), ms]);
   for (let i = 0; i < RUNS; i++) {
     for (const [name, ms] of Object.entries(await signedInRoad(browser, base))) add(name, ms);
-    const mobile = await timeSignInField(browser, base, true);
-    add('signInField (mobile 4× CPU)', mobile.ms);
-    await mobile.context.close();
+    for (const [build, suffix] of [[base, ''], ...(other ? [[other.base, ` @${against}`]] : [])]) {
+      if (suffix) {
+        const plain = await timeSignInField(browser, build, false);
+        add(`signInField${suffix}`, plain.ms);
+        await plain.context.close();
+      }
+      const mobile = await timeSignInField(browser, build, true);
+      add(`signInField (mobile 4× CPU)${suffix}`, mobile.ms);
+      await mobile.context.close();
+    }
   }
   printRows(`Medians of ${RUNS} fresh profiles (ms):`, rows);
   if (withLighthouse) {
@@ -228,4 +273,5 @@ try {
 } finally {
   await browser.close();
   close();
+  other?.close();
 }

@@ -55,8 +55,16 @@ async function measure(backend) {
       const url = new URL(request.url());
       if (url.origin === base && /\.m?js$/.test(url.pathname)) asked.push([Date.now(), url.pathname]);
     });
+    // Toolkit style rules the first page inserts itself: none while src/first_page_styles.ts is fresh.
+    await page.addInitScript(`window.__inserted = 0;
+      const insertRule = CSSStyleSheet.prototype.insertRule;
+      CSSStyleSheet.prototype.insertRule = function (rule, index) {
+        if (this.ownerNode?.getAttribute('data-emotion') === 'css') window.__inserted++;
+        return insertRule.call(this, rule, index);
+      };`);
     await page.goto(base + '/');
     const { wallAt } = await signInUsableAt(page);
+    const inserted = await page.evaluate(() => window.__inserted);
     const scripts = new Set(asked.filter(([at]) => at <= wallAt).map(([, path]) => path));
     await browser.close();
     let total = 0;
@@ -71,6 +79,10 @@ async function measure(backend) {
         }
       }
     }
+    if (inserted > 0)
+      console.log(
+        `The first page inserted ${inserted} style rules itself: run node scripts/first_page_styles.mjs`,
+      );
     return { total: total / 1024, files: scripts.size };
   } finally {
     close();

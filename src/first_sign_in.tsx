@@ -2,7 +2,7 @@
 // with nobody signed in. It is the very page the router shows afterwards: its elements are moved
 // into the router's page, so that what was typed, the open tab and the focus stay as they were.
 import Box from '@mui/material/Box';
-import { startTransition, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
 import { SignInWidget } from './pages/sign_in/sign_in_widget';
 import { afterNextPaint } from './vela/after_paint';
@@ -17,12 +17,23 @@ let phase: Phase = 'unused';
 let host: HTMLDivElement | null = null;
 let holder: HTMLElement | null = null;
 const listeners = new Set<() => void>();
-// Resolved once the page has been rendered into its element.
-let pageRendered: () => void = () => undefined;
-const rendered = new Promise<void>((resolve) => (pageRendered = resolve));
+// Whether the page has been rendered into its element (it stays covered until then).
+let isRendered = false;
+const renderedListeners = new Set<() => void>();
+function subscribeRendered(listener: () => void): () => void {
+  renderedListeners.add(listener);
+  return () => {
+    renderedListeners.delete(listener);
+  };
+}
 
 function Rendered() {
-  useEffect(() => pageRendered(), []);
+  // Before the browser paints: a page that is ready is uncovered in the same frame.
+  useLayoutEffect(() => {
+    if (isRendered) return;
+    isRendered = true;
+    for (const listener of [...renderedListeners]) listener();
+  }, []);
   return null;
 }
 
@@ -125,10 +136,7 @@ export function FirstSignInSlot() {
 /** The page itself, kept in its own element until it is retired; drawn under the splash already. */
 export function FirstSignInPortal() {
   const current = useSyncExternalStore(subscribe, () => phase);
-  // Drawn in a transition, in slices: one long task would keep the page from answering meanwhile.
-  const [started, setStarted] = useState(false);
-  useEffect(() => startTransition(() => setStarted(true)), []);
-  if (!started || current === 'unused' || current === 'retired') return null;
+  if (current === 'unused' || current === 'retired') return null;
   return createPortal(
     <Box data-page="SignInWidget" sx={{ display: 'contents' }}>
       <SignInWidget />
@@ -172,15 +180,13 @@ function afterPicturesPainted(element: HTMLElement, task: () => void): () => voi
   const reported =
     typeof PerformanceObserver === 'function' &&
     PerformanceObserver.supportedEntryTypes?.includes(LARGEST_PAINT);
-  void rendered
-    .then(() => (reported ? largestPaintIn(element) : decoded().then(() => undefined)))
-    .then(() => {
-      if (cancelled) return;
-      cancel = afterNextPaint(() => {
-        cancel = reported ? null : afterNextPaint(task);
-        if (reported) task();
-      });
+  void (reported ? largestPaintIn(element) : decoded()).then(() => {
+    if (cancelled) return;
+    cancel = afterNextPaint(() => {
+      cancel = reported ? null : afterNextPaint(task);
+      if (reported) task();
     });
+  });
   return () => {
     cancelled = true;
     cancel?.();
@@ -188,15 +194,21 @@ function afterPicturesPainted(element: HTMLElement, task: () => void): () => voi
 }
 
 /**
- * The first page while the router is not there: the splash for the rest of the splash second, then
- * the sign-in page, in a layer like the router's pages.
+ * The first page while the router is not there: the sign-in page, in a layer like the router's
+ * pages, covered by the splash for the rest of the splash second and until it has been rendered.
+ * Covered, it is laid out already but can be neither seen, tapped, focused nor read out.
  */
 export function FirstSignInPage({ route }: { readonly route: string }) {
-  const [shown, setShown] = useState(() => remainingSinceOpened(SPLASH_MS) === 0);
+  const [splashOver, setSplashOver] = useState(() => remainingSinceOpened(SPLASH_MS) === 0);
+  const pageReady = useSyncExternalStore(subscribeRendered, () => isRendered);
+  const shown = splashOver && pageReady;
+  useEffect(() => {
+    if (splashOver) return;
+    const timer = setTimeout(() => setSplashOver(true), remainingSinceOpened(SPLASH_MS));
+    return () => clearTimeout(timer);
+  }, [splashOver]);
   useEffect(() => {
     if (shown) return afterPicturesPainted(hostElement(), markFirstPageDrawn);
-    const timer = setTimeout(() => setShown(true), remainingSinceOpened(SPLASH_MS));
-    return () => clearTimeout(timer);
   }, [shown]);
   const attach = useCallback((el: HTMLDivElement | null) => {
     if (!el) return;
@@ -215,11 +227,13 @@ export function FirstSignInPage({ route }: { readonly route: string }) {
         backgroundColor: VelaTheme.of().primaryBackground,
       }}
     >
-      {shown ? (
-        <div ref={attach} style={{ display: 'contents' }} />
-      ) : (
-        <PageLoading testId="splash-indicator" />
-      )}
+      <div
+        ref={attach}
+        style={{ display: 'contents', visibility: shown ? undefined : 'hidden' }}
+        inert={!shown}
+        aria-hidden={shown ? undefined : true}
+      />
+      {!shown && <PageLoading testId="splash-indicator" />}
     </Box>
   );
 }

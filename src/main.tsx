@@ -2,6 +2,8 @@
 // When the app last ran with nobody signed in, the sign-in page is drawn without the services or
 // the router, which are fetched once it has been painted; otherwise the whole start-up runs first
 // (app_root.tsx), under the splash.
+// First: before the styling engine starts.
+import './put_first_page_styles';
 import CssBaseline from '@mui/material/CssBaseline';
 import { THEME_ID } from '@mui/material/styles';
 // The theme provider without CSS-variable colour schemes, which this app does not use.

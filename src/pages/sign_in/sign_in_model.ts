@@ -5,6 +5,7 @@
 import { appReady, isAppReady } from '../../app_ready';
 import type { BaseAuthUser } from '../../auth/base_auth_user_provider';
 import { VelaModel } from '../../vela/vela_model';
+import { PASSWORDS_DONT_MATCH_TEXT } from './sign_in_texts';
 
 type Services = typeof import('./sign_in_services');
 let services: Services | null = null;
@@ -40,7 +41,6 @@ function withServices(task: (services: Services) => unknown): void {
 
 /** The terms version a person accepts by registering on this page. */
 export const ACCEPTED_TERMS_VERSION = 2;
-export const PASSWORDS_DONT_MATCH_TEXT = "Passwords don't match!";
 export const SIGN_IN_SNACKBAR_MS = 4000;
 
 export const REGISTER_TAB = 0;

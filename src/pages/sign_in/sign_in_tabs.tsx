@@ -1,11 +1,9 @@
 // The sign-in page's two tabs, of equal width, with a white bar under the selected one. The bar's
 // place follows from the tab's index alone: nothing is measured, so drawing the page forces no
 // layout and no second render (as a general tab strip's measuring and focus bookkeeping would).
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useRef, type KeyboardEvent } from 'react';
-
-const WHITE = '#ffffff';
+import './sign_in_page.css';
 
 export interface SignInTabsProps {
   readonly labels: readonly string[];
@@ -43,8 +41,8 @@ export function SignInTabs({ labels, selected, onSelect, idPrefix }: SignInTabsP
   };
 
   return (
-    <Box sx={{ position: 'relative', flexShrink: 0, color: WHITE }}>
-      <Box role="tablist" onKeyDown={onKeyDown} sx={{ display: 'flex' }}>
+    <div className="sign-in-tabs">
+      <div role="tablist" onKeyDown={onKeyDown} className="sign-in-tab-list">
         {labels.map((label, i) => (
           <ButtonBase
             key={label}
@@ -58,40 +56,17 @@ export function SignInTabs({ labels, selected, onSelect, idPrefix }: SignInTabsP
             tabIndex={i === selected ? 0 : -1}
             focusRipple
             onClick={() => onSelect(i)}
-            sx={{
-              flex: '1 1 0',
-              minWidth: 90,
-              minHeight: 48,
-              position: 'relative',
-              overflow: 'hidden',
-              whiteSpace: 'normal',
-              textAlign: 'center',
-              px: 2,
-              py: 1.5,
-              flexDirection: 'column',
-              fontFamily: 'Roboto, sans-serif',
-              fontWeight: 500,
-              fontSize: 16,
-              lineHeight: 1.25,
-              color: WHITE,
-            }}
+            className="sign-in-tab"
           >
             {label}
           </ButtonBase>
         ))}
-      </Box>
-      <Box
+      </div>
+      <div
         aria-hidden
-        sx={{
-          position: 'absolute',
-          bottom: 0,
-          left: `${(selected * 100) / count}%`,
-          width: `${100 / count}%`,
-          height: 2,
-          backgroundColor: WHITE,
-          transition: 'left 300ms cubic-bezier(0.4, 0, 0.2, 1)',
-        }}
+        className="sign-in-tab-bar"
+        style={{ left: `${(selected * 100) / count}%`, width: `${100 / count}%` }}
       />
-    </Box>
+    </div>
   );
 }

@@ -7,8 +7,10 @@ import FormControl from '@mui/material/FormControl';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import OutlinedInput from '@mui/material/OutlinedInput';
-import { useId, type ReactNode } from 'react';
-import { useVelaTheme } from '../../vela/vela_theme';
+import { useId, type CSSProperties, type ReactNode } from 'react';
+import { useVelaTheme, type VelaTheme } from '../../vela/vela_theme';
+import './sign_in_page.css';
+import { hidePasswordLabel, showPasswordLabel } from './sign_in_texts';
 
 interface BaseFieldProps {
   readonly hint: string;
@@ -23,6 +25,14 @@ interface OutlinedFieldProps extends BaseFieldProps {
   readonly endAdornment?: ReactNode;
   /** Enter in the field: the form's main action. */
   readonly onSubmit?: () => void;
+}
+
+/** The theme's values for the field's rules in sign_in_page.css. */
+function fieldStyle(theme: VelaTheme): CSSProperties {
+  return {
+    '--sign-in-field-background': theme.secondaryBackground,
+    '--sign-in-field-font': theme.bodyMedium.fontFamily,
+  } as CSSProperties;
 }
 
 function OutlinedField({
@@ -40,14 +50,9 @@ function OutlinedField({
   return (
     <FormControl
       variant="outlined"
-      sx={{
-        width: '100%',
-        '& .MuiOutlinedInput-root': {
-          backgroundColor: theme.secondaryBackground,
-          borderRadius: '8px',
-          fontFamily: theme.bodyMedium.fontFamily,
-        },
-      }}
+      // Styled by sign_in_page.css, with the theme's values passed in: nothing to compute at run time.
+      className="sign-in-field"
+      style={fieldStyle(theme)}
     >
       <OutlinedInput
         id={id}
@@ -112,7 +117,7 @@ export function SignInPasswordField({
           <IconButton
             // Not a stop when moving the focus between the fields.
             tabIndex={-1}
-            aria-label={visible ? `${hint}: ukryj` : `${hint}: pokaż`}
+            aria-label={visible ? hidePasswordLabel(hint) : showPasswordLabel(hint)}
             onClick={onToggleVisibility}
             edge="end"
           >

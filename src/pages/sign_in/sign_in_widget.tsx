@@ -1,10 +1,9 @@
 // The sign-in page: registration, log-in, Google sign-in and the start without registration, over
 // the blurred background picture, in two tabs that switch by tapping or swiping.
-import Box from '@mui/material/Box';
-import { useState, type ReactNode } from 'react';
-import { ConsentNote, type ConsentNoteTexts } from '../../components/consent_note/consent_note';
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
+import { ConsentNote } from '../../components/consent_note/consent_note';
 import { primaryButtonOptions } from '../../components/primary_button/primary_button_options';
-import { usePainted } from '../../vela/after_paint';
+import { afterNextPaint } from '../../vela/after_paint';
 import { assetUrl } from '../../vela/asset_url';
 import { VelaIconButton } from '../../vela/vela_icon_button';
 import { pageFocusProps, useModel } from '../../vela/vela_model';
@@ -14,13 +13,28 @@ import { GoogleLogo } from '../../components/google_logo/google_logo';
 import { LOG_IN_TAB, REGISTER_TAB, SignInModel } from './sign_in_model';
 import { panelId, SignInTabs, tabId } from './sign_in_tabs';
 import { SignInEmailField, SignInPasswordField } from './sign_in_text_field';
+import {
+  CONSENT_TEXTS,
+  EMAIL_HINT,
+  FORGOT_PASSWORD_BUTTON,
+  GOOGLE_BUTTON_LABEL,
+  LOG_IN_BUTTON,
+  LOG_IN_TAB_LABEL,
+  LOGO_ALT,
+  PASSWORD_CONFIRM_HINT,
+  PASSWORD_HINT,
+  REGISTER_BUTTON,
+  REGISTER_TAB_LABEL,
+  START_WITHOUT_ACCOUNT_BUTTON,
+} from './sign_in_texts';
 import { useHorizontalSwipe } from './use_horizontal_swipe';
+import './sign_in_page.css';
 
 export const SIGN_IN_BACKGROUND = 'assets/images/background1_blurred.jpg';
 export const SIGN_IN_LOGO = 'assets/images/halvik-low-resolution-logo-white-on-transparent-background.png';
 
 const WHITE = '#ffffff';
-const TAB_LABELS = ['Utwórz konto', 'Zaloguj'] as const;
+const TAB_LABELS = [REGISTER_TAB_LABEL, LOG_IN_TAB_LABEL] as const;
 const TABS_ID = 'sign-in';
 
 export function SignInWidget() {
@@ -32,89 +46,59 @@ export function SignInWidget() {
   );
 
   return (
-    <Box
-      {...pageFocusProps(model.unfocusNode)}
-      data-testid="sign-in-page"
-      sx={{
-        position: 'relative',
-        minHeight: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        overflow: 'hidden',
-      }}
-    >
-      <Box
+    // Plain elements styled by sign_in_page.css: no styles to compute before the first frame.
+    <div {...pageFocusProps(model.unfocusNode)} data-testid="sign-in-page" className="sign-in-page">
+      <div
         aria-hidden
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          // A dark ground while the picture loads.
-          backgroundColor: '#1d2b1a',
-          backgroundImage: `url("${assetUrl(SIGN_IN_BACKGROUND)}")`,
-          backgroundSize: 'cover',
-          backgroundPosition: 'center',
-        }}
+        className="sign-in-background"
+        style={{ backgroundImage: `url("${assetUrl(SIGN_IN_BACKGROUND)}")` }}
       />
-      <Box aria-hidden sx={{ position: 'absolute', inset: 0, backgroundColor: 'rgba(0, 0, 0, 0.55)' }} />
-      <Box sx={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-        <Box sx={{ display: 'flex', justifyContent: 'center', pt: 6, pb: 2 }}>
-          <Box
-            component="img"
-            src={assetUrl(SIGN_IN_LOGO)}
-            alt="Halvik"
-            sx={{ height: 110, maxWidth: '80%' }}
-          />
-        </Box>
+      <div aria-hidden className="sign-in-shade" />
+      <div className="sign-in-content">
+        <div className="sign-in-logo-row">
+          <img src={assetUrl(SIGN_IN_LOGO)} alt={LOGO_ALT} className="sign-in-logo" />
+        </div>
         <SignInTabs
           labels={TAB_LABELS}
           selected={model.tabIndex}
           onSelect={(index) => model.setTab(index)}
           idPrefix={TABS_ID}
         />
-        {/* Clipped, never scrolled: a field focused while the tabs slide must not shift the pair. */}
-        <Box {...swipe} sx={{ flex: 1, minHeight: 0, overflow: 'clip', touchAction: 'pan-y' }}>
-          <Box
-            sx={{
-              display: 'flex',
-              width: '200%',
-              height: '100%',
-              transform: `translateX(-${model.tabIndex * 50}%)`,
-              transition: 'transform 300ms ease-out',
-            }}
-          >
+        <div {...swipe} className="sign-in-swipe-area">
+          <div className="sign-in-slider" style={{ transform: `translateX(-${model.tabIndex * 50}%)` }}>
             <TabPanel index={REGISTER_TAB} current={model.tabIndex}>
               <RegisterTab model={model} />
             </TabPanel>
             <TabPanel index={LOG_IN_TAB} current={model.tabIndex}>
               <LogInTab model={model} />
             </TabPanel>
-          </Box>
-        </Box>
-      </Box>
-    </Box>
+          </div>
+        </div>
+      </div>
+    </div>
   );
 }
 
 function TabPanel({ index, current, children }: { index: number; current: number; children: ReactNode }) {
   const shown = index === current;
   // The tab out of sight is drawn once the page has been painted: the first view comes sooner.
-  const painted = usePainted();
+  // In a transition, so that a tap or a key on the page shown meanwhile is not held up by it.
+  const [painted, setPainted] = useState(false);
+  useEffect(() => afterNextPaint(() => startTransition(() => setPainted(true))), []);
   // Once drawn, a tab stays drawn.
   const [wasShown, setWasShown] = useState(shown);
   if (shown && !wasShown) setWasShown(true);
   return (
-    <Box
+    <div
       role="tabpanel"
       id={panelId(TABS_ID, index)}
       aria-labelledby={tabId(TABS_ID, index)}
       aria-hidden={shown ? undefined : true}
       inert={!shown}
-      sx={{ width: '50%', height: '100%', overflowY: 'auto' }}
+      className="sign-in-panel"
     >
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, px: 3, py: 3 }}>
-        {(wasShown || painted) && children}
-      </Box>
-    </Box>
+      <div className="sign-in-panel-column">{(wasShown || painted) && children}</div>
+    </div>
   );
 }
 
@@ -139,7 +123,7 @@ function GoogleButton({ onPressed }: { onPressed: () => Promise<void> }) {
       borderRadius={30}
       buttonSize={60}
       fillColor={WHITE}
-      label="Google"
+      label={GOOGLE_BUTTON_LABEL}
       onPressed={onPressed}
     />
   );
@@ -150,12 +134,12 @@ function RegisterTab({ model }: { model: SignInModel }) {
   return (
     <>
       <SignInEmailField
-        hint="Adres email"
+        hint={EMAIL_HINT}
         value={model.registrationEmail}
         onChange={(v) => model.safeSetState(() => (model.registrationEmail = v))}
       />
       <SignInPasswordField
-        hint="Hasło"
+        hint={PASSWORD_HINT}
         value={model.registrationPassword}
         onChange={(v) => model.safeSetState(() => (model.registrationPassword = v))}
         visible={model.passwordVisibility}
@@ -165,7 +149,7 @@ function RegisterTab({ model }: { model: SignInModel }) {
         autoComplete="new-password"
       />
       <SignInPasswordField
-        hint="Powtórz hasło"
+        hint={PASSWORD_CONFIRM_HINT}
         value={model.registrationConfirm}
         onChange={(v) => model.safeSetState(() => (model.registrationConfirm = v))}
         visible={model.passwordConfirmVisibility}
@@ -174,10 +158,10 @@ function RegisterTab({ model }: { model: SignInModel }) {
         }
         autoComplete="new-password"
       />
-      <VLButtonWidget text="Zarejestruj" onPressed={() => model.register()} options={main} />
+      <VLButtonWidget text={REGISTER_BUTTON} onPressed={() => model.register()} options={main} />
       <GoogleButton onPressed={() => model.registerWithGoogle()} />
       <VLButtonWidget
-        text="Zacznij bez rejestracji"
+        text={START_WITHOUT_ACCOUNT_BUTTON}
         onPressed={() => model.startAnonymously()}
         options={plain}
       />
@@ -191,12 +175,12 @@ function LogInTab({ model }: { model: SignInModel }) {
   return (
     <>
       <SignInEmailField
-        hint="Adres email"
+        hint={EMAIL_HINT}
         value={model.loginEmail}
         onChange={(v) => model.setLogIn({ email: v })}
       />
       <SignInPasswordField
-        hint="Hasło"
+        hint={PASSWORD_HINT}
         value={model.loginPassword}
         onChange={(v) => model.setLogIn({ password: v })}
         visible={model.passwordLoginVisibility}
@@ -206,20 +190,16 @@ function LogInTab({ model }: { model: SignInModel }) {
         autoComplete="current-password"
         onSubmit={() => void model.logIn()}
       />
-      <VLButtonWidget text="Zaloguj" onPressed={() => model.logIn()} options={main} />
+      <VLButtonWidget text={LOG_IN_BUTTON} onPressed={() => model.logIn()} options={main} />
       <GoogleButton onPressed={() => model.logInWithGoogle()} />
-      <VLButtonWidget text="Zapomniałeś hasła?" onPressed={() => model.forgotPassword()} options={plain} />
+      <VLButtonWidget
+        text={FORGOT_PASSWORD_BUTTON}
+        onPressed={() => model.forgotPassword()}
+        options={plain}
+      />
     </>
   );
 }
-
-const CONSENT_TEXTS: ConsentNoteTexts = {
-  line1: 'Korzystając z aplikacji Halvik potwierdzasz,',
-  line2: 'że zapoznałeś się i akceptujesz postanowienia',
-  terms: 'Regulaminu',
-  and: ' oraz ',
-  privacy: 'Polityki Prywatności',
-};
 
 function ConsentLine({ model }: { model: SignInModel }) {
   return (
