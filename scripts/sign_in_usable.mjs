@@ -1,6 +1,10 @@
 // When the sign-in page is usable: its e-mail field is on top where a finger lands, takes what is
-// typed, and still holds it (the same field, focused) two frames later. A field drawn before the
-// page's code has taken over would lose the text or the focus.
+// typed, and still holds it, focused, two frames later and once the page's code has taken over
+// from the markup drawn ahead of it (index.html's #first-page, when there is one). A field that
+// loses the text or the focus at the takeover does not count.
+
+/** The element index.html draws the first page in ahead of its code; gone once that has taken over. */
+const PRERENDERED_ID = 'first-page';
 
 /** Puts the focus in the e-mail field if it can be tapped; the page's clock at that moment, or null. */
 function focusTappableField() {
@@ -17,15 +21,30 @@ function focusTappableField() {
   return at;
 }
 
-function keptTyping(mark) {
-  return new Promise((resolve) =>
-    requestAnimationFrame(() =>
-      requestAnimationFrame(() => {
-        const input = window.__usableProbe;
-        resolve(input.isConnected && document.activeElement === input && input.value.includes(mark));
-      }),
-    ),
-  );
+/** Two frames on, the probed field (or, after a takeover, the field in its place) holds `mark`. */
+function keptTyping([mark, prerenderedId]) {
+  const frames = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+  const takenOver = async () => {
+    while (document.getElementById(prerenderedId)) await new Promise((resolve) => setTimeout(resolve, 5));
+  };
+  return (async () => {
+    const probed = window.__usableProbe;
+    const prerendered = !!document.getElementById(prerenderedId)?.contains(probed);
+    await frames();
+    if (prerendered) {
+      await takenOver();
+      await frames();
+    }
+    const active = document.activeElement;
+    const input = prerendered ? active : probed;
+    return (
+      input instanceof HTMLInputElement &&
+      input.isConnected &&
+      active === input &&
+      input.placeholder === 'Adres email' &&
+      input.value.includes(mark)
+    );
+  })();
 }
 
 /**
@@ -39,7 +58,7 @@ export async function signInUsableAt(page, timeoutMs = 60_000) {
     const at = await page.evaluate(focusTappableField);
     if (at !== null) {
       await page.keyboard.type('@');
-      if (await page.evaluate(keptTyping, '@')) {
+      if (await page.evaluate(keptTyping, ['@', PRERENDERED_ID])) {
         await page.keyboard.press('Backspace');
         return { at, wallAt };
       }
