@@ -21,35 +21,41 @@ function focusTappableField() {
   return at;
 }
 
-/** Two frames on, the probed field (or, after a takeover, the field in its place) holds `mark`. */
+/**
+ * Two frames on, the probed field (or, after a takeover, the field in its place) holds `mark`; with
+ * the page's clock when the code had taken over (null when there was nothing to take over).
+ */
 function keptTyping([mark, prerenderedId]) {
   const frames = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
   const takenOver = async () => {
     while (document.getElementById(prerenderedId)) await new Promise((resolve) => setTimeout(resolve, 5));
+    return performance.now();
   };
   return (async () => {
     const probed = window.__usableProbe;
     const prerendered = !!document.getElementById(prerenderedId)?.contains(probed);
     await frames();
+    let takenOverAt = null;
     if (prerendered) {
-      await takenOver();
+      takenOverAt = await takenOver();
       await frames();
     }
     const active = document.activeElement;
     const input = prerendered ? active : probed;
-    return (
+    const kept =
       input instanceof HTMLInputElement &&
       input.isConnected &&
       active === input &&
       input.placeholder === 'Adres email' &&
-      input.value.includes(mark)
-    );
+      input.value.includes(mark);
+    return { kept, takenOverAt };
   })();
 }
 
 /**
  * Waits until the e-mail field is usable; returns the page's clock (ms since navigation start) and
- * this process's clock (Date.now()) at the attempt that succeeded. The typed mark is taken out again.
+ * this process's clock (Date.now()) at the attempt that succeeded, and the page's clock when its
+ * code had taken over from index.html's copy (null without one). The typed mark is taken out again.
  */
 export async function signInUsableAt(page, timeoutMs = 60_000) {
   const until = Date.now() + timeoutMs;
@@ -58,9 +64,10 @@ export async function signInUsableAt(page, timeoutMs = 60_000) {
     const at = await page.evaluate(focusTappableField);
     if (at !== null) {
       await page.keyboard.type('@');
-      if (await page.evaluate(keptTyping, ['@', PRERENDERED_ID])) {
+      const { kept, takenOverAt } = await page.evaluate(keptTyping, ['@', PRERENDERED_ID]);
+      if (kept) {
         await page.keyboard.press('Backspace');
-        return { at, wallAt };
+        return { at, wallAt, takenOverAt };
       }
     }
     await page.waitForTimeout(10);
