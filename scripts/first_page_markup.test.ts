@@ -19,6 +19,11 @@ describe('standAloneMarkup', () => {
       '<style>.css-1ab{}</style>',
     ],
     [
+      'what is focused is drawn so by the style alone, not by a class set from code',
+      '<style data-emotion="css 1ab">.css-1ab.Mui-focused .o{b:2px}</style><i class="Mui-focused"></i>',
+      '<style>.css-1ab:focus-within .o{b:2px}</style><i class="Mui-focused"></i>',
+    ],
+    [
       'pictures are not announced again',
       '<link rel="preload" as="image" href="/x.png"/><img src="/x.png"/>',
       '<img src="/x.png"/>',

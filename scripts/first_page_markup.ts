@@ -10,7 +10,8 @@ const APP_MARKS = ['data-testid', 'data-top', 'data-route', 'data-page'];
 /**
  * The drawn markup made fit for index.html: ids of its own (the app's page has the same ones), none
  * of the marks the app finds its page by, its styles not taken for the styling engine's (which
- * would move them out and take them as its own), and no pictures announced twice. Its e-mail field
+ * would move them out and take them as its own), and no pictures announced twice. What the toolkit
+ * marks as focused from its code is drawn so by the style alone (the focus is inside). Its e-mail field
  * is a text field with the e-mail keyboard, whose caret (which an e-mail field does not tell) the
  * app's field takes over.
  */
@@ -21,7 +22,9 @@ export function standAloneMarkup(markup: string, idPrefix: string): string {
       /(<input [^>]*)type="email"/g,
       '$1type="text" autoCapitalize="none" autoCorrect="off" spellCheck="false"',
     )
-    .replace(/<style data-emotion="[^"]*"/g, '<style')
+    .replace(/<style data-emotion="[^"]*">[^<]*/g, (style) =>
+      style.replace(/^<style data-emotion="[^"]*"/, '<style').replaceAll('.Mui-focused', ':focus-within'),
+    )
     .replace(new RegExp(` (?:${APP_MARKS.join('|')})="[^"]*"`, 'g'), '')
     .replace(/ id="([^"]*)"/g, (_, id: string) => ` id="${idPrefix}${id}"`)
     .replace(
