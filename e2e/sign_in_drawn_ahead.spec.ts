@@ -110,3 +110,20 @@ test('a start other than the signed-out first visit never has the copy', async (
     expect(await page.evaluate(() => (window as { sawCopy?: boolean }).sawCopy ?? false), path).toBe(false);
   }
 });
+
+test('a wrong hint (signed in after all): the copy gives way to the tab bar and is gone for good', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await signInDemo(page);
+  // As if the last run had ended signed out.
+  await page.evaluate(() => localStorage.setItem('halvik.signedIn', '0'));
+  const gate = await entryGate(page);
+  await page.reload({ waitUntil: 'commit' });
+  await copy(page).getByPlaceholder('Adres email').fill('stale@example.test');
+
+  await gate.release();
+  await expect(topPage(page).locator('nav').getByRole('button', { name: 'Moje połowy' })).toBeVisible();
+  await expect(copy(page)).toHaveCount(0);
+  await expect(page.getByPlaceholder('Adres email')).toHaveCount(0);
+});

@@ -176,15 +176,17 @@ function largestPaintIn(element: HTMLElement): Promise<void> {
 
 /**
  * Runs `task` once the page's largest picture is on screen: what follows must not come before it
- * (a browser counts all of it against the page). Where the browser does not report that paint:
- * once its pictures have been decoded, two frames later.
+ * (a browser counts all of it against the page). Where the browser does not report that paint, or
+ * reported it for index.html's copy of the page (`paintedBefore`; none comes for the same picture
+ * drawn again): once its pictures have been decoded, two frames later.
  */
-function afterPicturesPainted(element: HTMLElement, task: () => void): () => void {
+function afterPicturesPainted(element: HTMLElement, task: () => void, paintedBefore: boolean): () => void {
   let cancel: (() => void) | null = null;
   let cancelled = false;
   const decoded = () =>
     Promise.all([...element.querySelectorAll('img')].map((img) => img.decode?.().catch(() => undefined)));
   const reported =
+    !paintedBefore &&
     typeof PerformanceObserver === 'function' &&
     PerformanceObserver.supportedEntryTypes?.includes(LARGEST_PAINT);
   void (reported ? largestPaintIn(element) : decoded()).then(() => {
@@ -283,10 +285,11 @@ export function FirstSignInPage({ route }: { readonly route: string }) {
   }, [splashOver]);
   useEffect(() => {
     if (!shown) return;
+    const copyShown = firstPageMarkup()?.style.visibility === '';
     // Outside React's commit, so that the fields' changes are drawn at once, as typing is (else the
     // fields would be drawn again after the caret was placed, which sends it to the end).
     queueMicrotask(() => takeOverFirstPageMarkup(hostElement()));
-    return afterPicturesPainted(hostElement(), markFirstPageDrawn);
+    return afterPicturesPainted(hostElement(), markFirstPageDrawn, copyShown);
   }, [shown]);
   const attach = useCallback((el: HTMLDivElement | null) => {
     if (!el) return;
