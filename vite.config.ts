@@ -3,8 +3,18 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import type { OutputChunk } from 'rolldown';
-import { defineConfig, loadEnv, type IndexHtmlTransformContext, type Plugin } from 'vite';
+import {
+  createServer,
+  defineConfig,
+  loadEnv,
+  type IndexHtmlTransformContext,
+  type Plugin,
+  type ResolvedConfig,
+} from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { firstPageElement, standAloneMarkup } from './scripts/first_page_markup.ts';
+import { FIRST_PAGE_MARKUP_ID } from './src/first_page_markup_id.ts';
+import { SPLASH_MS } from './src/vela/first_page.ts';
 import { routePath } from './src/vela/nav/route_paths.ts';
 import { SIGNED_IN_HINT } from './src/vela/nav/signed_in_hint.ts';
 
@@ -141,6 +151,63 @@ function preloadStartUpChunks(
   };
 }
 
+/** Where index.html takes the signed-out first page's markup. */
+const FIRST_PAGE_PLACE = '<!-- first-page -->';
+
+/**
+ * index.html draws the signed-out first page (the sign-in page) itself, so that it is there, and
+ * takes typing, as soon as the splash second is over, not only once the entry's code has arrived
+ * and drawn it; that code takes over from it (first_sign_in.tsx). Drawn at build time by the page's
+ * own components (src/first_page_markup.tsx), with their styles; on any other start (somebody
+ * signed in, another address, a push message) it is taken away before it is painted.
+ */
+function prerenderFirstPage(signInPath: string, define: Record<string, string>): Plugin {
+  let config: ResolvedConfig;
+  // As main.tsx decides whether the sign-in page is drawn first (keep the two alike).
+  const signInFirst =
+    `(function(){var s=null,p=location.pathname;try{s=localStorage.getItem(${JSON.stringify(SIGNED_IN_HINT)})}catch(e){}` +
+    `return s!=='1'&&!location.search&&(p==='/'||p===${JSON.stringify(signInPath)})})()`;
+  return {
+    name: 'halvik-prerender-first-page',
+    apply: 'build',
+    configResolved(resolved) {
+      config = resolved;
+    },
+    transformIndexHtml: {
+      order: 'pre',
+      async handler(html) {
+        if (!html.includes(FIRST_PAGE_PLACE)) throw new Error(`index.html has no ${FIRST_PAGE_PLACE}`);
+        const server = await createServer({
+          configFile: false,
+          root: config.root,
+          base: config.base,
+          mode: config.mode,
+          define,
+          logLevel: 'error',
+          appType: 'custom',
+          server: { middlewareMode: true, hmr: false, ws: false },
+        });
+        let markup: string;
+        try {
+          const drawn = (await server.ssrLoadModule(
+            '/src/first_page_markup.tsx',
+          )) as typeof import('./src/first_page_markup.tsx');
+          markup = drawn.renderFirstPageMarkup();
+        } finally {
+          await server.close();
+        }
+        const element = firstPageElement(
+          standAloneMarkup(markup, `${FIRST_PAGE_MARKUP_ID}-`),
+          FIRST_PAGE_MARKUP_ID,
+          signInFirst,
+          SPLASH_MS,
+        );
+        return html.replace(FIRST_PAGE_PLACE, element);
+      },
+    },
+  };
+}
+
 /**
  * A script that begins with this comment Chrome compiles whole on a background thread while it
  * downloads, instead of each function on the main thread at its first call: for the entry, whose
@@ -199,19 +266,22 @@ const BACKEND_MODULES = ['src/platform/local/local_backend.ts', 'src/platform/fi
 const APP_MODULES = ['src/app_root.tsx'];
 const SIGNED_IN_FIRST_PAGE = ['src/vela/nav/nav_bar_page.tsx', 'src/pages/home_page/home_page_widget.tsx'];
 
+const DEFINE = {
+  __APP_VERSION__: JSON.stringify(pkg.version),
+  __APP_BUILD_NUMBER__: JSON.stringify(pkg.halvik?.buildNumber ?? ''),
+};
+
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     demoAccountHint(mode),
     dropReactRouterDisplayNames(),
+    prerenderFirstPage(routePath('SignIn'), DEFINE),
     preloadStartUpChunks(BACKEND_MODULES, APP_MODULES, SIGNED_IN_FIRST_PAGE, routePath('SignIn')),
     compileEntryEagerly(),
     appWorker(),
   ],
-  define: {
-    __APP_VERSION__: JSON.stringify(pkg.version),
-    __APP_BUILD_NUMBER__: JSON.stringify(pkg.halvik?.buildNumber ?? ''),
-  },
+  define: DEFINE,
   // Firestore's regular-expression engine serves only query pipelines, which the app does not use.
   resolve: {
     alias: [

@@ -81,12 +81,15 @@ async function newPhone(browser, mobile) {
   return { context, page };
 }
 
-/** Navigation start to the moment the e-mail field takes typing and keeps it. */
+/**
+ * Navigation start to the moment the e-mail field takes typing and keeps it; and to the moment the
+ * page's code took over from index.html's copy of the page (null without one).
+ */
 async function timeSignInField(browser, base, mobile) {
   const { context, page } = await newPhone(browser, mobile);
   await page.goto(base + '/', { waitUntil: 'commit', timeout: 60_000 });
-  const { at: ms } = await signInUsableAt(page);
-  return { ms, context, page };
+  const { at: ms, takenOverAt } = await signInUsableAt(page);
+  return { ms, takenOverAt, context, page };
 }
 
 async function signedInRoad(browser, base) {
@@ -254,6 +257,8 @@ try {
       }
       const mobile = await timeSignInField(browser, build, true);
       add(`signInField (mobile 4× CPU)${suffix}`, mobile.ms);
+      // When taps on the page's buttons start to work.
+      if (mobile.takenOverAt !== null) add(`  code took over (mobile 4× CPU)${suffix}`, mobile.takenOverAt);
       await mobile.context.close();
     }
   }

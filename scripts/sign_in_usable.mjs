@@ -1,6 +1,10 @@
 // When the sign-in page is usable: its e-mail field is on top where a finger lands, takes what is
-// typed, and still holds it (the same field, focused) two frames later. A field drawn before the
-// page's code has taken over would lose the text or the focus.
+// typed, and still holds it, focused, two frames later and once the page's code has taken over
+// from the markup drawn ahead of it (index.html's #first-page, when there is one). A field that
+// loses the text or the focus at the takeover does not count.
+
+/** The element index.html draws the first page in ahead of its code; gone once that has taken over. */
+const PRERENDERED_ID = 'first-page';
 
 /** Puts the focus in the e-mail field if it can be tapped; the page's clock at that moment, or null. */
 function focusTappableField() {
@@ -17,20 +21,41 @@ function focusTappableField() {
   return at;
 }
 
-function keptTyping(mark) {
-  return new Promise((resolve) =>
-    requestAnimationFrame(() =>
-      requestAnimationFrame(() => {
-        const input = window.__usableProbe;
-        resolve(input.isConnected && document.activeElement === input && input.value.includes(mark));
-      }),
-    ),
-  );
+/**
+ * Two frames on, the probed field (or, after a takeover, the field in its place) holds `mark`; with
+ * the page's clock when the code had taken over (null when there was nothing to take over).
+ */
+function keptTyping([mark, prerenderedId]) {
+  const frames = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+  const takenOver = async () => {
+    while (document.getElementById(prerenderedId)) await new Promise((resolve) => setTimeout(resolve, 5));
+    return performance.now();
+  };
+  return (async () => {
+    const probed = window.__usableProbe;
+    const prerendered = !!document.getElementById(prerenderedId)?.contains(probed);
+    await frames();
+    let takenOverAt = null;
+    if (prerendered) {
+      takenOverAt = await takenOver();
+      await frames();
+    }
+    const active = document.activeElement;
+    const input = prerendered ? active : probed;
+    const kept =
+      input instanceof HTMLInputElement &&
+      input.isConnected &&
+      active === input &&
+      input.placeholder === 'Adres email' &&
+      input.value.includes(mark);
+    return { kept, takenOverAt };
+  })();
 }
 
 /**
  * Waits until the e-mail field is usable; returns the page's clock (ms since navigation start) and
- * this process's clock (Date.now()) at the attempt that succeeded. The typed mark is taken out again.
+ * this process's clock (Date.now()) at the attempt that succeeded, and the page's clock when its
+ * code had taken over from index.html's copy (null without one). The typed mark is taken out again.
  */
 export async function signInUsableAt(page, timeoutMs = 60_000) {
   const until = Date.now() + timeoutMs;
@@ -39,9 +64,10 @@ export async function signInUsableAt(page, timeoutMs = 60_000) {
     const at = await page.evaluate(focusTappableField);
     if (at !== null) {
       await page.keyboard.type('@');
-      if (await page.evaluate(keptTyping, '@')) {
+      const { kept, takenOverAt } = await page.evaluate(keptTyping, ['@', PRERENDERED_ID]);
+      if (kept) {
         await page.keyboard.press('Backspace');
-        return { at, wallAt };
+        return { at, wallAt, takenOverAt };
       }
     }
     await page.waitForTimeout(10);

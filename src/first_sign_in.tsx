@@ -2,8 +2,16 @@
 // with nobody signed in. It is the very page the router shows afterwards: its elements are moved
 // into the router's page, so that what was typed, the open tab and the focus stay as they were.
 import Box from '@mui/material/Box';
-import { useCallback, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { createPortal } from 'react-dom';
+import { FIRST_PAGE_MARKUP_ID } from './first_page_markup_id';
 import { SignInWidget } from './pages/sign_in/sign_in_widget';
 import { afterNextPaint } from './vela/after_paint';
 import { remainingSinceOpened } from './vela/app_clock';
@@ -138,10 +146,9 @@ export function FirstSignInPortal() {
   const current = useSyncExternalStore(subscribe, () => phase);
   if (current === 'unused' || current === 'retired') return null;
   return createPortal(
-    <Box data-page="SignInWidget" sx={{ display: 'contents' }}>
-      <SignInWidget />
+    <FirstSignInContent>
       <Rendered />
-    </Box>,
+    </FirstSignInContent>,
     hostElement(),
   );
 }
@@ -169,15 +176,17 @@ function largestPaintIn(element: HTMLElement): Promise<void> {
 
 /**
  * Runs `task` once the page's largest picture is on screen: what follows must not come before it
- * (a browser counts all of it against the page). Where the browser does not report that paint:
- * once its pictures have been decoded, two frames later.
+ * (a browser counts all of it against the page). Where the browser does not report that paint, or
+ * reported it for index.html's copy of the page (`paintedBefore`; none comes for the same picture
+ * drawn again): once its pictures have been decoded, two frames later.
  */
-function afterPicturesPainted(element: HTMLElement, task: () => void): () => void {
+function afterPicturesPainted(element: HTMLElement, task: () => void, paintedBefore: boolean): () => void {
   let cancel: (() => void) | null = null;
   let cancelled = false;
   const decoded = () =>
     Promise.all([...element.querySelectorAll('img')].map((img) => img.decode?.().catch(() => undefined)));
   const reported =
+    !paintedBefore &&
     typeof PerformanceObserver === 'function' &&
     PerformanceObserver.supportedEntryTypes?.includes(LARGEST_PAINT);
   void (reported ? largestPaintIn(element) : decoded()).then(() => {
@@ -191,6 +200,73 @@ function afterPicturesPainted(element: HTMLElement, task: () => void): () => voi
     cancelled = true;
     cancel?.();
   };
+}
+
+/** index.html's copy of the page, while it is there (see first_page_markup.tsx). */
+function firstPageMarkup(): HTMLElement | null {
+  return document.getElementById(FIRST_PAGE_MARKUP_ID);
+}
+
+/** Takes index.html's copy of the page away, as it stands (before anything else is drawn). */
+export function removeFirstPageMarkup(): void {
+  firstPageMarkup()?.remove();
+}
+
+/**
+ * Takes over from index.html's copy of the page, which lies above it: what was typed into its
+ * fields goes into this page's fields (as if typed there), the field that had the focus hands it
+ * over with its selection, and the copy goes. Taps on its buttons did nothing.
+ */
+function takeOverFirstPageMarkup(page: HTMLElement): void {
+  const copy = firstPageMarkup();
+  if (!copy) return;
+  const active = document.activeElement;
+  const fields = page.querySelectorAll('input');
+  let focus: FocusedField | null = null;
+  copy.querySelectorAll('input').forEach((drawn, i) => {
+    const field = fields[i];
+    // Both are drawn by the same components; a field that is not the same one is left alone.
+    if (!field || field.placeholder !== drawn.placeholder) return;
+    if (drawn.value && field.value !== drawn.value) {
+      // Through the element's own setter, so that React takes the change event for typing.
+      Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set?.call(field, drawn.value);
+      field.dispatchEvent(new Event('input', { bubbles: true }));
+    }
+    if (drawn === active)
+      focus = {
+        field,
+        start: drawn.selectionStart,
+        end: drawn.selectionEnd,
+        direction: drawn.selectionDirection,
+      };
+  });
+  const layer = page.closest<HTMLElement>('[data-testid="page-layer"]');
+  const scrolled = copy.firstElementChild?.scrollTop ?? 0;
+  copy.remove();
+  if (layer && scrolled) layer.scrollTop = scrolled;
+  const to = focus as FocusedField | null;
+  if (!to) return;
+  to.field.focus({ preventScroll: true });
+  if (to.start !== null && to.end !== null) setCaret(to.field, to.start, to.end, to.direction);
+}
+
+/** Types whose fields take a selection from a script (an e-mail field keeps one all the same). */
+const SELECTABLE = new Set(['text', 'search', 'url', 'tel', 'password']);
+
+function setCaret(
+  field: HTMLInputElement,
+  start: number,
+  end: number,
+  direction: FocusedField['direction'],
+): void {
+  const type = field.type;
+  const selectable = SELECTABLE.has(type);
+  if (!selectable) field.type = 'text';
+  try {
+    field.setSelectionRange(start, end, direction ?? undefined);
+  } finally {
+    if (!selectable) field.type = type;
+  }
 }
 
 /**
@@ -208,13 +284,39 @@ export function FirstSignInPage({ route }: { readonly route: string }) {
     return () => clearTimeout(timer);
   }, [splashOver]);
   useEffect(() => {
-    if (shown) return afterPicturesPainted(hostElement(), markFirstPageDrawn);
+    if (!shown) return;
+    const copyShown = firstPageMarkup()?.style.visibility === '';
+    // Outside React's commit, so that the fields' changes are drawn at once, as typing is (else the
+    // fields would be drawn again after the caret was placed, which sends it to the end).
+    queueMicrotask(() => takeOverFirstPageMarkup(hostElement()));
+    return afterPicturesPainted(hostElement(), markFirstPageDrawn, copyShown);
   }, [shown]);
   const attach = useCallback((el: HTMLDivElement | null) => {
     if (!el) return;
     placeHost(el);
     return () => releaseHost(el);
   }, []);
+  return (
+    <FirstSignInLayer route={route}>
+      <div
+        ref={attach}
+        style={{ display: 'contents', visibility: shown ? undefined : 'hidden' }}
+        inert={!shown}
+        aria-hidden={shown ? undefined : true}
+      />
+      {!shown && <PageLoading testId="splash-indicator" />}
+    </FirstSignInLayer>
+  );
+}
+
+/** The page's layer (index.html's copy of the page is drawn in one alike: first_page_markup.tsx). */
+export function FirstSignInLayer({
+  route,
+  children,
+}: {
+  readonly route: string;
+  readonly children: ReactNode;
+}) {
   return (
     <Box
       data-testid="page-layer"
@@ -227,13 +329,17 @@ export function FirstSignInPage({ route }: { readonly route: string }) {
         backgroundColor: VelaTheme.of().primaryBackground,
       }}
     >
-      <div
-        ref={attach}
-        style={{ display: 'contents', visibility: shown ? undefined : 'hidden' }}
-        inert={!shown}
-        aria-hidden={shown ? undefined : true}
-      />
-      {!shown && <PageLoading testId="splash-indicator" />}
+      {children}
+    </Box>
+  );
+}
+
+/** The page inside its layer, as it is drawn when shown. */
+export function FirstSignInContent({ children }: { readonly children?: ReactNode }) {
+  return (
+    <Box data-page="SignInWidget" sx={{ display: 'contents' }}>
+      <SignInWidget />
+      {children}
     </Box>
   );
 }

@@ -11,7 +11,7 @@ import ThemeProvider from '@mui/system/ThemeProvider';
 import { StrictMode, useSyncExternalStore, type JSX } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { holdUntilAppReady } from './app_ready';
-import { drawFirstSignIn, FirstSignInPage, FirstSignInPortal } from './first_sign_in';
+import { drawFirstSignIn, FirstSignInPage, FirstSignInPortal, removeFirstPageMarkup } from './first_sign_in';
 import { showStartupFailure } from './startup_failure/show_startup_failure';
 import { remainingSinceOpened } from './vela/app_clock';
 import { afterFirstPage, SPLASH_MS } from './vela/first_page';
@@ -60,6 +60,7 @@ const subscribeApp = (listener: () => void) => {
   };
 };
 function showApp(element: JSX.Element): void {
+  removeFirstPageMarkup();
   app = element;
   for (const listener of [...appListeners]) listener();
 }
@@ -84,6 +85,7 @@ async function start(
     await run(await import('./app_root'));
   } catch (error) {
     console.error('Start-up failed:', error);
+    removeFirstPageMarkup();
     await showStartupFailure(root, error);
   }
 }
@@ -110,6 +112,8 @@ export async function main(): Promise<void> {
   registerAppWorkerLater();
   const route = signInFirst();
   if (route === null) {
+    // index.html takes its copy of the sign-in page away on such a start already.
+    removeFirstPageMarkup();
     root.render(<StartingUp />);
     await start(root, (appRoot) => appRoot.startApp(root));
     return;
@@ -128,4 +132,5 @@ export async function main(): Promise<void> {
 
 main().catch((error: unknown) => {
   console.error('Start-up failed:', error);
+  removeFirstPageMarkup();
 });
