@@ -12,6 +12,9 @@ export const CHROMIUM_ARGS = [
   '--disable-sync',
 ];
 
+/** The phone every script and road measures on: 390 × 844, touch, mobile viewport. */
+export const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true };
+
 function isExecutable(path) {
   try {
     accessSync(path, constants.X_OK);

@@ -9,7 +9,7 @@ import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
-import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs';
+import { CHROMIUM_ARGS, chromiumPath, PHONE } from './chromium.mjs';
 import { buildAndPreview } from './preview_build.mjs';
 import { signInUsableAt } from './sign_in_usable.mjs';
 
@@ -36,11 +36,7 @@ write('', '');
 const { base, close } = await buildAndPreview({ label: 'first-page-styles' });
 try {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
-  const page = await browser.newPage({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-  });
+  const page = await browser.newPage(PHONE);
   await page.addInitScript(RECORD);
   await page.goto(base + '/');
   await signInUsableAt(page);

@@ -13,7 +13,7 @@ import { mkdtempSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
-import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs';
+import { CHROMIUM_ARGS, chromiumPath, PHONE } from './chromium.mjs';
 import { median } from './median.mjs';
 import { buildAndPreview, freePort, precompress, serveBuild } from './preview_build.mjs';
 import { signInUsableAt } from './sign_in_usable.mjs';
@@ -35,7 +35,7 @@ const MOBILE = {
   uploadThroughput: (750 * 1024) / 8,
 };
 
-const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 3 };
+const PHONE_3X = { ...PHONE, deviceScaleFactor: 3 };
 
 // In the page: resolves with performance.now() at the first animation frame where `test` holds.
 const WAIT_SOURCE = `window.__perfWaitFor = (test) => new Promise((resolve, reject) => {
@@ -69,7 +69,7 @@ async function timeTap(page, tap, drawn) {
 }
 
 async function newPhone(browser, mobile) {
-  const context = await browser.newContext(PHONE);
+  const context = await browser.newContext(PHONE_3X);
   await context.addInitScript(WAIT_SOURCE);
   const page = await context.newPage();
   if (mobile) {

@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { build, preview } from 'vite';
-import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs';
+import { CHROMIUM_ARGS, chromiumPath, PHONE } from './chromium.mjs';
 import { median } from './median.mjs';
 
 const LIMIT_MS = 50;
@@ -34,11 +34,7 @@ try {
   });
   const base = server.resolvedUrls.local[0];
   browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await browser.newContext(PHONE);
   await context.addInitScript(OBSERVE);
   const page = await context.newPage();
   await page.goto(base);

@@ -1,17 +1,12 @@
 // What the tab measurements share: a phone signed in as the demo account, the main-thread time the
 // browser has spent on tasks, and scrolling a tab's list to its end.
 import { chromium } from 'playwright-core';
-import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs';
+import { CHROMIUM_ARGS, chromiumPath, PHONE } from './chromium.mjs';
 
 /** Opens the app in a phone and signs the demo account in; `tab(name)` is a tab-bar button. */
 export async function openSignedInPhone(base) {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
-  const page = await browser.newPage({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const page = await browser.newPage({ ...PHONE, deviceScaleFactor: 2 });
   await page.goto(base + '/');
   await page.waitForFunction(() => window.halvik !== undefined);
   await page.evaluate(async () => {

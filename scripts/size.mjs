@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { SourceMapConsumer } from 'source-map-js';
-import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs';
+import { CHROMIUM_ARGS, chromiumPath, PHONE } from './chromium.mjs';
 import { buildAndPreview } from './preview_build.mjs';
 import { signInUsableAt } from './sign_in_usable.mjs';
 
@@ -44,11 +44,7 @@ async function measure(backend) {
   });
   try {
     const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
-    const page = await browser.newPage({
-      viewport: { width: 390, height: 844 },
-      isMobile: true,
-      hasTouch: true,
-    });
+    const page = await browser.newPage(PHONE);
     // Every script asked for, as the browser asks (performance entries list finished ones only).
     const asked = [];
     page.on('request', (request) => {
