@@ -65,6 +65,16 @@ export const PROFILE_TEXT = 'Profil';
 export const NO_PURCHASE_DATE_TEXT = 'Brak daty zakupu';
 export const NO_FISHING_CARD_INFO_TEXT = 'Brak informacji o karcie wędkarskiej';
 export const EMAIL_TEXT = 'Adres email';
+// The sign-in page and the account binding page ask for the same account.
+export const PASSWORD_TEXT = 'Hasło';
+export const REPEAT_PASSWORD_TEXT = 'Powtórz hasło';
+export const REGISTER_TEXT = 'Zarejestruj';
+export const GOOGLE_TEXT = 'Google';
+export const PASSWORDS_DONT_MATCH_TEXT = "Passwords don't match!";
+export const CONSENT_LINE_2_TEXT = 'że zapoznałeś się i akceptujesz postanowienia';
+export const TERMS_LINK_TEXT = 'Regulaminu';
+export const CONSENT_AND_TEXT = ' oraz ';
+export const PRIVACY_LINK_TEXT = 'Polityki Prywatności';
 export const PHOTOS_TEXT = 'Zdjęcia';
 /** The role description of a swiped row of pictures. */
 export const CAROUSEL_ROLE_TEXT = 'karuzela';

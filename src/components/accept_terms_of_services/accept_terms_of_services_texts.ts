@@ -1,10 +1,10 @@
 // Texts of the updated-terms sheet.
-import { CANCEL_TEXT, CONFIRM_TEXT } from '../../vela/common_texts';
+import { CANCEL_TEXT, CONFIRM_TEXT, TERMS_LINK_TEXT } from '../../vela/common_texts';
 
 export const TERMS_TEXTS = {
   title: 'Aktualizacja Regulaminu Halvik',
   consent: 'Zapoznałem się i akceptuję warunki ',
-  link: 'Regulaminu',
+  link: TERMS_LINK_TEXT,
   accept: 'Akceptuję',
   refuse: 'Nie akceptuję',
   refuseTitle: 'Czy jesteś pewien?',
