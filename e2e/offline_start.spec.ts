@@ -15,6 +15,15 @@ const FISHERY = 'Staw pod Lasem';
 
 // The other roads block service workers; this one is about them.
 test.use({ serviceWorkers: 'allow' });
+// Chromium 150 draws each navigation in a new document host, which loses the emulated offline
+// state when the service worker answers the navigation: the reloaded page reads navigator.onLine
+// true with the network cut. Without it the page reads false, as on a phone with no network.
+test.use({
+  launchOptions: {
+    executablePath: chromiumPath(),
+    args: [...CHROMIUM_ARGS, '--disable-features=RenderDocument'],
+  },
+});
 
 /** Every file of the build, as the addresses the app asks for. */
 function builtFiles(): string[] {
@@ -84,6 +93,7 @@ test('opened once, the app starts with no network: signed in, the trip, a permit
   const asked: string[] = [];
   await cutNetwork(context, asked);
   await page.reload();
+  expect(await page.evaluate(() => navigator.onLine), 'the reloaded page sees no network').toBe(false);
   await expect(splashIndicator(page)).toBeVisible();
   let home = await homeTab(page);
   await expect(home.getByText('Połów trwa')).toBeVisible();
