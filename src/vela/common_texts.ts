@@ -1,4 +1,5 @@
 // Texts that many pages show the same way; a page's own texts live in its *_texts.ts.
+export { EMAIL_TEXT, LOGO_TEXT } from './account_texts';
 
 export const CANCEL_TEXT = 'Anuluj';
 export const NO_CONNECTION_TEXT = 'Brak połączenia z internetem';
@@ -45,8 +46,6 @@ export const ADD_PERMIT_TEXT = 'Dodaj zezwolenie';
 export const BUY_PERMIT_TEXT = 'Kup zezwolenie';
 export const YOUR_PERMITS_TEXT = 'Twoje zezwolenia';
 export const NO_PERMITS_TEXT = 'Nie masz jeszcze żadnego zezwolenia';
-/** The logo's text for those who cannot see it. */
-export const LOGO_TEXT = 'Halvik';
 
 /** "Zmień: Łowisko": the pencil of a titled box. */
 export function changeLabel(title: string): string {
@@ -64,17 +63,6 @@ export const OFFERS_TEXT = 'Rabaty';
 export const PROFILE_TEXT = 'Profil';
 export const NO_PURCHASE_DATE_TEXT = 'Brak daty zakupu';
 export const NO_FISHING_CARD_INFO_TEXT = 'Brak informacji o karcie wędkarskiej';
-export const EMAIL_TEXT = 'Adres email';
-// The sign-in page and the account binding page ask for the same account.
-export const PASSWORD_TEXT = 'Hasło';
-export const REPEAT_PASSWORD_TEXT = 'Powtórz hasło';
-export const REGISTER_TEXT = 'Zarejestruj';
-export const GOOGLE_TEXT = 'Google';
-export const PASSWORDS_DONT_MATCH_TEXT = "Passwords don't match!";
-export const CONSENT_LINE_2_TEXT = 'że zapoznałeś się i akceptujesz postanowienia';
-export const TERMS_LINK_TEXT = 'Regulaminu';
-export const CONSENT_AND_TEXT = ' oraz ';
-export const PRIVACY_LINK_TEXT = 'Polityki Prywatności';
 export const PHOTOS_TEXT = 'Zdjęcia';
 /** The role description of a swiped row of pictures. */
 export const CAROUSEL_ROLE_TEXT = 'karuzela';

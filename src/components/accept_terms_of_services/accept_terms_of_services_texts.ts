@@ -1,5 +1,6 @@
 // Texts of the updated-terms sheet.
-import { CANCEL_TEXT, CONFIRM_TEXT, TERMS_LINK_TEXT } from '../../vela/common_texts';
+import { TERMS_LINK_TEXT } from '../../vela/account_texts';
+import { CANCEL_TEXT, CONFIRM_TEXT } from '../../vela/common_texts';
 
 export const TERMS_TEXTS = {
   title: 'Aktualizacja Regulaminu Halvik',

@@ -11,9 +11,9 @@ import {
   REGISTER_TEXT,
   REPEAT_PASSWORD_TEXT,
   TERMS_LINK_TEXT,
-} from '../../vela/common_texts';
+} from '../../vela/account_texts';
 
-export { PASSWORDS_DONT_MATCH_TEXT } from '../../vela/common_texts';
+export { PASSWORDS_DONT_MATCH_TEXT } from '../../vela/account_texts';
 
 export const REGISTER_TAB_LABEL = 'Utwórz konto';
 export const LOG_IN_TAB_LABEL = 'Zaloguj';

@@ -9,9 +9,9 @@ import {
   REGISTER_TEXT,
   REPEAT_PASSWORD_TEXT,
   TERMS_LINK_TEXT,
-} from '../../vela/common_texts';
+} from '../../vela/account_texts';
 
-export { PASSWORDS_DONT_MATCH_TEXT } from '../../vela/common_texts';
+export { PASSWORDS_DONT_MATCH_TEXT } from '../../vela/account_texts';
 export const EMAIL_LABEL = EMAIL_TEXT;
 export const PASSWORD_LABEL = PASSWORD_TEXT;
 export const CONFIRM_LABEL = REPEAT_PASSWORD_TEXT;
