@@ -37,6 +37,8 @@ function StartingUp() {
 /**
  * The route whose page is the sign-in page for somebody not signed in, when the app is opened on
  * it plainly (no push message, no parameters), and the app last ran with nobody signed in; else null.
+ * index.html's scripts decide alike before this code has arrived (signedOutFirstVisit in
+ * scripts/first_page_markup.ts): keep the two alike.
  */
 function signInFirst(): string | null {
   let hint: string | null = null;
