@@ -114,7 +114,8 @@ export async function main(): Promise<void> {
   registerAppWorkerLater();
   const route = signInFirst();
   if (route === null) {
-    // index.html takes its copy of the sign-in page away on such a start already.
+    // index.html takes its copy of the sign-in page away on such a start already, unless another
+    // tab changed the hint since.
     removeFirstPageMarkup();
     root.render(<StartingUp />);
     await start(root, (appRoot) => appRoot.startApp(root));
