@@ -12,7 +12,7 @@ import {
   type ResolvedConfig,
 } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { firstPageElement, standAloneMarkup } from './scripts/first_page_markup.ts';
+import { firstPageElement, signedOutFirstVisit, standAloneMarkup } from './scripts/first_page_markup.ts';
 import { FIRST_PAGE_MARKUP_ID } from './src/first_page_markup_id.ts';
 import { SPLASH_MS } from './src/vela/first_page.ts';
 import { routePath } from './src/vela/nav/route_paths.ts';
@@ -125,11 +125,10 @@ function preloadStartUpChunks(
         const rest = urls(appFiles);
         // The signed-in first page's own files: those not already fetched for the start-up.
         const into = urls(chunkFiles(bundle, signedIn).filter((f) => !entryFiles.has(f) && !appFiles.has(f)));
-        // As main.tsx decides whether the sign-in page is drawn first (keep the two alike).
         const start =
-          `<script>(function(){var s=null,d=0,p=location.pathname;try{s=localStorage.getItem(${JSON.stringify(SIGNED_IN_HINT)})}catch(e){}` +
+          `<script>(function(){var s=null,d=0;try{s=localStorage.getItem(${JSON.stringify(SIGNED_IN_HINT)})}catch(e){}` +
           `var f=${JSON.stringify(always)};` +
-          `if(s==='1'||location.search||(p!=='/'&&p!==${JSON.stringify(signInPath)}))f=f.concat(${JSON.stringify(rest)});` +
+          `if(!${signedOutFirstVisit(SIGNED_IN_HINT, signInPath)})f=f.concat(${JSON.stringify(rest)});` +
           `if(s==='1')f=f.concat(${JSON.stringify(into)});` +
           // Fetched at once, but below the page's own style and pictures: the splash is drawn first.
           `f.forEach(function(h){var l=document.createElement('link');l.rel='modulepreload';` +
@@ -163,10 +162,7 @@ const FIRST_PAGE_PLACE = '<!-- first-page -->';
  */
 function prerenderFirstPage(signInPath: string, define: Record<string, string>): Plugin {
   let config: ResolvedConfig;
-  // As main.tsx decides whether the sign-in page is drawn first (keep the two alike).
-  const signInFirst =
-    `(function(){var s=null,p=location.pathname;try{s=localStorage.getItem(${JSON.stringify(SIGNED_IN_HINT)})}catch(e){}` +
-    `return s!=='1'&&!location.search&&(p==='/'||p===${JSON.stringify(signInPath)})})()`;
+  const signInFirst = signedOutFirstVisit(SIGNED_IN_HINT, signInPath);
   return {
     name: 'halvik-prerender-first-page',
     apply: 'build',

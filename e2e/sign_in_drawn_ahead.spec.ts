@@ -88,6 +88,14 @@ for (const codeArrived of [false, true]) {
 test('a start other than the signed-out first visit never has the copy', async ({ page }) => {
   await page.goto('/');
   await signInDemo(page);
+  // Whether the copy was in the document at any frame (before any is painted), on every start.
+  await page.addInitScript(() => {
+    const look = () => {
+      if (document.getElementById('first-page')) (window as { sawCopy?: boolean }).sawCopy = true;
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
   // Signed in (the app keeps its hint), a deep link, a push message's address.
   for (const [path, signedIn] of [
     ['/', true],
@@ -96,14 +104,6 @@ test('a start other than the signed-out first visit never has the copy', async (
     ['/?initialPageName=Home', false],
   ] as const) {
     if (!signedIn) await page.evaluate(() => localStorage.setItem('halvik.signedIn', '0'));
-    // Whether the copy was in the document at any frame (before any is painted).
-    await page.addInitScript(() => {
-      const look = () => {
-        if (document.getElementById('first-page')) (window as { sawCopy?: boolean }).sawCopy = true;
-        requestAnimationFrame(look);
-      };
-      requestAnimationFrame(look);
-    });
     await page.goto(path);
     await page.waitForTimeout(1_500);
     await expect(copy(page), path).toHaveCount(0);

@@ -40,7 +40,8 @@ test('the sign-in page drawn under the splash can be neither seen, tapped, focus
   await page.clock.install({ time: opened });
   await page.clock.pauseAt(opened);
   await page.goto('/');
-  const email = page.getByPlaceholder('Adres email').first();
+  // The app's page, not index.html's copy of it (which is there from the start).
+  const email = page.getByTestId('sign-in-page').getByPlaceholder('Adres email').first();
   // Drawn already, under the splash.
   await expect(email).toHaveCount(1);
   await expect(splashIndicator(page)).toBeVisible();
@@ -50,7 +51,7 @@ test('the sign-in page drawn under the splash can be neither seen, tapped, focus
   await page.mouse.click(box.width / 2, box.height / 3);
   for (let i = 0; i < 3; i++) await page.keyboard.press('Tab');
   const focusedInPage = await page.evaluate(
-    () => !!document.activeElement?.closest('[data-testid="sign-in-page"]'),
+    () => !!document.activeElement?.closest('[data-testid="sign-in-page"], #first-page'),
   );
   expect(focusedInPage).toBe(false);
   expect(await page.locator('body').ariaSnapshot()).not.toContain('Adres email');

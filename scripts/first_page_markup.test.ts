@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { firstPageElement, standAloneMarkup } from './first_page_markup';
+import { firstPageElement, signedOutFirstVisit, standAloneMarkup } from './first_page_markup';
 
 describe('standAloneMarkup', () => {
   it.each([
@@ -82,5 +82,36 @@ describe('firstPageElement', () => {
     const click = new MouseEvent('click', { bubbles: true, cancelable: true });
     el.querySelector('input')!.dispatchEvent(click);
     expect(click.defaultPrevented).toBe(true);
+  });
+});
+
+describe('signedOutFirstVisit', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    localStorage.clear();
+    history.replaceState(null, '', '/');
+  });
+  const HINT = 'hint';
+
+  it.each([
+    ['a first visit on "/"', null, '/', true],
+    ['signed out last time, on "/"', '0', '/', true],
+    ['signed out last time, on the sign-in page', '0', '/signIn', true],
+    ['signed in last time', '1', '/', false],
+    ['signed in last time, on the sign-in page', '1', '/signIn', false],
+    ['another page', '0', '/home', false],
+    ["a push message's address", '0', '/?initialPageName=Home', false],
+    ['parameters on the sign-in page', null, '/signIn?x=1', false],
+  ])('%s', (_, hint, address, expected) => {
+    if (hint !== null) localStorage.setItem(HINT, hint);
+    history.replaceState(null, '', address);
+    expect(new Function(`return ${signedOutFirstVisit(HINT, '/signIn')}`)()).toBe(expected);
+  });
+
+  it('takes a refused storage for a first visit', () => {
+    vi.spyOn(Storage.prototype, 'getItem').mockImplementation(() => {
+      throw new Error('refused');
+    });
+    expect(new Function(`return ${signedOutFirstVisit(HINT, '/signIn')}`)()).toBe(true);
   });
 });

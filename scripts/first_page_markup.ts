@@ -53,3 +53,15 @@ export function firstPageElement(markup: string, id: string, shownWhen: string, 
     `var t=${splashMs}-performance.now();if(t>0)setTimeout(show,t);else show()})()</script>`
   );
 }
+
+/**
+ * A script expression: whether this start is the signed-out first visit (the app last ran with
+ * nobody signed in, as the hint under `hintKey` in local storage says, and it is opened plainly on
+ * "/" or on `signInPath`). main.tsx decides so too (keep the two alike).
+ */
+export function signedOutFirstVisit(hintKey: string, signInPath: string): string {
+  return (
+    `(function(){var s=null,p=location.pathname;try{s=localStorage.getItem(${JSON.stringify(hintKey)})}catch(e){}` +
+    `return s!=='1'&&!location.search&&(p==='/'||p===${JSON.stringify(signInPath)})})()`
+  );
+}

@@ -12,16 +12,9 @@ import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, chromiumPath, PHONE } from './chromium.mjs';
 import { buildAndPreview } from './preview_build.mjs';
 import { signInUsableAt } from './sign_in_usable.mjs';
+import { engineRules, RECORD_STYLE_RULES } from './style_rules.mjs';
 
 const OUT = new URL('../src/first_page_styles.ts', import.meta.url);
-
-// In the page: every rule the styling engine inserts into its own sheets, in order.
-const RECORD = `window.__rules = [];
-const insertRule = CSSStyleSheet.prototype.insertRule;
-CSSStyleSheet.prototype.insertRule = function (rule, index) {
-  window.__rules.push([this.ownerNode?.getAttribute('data-emotion') ?? null, rule]);
-  return insertRule.call(this, rule, index);
-};`;
 
 const write = (names, css) =>
   writeFileSync(
@@ -37,7 +30,7 @@ const { base, close } = await buildAndPreview({ label: 'first-page-styles' });
 try {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   const page = await browser.newPage(PHONE);
-  await page.addInitScript(RECORD);
+  await page.addInitScript(RECORD_STYLE_RULES);
   await page.goto(base + '/');
   await signInUsableAt(page);
   // The tab out of sight is drawn a moment after the page.
@@ -45,10 +38,8 @@ try {
     .getByRole('tabpanel', { name: 'Zaloguj', includeHidden: true })
     .getByPlaceholder('Hasło')
     .waitFor({ state: 'attached' });
-  const recorded = await page.evaluate(() => window.__rules);
+  const rules = await engineRules(page);
   await browser.close();
-  // The engine's own sheet only: global styles keep theirs.
-  const rules = recorded.filter(([sheet]) => sheet === 'css').map(([, rule]) => rule);
   const names = [
     ...new Set(rules.flatMap((rule) => [...rule.matchAll(/^\.css-([\w-]+)/g)].map((m) => m[1]))),
   ];

@@ -15,7 +15,7 @@ import { join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, chromiumPath, PHONE } from './chromium.mjs';
 import { median } from './median.mjs';
-import { buildAndPreview, freePort, precompress, serveBuild } from './preview_build.mjs';
+import { buildAndPreview, freePort } from './preview_build.mjs';
 import { signInUsableAt } from './sign_in_usable.mjs';
 
 const arg = (name, fallback) => {
@@ -214,31 +214,25 @@ async function cloudSignIn(browser) {
 async function buildOfCommit(ref) {
   const root = resolve(import.meta.dirname, '..');
   const src = mkdtempSync(join(tmpdir(), 'halvik-perf-against-'));
-  const outDir = join(src, 'dist');
+  const removeSrc = () => rmSync(src, { recursive: true, force: true });
   try {
     execFileSync('sh', ['-c', `git archive "$0" | tar -x -C "$1"`, ref, src], {
       cwd: root,
       stdio: 'inherit',
     });
     symlinkSync(join(root, 'node_modules'), join(src, 'node_modules'), 'dir');
-    execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--bypass-lock'], {
-      cwd: src,
-      stdio: 'inherit',
-      env: { ...process.env, VITE_BACKEND: 'local' },
-    });
-    precompress(outDir);
+    const served = await buildAndPreview({ label: 'perf-against', root: src });
+    return {
+      base: served.base,
+      close: () => {
+        served.close();
+        removeSrc();
+      },
+    };
   } catch (error) {
-    rmSync(src, { recursive: true, force: true });
+    removeSrc();
     throw error;
   }
-  const server = await serveBuild(outDir, await freePort());
-  const { port } = server.address();
-  const close = () => {
-    server.closeAllConnections();
-    server.close();
-    rmSync(src, { recursive: true, force: true });
-  };
-  return { base: `http://127.0.0.1:${port}`, close };
 }
 
 const { base, close } = await buildAndPreview({ label: 'perf' });

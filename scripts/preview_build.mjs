@@ -100,10 +100,10 @@ export function serveBuild(outDir, port) {
 }
 
 /**
- * Builds and serves the app (`backend`: "local" or "firebase"); `close()` stops the server and
- * removes the build.
+ * Builds and serves the app (`backend`: "local" or "firebase") from the sources under `root` (the
+ * current folder by default); `close()` stops the server and removes the build.
  */
-export async function buildAndPreview({ sourcemap = false, label = 'build', backend = 'local' } = {}) {
+export async function buildAndPreview({ sourcemap = false, label = 'build', backend = 'local', root } = {}) {
   const outDir = mkdtempSync(join(tmpdir(), `halvik-${label}-`));
   try {
     execFileSync(
@@ -118,6 +118,7 @@ export async function buildAndPreview({ sourcemap = false, label = 'build', back
         ...(sourcemap ? ['--sourcemap'] : []),
       ],
       {
+        cwd: root,
         stdio: 'inherit',
         env: {
           ...(backend === 'firebase' ? PLACEHOLDER_FIREBASE_ENV : {}),

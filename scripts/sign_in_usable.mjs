@@ -1,10 +1,7 @@
 // When the sign-in page is usable: its e-mail field is on top where a finger lands, takes what is
 // typed, and still holds it, focused, two frames later and once the page's code has taken over
-// from the markup drawn ahead of it (index.html's #first-page, when there is one). A field that
+// from the markup drawn ahead of it (index.html's copy of the page, when there is one). A field that
 // loses the text or the focus at the takeover does not count.
-
-/** The element index.html draws the first page in ahead of its code; gone once that has taken over. */
-const PRERENDERED_ID = 'first-page';
 
 /** Puts the focus in the e-mail field if it can be tapped; the page's clock at that moment, or null. */
 function focusTappableField() {
@@ -25,28 +22,29 @@ function focusTappableField() {
  * Two frames on, the probed field (or, after a takeover, the field in its place) holds `mark`; with
  * the page's clock when the code had taken over (null when there was nothing to take over).
  */
-function keptTyping([mark, prerenderedId]) {
+function keptTyping(mark) {
   const frames = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-  const takenOver = async () => {
-    while (document.getElementById(prerenderedId)) await new Promise((resolve) => setTimeout(resolve, 5));
+  const takenOver = async (copy) => {
+    while (copy.isConnected) await new Promise((resolve) => setTimeout(resolve, 5));
     return performance.now();
   };
   return (async () => {
     const probed = window.__usableProbe;
-    const prerendered = !!document.getElementById(prerenderedId)?.contains(probed);
+    // index.html draws its copy beside the root element, which the app draws its pages in.
+    const copy = probed.closest('body > :not(#root)');
     await frames();
     let takenOverAt = null;
-    if (prerendered) {
-      takenOverAt = await takenOver();
+    if (copy) {
+      takenOverAt = await takenOver(copy);
       await frames();
     }
     const active = document.activeElement;
-    const input = prerendered ? active : probed;
+    const input = copy ? active : probed;
     const kept =
       input instanceof HTMLInputElement &&
       input.isConnected &&
       active === input &&
-      input.placeholder === 'Adres email' &&
+      input.placeholder === probed.placeholder &&
       input.value.includes(mark);
     return { kept, takenOverAt };
   })();
@@ -64,7 +62,7 @@ export async function signInUsableAt(page, timeoutMs = 60_000) {
     const at = await page.evaluate(focusTappableField);
     if (at !== null) {
       await page.keyboard.type('@');
-      const { kept, takenOverAt } = await page.evaluate(keptTyping, ['@', PRERENDERED_ID]);
+      const { kept, takenOverAt } = await page.evaluate(keptTyping, '@');
       if (kept) {
         await page.keyboard.press('Backspace');
         return { at, wallAt, takenOverAt };

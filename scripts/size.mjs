@@ -11,6 +11,7 @@ import { SourceMapConsumer } from 'source-map-js';
 import { CHROMIUM_ARGS, chromiumPath, PHONE } from './chromium.mjs';
 import { buildAndPreview } from './preview_build.mjs';
 import { signInUsableAt } from './sign_in_usable.mjs';
+import { engineRules, RECORD_STYLE_RULES } from './style_rules.mjs';
 
 const LIMIT_KB = { local: 150, firebase: 200 };
 const why = process.argv.includes('--why');
@@ -52,15 +53,10 @@ async function measure(backend) {
       if (url.origin === base && /\.m?js$/.test(url.pathname)) asked.push([Date.now(), url.pathname]);
     });
     // Toolkit style rules the first page inserts itself: none while src/first_page_styles.ts is fresh.
-    await page.addInitScript(`window.__inserted = 0;
-      const insertRule = CSSStyleSheet.prototype.insertRule;
-      CSSStyleSheet.prototype.insertRule = function (rule, index) {
-        if (this.ownerNode?.getAttribute('data-emotion') === 'css') window.__inserted++;
-        return insertRule.call(this, rule, index);
-      };`);
+    await page.addInitScript(RECORD_STYLE_RULES);
     await page.goto(base + '/');
     const { wallAt } = await signInUsableAt(page);
-    const inserted = await page.evaluate(() => window.__inserted);
+    const inserted = (await engineRules(page)).length;
     const scripts = new Set(asked.filter(([at]) => at <= wallAt).map(([, path]) => path));
     await browser.close();
     let total = 0;

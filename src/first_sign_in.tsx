@@ -95,9 +95,7 @@ function placeHost(into: HTMLElement): void {
   const focus = lastFocus;
   lastFocus = null;
   if (!focus || document.activeElement === focus.field || !focus.field.isConnected) return;
-  focus.field.focus({ preventScroll: true });
-  if (focus.start !== null && focus.end !== null)
-    focus.field.setSelectionRange(focus.start, focus.end, focus.direction ?? undefined);
+  giveFocus(focus);
 }
 
 /** Taken out of `from` (about to leave the document with it). */
@@ -245,20 +243,16 @@ function takeOverFirstPageMarkup(page: HTMLElement): void {
   copy.remove();
   if (layer && scrolled) layer.scrollTop = scrolled;
   const to = focus as FocusedField | null;
-  if (!to) return;
-  to.field.focus({ preventScroll: true });
-  if (to.start !== null && to.end !== null) setCaret(to.field, to.start, to.end, to.direction);
+  if (to) giveFocus(to);
 }
 
 /** Types whose fields take a selection from a script (an e-mail field keeps one all the same). */
 const SELECTABLE = new Set(['text', 'search', 'url', 'tel', 'password']);
 
-function setCaret(
-  field: HTMLInputElement,
-  start: number,
-  end: number,
-  direction: FocusedField['direction'],
-): void {
+/** Focuses the field and puts its selection back, where there was one to keep. */
+function giveFocus({ field, start, end, direction }: FocusedField): void {
+  field.focus({ preventScroll: true });
+  if (start === null || end === null) return;
   const type = field.type;
   const selectable = SELECTABLE.has(type);
   if (!selectable) field.type = 'text';

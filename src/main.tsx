@@ -37,6 +37,8 @@ function StartingUp() {
 /**
  * The route whose page is the sign-in page for somebody not signed in, when the app is opened on
  * it plainly (no push message, no parameters), and the app last ran with nobody signed in; else null.
+ * index.html's scripts decide alike before this code has arrived (signedOutFirstVisit in
+ * scripts/first_page_markup.ts): keep the two alike.
  */
 function signInFirst(): string | null {
   let hint: string | null = null;
@@ -112,7 +114,8 @@ export async function main(): Promise<void> {
   registerAppWorkerLater();
   const route = signInFirst();
   if (route === null) {
-    // index.html takes its copy of the sign-in page away on such a start already.
+    // index.html takes its copy of the sign-in page away on such a start already, unless another
+    // tab changed the hint since.
     removeFirstPageMarkup();
     root.render(<StartingUp />);
     await start(root, (appRoot) => appRoot.startApp(root));
