@@ -11,7 +11,8 @@ const NO_PAGE_MESSAGE = 'Only the router (vela/nav/) imports pages; open a page 
 const PAGE_TO_PAGE_MESSAGE =
   'A page imports no other page: move what both use to components/, backend/ or vela/ ' +
   '(pages open each other by route name).';
-const UP_FROM_COMPONENT_MESSAGE = 'components/ imports no page: pass what it needs in, or move the helper down.';
+const UP_FROM_COMPONENT_MESSAGE =
+  'components/ imports no page: pass what it needs in, or move the helper down.';
 const UP_FROM_VELA_MESSAGE =
   'vela/ (outside vela/nav/) sits beneath pages, components and the app state: pass what it needs ' +
   'in, or register it at start-up.';
@@ -29,9 +30,22 @@ const SHARED_WITH_SERVER = 'backend/(p24|schema)/';
 
 const restrict = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
 const router = { regex: '(^|/)nav/lazy_pages$', message: NO_PAGE_MESSAGE };
-const pages = (message) => ({ regex: '^(\\.\\./)+pages(/|$)', message });
-const components = { regex: '^(\\.\\./)+components(/|$)', message: UP_FROM_VELA_MESSAGE };
-const appState = { regex: '^(\\.\\./)+app_state$', message: UP_FROM_VELA_MESSAGE };
+const above = (folder, message) => ({ regex: `^(\\.\\./)+${folder}`, message });
+const pages = (message) => above('pages(/|$)', message);
+const components = (message) => above('components(/|$)', message);
+const appState = above('app_state$', UP_FROM_VELA_MESSAGE);
+/** A page's file: no sibling folder (but what the lookahead `allowed` lets through), no page, not the router. */
+const pageRules = (allowed = '') =>
+  restrict(
+    { regex: `^\\.\\./(?!\\.\\./)${allowed}`, message: PAGE_TO_PAGE_MESSAGE },
+    pages(PAGE_TO_PAGE_MESSAGE),
+    router,
+  );
+/** A vela/ file (outside nav/): no page, app state or router, and the `extra` patterns. */
+const velaRules = (...extra) => restrict(pages(UP_FROM_VELA_MESSAGE), ...extra, appState, router);
+/** A platform/ file `up` ("../" steps) below src/: nothing there but the `allowed` helpers. */
+const platformRules = (up, allowed = PLATFORM_HELPERS) =>
+  restrict({ regex: `^${up}(?!${allowed})`, message: UP_FROM_PLATFORM_MESSAGE });
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', 'public'] },
@@ -48,23 +62,12 @@ export default tseslint.config(
       'react-hooks/immutability': 'off',
     },
   },
-  {
-    files: ['src/pages/*/**/*.{ts,tsx}'],
-    rules: restrict(
-      { regex: '^\\.\\./(?!\\.\\./)', message: PAGE_TO_PAGE_MESSAGE },
-      pages(PAGE_TO_PAGE_MESSAGE),
-      router,
-    ),
-  },
+  { files: ['src/pages/*/**/*.{ts,tsx}'], rules: pageRules() },
   {
     // The purchase steps' tests share one set of stored configurations and a signed-in buyer: a
     // page's tests may use another page's test data (a *_test_data module), nothing else of it.
     files: ['src/pages/*/**/*.test.{ts,tsx}'],
-    rules: restrict(
-      { regex: '^\\.\\./(?!\\.\\./)(?!\\w+/\\w+_test_data$)', message: PAGE_TO_PAGE_MESSAGE },
-      pages(PAGE_TO_PAGE_MESSAGE),
-      router,
-    ),
+    rules: pageRules('(?!\\w+/\\w+_test_data$)'),
   },
   {
     files: ['src/components/**/*.{ts,tsx}'],
@@ -73,14 +76,14 @@ export default tseslint.config(
   {
     files: ['src/vela/**/*.{ts,tsx}'],
     ignores: ['src/vela/nav/**'],
-    rules: restrict(pages(UP_FROM_VELA_MESSAGE), components, appState, router),
+    rules: velaRules(components(UP_FROM_VELA_MESSAGE)),
   },
   {
     // A vela widget's test may draw it the way pages open it: through a page's overlay presenter,
     // which lives in components/.
     files: ['src/vela/**/*.test.{ts,tsx}'],
     ignores: ['src/vela/nav/**'],
-    rules: restrict(pages(UP_FROM_VELA_MESSAGE), appState, router),
+    rules: velaRules(),
   },
   {
     files: ['src/vela/{on_demand,fresh_import,first_page,asset_url,text_input_rules}.ts'],
@@ -89,29 +92,17 @@ export default tseslint.config(
       message: 'platform/ imports this helper: it imports nothing of the app but fresh_import.',
     }),
   },
-  {
-    files: ['src/platform/*.{ts,tsx}'],
-    rules: restrict({ regex: `^\\.\\./(?!${PLATFORM_HELPERS})`, message: UP_FROM_PLATFORM_MESSAGE }),
-  },
-  {
-    files: ['src/platform/*/**/*.{ts,tsx}'],
-    rules: restrict({ regex: `^\\.\\./\\.\\./(?!${PLATFORM_HELPERS})`, message: UP_FROM_PLATFORM_MESSAGE }),
-  },
+  { files: ['src/platform/*.{ts,tsx}'], rules: platformRules('\\.\\./') },
+  { files: ['src/platform/*/**/*.{ts,tsx}'], rules: platformRules('\\.\\./\\.\\./') },
   {
     files: SERVER_STAND_IN,
-    rules: restrict({
-      regex: `^\\.\\./\\.\\./(?!${PLATFORM_HELPERS}|${SHARED_WITH_SERVER})`,
-      message: UP_FROM_PLATFORM_MESSAGE,
-    }),
+    rules: platformRules('\\.\\./\\.\\./', `${PLATFORM_HELPERS}|${SHARED_WITH_SERVER}`),
   },
   {
     // The embedded backend's tests read what it serves through the app's own records and walk the
     // app's payment road (its shopping list, its pricing), so they import the layers above; the code
     // they test does not. They still draw no page or component.
     files: ['src/platform/**/*.test.{ts,tsx}'],
-    rules: restrict(pages(UP_FROM_PLATFORM_MESSAGE), {
-      regex: '^(\\.\\./)+components(/|$)',
-      message: UP_FROM_PLATFORM_MESSAGE,
-    }),
+    rules: restrict(pages(UP_FROM_PLATFORM_MESSAGE), components(UP_FROM_PLATFORM_MESSAGE)),
   },
 );

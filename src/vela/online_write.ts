@@ -4,8 +4,6 @@ import { showOfflineSnackbar, SNACKBAR_MS } from './offline_snackbar';
 import { isOnline } from './online_flag';
 import { showSnackbar } from './snackbar';
 
-export { showOfflineSnackbar };
-
 export interface OnlineWriteOptions {
   /** Show the offline snack bar before a queued write (true by default). */
   readonly offlineSnackbar?: boolean;

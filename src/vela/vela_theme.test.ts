@@ -3,7 +3,7 @@ import { VLLocalizationsDelegate } from './vela_localizations';
 import { LightModeTheme, VelaTheme, override, webFontFamily, type VLTextStyle } from './vela_theme';
 
 describe('VelaTheme', () => {
-  it('is always the light theme with its fifteen colours', () => {
+  it('is always the light theme with its sixteen colours', () => {
     const theme = VelaTheme.of();
     expect(theme).toBeInstanceOf(LightModeTheme);
     expect(VelaTheme.of()).not.toBe(theme);
@@ -23,6 +23,7 @@ describe('VelaTheme', () => {
       info: theme.info,
       lineColor: theme.lineColor,
       appBackgroundColor: theme.appBackgroundColor,
+      errorBackground: theme.errorBackground,
     }).toEqual({
       primary: '#4d7e3e',
       secondary: '#c6e0bd',
@@ -39,6 +40,7 @@ describe('VelaTheme', () => {
       info: '#1c4494',
       lineColor: '#e0e3e7',
       appBackgroundColor: '#f1f1f1',
+      errorBackground: '#fdecee',
     });
   });
 

@@ -72,3 +72,46 @@ describe('date picker whose code cannot be fetched', () => {
     }
   });
 });
+
+describe('date picker whose code is still on its way', () => {
+  it('covers its page at once, as the dialog will, and leaves with the request or for the dialog', async () => {
+    vi.resetModules();
+    let arrive = () => undefined as void;
+    const arrived = new Promise<void>((resolve) => (arrive = resolve));
+    vi.doMock('./date_picker_dialog', async (importOriginal) => {
+      await arrived;
+      return importOriginal();
+    });
+    try {
+      const overlays = await import('../../components/purchase_dialogs/overlay_presenter');
+      const presenter = new overlays.OverlayPresenter();
+      render(<overlays.OverlayOutlet presenter={presenter} />);
+      const cover = () => screen.queryByTestId('date-picker-cover');
+
+      // The second tap of a double tap lands on the cover, not on the field below it.
+      let picked: Promise<Date | null> = Promise.resolve(new Date());
+      act(() => void (picked = presenter.pickDate({})));
+      const style = getComputedStyle(cover()!);
+      expect([style.position, style.top, style.right, style.bottom, style.left]).toEqual([
+        'fixed',
+        '0px',
+        '0px',
+        '0px',
+        '0px',
+      ]);
+      expect(Number(style.zIndex)).toBeGreaterThanOrEqual(1300);
+      act(() => void presenter.closeTop());
+      expect(await picked).toBeNull();
+      expect(cover()).toBeNull();
+
+      act(() => void (picked = presenter.pickDate({ initialDate: new Date(2026, 11, 21) })));
+      expect(cover()).not.toBeNull();
+      arrive();
+      fireEvent.click(await screen.findByRole('button', { name: 'OK' }));
+      expect(cover()).toBeNull();
+      expect(await picked).toEqual(new Date(2026, 11, 21));
+    } finally {
+      vi.doUnmock('./date_picker_dialog');
+    }
+  });
+});

@@ -1,4 +1,5 @@
 // Draws one date-picker request, once the dialog's code is there.
+import Box from '@mui/material/Box';
 import { onDemand } from '../on_demand';
 import { useOnDemand } from '../use_on_demand';
 import { showOfflineSnackbar } from '../offline_snackbar';
@@ -31,9 +32,13 @@ function onFailure(request: DatePickerRequest): (error: unknown) => void {
   return handler;
 }
 
+// Until the dialog is there the request already covers its page, as the dialog's backdrop will: the
+// second tap of the tap that asked must not reach the page (and open a second picker).
+const COVER_SX = { position: 'fixed', top: 0, right: 0, bottom: 0, left: 0, zIndex: 'modal' } as const;
+
 export function DatePickerView({ request }: { readonly request: DatePickerRequest }) {
   const loaded = useOnDemand(dialog, request, onFailure(request));
-  if (!loaded) return null;
+  if (!loaded) return <Box data-testid="date-picker-cover" aria-hidden sx={COVER_SX} />;
   const DatePickerDialog = dialog.current!;
   return <DatePickerDialog request={request} />;
 }
