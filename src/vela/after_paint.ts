@@ -1,6 +1,6 @@
 // Work that must not hold up what is about to be drawn: run it once the browser has painted the
 // next frame (a frame callback, then a task after it), so the page shows first.
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 /** Runs `task` after the next paint; the returned function cancels it. */
 export function afterNextPaint(task: () => void): () => void {
@@ -20,9 +20,12 @@ export function afterNextPaint(task: () => void): () => void {
   };
 }
 
-/** False on the first draw of a component, true from the frame after it has been painted. */
+/**
+ * False on the first draw of a component, true from the frame after it has been painted. The
+ * change comes in a transition, so that a tap or a key meanwhile is not held up by what it draws.
+ */
 export function usePainted(): boolean {
   const [painted, setPainted] = useState(false);
-  useEffect(() => afterNextPaint(() => setPainted(true)), []);
+  useEffect(() => afterNextPaint(() => startTransition(() => setPainted(true))), []);
   return painted;
 }

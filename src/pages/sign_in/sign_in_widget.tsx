@@ -1,9 +1,9 @@
 // The sign-in page: registration, log-in, Google sign-in and the start without registration, over
 // the blurred background picture, in two tabs that switch by tapping or swiping.
-import { startTransition, useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ConsentNote } from '../../components/consent_note/consent_note';
 import { primaryButtonOptions } from '../../components/primary_button/primary_button_options';
-import { afterNextPaint } from '../../vela/after_paint';
+import { usePainted } from '../../vela/after_paint';
 import { assetUrl } from '../../vela/asset_url';
 import { VelaIconButton } from '../../vela/vela_icon_button';
 import { pageFocusProps, useModel } from '../../vela/vela_model';
@@ -82,9 +82,7 @@ export function SignInWidget() {
 function TabPanel({ index, current, children }: { index: number; current: number; children: ReactNode }) {
   const shown = index === current;
   // The tab out of sight is drawn once the page has been painted: the first view comes sooner.
-  // In a transition, so that a tap or a key on the page shown meanwhile is not held up by it.
-  const [painted, setPainted] = useState(false);
-  useEffect(() => afterNextPaint(() => startTransition(() => setPainted(true))), []);
+  const painted = usePainted();
   // Once drawn, a tab stays drawn.
   const [wasShown, setWasShown] = useState(shown);
   if (shown && !wasShown) setWasShown(true);
