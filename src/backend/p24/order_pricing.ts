@@ -7,6 +7,8 @@ import { findFeeDiscount, priceAssociationFee } from './association_fee_pricing'
 import { entryFeeCutoffOf } from './association_fee_year';
 import {
   deepestDiscount,
+  effectiveServiceFeePercentage,
+  FISHERY_MARKER,
   FISHERY_ROUTE,
   licenseOptionText,
   offeredFisheries,
@@ -24,7 +26,6 @@ const ZONE_SLACK_MS = 14 * HOUR_MS;
 const WESTMOST_ZONE_MS = 12 * HOUR_MS;
 /** A clock change inside a period moves its end by one hour. */
 const CLOCK_CHANGE_MS = HOUR_MS;
-const FISHERY_MARKER = '; łowisko: ';
 
 /** What the check reads of one product line. */
 export interface PricedProduct {
@@ -358,10 +359,9 @@ function quotePermit(
     return [refuse('discounts', `names "${named.name}", which the permit does not offer`)];
   }
   // Step 2's percentage stands in when the permit's configuration has none.
-  const percentages =
-    config.serviceFeePercentage !== 0
-      ? [config.serviceFeePercentage]
-      : district.map((c) => c.serviceFeePercentage);
+  const percentages = new Set(
+    district.map((c) => effectiveServiceFeePercentage(config.serviceFeePercentage, c.serviceFeePercentage)),
+  );
   const keys = [NON_ASSOCIATED, ...context.configs.map((c) => c.reference.id)];
   const matches: PermitMatch[] = [];
   let firstPrice: number | null = null;
@@ -400,11 +400,9 @@ function permitTextsOf(
   if (given !== '' && given !== type) {
     return { fault: fault('licenseType', `is "${given}"; the configuration names the permit "${type}"`) };
   }
-  const description = product.licenseOption ?? '';
-  const marker = description.lastIndexOf(FISHERY_MARKER);
   let fisheryName: string | null = null;
   if (path.some((s) => s.option.name.startsWith(FISHERY_ROUTE))) {
-    const named = marker >= 0 ? description.slice(marker + FISHERY_MARKER.length) : '';
+    const named = splitDescription(product.licenseOption ?? '').fishery ?? '';
     const fishery = offeredFisheries(context.fisheries, config, names).find((f) => f.name === named);
     if (!fishery) {
       return {
@@ -416,14 +414,19 @@ function permitTextsOf(
   return { type, option: licenseOptionText(names, fisheryName) };
 }
 
+/** A permit's description as licenseOptionText writes it: the chosen names, and the fishery if any. */
+function splitDescription(description: string): { names: string; fishery: string | null } {
+  const marker = description.lastIndexOf(FISHERY_MARKER);
+  if (marker < 0) return { names: description, fishery: null };
+  return { names: description.slice(0, marker), fishery: description.slice(marker + FISHERY_MARKER.length) };
+}
+
 /**
  * The options the permit's description names, from the top of the tree to a leaf; a fishery step
  * is taken when the description names a fishery. Null when the text names no complete path.
  */
 export function walkPath(top: readonly LicenseBuyOptionStruct[], description: string): PathStep[] | null {
-  const marker = description.lastIndexOf(FISHERY_MARKER);
-  const fishery = marker >= 0 ? description.slice(marker + FISHERY_MARKER.length) : null;
-  const names = marker >= 0 ? description.slice(0, marker) : description;
+  const { names, fishery } = splitDescription(description);
   const walk = (
     options: readonly LicenseBuyOptionStruct[],
     rest: string,
