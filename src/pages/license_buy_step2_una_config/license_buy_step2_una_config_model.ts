@@ -587,14 +587,22 @@ export class LicenseBuyStep2UNAConfigModel extends VelaModel {
   /** Appends the fee-only item (persisted at once) and opens the checkout over the permits tab. */
   addFeeOnlyItem(): void {
     const item = this.feeOnlyItem();
+    // The page gives way to the permits tab: the list's notification must not start a read of the
+    // configurations that nobody will see.
+    this.stopWatchingAppState();
     this.safeSetState(() => VLAppState.instance().addToLicensesToBuy(item));
     goNamed('Licenses', { queryParameters: { isNavigateToCheckOut: 'true' } });
+  }
+
+  private stopWatchingAppState(): void {
+    this.unsubscribeAppState?.();
+    this.unsubscribeAppState = null;
   }
 
   override dispose(): void {
     this.configLoad++;
     cancelDebounce(ASSOCIATION_CARD_DEBOUNCE_KEY);
-    this.unsubscribeAppState?.();
+    this.stopWatchingAppState();
     for (const subscription of this.subscriptions) subscription.unsubscribe();
     this.associationCardController.dispose();
     this.radioButtonDiscountValueController?.dispose();
