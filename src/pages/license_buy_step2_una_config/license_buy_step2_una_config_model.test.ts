@@ -284,6 +284,15 @@ describe('fee-only item', () => {
     expect(reads).toHaveBeenCalledTimes(1);
   });
 
+  it('is added once when the button is tapped again before the page has gone', async () => {
+    const model = await startedModel({}, IN_2025);
+    model.setAssociationFee(true);
+    model.addFeeOnlyItem();
+    model.addFeeOnlyItem();
+    expect(VLAppState.instance().licensesToBuy).toHaveLength(1);
+    expect(goNamed).toHaveBeenCalledTimes(1);
+  });
+
   it('holds the fee with entry fee and discount for the current year', async () => {
     const model = await startedModel({}, IN_2025);
     model.setAssociationFee(true);

@@ -107,6 +107,8 @@ export class LicenseBuyStep2UNAConfigModel extends VelaModel {
   private unsubscribeAppState: (() => void) | null = null;
   private configLoad = 0;
   private started = false;
+  /** The fee-only item is in the shopping list: the page is on its way to the checkout. */
+  private added = false;
 
   constructor(
     readonly inputs: LicenseBuyStep2Inputs,
@@ -584,8 +586,13 @@ export class LicenseBuyStep2UNAConfigModel extends VelaModel {
     });
   }
 
-  /** Appends the fee-only item (persisted at once) and opens the checkout over the permits tab. */
+  /**
+   * Appends the fee-only item (persisted at once) and opens the checkout over the permits tab; once
+   * only, since the button is free again before the page has gone.
+   */
   addFeeOnlyItem(): void {
+    if (this.added) return;
+    this.added = true;
     const item = this.feeOnlyItem();
     // The page gives way to the permits tab: the list's notification must not start a read of the
     // configurations that nobody will see.
