@@ -474,8 +474,7 @@ export function checkPeriod(path: readonly PathStep[], product: PricedProduct, n
     return fault('endDate', `must end ${daysRange} days after the start`);
   }
   // The first day may be today anywhere on earth, and no later than a year ahead.
-  if (start + DAY_MS + ZONE_SLACK_MS < now)
-    return staleAt('startDate', 'must not be in the past', 'start-passed');
+  if (startHasPassed(start, now)) return staleAt('startDate', 'must not be in the past', 'start-passed');
   if (start > now + 366 * DAY_MS) return fault('startDate', 'must be within a year');
   return null;
 }
@@ -505,6 +504,12 @@ function currentYears(now: number): number[] {
   return [new Date(now - WESTMOST_ZONE_MS).getUTCFullYear(), new Date(now + ZONE_SLACK_MS).getUTCFullYear()];
 }
 
+/** Over everywhere on earth: even at UTC−12 a later year has begun. */
+const isYearOver = (year: number, now: number): boolean => year < Math.min(...currentYears(now));
+
+/** The first day is over in every zone, with the slack the server allows for not knowing the zone. */
+const startHasPassed = (start: number, now: number): boolean => start + DAY_MS + ZONE_SLACK_MS < now;
+
 /** Exactly one calendar year, 1 January to 31 December, and this one; a year that is over is stale. */
 function checkYear(product: PricedProduct, now: number, what: string): FaultAt | null {
   const year = calendarYearOf(product.startDate, product.endDate);
@@ -512,10 +517,8 @@ function checkYear(product: PricedProduct, now: number, what: string): FaultAt |
   if (year === 'endDate') {
     return fault(year, `must be 31 December of the start's year: ${what} covers one calendar year`);
   }
-  const years = currentYears(now);
-  if (year < Math.min(...years))
-    return staleAt('startDate', `is of ${year}, a year that is over`, 'year-over');
-  if (!years.includes(year)) return fault('startDate', 'must be in this calendar year');
+  if (isYearOver(year, now)) return staleAt('startDate', `is of ${year}, a year that is over`, 'year-over');
+  if (!currentYears(now).includes(year)) return fault('startDate', 'must be in this calendar year');
   return null;
 }
 
@@ -529,7 +532,7 @@ export function staleReasonOf(
   now: number,
 ): StaleReason | null {
   const year = calendarYearOf(product.startDate, product.endDate);
-  if (typeof year === 'number') return year < Math.min(...currentYears(now)) ? 'year-over' : null;
+  if (typeof year === 'number') return isYearOver(year, now) ? 'year-over' : null;
   if (product.type === 'ASSOCIATION_FEE') return null;
-  return product.startDate > 0 && product.startDate + DAY_MS + ZONE_SLACK_MS < now ? 'start-passed' : null;
+  return product.startDate > 0 && startHasPassed(product.startDate, now) ? 'start-passed' : null;
 }
