@@ -267,10 +267,13 @@ export function isChoiceComplete(
   return pathLength === requiredDepth && requiredDepth >= 2 && (pickedStartDate !== null || isDateNotNeeded);
 }
 
+/** What stands between the chosen names and the fishery in a permit's description. */
+export const FISHERY_MARKER = '; łowisko: ';
+
 /** The permit's description: the chosen names without the fishery markers, then the fishery. */
 export function licenseOptionText(path: readonly string[], fisheryName: string | null): string {
   const names = path.filter((n) => !n.startsWith(FISHERY_ROUTE)).join('; ');
-  return fisheryName ? `${names}; łowisko: ${fisheryName}` : names;
+  return fisheryName ? `${names}${FISHERY_MARKER}${fisheryName}` : names;
 }
 
 // ---------- prices ----------

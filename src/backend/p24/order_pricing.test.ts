@@ -6,6 +6,7 @@ import { setDoc } from '../../test/server_data';
 import { LicenseBuyConfigsRecord } from '../schema/license_buy_configs_record';
 import { isEntryFeeCutoffReached } from './association_fee_pricing';
 import { ENTRY_FEE_CUTOFF_KEY } from './association_fee_year';
+import { licenseOptionText } from './license_option_tree';
 import {
   districtConfigData,
   optionMap,
@@ -55,6 +56,14 @@ describe('walkPath', () => {
     ['', null],
   ])('reads "%s" as %j', (description, names) => {
     expect(walkPath(tree, description)?.map((s) => s.option.name) ?? null).toEqual(names);
+  });
+
+  it.each<[string[], string | null]>([
+    [['Roczne', 'Wody; górskie'], null],
+    [['Dzienne', 'Łowisko', 'fisheryRoute'], 'Staw; Główny'],
+  ])('walks back the description the permit step writes for %j at %j', (path, fishery) => {
+    const description = licenseOptionText(path, fishery);
+    expect(walkPath(tree, description)?.map((s) => s.option.name)).toEqual(path);
   });
 });
 

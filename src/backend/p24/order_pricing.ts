@@ -7,6 +7,8 @@ import { findFeeDiscount, priceAssociationFee } from './association_fee_pricing'
 import { entryFeeCutoffOf } from './association_fee_year';
 import {
   deepestDiscount,
+  effectiveServiceFeePercentage,
+  FISHERY_MARKER,
   FISHERY_ROUTE,
   licenseOptionText,
   offeredFisheries,
@@ -24,7 +26,6 @@ const ZONE_SLACK_MS = 14 * HOUR_MS;
 const WESTMOST_ZONE_MS = 12 * HOUR_MS;
 /** A clock change inside a period moves its end by one hour. */
 const CLOCK_CHANGE_MS = HOUR_MS;
-const FISHERY_MARKER = '; łowisko: ';
 
 /** What the check reads of one product line. */
 export interface PricedProduct {
@@ -358,10 +359,9 @@ function quotePermit(
     return [refuse('discounts', `names "${named.name}", which the permit does not offer`)];
   }
   // Step 2's percentage stands in when the permit's configuration has none.
-  const percentages =
-    config.serviceFeePercentage !== 0
-      ? [config.serviceFeePercentage]
-      : district.map((c) => c.serviceFeePercentage);
+  const percentages = new Set(
+    district.map((c) => effectiveServiceFeePercentage(config.serviceFeePercentage, c.serviceFeePercentage)),
+  );
   const keys = [NON_ASSOCIATED, ...context.configs.map((c) => c.reference.id)];
   const matches: PermitMatch[] = [];
   let firstPrice: number | null = null;
@@ -400,11 +400,9 @@ function permitTextsOf(
   if (given !== '' && given !== type) {
     return { fault: fault('licenseType', `is "${given}"; the configuration names the permit "${type}"`) };
   }
-  const description = product.licenseOption ?? '';
-  const marker = description.lastIndexOf(FISHERY_MARKER);
   let fisheryName: string | null = null;
   if (path.some((s) => s.option.name.startsWith(FISHERY_ROUTE))) {
-    const named = marker >= 0 ? description.slice(marker + FISHERY_MARKER.length) : '';
+    const named = splitDescription(product.licenseOption ?? '').fishery ?? '';
     const fishery = offeredFisheries(context.fisheries, config, names).find((f) => f.name === named);
     if (!fishery) {
       return {
@@ -416,14 +414,19 @@ function permitTextsOf(
   return { type, option: licenseOptionText(names, fisheryName) };
 }
 
+/** A permit's description as licenseOptionText writes it: the chosen names, and the fishery if any. */
+function splitDescription(description: string): { names: string; fishery: string | null } {
+  const marker = description.lastIndexOf(FISHERY_MARKER);
+  if (marker < 0) return { names: description, fishery: null };
+  return { names: description.slice(0, marker), fishery: description.slice(marker + FISHERY_MARKER.length) };
+}
+
 /**
  * The options the permit's description names, from the top of the tree to a leaf; a fishery step
  * is taken when the description names a fishery. Null when the text names no complete path.
  */
 export function walkPath(top: readonly LicenseBuyOptionStruct[], description: string): PathStep[] | null {
-  const marker = description.lastIndexOf(FISHERY_MARKER);
-  const fishery = marker >= 0 ? description.slice(marker + FISHERY_MARKER.length) : null;
-  const names = marker >= 0 ? description.slice(0, marker) : description;
+  const { names, fishery } = splitDescription(description);
   const walk = (
     options: readonly LicenseBuyOptionStruct[],
     rest: string,
@@ -471,8 +474,7 @@ export function checkPeriod(path: readonly PathStep[], product: PricedProduct, n
     return fault('endDate', `must end ${daysRange} days after the start`);
   }
   // The first day may be today anywhere on earth, and no later than a year ahead.
-  if (start + DAY_MS + ZONE_SLACK_MS < now)
-    return staleAt('startDate', 'must not be in the past', 'start-passed');
+  if (startHasPassed(start, now)) return staleAt('startDate', 'must not be in the past', 'start-passed');
   if (start > now + 366 * DAY_MS) return fault('startDate', 'must be within a year');
   return null;
 }
@@ -502,6 +504,12 @@ function currentYears(now: number): number[] {
   return [new Date(now - WESTMOST_ZONE_MS).getUTCFullYear(), new Date(now + ZONE_SLACK_MS).getUTCFullYear()];
 }
 
+/** Over everywhere on earth: even at UTC−12 a later year has begun. */
+const isYearOver = (year: number, now: number): boolean => year < Math.min(...currentYears(now));
+
+/** The first day is over in every zone, with the slack the server allows for not knowing the zone. */
+const startHasPassed = (start: number, now: number): boolean => start + DAY_MS + ZONE_SLACK_MS < now;
+
 /** Exactly one calendar year, 1 January to 31 December, and this one; a year that is over is stale. */
 function checkYear(product: PricedProduct, now: number, what: string): FaultAt | null {
   const year = calendarYearOf(product.startDate, product.endDate);
@@ -509,10 +517,8 @@ function checkYear(product: PricedProduct, now: number, what: string): FaultAt |
   if (year === 'endDate') {
     return fault(year, `must be 31 December of the start's year: ${what} covers one calendar year`);
   }
-  const years = currentYears(now);
-  if (year < Math.min(...years))
-    return staleAt('startDate', `is of ${year}, a year that is over`, 'year-over');
-  if (!years.includes(year)) return fault('startDate', 'must be in this calendar year');
+  if (isYearOver(year, now)) return staleAt('startDate', `is of ${year}, a year that is over`, 'year-over');
+  if (!currentYears(now).includes(year)) return fault('startDate', 'must be in this calendar year');
   return null;
 }
 
@@ -526,7 +532,7 @@ export function staleReasonOf(
   now: number,
 ): StaleReason | null {
   const year = calendarYearOf(product.startDate, product.endDate);
-  if (typeof year === 'number') return year < Math.min(...currentYears(now)) ? 'year-over' : null;
+  if (typeof year === 'number') return isYearOver(year, now) ? 'year-over' : null;
   if (product.type === 'ASSOCIATION_FEE') return null;
-  return product.startDate > 0 && product.startDate + DAY_MS + ZONE_SLACK_MS < now ? 'start-passed' : null;
+  return product.startDate > 0 && startHasPassed(product.startDate, now) ? 'start-passed' : null;
 }

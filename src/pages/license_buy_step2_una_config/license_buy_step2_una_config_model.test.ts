@@ -273,6 +273,26 @@ describe('"Potwierdź składkę"', () => {
 });
 
 describe('fee-only item', () => {
+  it('reads the configurations again when the app state notifies, but not for its own add', async () => {
+    const model = await startedModel({}, IN_2025);
+    const reads = vi.spyOn(model, 'loadConfigs');
+    VLAppState.instance().update(() => undefined);
+    expect(reads).toHaveBeenCalledTimes(1);
+    model.setAssociationFee(true);
+    model.addFeeOnlyItem();
+    expect(VLAppState.instance().licensesToBuy).toHaveLength(1);
+    expect(reads).toHaveBeenCalledTimes(1);
+  });
+
+  it('is added once when the button is tapped again before the page has gone', async () => {
+    const model = await startedModel({}, IN_2025);
+    model.setAssociationFee(true);
+    model.addFeeOnlyItem();
+    model.addFeeOnlyItem();
+    expect(VLAppState.instance().licensesToBuy).toHaveLength(1);
+    expect(goNamed).toHaveBeenCalledTimes(1);
+  });
+
   it('holds the fee with entry fee and discount for the current year', async () => {
     const model = await startedModel({}, IN_2025);
     model.setAssociationFee(true);

@@ -107,6 +107,8 @@ export class LicenseBuyStep2UNAConfigModel extends VelaModel {
   private unsubscribeAppState: (() => void) | null = null;
   private configLoad = 0;
   private started = false;
+  /** The fee-only item is in the shopping list: the page is on its way to the checkout. */
+  private added = false;
 
   constructor(
     readonly inputs: LicenseBuyStep2Inputs,
@@ -584,17 +586,30 @@ export class LicenseBuyStep2UNAConfigModel extends VelaModel {
     });
   }
 
-  /** Appends the fee-only item (persisted at once) and opens the checkout over the permits tab. */
+  /**
+   * Appends the fee-only item (persisted at once) and opens the checkout over the permits tab; once
+   * only, since the button is free again before the page has gone.
+   */
   addFeeOnlyItem(): void {
+    if (this.added) return;
+    this.added = true;
     const item = this.feeOnlyItem();
+    // The page gives way to the permits tab: the list's notification must not start a read of the
+    // configurations that nobody will see.
+    this.stopWatchingAppState();
     this.safeSetState(() => VLAppState.instance().addToLicensesToBuy(item));
     goNamed('Licenses', { queryParameters: { isNavigateToCheckOut: 'true' } });
+  }
+
+  private stopWatchingAppState(): void {
+    this.unsubscribeAppState?.();
+    this.unsubscribeAppState = null;
   }
 
   override dispose(): void {
     this.configLoad++;
     cancelDebounce(ASSOCIATION_CARD_DEBOUNCE_KEY);
-    this.unsubscribeAppState?.();
+    this.stopWatchingAppState();
     for (const subscription of this.subscriptions) subscription.unsubscribe();
     this.associationCardController.dispose();
     this.radioButtonDiscountValueController?.dispose();

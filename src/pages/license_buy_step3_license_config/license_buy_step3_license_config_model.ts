@@ -95,6 +95,8 @@ export class LicenseBuyStep3LicenseConfigModel extends VelaModel {
   private selectionInitialized = false;
   private loadingStarted = false;
   private changingDiscount = false;
+  /** The choice is in the shopping list: the page is on its way to the checkout. */
+  private added = false;
   /** The option whose price the permit has (the last one chosen at a level below the top). */
   private pricedOption: LicenseBuyOptionStruct | null = null;
   private readonly subscriptions: Subscription[] = [];
@@ -411,8 +413,12 @@ export class LicenseBuyStep3LicenseConfigModel extends VelaModel {
 
   // ---------- adding ----------
 
-  /** Adds the complete choice to the shopping list and opens the checkout over the permits tab. */
+  /**
+   * Adds the complete choice to the shopping list and opens the checkout over the permits tab; once
+   * only, since the button is free again before the page has gone.
+   */
   async addToShoppingList(): Promise<void> {
+    if (this.added) return;
     if (!this.isComplete || this.checkedParams().unpriced) {
       await showMissingDataDialog();
       return;
@@ -434,6 +440,7 @@ export class LicenseBuyStep3LicenseConfigModel extends VelaModel {
       },
       { configs: this.configs ?? [], clubs: this.clubs ?? [], associations: this.associations ?? [] },
     );
+    this.added = true;
     VLAppState.instance().addToLicensesToBuy(item);
     goNamed('Licenses', {
       queryParameters: { isNavigateToCheckOut: serializeParam(true, ParamType.bool) },

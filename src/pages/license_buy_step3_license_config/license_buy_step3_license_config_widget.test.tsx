@@ -90,6 +90,11 @@ describe('permit step screen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Dodaj do listy zakupów' }));
     await waitFor(() => expect(goNamed).toHaveBeenCalledTimes(1));
     expect(goNamed).toHaveBeenCalledWith('Licenses', { queryParameters: { isNavigateToCheckOut: 'true' } });
+    // A second tap of a double tap lands while the page is still on its way out.
+    fireEvent.click(screen.getByRole('button', { name: 'Dodaj do listy zakupów' }));
+    await act(async () => undefined);
+    expect(goNamed).toHaveBeenCalledTimes(1);
+    expect(VLAppState.instance().licensesToBuy).toHaveLength(1);
 
     const [item] = VLAppState.instance().licensesToBuy;
     expect(item.licenseOption).toBe('Zezwolenie roczne; Wody nizinne');
