@@ -4,7 +4,14 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, expectPageOf, test, topPage } from './fixtures';
 import { homeTab, putTripsAndPermits } from './helpers/fishing';
 import { box, DEMO_FISHERY, openStartPage, pickFishery } from './helpers/fishing_trip_steps';
-import { enterPermitByHand, signInAsDemo } from './helpers/purchase';
+import {
+  checkoutPage,
+  enterPermitByHand,
+  enterWizardFromPermitsTab,
+  memberToStep2,
+  persistedShoppingList,
+  signInAsDemo,
+} from './helpers/purchase';
 import { storedPermitNumbers, storedTrips } from './helpers/stored_trips';
 
 /** Two taps on the spot where `target` is, as a finger does them. */
@@ -86,4 +93,35 @@ test('"Zatwierdź" of a permit entered by hand tapped twice stores it once', asy
   await expect(topPage(page).getByText('Twoje zezwolenia')).toBeVisible();
   await page.waitForTimeout(500);
   expect(await storedPermitNumbers(page)).toEqual([...before, 'DWA/RAZY/1'].sort());
+});
+
+test('"Dodaj do listy zakupów" clicked twice puts the fee and its permit in the shopping list once', async ({
+  page,
+}) => {
+  await signInAsDemo(page);
+  let top = await memberToStep2(page, await enterWizardFromPermitsTab(page));
+  await top.getByRole('checkbox', { name: 'Składka członkowska' }).check();
+  await top.getByRole('checkbox', { name: 'Wpisowe' }).check();
+  await top.getByRole('button', { name: 'Dodaj zezwolenie' }).click();
+  top = topPage(page);
+  await top.getByRole('radio', { name: 'Zezwolenie roczne' }).check();
+  await top.getByRole('radio', { name: 'Wody nizinne', exact: true }).check();
+  await expect(top.getByText('440.75 PLN')).toBeVisible();
+  await top.getByRole('button', { name: 'Dodaj do listy zakupów' }).dblclick();
+  const checkout = await checkoutPage(page);
+  await page.waitForTimeout(500);
+  await expect(checkout.getByTestId('checkout-item')).toHaveCount(1);
+  expect(await persistedShoppingList(page)).toHaveLength(1);
+});
+
+test('"Dodaj do koszyka" clicked twice puts the fee in the shopping list once', async ({ page }) => {
+  await signInAsDemo(page);
+  const step2 = await memberToStep2(page, await enterWizardFromPermitsTab(page));
+  await step2.getByRole('checkbox', { name: 'Składka członkowska' }).check();
+  await step2.getByRole('checkbox', { name: 'Wpisowe' }).check();
+  await step2.getByRole('button', { name: 'Dodaj do koszyka' }).dblclick();
+  const checkout = await checkoutPage(page);
+  await page.waitForTimeout(500);
+  await expect(checkout.getByTestId('checkout-item')).toHaveCount(1);
+  expect(await persistedShoppingList(page)).toHaveLength(1);
 });
