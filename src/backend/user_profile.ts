@@ -8,7 +8,7 @@ import { createUsersRecordData } from './schema/users_record';
 export interface ProfileEdit {
   /** As typed: stored cleaned, and a blank one stored empty. */
   readonly name: string;
-  /** A newly uploaded photo; null keeps the stored one. */
+  /** A newly uploaded photo; null or empty keeps the stored one. */
   readonly photoUrl: string | null;
 }
 

@@ -187,6 +187,7 @@ describe.each(CASES)('the $record write map', ({ write, values, expected, neverW
     expect(write(nulls(values, undefined))).toStrictEqual({});
     expect(write({})).toStrictEqual({});
     const kept = write(falsy(values));
+    expect(kept).toStrictEqual(falsy(expected));
     expect(Object.keys(kept)).toEqual(Object.keys(expected));
   });
 

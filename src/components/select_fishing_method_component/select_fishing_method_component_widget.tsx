@@ -7,7 +7,7 @@ import { useModel } from '../../vela/vela_model';
 import { useVelaTheme } from '../../vela/vela_theme';
 import { PickerTitle, useCloseOnce } from '../picker_sheet_card/picker_sheet_card';
 import { SelectFishingMethodComponentModel } from './select_fishing_method_component_model';
-import { FISHING_METHODS } from './select_fishing_method_component_texts';
+import { FISHING_METHODS } from '../../backend/fishing_method_name';
 
 export interface SelectFishingMethodComponentWidgetProps {
   /** Closes the sheet with the tapped method's code. */

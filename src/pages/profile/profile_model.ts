@@ -147,7 +147,7 @@ export class ProfileModel extends VelaModel {
     this.safeSetState(() => {
       this.isSaving = true;
     });
-    const edit = { name: this.nameController.text, photoUrl: this.uploadedPhotoUrl || null };
+    const edit = { name: this.nameController.text, photoUrl: this.uploadedPhotoUrl };
     const saved = await this.writeUser(ref, () => saveProfile(ref, edit), SAVE_FAILED_TEXT);
     this.safeSetState(() => {
       this.isSaving = false;

@@ -5,7 +5,7 @@ import { setCurrentAuthUser, setCurrentUserRecord } from '../../auth/base_auth_u
 import { HalvikFirebaseUser } from '../../auth/firebase_auth/firebase_user_provider';
 import { UsersRecord } from '../../backend/schema/users_record';
 import { getBackend } from '../../platform/backend';
-import { doc, setDoc, type DocumentData } from '../../platform/firestore';
+import { doc, setDoc, type DocumentData, type DocumentReference } from '../../platform/firestore';
 import type { LocalBackend } from '../../platform/local/local_backend';
 import * as server from '../../test/server_data';
 import { pushNamed } from '../../vela/nav/navigation';
@@ -17,7 +17,7 @@ vi.mock('../../vela/nav/navigation', async (importOriginal) => ({
 }));
 
 /** Signed in for real: the page's user stream follows the account's document. */
-async function showProfileOf(data: DocumentData): Promise<void> {
+async function showProfileOf(data: DocumentData): Promise<DocumentReference> {
   const { user } = await (getBackend() as LocalBackend).auth.signInAnonymously();
   setCurrentAuthUser(new HalvikFirebaseUser(user));
   const ref = doc(`users/${user.uid}`);
@@ -28,6 +28,7 @@ async function showProfileOf(data: DocumentData): Promise<void> {
   render(<ProfileWidget />);
   // The first render loads the query helpers: slow on a busy machine.
   await screen.findByRole('region', { name: 'Twoje dane' }, { timeout: 5000 });
+  return ref;
 }
 
 /** The lines under a tile's title, and whether its status mark is the ok one. */
@@ -105,6 +106,27 @@ describe('the profile tab', () => {
       await screen.findByRole('button', { name: 'Kliknij aby zarejestrować' }, { timeout: 5000 }),
     );
     expect(pushNamed).toHaveBeenCalledWith('SignInBindAccount');
+  });
+
+  it('a finger’s double tap on "Zapisz zmiany" saves once and does not open the editing again', async () => {
+    const me = await showProfileOf({ display_name: 'Jan' });
+    /** A finger's tap at one spot on the screen, on the button drawn there now. */
+    const tapAt = (name: string) => {
+      const button = screen.getByRole('button', { name });
+      const at = { clientX: 195, clientY: 300, pointerType: 'touch' };
+      fireEvent.pointerDown(button, at);
+      fireEvent.pointerUp(button, at);
+      fireEvent.click(button, { clientX: 195, clientY: 300, detail: 1 });
+    };
+    fireEvent.click(screen.getByRole('button', { name: 'Edytuj swoje dane' }));
+    fireEvent.change(screen.getByRole('textbox'), { target: { value: 'Jan Nowak' } });
+    tapAt('Zapisz zmiany');
+    // The second tap lands on "Edytuj swoje dane", come in under the finger.
+    await screen.findByRole('button', { name: 'Edytuj swoje dane' });
+    tapAt('Edytuj swoje dane');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(screen.queryByRole('button', { name: 'Zapisz zmiany' })).toBeNull();
+    expect((await server.getDoc(me)).get('display_name')).toBe('Jan Nowak');
   });
 
   it('the membership tiles push the membership entry; the footer gets the version', async () => {

@@ -20,6 +20,7 @@ import { PageFrame } from '../../components/page_frame/page_frame';
 import { PageTitleBar } from '../../components/page_title_bar/page_title_bar';
 import { ProgressPlaceholder } from '../../components/progress_placeholder/progress_placeholder';
 import { getFishingMethodName } from '../../backend/fishing_method_name';
+import { FreshTapArea } from '../../vela/fresh_tap_guard';
 import { VelaNetworkImage } from '../../vela/network_image/vela_network_image';
 import { VelaIconButton } from '../../vela/vela_icon_button';
 import { useModel } from '../../vela/vela_model';
@@ -228,22 +229,27 @@ function ProfileCard({ model }: { model: ProfileModel }) {
           {T.ANONYMOUS_ACCOUNT}
         </Typography>
       )}
+      {/* Each button comes in under the finger that tapped the other: a double tap acts once. */}
       {model.isEditing ? (
-        <VLButtonWidget
-          text={T.SAVE_BUTTON}
-          onPressed={model.isSaving ? null : () => model.save()}
-          options={{
-            ...filledOptions(theme.primary, 230, primaryLabel),
-            disabledColor: theme.accent3,
-            disabledTextColor: theme.secondaryText,
-          }}
-        />
+        <FreshTapArea key="save">
+          <VLButtonWidget
+            text={T.SAVE_BUTTON}
+            onPressed={model.isSaving ? null : () => model.save()}
+            options={{
+              ...filledOptions(theme.primary, 230, primaryLabel),
+              disabledColor: theme.accent3,
+              disabledTextColor: theme.secondaryText,
+            }}
+          />
+        </FreshTapArea>
       ) : (
-        <VLButtonWidget
-          text={T.EDIT_BUTTON}
-          onPressed={() => model.startEditing()}
-          options={outlinedOptions(theme, theme.primary, 230, outlinedLabel)}
-        />
+        <FreshTapArea key="edit">
+          <VLButtonWidget
+            text={T.EDIT_BUTTON}
+            onPressed={() => model.startEditing()}
+            options={outlinedOptions(theme, theme.primary, 230, outlinedLabel)}
+          />
+        </FreshTapArea>
       )}
     </Box>
   );
