@@ -52,6 +52,10 @@ export function changeLabel(title: string): string {
   return `Zmień: ${title}`;
 }
 export const CHOOSE_METHOD_TEXT = 'Wybierz metodę połowu';
+// The active trip and the trip details list the catches under one heading; its button opens the
+// add-catch page, titled alike.
+export const CAUGHT_FISH_TEXT = 'Złowione ryby';
+export const ADD_FISH_TEXT = 'Dodaj rybę';
 
 /** "Nr: 123/2027": a permit's number line. */
 export function permitNumberLine(licenceId: string): string {

@@ -1,5 +1,9 @@
 // The active trip section's own texts.
 import {
+  ADD_FISH_TEXT,
+  CAUGHT_FISH_TEXT,
+  END_DATE_TITLE_TEXT,
+  FISHERY_TEXT,
   FISHING_CARD_MISSING_TEXT,
   FISHING_CARD_TEXT,
   MEMBERSHIP_TEXT,
@@ -8,13 +12,13 @@ import {
 } from '../../vela/common_texts';
 
 export const SECTION_TEXTS = {
-  caughtHeading: 'Złowione ryby',
+  caughtHeading: CAUGHT_FISH_TEXT,
   noCatches: 'W tym połowie nie dodano \njeszcze żadnej ryby',
-  addFish: 'Dodaj rybę',
+  addFish: ADD_FISH_TEXT,
   detailsHeading: 'Szczegóły trwającego połowu',
-  endDateLabel: 'Data zakończenia połowu',
+  endDateLabel: END_DATE_TITLE_TEXT,
   endDateInfoLabel: 'Informacja o dacie zakończenia',
-  fisheryTile: 'Łowisko',
+  fisheryTile: FISHERY_TEXT,
   cardTile: FISHING_CARD_TEXT,
   cardMissing: FISHING_CARD_MISSING_TEXT,
   membershipTile: MEMBERSHIP_TEXT,

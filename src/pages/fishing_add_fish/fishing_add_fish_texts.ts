@@ -1,8 +1,8 @@
 // The texts of the add-catch page and of its confirmation.
 import { quantityText, wholeNumberText } from '../../vela/quantity_text';
-import { CHECK_DATA_TEXT, CHOOSE_METHOD_TEXT, PICK_FISH_TEXT } from '../../vela/common_texts';
+import { ADD_FISH_TEXT, CHECK_DATA_TEXT, CHOOSE_METHOD_TEXT, PICK_FISH_TEXT } from '../../vela/common_texts';
 
-export const ADD_FISH_TITLE = 'Dodaj rybę';
+export const ADD_FISH_TITLE = ADD_FISH_TEXT;
 export const NO_FISH_TEXT = PICK_FISH_TEXT;
 export const NO_METHOD_TEXT = CHOOSE_METHOD_TEXT;
 export const RELEASE_TEXT = 'Wypuścić rybę?';

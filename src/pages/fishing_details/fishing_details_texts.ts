@@ -3,7 +3,13 @@ import type { FishingsRecord } from '../../backend/schema/fishings_record';
 import { fishCountWord } from '../../vela/polish_plural';
 import { quantityText, wholeNumberText } from '../../vela/quantity_text';
 import { dateTimeFormat } from '../../vela/vela_util';
-import { FISHERY_TEXT, FISHING_CARD_TEXT, PERMIT_TEXT, SHOW_MORE_TEXT } from '../../vela/common_texts';
+import {
+  CAUGHT_FISH_TEXT,
+  FISHERY_TEXT,
+  FISHING_CARD_TEXT,
+  PERMIT_TEXT,
+  SHOW_MORE_TEXT,
+} from '../../vela/common_texts';
 
 export const TEXTS = {
   title: 'Szczegóły połowu',
@@ -12,7 +18,7 @@ export const TEXTS = {
   card: FISHING_CARD_TEXT,
   association: 'UNA',
   permit: PERMIT_TEXT,
-  caught: 'Złowione ryby',
+  caught: CAUGHT_FISH_TEXT,
   notFound: 'Nie znaleziono tego połowu',
   showMore: SHOW_MORE_TEXT,
 } as const;
