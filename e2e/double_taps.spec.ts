@@ -2,6 +2,7 @@
 // (the card that replaced the button, the page below, the dialog it opened), and a save runs once.
 import type { Locator, Page } from '@playwright/test';
 import { expect, expectPageOf, test, topPage } from './fixtures';
+import { openProfileTab } from './helpers/account';
 import { homeTab, putTripsAndPermits } from './helpers/fishing';
 import { box, DEMO_FISHERY, openStartPage, pickFishery } from './helpers/fishing_trip_steps';
 import {
@@ -125,3 +126,23 @@ test('"Dodaj do koszyka" clicked twice puts the fee in the shopping list once', 
   await expect(checkout.getByTestId('checkout-item')).toHaveCount(1);
   expect(await persistedShoppingList(page)).toHaveLength(1);
 });
+
+// The profile's edit and save buttons take each other's place under the finger.
+for (const gap of [40, 180]) {
+  test(`the profile's "Edytuj swoje dane" and "Zapisz zmiany" tapped twice ${gap} ms apart act once`, async ({
+    page,
+  }) => {
+    await signInAsDemo(page);
+    const top = await openProfileTab(page);
+    await doubleTap(page, top.getByRole('button', { name: 'Edytuj swoje dane' }), gap);
+    const name = top.getByRole('textbox', { name: 'Imię i Nazwisko' });
+    await page.waitForTimeout(500);
+    await expect(name).toBeVisible();
+    await name.fill('Jan Nowak');
+    await doubleTap(page, top.getByRole('button', { name: 'Zapisz zmiany' }), gap);
+    await page.waitForTimeout(500);
+    await expect(top.getByRole('button', { name: 'Edytuj swoje dane' })).toBeVisible();
+    await expect(name).toHaveCount(0);
+    await expect(top.getByTestId('profile-name')).toHaveText('Jan Nowak');
+  });
+}
